@@ -1,5 +1,17 @@
 // The one table of colours. Eight-digit values carry opacity in their last two digits.
 export const Colors = {
+  PRIMARY: '#16D6DA',
+  GREY: '#979BB4',
+  PRIMARY10: '#16D6DA10',
+  GREY05: '#979BB405',
+  SECONDARY: '#333459',
+  GREY10: '#979BB410',
+  BLACK: '#333459',
+  GREY15: '#979BB415',
+  BLACK80: '#00000080',
+  GREY20: '#979BB420',
+  BLACK33: '#333333',
+  GREY27: '#979BB427',
   BLACKE0: '#E0E0E0',
   GREY30: '#979BB430',
   BLACKF2: '#F2F2F2',
