@@ -19,6 +19,8 @@ const esmPackages = [
 ];
 
 module.exports = {
+  // Integration tests start real servers and phones; unit tests finish far below this.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
@@ -26,7 +28,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.int\\.test\\.ts$'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
     },
     {
       displayName: 'integration',
@@ -43,7 +45,6 @@ module.exports = {
       },
       globalSetup: '<rootDir>/server/test/globalSetup.ts',
       globalTeardown: '<rootDir>/server/test/globalTeardown.ts',
-      testTimeout: 30000,
     },
   ],
 };

@@ -1,0 +1,161 @@
+// The records of the shared database, as screens and the store see them: fields plus `id`.
+
+/** Path of an object in the file store (never a download address), or "" for no picture. */
+export type StoragePath = string;
+
+export type GeoPosition = { latitude: number; longitude: number };
+
+export type UserProfile = {
+  name: string;
+  email: string;
+  phoneNumber: string;
+  notificationAllowed: boolean;
+  deviceToken?: string;
+  image?: StoragePath;
+  location?: GeoPosition;
+};
+
+/** The signed-in user in the store: the profile plus its id under `uid`. */
+export type CurrentUser = UserProfile & { uid: string };
+
+export type UsernameIndex = {
+  id: string;
+  name: string;
+  email: string;
+  /** e-mail, phone with "+", phone without "+", national number — in that order. */
+  usernames: string[];
+};
+
+export type ParticipantStatus = 'pending' | 'active';
+
+export type NotificationWishes = { tripJoin: boolean; chat: boolean; gallery: boolean };
+
+export type Participant = {
+  name: string;
+  email: string;
+  phoneNumber: string;
+  recordID: string;
+  /** false when the invitee had no account when invited. */
+  userId: string | false;
+  status: ParticipantStatus;
+  isAdmin: boolean;
+  shareCost: boolean;
+  notificationAllowed?: NotificationWishes;
+  image?: StoragePath;
+};
+
+export type TripFields = {
+  title: string;
+  description: string;
+  location: string;
+  startDate: Date;
+  endDate: Date;
+  image: StoragePath;
+  /** The typed digits, or the number 0 when the cost step was skipped. */
+  tripCost: string | 0;
+  participants: Participant[];
+  participantIds: string[];
+  createdBy: string;
+};
+
+export type Trip = TripFields & { id: string };
+
+export type ActivityType = 'Flight' | 'Taxi' | 'Rsvp' | 'Bus';
+
+export type TripActivity = {
+  id: string;
+  title: string;
+  description: string;
+  date: Date;
+  time: Date;
+  type: ActivityType;
+  groupActivity: true;
+  user: string;
+  name: string;
+};
+
+export type Reservation = {
+  id: string;
+  name: string;
+  confirmationNumber: string;
+  location: string;
+  image: StoragePath;
+  startDate: Date;
+  endDate: Date;
+  createBy: string;
+};
+
+export type Payment = {
+  id: string;
+  payAmount: number;
+  paymentUser: string;
+  paymentUserId: string;
+  title: string;
+  description: string;
+  createTime: Date;
+};
+
+export type TripPicture = {
+  id: string;
+  image: StoragePath;
+  name: string;
+  createBy: string;
+  create: Date;
+};
+
+export type ChatMember = { name: string; userId: string };
+
+export type Chat = {
+  id: string;
+  users: string[];
+  usersData: ChatMember[];
+  /** The trip's id for a trip chat, "" for a chat between two users. */
+  tripId: string;
+  /** The trip's start date for a trip chat, "" for a chat between two users. */
+  createDate: Date | '';
+  lastMessage: string;
+  lastMessageTimestamp: Date;
+  lastMessageSendBy?: string;
+  unReadBy: string[];
+};
+
+export type ChatMessage = {
+  id: string;
+  message: string;
+  image: StoragePath;
+  sentBy: string;
+  time: Date;
+};
+
+type NotificationBase = {
+  id: string;
+  /** A user id, or a phone number for an invitee without an account. */
+  to: string;
+  tripId: string;
+  tripName: string;
+  isActive: boolean;
+  createTime: Date;
+};
+
+export type InvitationNotification = NotificationBase & { type: 'invitation'; pendingRegistration?: true };
+
+export type PaymentNotification = NotificationBase & {
+  type: 'payment';
+  from: string;
+  totalAmount: number;
+  payAmount: number;
+  dueDate: Date;
+};
+
+export type Notification = InvitationNotification | PaymentNotification;
+
+/** Remote-configuration keys, editable without a release. */
+export type RemoteConfigKey =
+  | 'sms_invite'
+  | 'invite_share'
+  | 'privacy_policy'
+  | 'global'
+  | 'facebook'
+  | 'twitter'
+  | 'instagram'
+  | 'youtube';
