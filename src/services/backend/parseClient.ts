@@ -1,0 +1,20 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import Parse from 'parse/react-native';
+
+import { serverAddress } from './serverAddress';
+
+// Only public settings live in the app; the master key stays on the server.
+const APP_ID = process.env.EXPO_PUBLIC_PARSE_APP_ID ?? 'voyanta';
+
+let isInitialised = false;
+
+/** The backend SDK, set up once on first use. */
+export function backend(): typeof Parse {
+  if (!isInitialised) {
+    Parse.setAsyncStorage(AsyncStorage);
+    Parse.initialize(APP_ID);
+    Parse.serverURL = serverAddress();
+    isInitialised = true;
+  }
+  return Parse;
+}

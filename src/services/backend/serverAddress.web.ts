@@ -1,0 +1,4 @@
+// The web build is served by the backend itself, so it talks to its own origin.
+export function serverAddress(): string {
+  return `${window.location.origin}/parse`;
+}

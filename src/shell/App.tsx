@@ -1,0 +1,43 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { AppRegistry } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { Loader } from '../components/Loader';
+import { LoaderContextProvider } from '../components/LoaderContextProvider';
+import { setupGuidance } from '../services/analytics/guidance';
+import { store } from '../store/AppStore';
+import { Colors } from '../theme/Colors';
+import { fontFiles } from '../theme/fontFiles';
+import { RootNavigator } from './RootNavigator';
+
+const queryClient = new QueryClient();
+
+setupGuidance();
+
+export default function App() {
+  const [areFontsLoaded] = useFonts(fontFiles);
+  if (!areFontsLoaded) return null;
+
+  return (
+    <QueryClientProvider client={queryClient}>
+      <ActionSheetProvider>
+        <Provider store={store}>
+          <LoaderContextProvider>
+            <SafeAreaProvider>
+              <StatusBar style="dark" backgroundColor={Colors.WHITE} translucent={false} />
+              <RootNavigator />
+              <Loader />
+            </SafeAreaProvider>
+          </LoaderContextProvider>
+        </Provider>
+      </ActionSheetProvider>
+    </QueryClientProvider>
+  );
+}
+
+// The native hosts look the app up by this name; Expo's own entry registers it as "main" too.
+AppRegistry.registerComponent('Voyanta', () => App);

@@ -1,0 +1,32 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { RootParamList } from './routes';
+
+// Routes as web addresses, so the browser's address bar and back button follow the app.
+export const linking: LinkingOptions<RootParamList> = {
+  prefixes: ['voyanta://'],
+  config: {
+    screens: {
+      Signin: 'signin',
+      Signup: 'signup',
+      ForgotPassword: 'forgot-password',
+      Tab: {
+        screens: {
+          MyTrips: 'trips',
+          Chats: 'chats',
+          NewTrip: 'new-trip',
+          Activity: 'activity',
+          Settings: 'settings',
+        },
+      },
+      TripDetail: 'trip/:tripId',
+      Conversation: 'conversation/:chatId',
+      MyProfile: 'profile',
+      AddFriends: 'add-friends',
+      ChangePassword: 'change-password',
+      ImagesGallery: 'gallery',
+      GroupView: 'group-view',
+      DeleteAccount: 'delete-account',
+    },
+  },
+};

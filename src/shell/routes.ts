@@ -1,0 +1,40 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { Participant } from '../models/records';
+
+export type AuthStackParamList = {
+  Signin: undefined;
+  Signup: undefined;
+  ForgotPassword: undefined;
+};
+
+export type TabParamList = {
+  MyTrips: undefined;
+  Chats: undefined;
+  NewTrip: undefined;
+  Activity: undefined;
+  Settings: undefined;
+};
+
+export type AppStackParamList = {
+  Tab: NavigatorScreenParams<TabParamList> | undefined;
+  TripDetail: { tripId: string; participants?: Participant[] };
+  Conversation: { chatId: string } | Record<string, unknown>;
+  MyProfile: undefined;
+  AddFriends: Record<string, unknown> | undefined;
+  ChangePassword: undefined;
+  ImagesGallery: Record<string, unknown> | undefined;
+  GroupView: Record<string, unknown> | undefined;
+  DeleteAccount: undefined;
+};
+
+export type RootParamList = AuthStackParamList & AppStackParamList & TabParamList;
+export type RouteName = keyof RootParamList;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AuthStackParamList, AppStackParamList, TabParamList {}
+  }
+}
