@@ -1,0 +1,15 @@
+import { join } from 'node:path';
+
+import { ensureWebBuild, projectRoot } from '../scripts/lib/webBuild';
+import { startTestServer } from './testServer';
+
+/** Builds the web app if needed and starts one server for the whole run; the returned function stops it. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const webBuildDir = join(projectRoot, 'dist');
+  await ensureWebBuild(webBuildDir);
+  const server = await startTestServer(webBuildDir, join(projectRoot, 'e2e', 'artifacts'));
+  console.log(`Server for the tests at ${server.url} (log: ${server.logFile})`);
+  // Playwright's baseURL option reads this variable; the workers inherit it.
+  process.env.PLAYWRIGHT_TEST_BASE_URL = server.url;
+  return server.stop;
+}

@@ -1,0 +1,97 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { chmodSync, createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { freePorts } from '../scripts/lib/freePort';
+import { projectRoot } from '../scripts/lib/webBuild';
+
+export type TestServer = { url: string; logFile: string; stop: () => Promise<void> };
+
+const host = '127.0.0.1';
+const readyTimeoutMs = 90_000;
+const stopTimeoutMs = 20_000;
+const keptLines = 30;
+
+function exited(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => child.once('exit', () => resolve()));
+}
+
+async function isHealthy(url: string): Promise<boolean> {
+  try {
+    const response = await fetch(`${url}/health`);
+    return response.ok && ((await response.json()) as { status?: string }).status === 'ok';
+  } catch {
+    return false;
+  }
+}
+
+async function waitUntilHealthy(url: string, child: ChildProcess, lastLines: () => string): Promise<void> {
+  const deadline = Date.now() + readyTimeoutMs;
+  while (!(await isHealthy(url))) {
+    if (child.exitCode !== null || child.signalCode !== null) {
+      throw new Error(`The server stopped before it was ready (exit code ${child.exitCode ?? child.signalCode}):\n${lastLines()}`);
+    }
+    if (Date.now() > deadline) throw new Error(`The server was not healthy after ${readyTimeoutMs / 1000} s:\n${lastLines()}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** The real server on free ports with an empty data folder of its own, as `npm start` runs it. */
+export async function startTestServer(webBuildDir: string, artifactsDir: string): Promise<TestServer> {
+  const [port, postgresPort] = await freePorts(2, host);
+  const url = `http://${host}:${port}`;
+  const dataDir = mkdtempSync(join(tmpdir(), 'voyanta-e2e-'));
+  // As root the embedded PostgreSQL runs as a user of its own, which must reach its data folder.
+  chmodSync(dataDir, 0o755);
+  mkdirSync(artifactsDir, { recursive: true });
+  const logFile = join(artifactsDir, 'server.log');
+  const log = createWriteStream(logFile);
+
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    PORT: String(port),
+    HOST: host,
+    PUBLIC_URL: url,
+    DATA_DIR: dataDir,
+    WEB_BUILD_DIR: webBuildDir,
+    POSTGRES_PORT: String(postgresPort),
+  };
+  // A developer's shell may point at shared services; the tests use the embedded ones only.
+  delete env.DATABASE_URL;
+  delete env.REDIS_URL;
+
+  const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'index.ts')], {
+    cwd: projectRoot,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const lines: string[] = [];
+  const keep = (chunk: Buffer) => {
+    log.write(chunk);
+    lines.push(...chunk.toString().split('\n').filter(Boolean));
+    lines.splice(0, Math.max(0, lines.length - keptLines));
+  };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
+
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), stopTimeoutMs);
+      await exited(child);
+      clearTimeout(timer);
+    }
+    log.end();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+
+  try {
+    await waitUntilHealthy(url, child, () => lines.join('\n'));
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { url, logFile, stop };
+}

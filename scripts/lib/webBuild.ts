@@ -1,0 +1,45 @@
+import { existsSync, readdirSync, statSync, utimesSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+
+import { runNpmScript } from './runCommand';
+
+export const projectRoot = resolve(__dirname, '..', '..');
+
+/** What Metro bundles into the web build; tests beside the code are not part of it. */
+const sourcePaths = ['src', 'assets', 'app.json', 'index.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
+const notBundled = /\.test\.tsx?$|__snapshots__/;
+
+function newestMtime(path: string): number {
+  if (!existsSync(path)) return 0;
+  const stats = statSync(path);
+  if (!stats.isDirectory()) return notBundled.test(path) ? 0 : stats.mtimeMs;
+  return readdirSync(path).reduce((newest, name) => Math.max(newest, newestMtime(join(path, name))), 0);
+}
+
+/** Why the build in `outDir` must be made again, or null when it is newer than every source. */
+export function staleReason(outDir: string, root = projectRoot): string | null {
+  const stamp = join(outDir, 'index.html');
+  if (!existsSync(stamp)) return 'there is no build yet';
+  const builtAt = statSync(stamp).mtimeMs;
+  const changed = sourcePaths.find((path) => newestMtime(join(root, path)) > builtAt);
+  return changed ? `${changed} changed since the last build` : null;
+}
+
+/** Builds the web app into `outDir` unless the build there is up to date. */
+export async function ensureWebBuild(outDir = join(projectRoot, 'dist')): Promise<void> {
+  const shown = relative(projectRoot, outDir) || outDir;
+  const reason = staleReason(outDir);
+  if (reason === null) {
+    console.log(`Web build in ${shown} is up to date.`);
+    return;
+  }
+  console.log(`Building the web app into ${shown} (${reason})...`);
+  const startedAt = new Date();
+  const code = await runNpmScript('build:web', ['--output-dir', outDir], {
+    cwd: projectRoot,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+  });
+  if (code !== 0) throw new Error(`The web build failed (exit code ${code}); its output is above.`);
+  // Stamp the build with its start so that a source saved during the build still counts as newer.
+  utimesSync(join(outDir, 'index.html'), startedAt, startedAt);
+}
