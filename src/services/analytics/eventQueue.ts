@@ -32,25 +32,27 @@ export function enqueueEvent(event: Omit<QueuedEvent, 'time'>): void {
   else scheduleFlush(FLUSH_DELAY_MS);
 }
 
-/** Sends what is queued; a failed batch is put back for a later attempt. */
+/** Sends what is queued; a batch that fails, or finds no session yet, waits for a later attempt. */
 export async function flushEvents(): Promise<void> {
   if (flushTimer) clearTimeout(flushTimer);
   flushTimer = null;
   if (isFlushing || pending.length === 0) return;
-  const batch = pending.slice(0, BATCH_SIZE);
-  pending = pending.slice(batch.length);
   isFlushing = true;
+  let isSent = false;
   try {
     const Parse = backend();
     // Usage is recorded for signed-in users only; earlier events wait for the session.
-    if (!(await Parse.User.currentAsync())) throw new Error('no session yet');
-    await Parse.Cloud.run('logEvents', { events: batch });
+    if (await Parse.User.currentAsync()) {
+      const batch = pending.slice(0, BATCH_SIZE);
+      await Parse.Cloud.run('logEvents', { events: batch });
+      pending = pending.slice(batch.length);
+      isSent = true;
+    }
   } catch (error) {
-    pending = [...batch, ...pending].slice(-MAX_PENDING);
     console.log('Analytics error=> ', error instanceof Error ? error.message : error);
   } finally {
     isFlushing = false;
   }
-  if (pending.length >= BATCH_SIZE) void flushEvents();
-  else if (pending.length > 0) scheduleFlush(RETRY_DELAY_MS);
+  if (isSent && pending.length >= BATCH_SIZE) void flushEvents();
+  else if (pending.length > 0) scheduleFlush(isSent ? FLUSH_DELAY_MS : RETRY_DELAY_MS);
 }
