@@ -1,0 +1,27 @@
+import { cleanErrorMessage, errorText } from './cleanErrorMessage';
+
+describe('cleanErrorMessage', () => {
+  it.each([
+    ['one code', '[101] Invalid username/password.', ' Invalid username/password.'],
+    ['several codes', '[a] one [b]two[c]', ' one two'],
+    ['a code across lines', 'before [line\nbreak] after', 'before  after'],
+    ['no brackets', 'Plain failure.', 'Plain failure.'],
+    ['an unclosed bracket', 'Broken [code', 'Broken [code'],
+    ['shortest match', '[a] keep ] this', ' keep ] this'],
+    ['a stray closing bracket', 'done] [x]', 'done] '],
+  ])('%s', (_name, message, expected) => {
+    expect(cleanErrorMessage(message)).toBe(expected);
+  });
+});
+
+describe('errorText', () => {
+  it.each<[string, unknown, string]>([
+    ['an Error', new Error('[141] Trip not found.'), ' Trip not found.'],
+    ['a text', '[209] Session expired.', ' Session expired.'],
+    ['a record with a message', { code: 101, message: '[101] Nope' }, ' Nope'],
+    ['a record whose message is no text', { message: 42 }, ''],
+    ['a number', 404, '404'],
+  ])('reads %s', (_name, error, expected) => {
+    expect(errorText(error)).toBe(expected);
+  });
+});

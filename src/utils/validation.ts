@@ -1,0 +1,31 @@
+// Local part: dot-separated runs without specials or blanks, or any quoted text.
+// Domain: an IPv4 address in brackets, or dotted labels ending in a label of two or more letters.
+const EMAIL =
+  /^(?:[^<>()[\]\\.,;:@"\s]+(?:\.[^<>()[\]\\.,;:@"\s]+)*|".+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-z0-9-]+\.)+[a-z]{2,})$/;
+
+const LINE_BREAK = /[\n\r\u2028\u2029]/;
+const LETTER_OR_DIGIT = /[a-z0-9]/;
+const MIN_PASSWORD_LENGTH = 6;
+
+export function isEmailValid(text: string): boolean {
+  return text !== '' && EMAIL.test(text.toLowerCase());
+}
+
+export function isPasswordValid(text: string): boolean {
+  const lower = text.toLowerCase();
+  return (
+    Array.from(lower).length >= MIN_PASSWORD_LENGTH && !LINE_BREAK.test(lower) && LETTER_OR_DIGIT.test(lower)
+  );
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/** "" and a record without fields are empty; every other value is not. */
+export function isEmpty(value: unknown): boolean {
+  if (typeof value === 'string') return value === '';
+  return isPlainRecord(value) && Object.keys(value).length === 0;
+}
