@@ -7,6 +7,8 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   outputDir: 'artifacts/test-results',
   globalSetup: './globalSetup.ts',
+  // Every test opens its own browser contexts, so tests of one file run side by side too.
+  fullyParallel: true,
   retries: 0,
   forbidOnly: Boolean(process.env.CI),
   reporter: [['list'], ['html', { open: 'never', outputFolder: 'artifacts/report' }]],
