@@ -189,6 +189,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // Browsers give inputs an intrinsic width; let the field shrink beside its right button.
+    minWidth: 0,
     height: 65,
     fontFamily: Fonts.BOOK,
     fontSize: 18,

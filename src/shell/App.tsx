@@ -10,7 +10,6 @@ import { Loader } from '../components/Loader';
 import { LoaderContextProvider } from '../components/LoaderContextProvider';
 import { setupGuidance } from '../services/analytics/guidance';
 import { store } from '../store/AppStore';
-import { Colors } from '../theme/Colors';
 import { fontFiles } from '../theme/fontFiles';
 import { RootNavigator } from './RootNavigator';
 
@@ -28,7 +27,8 @@ export default function App() {
         <Provider store={store}>
           <LoaderContextProvider>
             <SafeAreaProvider>
-              <StatusBar style="dark" backgroundColor={Colors.WHITE} translucent={false} />
+              {/* Edge-to-edge: the white screens show through behind the dark status bar content. */}
+              <StatusBar style="dark" />
               <RootNavigator />
               <Loader />
             </SafeAreaProvider>

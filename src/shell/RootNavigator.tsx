@@ -1,10 +1,10 @@
-import { DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { Loader } from '../components/Loader';
 import { setAnalyticsUserId } from '../services/analytics/Analytics';
-import { startGuidanceSession } from '../services/analytics/guidance';
+import { type GuidanceTrackingProps, startGuidanceSession } from '../services/analytics/guidance';
 import { withGuidanceTracking } from '../services/analytics/withGuidanceTracking';
 import { useAppSelector } from '../store/hooks';
 import { selectCurrentUser } from '../store/selectors';
@@ -16,8 +16,7 @@ import { navigationRef } from './NavigationService';
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Colors.WHITE } };
 
-type Props = {
-  onNavigationStateChange: (state: NavigationState | undefined) => void;
+type Props = GuidanceTrackingProps & {
   /** Set while the session is being restored at launch. */
   isRestoring?: boolean;
 };

@@ -12,7 +12,8 @@ let isInitialised = false;
 export function backend(): typeof Parse {
   if (!isInitialised) {
     Parse.setAsyncStorage(AsyncStorage);
-    Parse.initialize(APP_ID);
+    // No JavaScript key: the server does not use one; sessions and access rules guard the data.
+    Parse.initialize(APP_ID, '');
     Parse.serverURL = serverAddress();
     isInitialised = true;
   }
