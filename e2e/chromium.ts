@@ -27,7 +27,9 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   const setting = env.CHROMIUM_PATH;
   if (setting) {
     if (isExecutableFile(setting)) return setting;
-    throw new Error(`CHROMIUM_PATH is ${setting}, which is not an executable file: point it at a Chromium or Chrome binary.`);
+    throw new Error(
+      `CHROMIUM_PATH is ${setting}, which is not an executable file: point it at a Chromium or Chrome binary.`,
+    );
   }
   const directories = (env.PATH ?? '').split(delimiter).filter(Boolean);
   for (const directory of directories) {

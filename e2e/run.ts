@@ -14,7 +14,9 @@ async function main(): Promise<number> {
   }
   const cli = join(projectRoot, 'node_modules', '@playwright', 'test', 'cli.js');
   const config = join(projectRoot, 'e2e', 'playwright.config.ts');
-  return runCommand(process.execPath, [cli, 'test', '--config', config, ...process.argv.slice(2)], { cwd: projectRoot });
+  return runCommand(process.execPath, [cli, 'test', '--config', config, ...process.argv.slice(2)], {
+    cwd: projectRoot,
+  });
 }
 
 main().then((code) => process.exit(code));

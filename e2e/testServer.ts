@@ -31,9 +31,12 @@ async function waitUntilHealthy(url: string, child: ChildProcess, lastLines: () 
   const deadline = Date.now() + readyTimeoutMs;
   while (!(await isHealthy(url))) {
     if (child.exitCode !== null || child.signalCode !== null) {
-      throw new Error(`The server stopped before it was ready (exit code ${child.exitCode ?? child.signalCode}):\n${lastLines()}`);
+      throw new Error(
+        `The server stopped before it was ready (exit code ${child.exitCode ?? child.signalCode}):\n${lastLines()}`,
+      );
     }
-    if (Date.now() > deadline) throw new Error(`The server was not healthy after ${readyTimeoutMs / 1000} s:\n${lastLines()}`);
+    if (Date.now() > deadline)
+      throw new Error(`The server was not healthy after ${readyTimeoutMs / 1000} s:\n${lastLines()}`);
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
 }

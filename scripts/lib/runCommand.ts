@@ -33,7 +33,29 @@ export function runCommand(command: string, args: string[], options: SpawnOption
 }
 
 /** Runs an npm script of this package. */
-export function runNpmScript(script: string, args: string[] = [], options: SpawnOptions = {}): Promise<number> {
+export function runNpmScript(
+  script: string,
+  args: string[] = [],
+  options: SpawnOptions = {},
+): Promise<number> {
   const extra = args.length > 0 ? ['--', ...args] : [];
   return runCommand('npm', ['run', '--silent', script, ...extra], options);
+}
+
+/** Runs a command without showing its output, which is handed back for when it fails. */
+export function captureCommand(
+  command: string,
+  args: string[],
+  options: SpawnOptions = {},
+): Promise<{ code: number; output: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+    const chunks: Buffer[] = [];
+    child.stdout?.on('data', (chunk: Buffer) => chunks.push(chunk));
+    child.stderr?.on('data', (chunk: Buffer) => chunks.push(chunk));
+    child.once('error', reject);
+    child.once('close', (code, signal) =>
+      resolve({ code: exitCodeOf(code, signal), output: Buffer.concat(chunks).toString() }),
+    );
+  });
 }

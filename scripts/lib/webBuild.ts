@@ -1,12 +1,20 @@
 import { existsSync, readdirSync, statSync, utimesSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
-import { runNpmScript } from './runCommand';
+import { captureCommand } from './runCommand';
 
 export const projectRoot = resolve(__dirname, '..', '..');
 
 /** What Metro bundles into the web build; tests beside the code are not part of it. */
-const sourcePaths = ['src', 'assets', 'app.json', 'index.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
+const sourcePaths = [
+  'src',
+  'assets',
+  'app.json',
+  'index.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
+];
 const notBundled = /\.test\.tsx?$|__snapshots__/;
 
 function newestMtime(path: string): number {
@@ -35,11 +43,16 @@ export async function ensureWebBuild(outDir = join(projectRoot, 'dist')): Promis
   }
   console.log(`Building the web app into ${shown} (${reason})...`);
   const startedAt = new Date();
-  const code = await runNpmScript('build:web', ['--output-dir', outDir], {
-    cwd: projectRoot,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-  });
-  if (code !== 0) throw new Error(`The web build failed (exit code ${code}); its output is above.`);
+  const { code, output } = await captureCommand(
+    'npm',
+    ['run', '--silent', 'build:web', '--', '--output-dir', outDir],
+    {
+      cwd: projectRoot,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    },
+  );
+  if (code !== 0) throw new Error(`${output.trimEnd()}\nThe web build failed (exit code ${code}).`);
+  console.log(`Web build done in ${((Date.now() - startedAt.getTime()) / 1000).toFixed(1)} s.`);
   // Stamp the build with its start so that a source saved during the build still counts as newer.
   utimesSync(join(outDir, 'index.html'), startedAt, startedAt);
 }
