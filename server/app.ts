@@ -1,0 +1,124 @@
+import './parse/loggingDefaults';
+
+import { createServer } from 'node:http';
+
+import express, { type RequestHandler } from 'express';
+import ParseServer from 'parse-server';
+import type { ParseServerOptions } from 'parse-server/types/Options';
+
+import { registerCloudCode } from './cloud';
+import type { CloudParse } from './cloud/types';
+import { seedRemoteConfig } from './config/seedRemoteConfig';
+import { type EmbeddedDatabase, startEmbeddedPostgres } from './database/embeddedPostgres';
+import { connectDatabase, type Database } from './database/postgresAdapter';
+import { health, type ServerState } from './http/health';
+import { close, listen } from './http/listen';
+import { webApp } from './http/webApp';
+import { logsDir, mountPath, parseOptions } from './parse/parseOptions';
+import { verifySchema } from './schema/verifySchema';
+import type { Settings } from './settings';
+
+export type RunningVoyanta = {
+  /** The public origin: the web app at "/", the API at "/parse", LiveQuery websockets at "/". */
+  url: string;
+  /** Stops in order: LiveQuery and HTTP, Parse's database pool, then the embedded PostgreSQL. */
+  stop(): Promise<void>;
+  /** Ends the embedded PostgreSQL at once, for a forced exit. */
+  kill(): void;
+};
+
+export type StartOptions = { onStatus?: (line: string) => void };
+
+// A wildcard address is reached through the loopback interface.
+const selfHost = (host: string) =>
+  ['0.0.0.0', '::', '*'].includes(host) ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+
+/** Parse Server installs a process-wide handler that prints stack traces and exits; failures are reported by the caller. */
+function withoutNewCrashHandlers<T>(create: () => T): T {
+  const before = new Set(process.listeners('uncaughtException'));
+  const result = create();
+  for (const listener of process.listeners('uncaughtException')) {
+    if (!before.has(listener)) process.removeListener('uncaughtException', listener);
+  }
+  return result;
+}
+
+/** Starts the backend: HTTP first (so a taken port fails fast), then the database, Parse Server and LiveQuery. */
+export async function startVoyanta(settings: Settings, options: StartOptions = {}): Promise<RunningVoyanta> {
+  const status = options.onStatus ?? (() => undefined);
+  let state: ServerState = 'starting';
+  let parseApp: RequestHandler | undefined;
+  let embedded: EmbeddedDatabase | undefined;
+  let database: Database | undefined;
+  let liveQuery: { shutdown(): Promise<void> } | undefined;
+
+  const app = express();
+  app.disable('x-powered-by');
+  app.get(
+    '/health',
+    health(
+      () => state,
+      async () => void (await database?.query('SELECT 1')),
+    ),
+  );
+  app.use(mountPath, (request, response, next) => {
+    if (parseApp && state === 'ready') parseApp(request, response, next);
+    else response.status(503).json({ code: 1, error: `Voyanta is ${state}.` });
+  });
+  app.use(webApp(settings.webBuildDir));
+  const httpServer = createServer(app);
+
+  let stopped: Promise<void> | undefined;
+  const shutDown = async () => {
+    state = 'stopping';
+    await liveQuery?.shutdown();
+    await close(httpServer);
+    await database?.close();
+    await embedded?.stop();
+  };
+  const stop = () => (stopped ??= shutDown());
+
+  const port = await listen(httpServer, settings.port, settings.host);
+  const url = settings.publicUrl ?? `http://localhost:${port}`;
+  try {
+    let databaseUrl: string;
+    if (settings.database.kind === 'embedded') {
+      status(
+        `Starting the embedded PostgreSQL in ${settings.database.dir} on port ${settings.database.port}.`,
+      );
+      embedded = await startEmbeddedPostgres(settings.database);
+      databaseUrl = embedded.url;
+    } else {
+      databaseUrl = settings.database.url;
+    }
+    database = await connectDatabase(databaseUrl, embedded ? 'embedded PostgreSQL' : 'DATABASE_URL');
+    status(`Parse Server logs go to ${logsDir(settings.dataDir)}.`);
+    let cloudParse: CloudParse | undefined;
+    const parseServerOptions = parseOptions({
+      settings,
+      serverUrl: `http://${selfHost(settings.host)}:${port}${mountPath}`,
+      publicUrl: url,
+      database,
+      cloud: (Parse) => {
+        cloudParse = Parse;
+        registerCloudCode(Parse);
+      },
+    });
+    // The bundled option types lag behind the options that Parse Server 9 reads.
+    const parseServer = new ParseServer(parseServerOptions as unknown as ParseServerOptions);
+    await parseServer.start();
+    await verifySchema(database);
+    parseApp = withoutNewCrashHandlers(() => parseServer.app as RequestHandler);
+    liveQuery = await ParseServer.createLiveQueryServer(
+      httpServer,
+      { redisURL: settings.redisUrl },
+      parseServerOptions as unknown as ParseServerOptions,
+    );
+    if (cloudParse) await seedRemoteConfig(cloudParse);
+    state = 'ready';
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { url, stop, kill: () => embedded?.kill() };
+}

@@ -1,0 +1,101 @@
+import './loggingDefaults';
+
+import { join, relative } from 'node:path';
+
+import { FileSystemAdapter } from 'parse-server';
+import type { ParseServerOptions } from 'parse-server/types/Options';
+
+import type { CloudParse } from '../cloud/types';
+import type { Database } from '../database/postgresAdapter';
+import { liveQueryClassNames, schemaOptions } from '../schema';
+import type { Settings } from '../settings';
+
+export const mountPath = '/parse';
+
+export const logsDir = (dataDir: string) => join(dataDir, 'logs');
+
+// Options Parse Server 9 reads that its bundled types do not list yet.
+type NewerOptions = {
+  cloud: (Parse: CloudParse) => void;
+  pages: { encodePageParamHeaders: boolean };
+  readOnlyMasterKeyIps: string[];
+  requestComplexity: Record<string, number>;
+  enableProductPurchaseLegacyApi: boolean;
+  protectedFieldsOwnerExempt: boolean;
+  protectedFieldsTriggerExempt: boolean;
+  protectedFieldsSaveResponseExempt: boolean;
+  installation: { duplicateDeviceTokenActionEnforceAuth: boolean };
+  allowAggregationForReadOnlyMasterKey: boolean;
+};
+
+export type VoyantaParseOptions = Omit<ParseServerOptions, 'cloud' | 'databaseURI' | 'pages'> & NewerOptions;
+
+type Inputs = {
+  settings: Settings;
+  /** How the server reaches itself. */
+  serverUrl: string;
+  publicUrl: string;
+  database: Database;
+  cloud: (Parse: CloudParse) => void;
+};
+
+// The adapter keeps files under "files/" + this path, relative to the working directory.
+const filesAdapter = (dataDir: string) =>
+  new FileSystemAdapter({
+    filesSubDirectory: relative(join(process.cwd(), 'files'), join(dataDir, 'files')),
+  });
+
+/** The values that Parse Server will use as defaults in a later major version. */
+const futureDefaults = {
+  pages: { encodePageParamHeaders: true },
+  readOnlyMasterKeyIps: ['127.0.0.1', '::1'],
+  requestComplexity: {
+    includeDepth: 10,
+    includeCount: 100,
+    subqueryDepth: 10,
+    queryDepth: 10,
+    graphQLDepth: 20,
+    graphQLFields: 200,
+    batchRequestLimit: 100,
+  },
+  enableProductPurchaseLegacyApi: false,
+  allowExpiredAuthDataToken: false,
+  protectedFieldsOwnerExempt: false,
+  protectedFieldsTriggerExempt: true,
+  protectedFieldsSaveResponseExempt: false,
+  installation: { duplicateDeviceTokenActionEnforceAuth: true },
+  allowAggregationForReadOnlyMasterKey: false,
+};
+
+export function parseOptions({
+  settings,
+  serverUrl,
+  publicUrl,
+  database,
+  cloud,
+}: Inputs): VoyantaParseOptions {
+  return {
+    ...futureDefaults,
+    appId: settings.appId,
+    appName: 'Voyanta',
+    masterKey: settings.masterKey,
+    maintenanceKey: settings.maintenanceKey,
+    serverURL: serverUrl,
+    publicServerURL: `${publicUrl}${mountPath}`,
+    mountPath,
+    databaseAdapter: database.adapter,
+    filesAdapter: filesAdapter(settings.dataDir),
+    fileUpload: { allowedFileUrlDomains: [new URL(publicUrl).hostname] },
+    cloud,
+    schema: schemaOptions,
+    // User ids and trip ids are fixed by the app for profiles, index entries and trip chats.
+    allowCustomObjectId: true,
+    allowClientClassCreation: false,
+    enforcePrivateUsers: true,
+    liveQuery: { classNames: liveQueryClassNames, redisURL: settings.redisUrl },
+    // The console shows the server's own status lines; Parse Server's log goes to files.
+    logsFolder: logsDir(settings.dataDir),
+    silent: true,
+    verifyServerUrl: false,
+  };
+}

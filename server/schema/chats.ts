@@ -1,0 +1,27 @@
+import { sessionRequired } from './permissions';
+import { type ClassDefinition, date, list, text } from './types';
+
+/** A trip chat's object id is the trip id. */
+export const Chat: ClassDefinition = {
+  className: 'Chat',
+  fields: {
+    users: list,
+    usersData: list,
+    tripId: text,
+    // A trip chat's start date; a direct chat's "" is stored as the field being absent.
+    createDate: date,
+    lastMessage: text,
+    lastMessageTimestamp: date,
+    lastMessageSendBy: text,
+    unReadBy: list,
+  },
+  indexes: { Chat_tripId: { tripId: 1 } },
+  classLevelPermissions: sessionRequired,
+};
+
+export const ChatMessage: ClassDefinition = {
+  className: 'ChatMessage',
+  fields: { chatId: text, message: text, image: text, sentBy: text, time: date },
+  indexes: { ChatMessage_chatId_time: { chatId: 1, time: -1 } },
+  classLevelPermissions: sessionRequired,
+};

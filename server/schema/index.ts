@@ -1,0 +1,42 @@
+import { AnalyticsEvent } from './analytics';
+import { Chat, ChatMessage } from './chats';
+import { Notification } from './notifications';
+import { Installation, Role } from './system';
+import { Payment, Reservation, Trip, TripActivity, TripPicture } from './trips';
+import type { ClassDefinition } from './types';
+import { User, UsernameIndex, UserProfile } from './users';
+
+export type { ClassDefinition } from './types';
+
+/** Every class of the app, applied at start; nothing is created by a client's first write. */
+export const classDefinitions: ClassDefinition[] = [
+  User,
+  Role,
+  Installation,
+  UserProfile,
+  UsernameIndex,
+  Trip,
+  TripActivity,
+  Reservation,
+  Payment,
+  TripPicture,
+  Chat,
+  ChatMessage,
+  Notification,
+  AnalyticsEvent,
+];
+
+/** The classes that phones watch live. */
+export const liveQueryClassNames = [
+  UsernameIndex,
+  Trip,
+  TripActivity,
+  Reservation,
+  Payment,
+  TripPicture,
+  Chat,
+  ChatMessage,
+  Notification,
+].map((definition) => definition.className);
+
+export const schemaOptions = { definitions: classDefinitions, strict: true, lockSchemas: true };

@@ -1,0 +1,81 @@
+import { sessionRequired } from './permissions';
+import { type ClassDefinition, date, flag, list, number, text } from './types';
+
+// PostgreSQL index names are unique per database, so each carries its class name.
+const byTrip = (className: string): ClassDefinition['indexes'] => ({
+  [`${className}_tripId`]: { tripId: 1 },
+});
+
+export const Trip: ClassDefinition = {
+  className: 'Trip',
+  fields: {
+    title: text,
+    description: text,
+    location: text,
+    startDate: date,
+    endDate: date,
+    image: text,
+    // The typed digits; a skipped cost (the number 0) is stored as the field being absent.
+    tripCost: text,
+    participants: list,
+    participantIds: list,
+    createdBy: text,
+  },
+  indexes: { Trip_createdBy: { createdBy: 1 } },
+  classLevelPermissions: sessionRequired,
+};
+
+export const TripActivity: ClassDefinition = {
+  className: 'TripActivity',
+  fields: {
+    tripId: text,
+    title: text,
+    description: text,
+    date: date,
+    time: date,
+    type: text,
+    groupActivity: flag,
+    user: text,
+    name: text,
+  },
+  indexes: byTrip('TripActivity'),
+  classLevelPermissions: sessionRequired,
+};
+
+export const Reservation: ClassDefinition = {
+  className: 'Reservation',
+  fields: {
+    tripId: text,
+    name: text,
+    confirmationNumber: text,
+    location: text,
+    image: text,
+    startDate: date,
+    endDate: date,
+    createBy: text,
+  },
+  indexes: byTrip('Reservation'),
+  classLevelPermissions: sessionRequired,
+};
+
+export const Payment: ClassDefinition = {
+  className: 'Payment',
+  fields: {
+    tripId: text,
+    payAmount: number,
+    paymentUser: text,
+    paymentUserId: text,
+    title: text,
+    description: text,
+    createTime: date,
+  },
+  indexes: byTrip('Payment'),
+  classLevelPermissions: sessionRequired,
+};
+
+export const TripPicture: ClassDefinition = {
+  className: 'TripPicture',
+  fields: { tripId: text, image: text, name: text, createBy: text, create: date },
+  indexes: byTrip('TripPicture'),
+  classLevelPermissions: sessionRequired,
+};

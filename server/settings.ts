@@ -1,0 +1,141 @@
+import { join, resolve } from 'node:path';
+
+import { localSecrets } from './localSecrets';
+import { StartupError } from './startupError';
+
+export type Env = Record<string, string | undefined>;
+
+export type DatabaseSettings =
+  { kind: 'embedded'; dir: string; port: number; password: string } | { kind: 'external'; url: string };
+
+export type Settings = {
+  port: number;
+  host: string;
+  /** The origin that phones and browsers use; without one, http://localhost:<bound port>. */
+  publicUrl: string | undefined;
+  dataDir: string;
+  database: DatabaseSettings;
+  appId: string;
+  masterKey: string;
+  maintenanceKey: string;
+  redisUrl: string | undefined;
+  webBuildDir: string;
+};
+
+export const repoRoot = resolve(__dirname, '..');
+
+const minKeyLength = 16;
+// Parse warns about these in an application id because they break URLs.
+const appIdPattern = /^[A-Za-z0-9_-]+$/;
+
+function read(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value === '' ? undefined : value;
+}
+
+function invalid(name: string, expectation: string, got: string): StartupError {
+  return new StartupError(`${name} must be ${expectation} (got "${got}").`);
+}
+
+function readPort(env: Env, name: string, fallback: number, lowest: number): number {
+  const text = read(env, name);
+  if (text === undefined) return fallback;
+  const port = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!(port >= lowest && port <= 65535)) throw invalid(name, `a whole number from ${lowest} to 65535`, text);
+  return port;
+}
+
+function readUrl(env: Env, name: string, protocols: string[]): string | undefined {
+  const text = read(env, name);
+  if (text === undefined) return undefined;
+  const expectation = `a ${protocols.map((protocol) => `${protocol}//`).join(' or ')} address`;
+  try {
+    if (!protocols.includes(new URL(text).protocol)) throw invalid(name, expectation, text);
+  } catch (error) {
+    throw error instanceof StartupError ? error : invalid(name, expectation, text);
+  }
+  return text;
+}
+
+function readOrigin(env: Env, name: string): string | undefined {
+  const text = readUrl(env, name, ['http:', 'https:']);
+  if (text === undefined) return undefined;
+  const url = new URL(text);
+  // The web app is served at "/" and the API at "/parse" of this same origin.
+  if (url.pathname !== '/' || url.search || url.hash) throw invalid(name, 'an origin without a path', text);
+  return url.origin;
+}
+
+function readHost(env: Env): string {
+  const host = read(env, 'HOST') ?? 'localhost';
+  if (/\s|\/|:\/\//.test(host)) throw invalid('HOST', 'a host name or IP address', host);
+  return host;
+}
+
+function readAppId(env: Env): string {
+  const appId = read(env, 'PARSE_APP_ID') ?? 'voyanta';
+  if (!appIdPattern.test(appId)) throw invalid('PARSE_APP_ID', 'letters, digits, "-" and "_" only', appId);
+  return appId;
+}
+
+function readKey(env: Env, name: string): string | undefined {
+  const key = read(env, name);
+  if (key !== undefined && key.length < minKeyLength) {
+    throw new StartupError(`${name} must be at least ${minKeyLength} characters long.`);
+  }
+  return key;
+}
+
+function readPath(env: Env, name: string, fallback: string): string {
+  const text = read(env, name);
+  return text === undefined ? fallback : resolve(text);
+}
+
+type Keys = Pick<Settings, 'masterKey' | 'maintenanceKey' | 'database'>;
+
+function productionKeys(env: Env, url: string): Keys {
+  const [masterKey, maintenanceKey] = ['PARSE_MASTER_KEY', 'PARSE_MAINTENANCE_KEY'].map((name) => {
+    const key = readKey(env, name);
+    if (key === undefined) throw new StartupError(`${name} is required when DATABASE_URL is set.`);
+    return key;
+  });
+  return { masterKey, maintenanceKey, database: { kind: 'external', url } };
+}
+
+function localKeys(env: Env, dataDir: string): Keys {
+  const masterKey = readKey(env, 'PARSE_MASTER_KEY');
+  const maintenanceKey = readKey(env, 'PARSE_MAINTENANCE_KEY');
+  const postgresPort = readPort(env, 'POSTGRES_PORT', 54329, 1);
+  const stored = localSecrets(dataDir);
+  return {
+    masterKey: masterKey ?? stored.masterKey,
+    maintenanceKey: maintenanceKey ?? stored.maintenanceKey,
+    database: {
+      kind: 'embedded',
+      dir: join(dataDir, 'postgres'),
+      port: postgresPort,
+      password: stored.postgresPassword,
+    },
+  };
+}
+
+/**
+ * Every setting of the server, read from the environment with local defaults. Without
+ * DATABASE_URL the server runs locally on an embedded PostgreSQL and keeps generated keys in
+ * DATA_DIR; with it, it runs as a production instance and needs its keys given.
+ */
+export function loadSettings(env: Env): Settings {
+  const port = readPort(env, 'PORT', 8080, 0);
+  const host = readHost(env);
+  const publicUrl = readOrigin(env, 'PUBLIC_URL') ?? (port === 0 ? undefined : `http://localhost:${port}`);
+  const dataDir = readPath(env, 'DATA_DIR', join(repoRoot, '.data'));
+  const databaseUrl = readUrl(env, 'DATABASE_URL', ['postgres:', 'postgresql:']);
+  const appId = readAppId(env);
+  const redisUrl = readUrl(env, 'REDIS_URL', ['redis:', 'rediss:']);
+  const webBuildDir = readPath(env, 'WEB_BUILD_DIR', join(repoRoot, 'dist'));
+  const keys = databaseUrl === undefined ? localKeys(env, dataDir) : productionKeys(env, databaseUrl);
+  if (keys.masterKey === keys.maintenanceKey) {
+    throw new StartupError('PARSE_MASTER_KEY and PARSE_MAINTENANCE_KEY must differ.');
+  }
+  return { port, host, publicUrl, dataDir, appId, redisUrl, webBuildDir, ...keys };
+}

@@ -1,0 +1,10 @@
+// Parse Server ships no types for its storage adapters; these are the members used here.
+declare module 'parse-server/lib/Adapters/Storage/Postgres/PostgresStorageAdapter' {
+  export class PostgresStorageAdapter {
+    constructor(options: { uri: string; databaseOptions?: Record<string, unknown> });
+    _client: {
+      any<T = Record<string, unknown>>(query: string, values?: unknown[]): Promise<T[]>;
+      $pool: { end(): Promise<void>; totalCount: number; on(event: 'remove', listener: () => void): void };
+    };
+  }
+}
