@@ -65,11 +65,16 @@ export async function startTestServer(webBuildDir: string, artifactsDir: string)
   delete env.DATABASE_URL;
   delete env.REDIS_URL;
 
+  // A process group of its own: Ctrl-C on the test run must not reach the server (or its PostgreSQL)
+  // behind the teardown's back; the teardown stops it with one signal, in order.
   const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'index.ts')], {
     cwd: projectRoot,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
   });
+  const killOnExit = () => child.kill('SIGTERM');
+  process.once('exit', killOnExit);
   const lines: string[] = [];
   const keep = (chunk: Buffer) => {
     log.write(chunk);
@@ -86,6 +91,7 @@ export async function startTestServer(webBuildDir: string, artifactsDir: string)
       await exited(child);
       clearTimeout(timer);
     }
+    process.off('exit', killOnExit);
     log.end();
     rmSync(dataDir, { recursive: true, force: true });
   };
