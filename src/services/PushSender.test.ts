@@ -13,7 +13,7 @@ type Profile = { notificationAllowed?: boolean; deviceToken?: string };
 
 const profiles = new Map<string, Profile>();
 const queriedChunks: string[][] = [];
-const saved: { id: string | undefined; attributes: Record<string, unknown> }[] = [];
+const saved: { id: string; attributes: Record<string, unknown> }[] = [];
 let releaseFinds: () => void = () => {};
 let findsHeld = Promise.resolve();
 
@@ -33,20 +33,15 @@ class FakeQuery {
   }
   async get(id: string) {
     if (!profiles.has(id)) throw new Error('Object not found.');
-    const attributes = profiles.get(id) as Record<string, unknown>;
-    return { id, attributes, get: (field: string) => attributes[field] };
-  }
-}
-
-class FakeObject {
-  id: string | undefined;
-  attributes: Record<string, unknown> = {};
-  constructor(readonly className: string) {}
-  set(field: string, value: unknown) {
-    this.attributes[field] = value;
-  }
-  async save() {
-    saved.push({ id: this.id, attributes: this.attributes });
+    const attributes = { ...profiles.get(id) } as Record<string, unknown>;
+    const changes: Record<string, unknown> = {};
+    return {
+      id,
+      attributes,
+      get: (field: string) => attributes[field],
+      set: (field: string, value: unknown) => (changes[field] = value),
+      save: async () => void saved.push({ id, attributes: changes }),
+    };
   }
 }
 
@@ -64,7 +59,6 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.mocked(backend).mockReturnValue({
     Query: FakeQuery,
-    Object: FakeObject,
     User: { currentAsync: async () => ({ getSessionToken: () => 'r:session' }) },
   } as never);
 });
@@ -160,7 +154,14 @@ describe('sendNotificationToUser', () => {
   });
 });
 
-it('updateUserToken writes the token into the existing profile of that id', async () => {
-  await updateUserToken('u1', 'device-9');
-  expect(saved).toEqual([{ id: 'u1', attributes: { deviceToken: 'device-9' } }]);
+describe('updateUserToken', () => {
+  it('writes the token into the existing profile of that id', async () => {
+    profiles.set('u1', { notificationAllowed: true, deviceToken: 'device-1' });
+    await updateUserToken('u1', 'device-9');
+    expect(saved).toEqual([{ id: 'u1', attributes: { deviceToken: 'device-9' } }]);
+  });
+
+  it('fails with the database’s error when there is no such profile', async () => {
+    await expect(updateUserToken('nobody', 'device-9')).rejects.toThrow('Object not found.');
+  });
 });

@@ -71,9 +71,8 @@ export async function sendNotificationToUser(userId: string, title: string, body
 
 /** Stores the device's token in the user's own profile, replacing the previous one. */
 export async function updateUserToken(userId: string, token: string): Promise<void> {
-  const profile = new (backend().Object)('UserProfile');
-  // The id first: the change belongs to the existing profile, sent as an update.
-  profile.id = userId;
+  // Read first: an object the SDK has not seen saved could be sent as a create of that id.
+  const profile = await new (backend().Query)('UserProfile').get(userId);
   profile.set('deviceToken', token);
   await profile.save();
 }

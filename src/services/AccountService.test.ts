@@ -1,0 +1,217 @@
+import {
+  deleteAccount,
+  getUserWithUsername,
+  login,
+  loginWithPhone,
+  logout,
+  refresh,
+  register,
+  resetPassword,
+  updatePassword,
+} from './AccountService';
+import { showAlert } from './alerts/showAlert';
+import { backend } from './backend/parseClient';
+import { onLogout } from './session';
+
+jest.mock('./backend/parseClient');
+jest.mock('./alerts/showAlert');
+// A factory, so the native push library is never loaded here.
+jest.mock('./push/pushMessages', () => ({ requestPushToken: jest.fn(), onTokenRenewal: jest.fn() }));
+
+const wrongPassword = Object.assign(new Error('Invalid username/password.'), { code: 101 });
+
+function makeUser() {
+  return {
+    id: 'u1',
+    getUsername: () => 'ann@example.com',
+    setPassword: jest.fn(),
+    save: jest.fn().mockResolvedValue(undefined),
+    destroy: jest.fn().mockResolvedValue(undefined),
+  };
+}
+
+let user: ReturnType<typeof makeUser> | null;
+let storedProfile: { id: string; attributes: Record<string, unknown> } | undefined;
+const Parse = {
+  User: {
+    currentAsync: jest.fn(async () => user),
+    logIn: jest.fn(),
+    become: jest.fn(),
+    logOut: jest.fn(),
+    requestPasswordReset: jest.fn(),
+    verifyPassword: jest.fn(),
+  },
+  Cloud: { run: jest.fn() },
+  Query: jest.fn(),
+  Error: class extends Error {
+    static INVALID_SESSION_TOKEN = 209;
+    constructor(
+      readonly code: number,
+      message: string,
+    ) {
+      super(message);
+    }
+  },
+};
+const query = { equalTo: jest.fn(), containedIn: jest.fn(), first: jest.fn(), find: jest.fn() };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  user = makeUser();
+  storedProfile = {
+    id: 'u1',
+    attributes: { name: 'Ann', email: 'ann@example.com', phoneNumber: '+15550100', notificationAllowed: true, createdAt: new Date() },
+  };
+  Parse.User.logOut.mockResolvedValue(undefined);
+  Parse.User.verifyPassword.mockResolvedValue(undefined);
+  Parse.Query.mockImplementation(() => query);
+  query.equalTo.mockReturnValue(query);
+  query.containedIn.mockReturnValue(query);
+  query.first.mockImplementation(async () => storedProfile);
+  jest.mocked(backend).mockReturnValue(Parse as never);
+});
+
+describe('signing in and up', () => {
+  it('login logs a failure and fails with it', async () => {
+    Parse.User.logIn.mockRejectedValue(wrongPassword);
+    await expect(login('ann@example.com', 'wrong')).rejects.toBe(wrongPassword);
+    expect(Parse.User.logIn).toHaveBeenCalledWith('ann@example.com', 'wrong');
+    expect(console.log).toHaveBeenCalledWith('Login error=> ', wrongPassword);
+  });
+
+  it.each([
+    ['loginWithPhone', () => loginWithPhone('+15550100', 'secret1'), 'signInWithPhone', { key: '+15550100', password: 'secret1' }],
+    [
+      'register',
+      () => register('ann@example.com', 'secret1', 'Ann', '+15550100', '1'),
+      'register',
+      { email: 'ann@example.com', password: 'secret1', name: 'Ann', phoneNumber: '+15550100', callingCode: '1' },
+    ],
+  ])('%s asks the server, then takes up the session it grants', async (_name, act, functionName, params) => {
+    Parse.Cloud.run.mockResolvedValue({ sessionToken: 'r:new' });
+    await act();
+    expect(Parse.Cloud.run).toHaveBeenCalledWith(functionName, params);
+    expect(Parse.User.become).toHaveBeenCalledWith('r:new');
+  });
+
+  it.each([
+    ['loginWithPhone', () => loginWithPhone('+15550199', 'secret1'), 'Phone number not registered with us'],
+    ['register', () => register('b@example.com', 'secret1', 'Bo', '+15550100', '1'), 'Phone number already exist'],
+  ])('%s fails with the server’s message and takes up no session', async (_name, act, message) => {
+    Parse.Cloud.run.mockRejectedValue(new Error(message));
+    await expect(act()).rejects.toThrow(message);
+    expect(Parse.User.become).not.toHaveBeenCalled();
+  });
+
+  it('getUserWithUsername finds index entries by membership of the key', async () => {
+    query.find.mockResolvedValue([{ id: 'u1', attributes: { name: 'Ann', email: 'a@x.co', usernames: ['a@x.co', '+1555'] } }]);
+    await expect(getUserWithUsername('+1555')).resolves.toEqual([
+      { id: 'u1', name: 'Ann', email: 'a@x.co', usernames: ['a@x.co', '+1555'] },
+    ]);
+    expect(Parse.Query).toHaveBeenCalledWith('UsernameIndex');
+    expect(query.containedIn).toHaveBeenCalledWith('usernames', ['+1555']);
+  });
+});
+
+describe('refresh', () => {
+  it('gives the profile with its id as uid, without bookkeeping fields', async () => {
+    await expect(refresh()).resolves.toEqual({
+      user: { uid: 'u1', name: 'Ann', email: 'ann@example.com', phoneNumber: '+15550100', notificationAllowed: true },
+    });
+    expect(Parse.Query).toHaveBeenCalledWith('UserProfile');
+    expect(query.equalTo).toHaveBeenCalledWith('objectId', 'u1');
+    expect(Parse.User.logOut).not.toHaveBeenCalled();
+  });
+
+  it('gives no user and signs out when nobody is signed in', async () => {
+    user = null;
+    await expect(refresh()).resolves.toEqual({ user: null });
+    expect(Parse.User.logOut).toHaveBeenCalled();
+    expect(query.first).not.toHaveBeenCalled();
+  });
+
+  it('waits for the sign-out before it reports a session without a profile', async () => {
+    storedProfile = undefined;
+    let finishLogOut: () => void = () => {};
+    Parse.User.logOut.mockReturnValue(new Promise<void>((resolve) => (finishLogOut = resolve)));
+    let result: unknown;
+    const refreshing = refresh().then((value) => (result = value));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(Parse.User.logOut).toHaveBeenCalled();
+    expect(result).toBeUndefined();
+    finishLogOut();
+    await refreshing;
+    expect(result).toEqual({ user: null });
+  });
+
+  it('signs out, logs and fails when the profile cannot be read', async () => {
+    const failure = new Error('Invalid session token');
+    query.first.mockRejectedValue(failure);
+    await expect(refresh()).rejects.toBe(failure);
+    expect(Parse.User.logOut).toHaveBeenCalled();
+    expect(console.log).toHaveBeenCalledWith('Refresh error=> ', failure);
+  });
+});
+
+describe('logout', () => {
+  it('cancels the session’s listeners before signing out, even when one of them fails', async () => {
+    const order: string[] = [];
+    const removeFailing = onLogout(() => {
+      throw new Error('already gone');
+    });
+    const removeTrips = onLogout(() => order.push('trips listener cancelled'));
+    Parse.User.logOut.mockImplementation(async () => void order.push('signed out'));
+    await logout();
+    removeFailing();
+    removeTrips();
+    expect(order).toEqual(['trips listener cancelled', 'signed out']);
+  });
+
+  it('completes when the sign-out fails, and logs it', async () => {
+    const failure = new Error('Invalid session token');
+    Parse.User.logOut.mockRejectedValue(failure);
+    await expect(logout()).resolves.toBeUndefined();
+    expect(console.log).toHaveBeenCalledWith('Logout error=> ', failure);
+  });
+});
+
+describe('passwords and deletion', () => {
+  it('resetPassword tells where the e-mail went once it is sent', async () => {
+    await resetPassword('ann@example.com');
+    expect(Parse.User.requestPasswordReset).toHaveBeenCalledWith('ann@example.com');
+    expect(showAlert).toHaveBeenCalledWith('Reset email sent to ann@example.com');
+  });
+
+  it('resetPassword fails without a message box when the request fails', async () => {
+    Parse.User.requestPasswordReset.mockRejectedValue(new Error('Invalid email'));
+    await expect(resetPassword('nope')).rejects.toThrow('Invalid email');
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('updatePassword re-authenticates with the current password, then sets the new one', async () => {
+    await updatePassword('old-secret', 'new-secret');
+    expect(Parse.User.verifyPassword).toHaveBeenCalledWith('ann@example.com', 'old-secret');
+    expect(user?.setPassword).toHaveBeenCalledWith('new-secret');
+    expect(user?.save).toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith('Password updated');
+  });
+
+  it('deleteAccount re-authenticates, then deletes the sign-in account', async () => {
+    await deleteAccount('secret1');
+    expect(Parse.User.verifyPassword).toHaveBeenCalledWith('ann@example.com', 'secret1');
+    expect(user?.destroy).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['updatePassword', () => updatePassword('wrong', 'new-secret')],
+    ['deleteAccount', () => deleteAccount('wrong')],
+  ])('%s with a wrong current password fails and changes nothing', async (_name, act) => {
+    Parse.User.verifyPassword.mockRejectedValue(wrongPassword);
+    await expect(act()).rejects.toBe(wrongPassword);
+    expect(user?.setPassword).not.toHaveBeenCalled();
+    expect(user?.save).not.toHaveBeenCalled();
+    expect(user?.destroy).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+});
