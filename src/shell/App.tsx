@@ -2,7 +2,6 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { AppRegistry } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -38,6 +37,3 @@ export default function App() {
     </QueryClientProvider>
   );
 }
-
-// The native hosts look the app up by this name; Expo's own entry registers it as "main" too.
-AppRegistry.registerComponent('Voyanta', () => App);

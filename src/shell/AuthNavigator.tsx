@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ForgotPassword } from '../screens/ForgotPassword/ForgotPassword';
 import { Signin } from '../screens/Signin/Signin';
-import { RoutePlaceholder } from './RoutePlaceholder';
+import { Signup } from '../screens/Signup/Signup';
 import type { AuthStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
@@ -10,8 +11,8 @@ export function AuthNavigator() {
   return (
     <Stack.Navigator initialRouteName="Signin" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Signin" component={Signin} />
-      <Stack.Screen name="Signup" component={RoutePlaceholder} />
-      <Stack.Screen name="ForgotPassword" component={RoutePlaceholder} />
+      <Stack.Screen name="Signup" component={Signup} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
     </Stack.Navigator>
   );
 }

@@ -1,49 +1,239 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
-import { setCredentials } from '../store/authSlice';
+import { Loader } from '../components/Loader';
+import { refresh, registerForPush } from '../services/AccountService';
+import { subscribeForegroundMessages, subscribeMessageTaps } from '../services/push/pushMessages';
+import type { PushMessageHandler } from '../services/push/types';
+import { setAuthLoading, setChatScreen, setCredentials, setUser } from '../store/authSlice';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { navigate, navigationRef } from './NavigationService';
+import type { ReceivedMessage } from './pushRouting';
 import { RootNavigator } from './RootNavigator';
 
 jest.mock('../services/analytics/eventQueue', () => ({ enqueueEvent: jest.fn() }));
+jest.mock('../services/AccountService', () => ({ refresh: jest.fn(), registerForPush: jest.fn() }));
+jest.mock('../services/push/pushMessages', () => ({
+  subscribeForegroundMessages: jest.fn(),
+  subscribeMessageTaps: jest.fn(),
+}));
 
-const user = { uid: 'u1', name: 'Ann', email: 'ann@example.com', phoneNumber: '+15550100', notificationAllowed: true };
+const user = {
+  uid: 'u1',
+  name: 'Ann',
+  email: 'ann@example.com',
+  phoneNumber: '+12015550123',
+  notificationAllowed: true,
+};
 
-describe('RootNavigator', () => {
-  it('shows sign-in without a user, the tab bar on My Trips with one, and sign-in again after sign-out', async () => {
-    const { store } = renderWithProviders(<RootNavigator />, { withNavigation: false });
+// The handlers the navigator currently listens with, as the push module holds them.
+const handlers = { foreground: new Set<PushMessageHandler>(), taps: new Set<PushMessageHandler>() };
+
+function subscriber(set: Set<PushMessageHandler>) {
+  return (handler: PushMessageHandler) => {
+    set.add(handler);
+    return () => {
+      set.delete(handler);
+    };
+  };
+}
+
+function deliver(set: Set<PushMessageHandler>, message: ReceivedMessage) {
+  act(() => set.forEach((handler) => handler(message as Parameters<PushMessageHandler>[0])));
+}
+
+const currentRoute = () => navigationRef.getCurrentRoute();
+
+function renderRoot() {
+  return renderWithProviders(
+    <>
+      <RootNavigator />
+      <Loader />
+    </>,
+    { withNavigation: false },
+  );
+}
+
+async function renderSignedIn() {
+  jest.mocked(refresh).mockResolvedValue({ user });
+  const rendered = renderRoot();
+  await screen.findByText('MyTrips');
+  return rendered;
+}
+
+// Toasts, fields and the tab bar animate; fake timers keep their updates inside the test's act.
+beforeEach(() => {
+  jest.useFakeTimers();
+  handlers.foreground.clear();
+  handlers.taps.clear();
+  jest.mocked(subscribeForegroundMessages).mockImplementation(subscriber(handlers.foreground));
+  jest.mocked(subscribeMessageTaps).mockImplementation(subscriber(handlers.taps));
+  jest.mocked(registerForPush).mockResolvedValue(undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.clearAllMocks();
+});
+
+describe('session restore', () => {
+  it.each<[string, string, () => Promise<{ user: typeof user | null }>]>([
+    ['a stored session', 'My Trips', async () => ({ user })],
+    ['no stored session', 'Email or Phone', async () => ({ user: null })],
+    ['a failed restore', 'Email or Phone', async () => Promise.reject(new Error('[100] offline'))],
+  ])('shows the loader, then after %s the screen labelled %p', async (_case, label, restore) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.mocked(refresh).mockImplementation(restore);
+    const { store } = renderRoot();
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+
+    expect(await screen.findByLabelText(label)).toBeOnTheScreen();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(store.getState().auth.loading).toBe(false);
+    log.mockRestore();
+  });
+
+  it('shows the global loader while the store says the session is loading', async () => {
+    const { store } = await renderSignedIn();
+    act(() => {
+      store.dispatch(setAuthLoading(true));
+    });
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    act(() => {
+      store.dispatch(setAuthLoading(false));
+    });
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+});
+
+describe('stacks', () => {
+  it('switches to sign-in after sign-out and back to My Trips after sign-in', async () => {
+    const { store } = await renderSignedIn();
+    expect(currentRoute()?.name).toBe('MyTrips');
+
+    act(() => {
+      store.dispatch(setCredentials({ user: null }));
+    });
     expect(await screen.findByLabelText('Email or Phone')).toBeOnTheScreen();
 
     act(() => {
       store.dispatch(setCredentials({ user }));
     });
     expect(await screen.findByText('MyTrips')).toBeOnTheScreen();
-    expect(screen.getByLabelText('My Trips')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Settings')).toBeOnTheScreen();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('MyTrips');
-
-    act(() => {
-      store.dispatch(setCredentials({ user: null }));
-    });
-    expect(await screen.findByLabelText('Email or Phone')).toBeOnTheScreen();
   });
 
-  it('navigates from outside the screens once ready, and ignores routes the stack does not hold', async () => {
-    const { store } = renderWithProviders(<RootNavigator />, { withNavigation: false });
+  it('navigates from outside the screens, ignoring routes the signed-out stack does not hold', async () => {
+    jest.mocked(refresh).mockResolvedValue({ user: null });
+    const { store } = renderRoot();
     await screen.findByLabelText('Email or Phone');
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 
     act(() => navigate('Activity'));
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Signin');
+    expect(currentRoute()?.name).toBe('Signin');
 
     act(() => {
       store.dispatch(setCredentials({ user }));
     });
     await screen.findByText('MyTrips');
-    act(() => navigate('Activity'));
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Activity');
     act(() => navigate('TripDetail', { tripId: 't1' }));
-    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'TripDetail', params: { tripId: 't1' } });
+    expect(currentRoute()).toMatchObject({ name: 'TripDetail', params: { tripId: 't1' } });
     consoleError.mockRestore();
+  });
+});
+
+describe('push registration', () => {
+  it('registers with the user id whenever the user record changes, and not while signed out', async () => {
+    const { store } = await renderSignedIn();
+    await waitFor(() => expect(registerForPush).toHaveBeenCalledWith('u1'));
+
+    act(() => {
+      store.dispatch(setUser({ user: { notificationAllowed: false } }));
+    });
+    expect(registerForPush).toHaveBeenCalledTimes(2);
+
+    act(() => {
+      store.dispatch(setCredentials({ user: null }));
+    });
+    expect(registerForPush).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('foreground messages', () => {
+  const show = () => jest.spyOn(Toast, 'show');
+
+  it.each([
+    [
+      '"chat" for another chat',
+      { type: 'chat', chatId: 'c2' },
+      { name: 'Conversation', params: { chatId: 'c2' } },
+    ],
+    ['"activity"', { type: 'activity' }, { name: 'Activity' }],
+    ['"tripPics"', { type: 'tripPics', tripId: 't1' }, { name: 'TripDetail', params: { tripId: 't1' } }],
+  ])('a %s message shows a toast whose tap hides it and opens its screen', async (_case, data, target) => {
+    const hide = jest.spyOn(Toast, 'hide');
+    const { store } = await renderSignedIn();
+    act(() => {
+      store.dispatch(setChatScreen({ chatScreen: 'c1' }));
+    });
+    deliver(handlers.foreground, { notification: { title: 'Ann', body: 'Hello' }, data });
+
+    expect(screen.getByText('Hello')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Ann'));
+    expect(hide).toHaveBeenCalled();
+    expect(currentRoute()).toMatchObject(target);
+  });
+
+  it.each<[string, ReceivedMessage['data']]>([
+    ['an unknown type', { type: 'payment' }],
+    ['no type', { tripId: 't1' }],
+    ['no data', undefined],
+  ])('a message with %s shows a toast whose tap only hides it', async (_case, data) => {
+    const hide = jest.spyOn(Toast, 'hide');
+    await renderSignedIn();
+    deliver(handlers.foreground, { notification: { title: 'Voyanta', body: 'News' }, data });
+
+    fireEvent.press(screen.getByText('Voyanta'));
+    expect(hide).toHaveBeenCalled();
+    expect(currentRoute()?.name).toBe('MyTrips');
+  });
+
+  it('shows nothing for the chat open on screen, following the open chat as it changes', async () => {
+    const toast = show();
+    const { store } = await renderSignedIn();
+    const chatMessage = (chatId: string) => ({
+      notification: { title: 'Ann', body: chatId },
+      data: { type: 'chat', chatId },
+    });
+
+    act(() => {
+      store.dispatch(setChatScreen({ chatScreen: 'c1' }));
+    });
+    deliver(handlers.foreground, chatMessage('c1'));
+    expect(toast).not.toHaveBeenCalled();
+    expect(handlers.foreground.size).toBe(1);
+
+    act(() => {
+      store.dispatch(setChatScreen({ chatScreen: 'c2' }));
+    });
+    deliver(handlers.foreground, chatMessage('c2'));
+    expect(toast).not.toHaveBeenCalled();
+    deliver(handlers.foreground, chatMessage('c1'));
+    expect(screen.getByText('c1')).toBeOnTheScreen();
+    expect(handlers.foreground.size).toBe(1);
+  });
+});
+
+describe('taps that bring the app forward', () => {
+  it.each([
+    ['"chat"', { type: 'chat', chatId: 'c2' }, { name: 'Conversation', params: { chatId: 'c2' } }],
+    ['"activity"', { type: 'activity' }, { name: 'Activity' }],
+    ['"tripPics"', { type: 'tripPics', tripId: 't1' }, { name: 'TripDetail', params: { tripId: 't1' } }],
+    ['an unknown type', { type: 'payment' }, { name: 'MyTrips' }],
+  ])('a %s message opens its screen without a toast', async (_case, data, target) => {
+    const toast = jest.spyOn(Toast, 'show');
+    await renderSignedIn();
+    deliver(handlers.taps, { notification: { title: 'Ann', body: 'Hello' }, data });
+    expect(currentRoute()).toMatchObject(target);
+    expect(toast).not.toHaveBeenCalled();
   });
 });

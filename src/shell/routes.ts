@@ -32,9 +32,7 @@ export type RootParamList = AuthStackParamList & AppStackParamList & TabParamLis
 export type RouteName = keyof RootParamList;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends AuthStackParamList, AppStackParamList, TabParamList {}
   }
 }

@@ -1,89 +1,109 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ErrorMessage } from '../../components/ErrorMessage';
-import { useKeyboardObserver } from '../../components/KeyboardObserver';
 import { ThemeButton } from '../../components/ThemeButton';
 import { ThemeInput } from '../../components/ThemeInput';
 import { ThemeText } from '../../components/ThemeText';
+import { login, loginWithPhone, refresh } from '../../services/AccountService';
+import { logEvent } from '../../services/analytics/Analytics';
 import type { AuthStackParamList } from '../../shell/routes';
+import { setCredentials } from '../../store/authSlice';
+import { useAppDispatch } from '../../store/hooks';
 import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
-
-const KEYBOARD_SCROLL_OFFSET = 140;
+import { errorText } from '../../utils/cleanErrorMessage';
+import { isEmailValid } from '../../utils/validation';
+import { KeyboardScrollForm } from './KeyboardScrollForm';
 
 export function Signin() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'Signin'>>();
-  const { isKeyboardVisible } = useKeyboardObserver();
-  const scrollRef = useRef<ScrollView>(null);
+  const dispatch = useAppDispatch();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [isPasswordHidden, setIsPasswordHidden] = useState(true);
-  const [error] = useState<string>();
+  const [isBusy, setIsBusy] = useState(false);
+  // Kept while a new attempt runs, until another failure replaces it.
+  const [error, setError] = useState<string>();
 
-  useEffect(() => {
-    scrollRef.current?.scrollTo({ y: isKeyboardVisible ? KEYBOARD_SCROLL_OFFSET : 0, animated: true });
-  }, [isKeyboardVisible]);
+  const signIn = async () => {
+    Keyboard.dismiss();
+    setIsBusy(true);
+    try {
+      const isEmail = isEmailValid(identifier);
+      // A phone number is resolved by the server, which never hands out the e-mail address behind it.
+      await (isEmail ? login(identifier, password) : loginWithPhone(identifier, password));
+      const session = await refresh();
+      dispatch(setCredentials(session));
+      logEvent('user login', { email: isEmail ? identifier : session.user?.email });
+    } catch (failure) {
+      setError(errorText(failure));
+    } finally {
+      setIsBusy(false);
+    }
+  };
 
   return (
     <SafeAreaView style={styles.screen}>
-      <ScrollView ref={scrollRef} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable style={styles.form} onPress={Keyboard.dismiss} accessible={false}>
-          <Image source={Images.LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Voyanta" />
-          <ErrorMessage msg={error} />
-          <ThemeInput
-            label="Email or Phone"
-            value={identifier}
-            onChangeText={setIdentifier}
-            keyboardType="email-address"
-          />
-          <ThemeInput
-            label="Password"
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry={isPasswordHidden}
-            rightTextIcon="Show"
-            changeIcon={isPasswordHidden}
-            onRightIconClicked={() => setIsPasswordHidden((hidden) => !hidden)}
-          />
+      <KeyboardScrollForm>
+        <Image source={Images.LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Voyanta" />
+        <ErrorMessage msg={error} />
+        <ThemeInput
+          label="Email or Phone"
+          value={identifier}
+          onChangeText={setIdentifier}
+          keyboardType="email-address"
+          autoComplete="username"
+          autoCorrect={false}
+        />
+        <ThemeInput
+          label="Password"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry={isPasswordHidden}
+          autoComplete="current-password"
+          rightTextIcon="Show"
+          changeIcon={isPasswordHidden}
+          onRightIconClicked={() => setIsPasswordHidden((hidden) => !hidden)}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Forgot Password?"
+          style={styles.forgotButton}
+          onPress={() => navigation.navigate('ForgotPassword')}
+        >
+          <ThemeText style={styles.forgot}>Forgot Password?</ThemeText>
+        </Pressable>
+        <ThemeButton
+          title="Sign In"
+          style={styles.signIn}
+          disabled={identifier === '' || password === ''}
+          isLoading={isBusy}
+          onPress={signIn}
+        />
+        <View style={styles.signUpRow}>
+          <ThemeText>Don’t have an account yet? </ThemeText>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Forgot Password?"
-            onPress={() => navigation.navigate('ForgotPassword')}
+            accessibilityLabel="Sign Up"
+            onPress={() => navigation.navigate('Signup')}
           >
-            <ThemeText style={styles.forgot}>Forgot Password?</ThemeText>
+            <ThemeText style={styles.signUp}>Sign Up</ThemeText>
           </Pressable>
-          <ThemeButton
-            title="Sign In"
-            style={styles.signIn}
-            disabled={identifier === '' || password === ''}
-            onPress={Keyboard.dismiss}
-          />
-          <View style={styles.signUpRow}>
-            <ThemeText>Don’t have an account yet? </ThemeText>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Sign Up"
-              onPress={() => navigation.navigate('Signup')}
-            >
-              <ThemeText style={styles.signUp}>Sign Up</ThemeText>
-            </Pressable>
-          </View>
-        </Pressable>
-      </ScrollView>
+        </View>
+      </KeyboardScrollForm>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.WHITE2 },
-  content: { flexGrow: 1 },
-  form: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 40, paddingBottom: 24 },
   logo: { width: 150, height: 150, alignSelf: 'center', marginBottom: 40 },
-  forgot: { color: Colors.GREY, alignSelf: 'flex-end' },
+  forgotButton: { alignSelf: 'flex-end' },
+  forgot: { color: Colors.GREY },
   signIn: { marginTop: 40 },
   signUpRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
   signUp: { color: Colors.PRIMARY },

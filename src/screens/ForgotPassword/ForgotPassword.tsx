@@ -1,0 +1,90 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ErrorMessage } from '../../components/ErrorMessage';
+import { ThemeButton } from '../../components/ThemeButton';
+import { ThemeIconButton } from '../../components/ThemeIconButton';
+import { ThemeInput } from '../../components/ThemeInput';
+import { ThemeText } from '../../components/ThemeText';
+import { resetPassword } from '../../services/AccountService';
+import { Colors } from '../../theme/Colors';
+import { Images } from '../../theme/Images';
+import { errorText } from '../../utils/cleanErrorMessage';
+import { KeyboardScrollForm } from '../Signin/KeyboardScrollForm';
+
+export function ForgotPassword() {
+  const navigation = useNavigation();
+  const [email, setEmail] = useState('');
+  const [isBusy, setIsBusy] = useState(false);
+  const [error, setError] = useState<string>();
+
+  const reset = async () => {
+    Keyboard.dismiss();
+    setIsBusy(true);
+    try {
+      // The address is the service's to judge; the screen sends it as typed.
+      await resetPassword(email);
+      setIsBusy(false);
+      setError(undefined);
+      setEmail('');
+    } catch (failure) {
+      setError(errorText(failure));
+      setIsBusy(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.header}>
+        <ThemeIconButton
+          icon={Images.ARROW_LEFT}
+          accessibilityLabel="Back"
+          outline
+          onPress={() => navigation.goBack()}
+        />
+        <ThemeText bold style={styles.title}>
+          Forgot Password
+        </ThemeText>
+        {/* Balances the back button so the title sits in the middle. */}
+        <View style={styles.headerSide} />
+      </View>
+      <KeyboardScrollForm style={styles.form}>
+        <ThemeText style={styles.hint}>Input your email and we will send you reset link</ThemeText>
+        <ErrorMessage msg={error} />
+        <ThemeInput
+          label="Email"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoComplete="email"
+          autoCorrect={false}
+        />
+        <ThemeButton
+          title="Reset password"
+          style={styles.reset}
+          disabled={email === ''}
+          isLoading={isBusy}
+          onPress={reset}
+        />
+      </KeyboardScrollForm>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.WHITE2 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
+  headerSide: { width: 40 },
+  title: { fontSize: 20, color: Colors.DARK },
+  form: { paddingTop: 24 },
+  hint: { fontSize: 16, textAlign: 'center', marginBottom: 30 },
+  reset: { marginTop: 40 },
+});

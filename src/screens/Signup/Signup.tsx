@@ -1,0 +1,138 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ErrorMessage } from '../../components/ErrorMessage';
+import { type PhoneEntry, phoneEntry } from '../../components/PhoneInput/phoneEntry';
+import { PhoneInput } from '../../components/PhoneInput/PhoneInput';
+import { ThemeButton } from '../../components/ThemeButton';
+import { ThemeInput } from '../../components/ThemeInput';
+import { ThemeText } from '../../components/ThemeText';
+import { refresh, register } from '../../services/AccountService';
+import { logEvent } from '../../services/analytics/Analytics';
+import type { AuthStackParamList } from '../../shell/routes';
+import { setCredentials } from '../../store/authSlice';
+import { useAppDispatch } from '../../store/hooks';
+import { Colors } from '../../theme/Colors';
+import { Images } from '../../theme/Images';
+import { errorText } from '../../utils/cleanErrorMessage';
+import { isEmailValid, isPasswordValid } from '../../utils/validation';
+import { KeyboardScrollForm } from '../Signin/KeyboardScrollForm';
+
+const DEFAULT_COUNTRY = 'US';
+
+type Form = { name: string; email: string; phone: PhoneEntry; password: string; confirmPassword: string };
+
+// Nothing is trimmed: the texts count as typed.
+function isFormComplete({ name, email, phone, password, confirmPassword }: Form): boolean {
+  return (
+    name !== '' &&
+    phone.internationalNumber !== '' &&
+    phone.isValid &&
+    isEmailValid(email) &&
+    isPasswordValid(password) &&
+    password !== '' &&
+    confirmPassword === password
+  );
+}
+
+export function Signup() {
+  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'Signup'>>();
+  const dispatch = useAppDispatch();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState(() => phoneEntry('', DEFAULT_COUNTRY));
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [isPasswordHidden, setIsPasswordHidden] = useState(true);
+  const [isConfirmationHidden, setIsConfirmationHidden] = useState(true);
+  const [isBusy, setIsBusy] = useState(false);
+  const [error, setError] = useState<string>();
+
+  const signUp = async () => {
+    Keyboard.dismiss();
+    setError(undefined);
+    setIsBusy(true);
+    try {
+      await register(email, password, name, phone.internationalNumber, phone.callingCode);
+      dispatch(setCredentials(await refresh()));
+      logEvent('Register', { name, email, phoneNumber: phone.internationalNumber });
+      setIsBusy(false);
+    } catch (failure) {
+      setIsBusy(false);
+      setError(errorText(failure));
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <KeyboardScrollForm>
+        <Image source={Images.LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Voyanta" />
+        <ErrorMessage msg={error} />
+        <ThemeInput
+          label="Name"
+          value={name}
+          onChangeText={setName}
+          autoCapitalize="words"
+          autoComplete="name"
+        />
+        <ThemeInput
+          label="Email"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoComplete="email"
+          autoCorrect={false}
+        />
+        <PhoneInput defaultCountry={DEFAULT_COUNTRY} onChangePhone={setPhone} />
+        <ThemeInput
+          label="Password"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry={isPasswordHidden}
+          autoComplete="new-password"
+          rightTextIcon="Show"
+          changeIcon={isPasswordHidden}
+          onRightIconClicked={() => setIsPasswordHidden((hidden) => !hidden)}
+        />
+        <ThemeInput
+          label="Confirm Password"
+          value={confirmPassword}
+          onChangeText={setConfirmPassword}
+          secureTextEntry={isConfirmationHidden}
+          autoComplete="new-password"
+          rightTextIcon="Show"
+          changeIcon={isConfirmationHidden}
+          onRightIconClicked={() => setIsConfirmationHidden((hidden) => !hidden)}
+        />
+        <ThemeButton
+          title="Sign Up"
+          style={styles.signUp}
+          disabled={!isFormComplete({ name, email, phone, password, confirmPassword })}
+          isLoading={isBusy}
+          onPress={signUp}
+        />
+        <View style={styles.signInRow}>
+          <ThemeText>Already have an account yet? </ThemeText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Sign In"
+            onPress={() => navigation.navigate('Signin')}
+          >
+            <ThemeText style={styles.signIn}>Sign In</ThemeText>
+          </Pressable>
+        </View>
+      </KeyboardScrollForm>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.WHITE2 },
+  logo: { width: 150, height: 150, alignSelf: 'center', marginBottom: 77 },
+  signUp: { marginTop: 40 },
+  signInRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
+  signIn: { color: Colors.PRIMARY },
+});

@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'react';
+
+import { useLoaderActionsContext } from '../components/LoaderContextProvider';
+import { refresh } from '../services/AccountService';
+import { setAuthLoading, setCredentials } from '../store/authSlice';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { authLoading } from '../store/selectors';
+
+/** Restores the stored session once at launch; true until it has finished or failed. */
+export function useSessionRestore(): boolean {
+  const dispatch = useAppDispatch();
+  // Starts set, so the signed-out stack never flashes before the restore has begun.
+  const [isRestoring, setIsRestoring] = useState(true);
+
+  useEffect(() => {
+    refresh().then(
+      (session) => {
+        dispatch(setAuthLoading(false));
+        dispatch(setCredentials(session));
+        setIsRestoring(false);
+      },
+      (error: unknown) => {
+        setIsRestoring(false);
+        dispatch(setAuthLoading(false));
+        console.log('Session restore error=> ', error);
+      },
+    );
+  }, [dispatch]);
+
+  return isRestoring;
+}
+
+/** The global loader overlay follows the store's auth loading flag. */
+export function useAuthLoadingOverlay(): void {
+  const isAuthLoading = useAppSelector(authLoading);
+  const { setShowLoader } = useLoaderActionsContext();
+  useEffect(() => setShowLoader(isAuthLoading), [isAuthLoading, setShowLoader]);
+}
