@@ -35,8 +35,10 @@ export class SigninPage {
     await expect(this.signIn).toBeVisible();
   }
 
+  /** Checks only what no other screen shows: sign-up and password reset have buttons of the same names. */
   async expectGone(): Promise<void> {
     await expect(this.emailOrPhone).toBeHidden();
-    await expect(this.signIn).toBeHidden();
+    await expect(this.forgotPassword).toBeHidden();
+    await expect(this.noAccountYet).toBeHidden();
   }
 }
