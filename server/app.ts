@@ -27,7 +27,14 @@ export type RunningVoyanta = {
   kill(): void;
 };
 
-export type StartOptions = { onStatus?: (line: string) => void };
+export type StartOptions = {
+  onStatus?: (line: string) => void;
+  /**
+   * How often LiveQuery pings each websocket (Parse's default: 10 s). Parse Server keeps a closed
+   * connection's ping timer for up to two periods, which holds a short-lived process open.
+   */
+  liveQueryPingMs?: number;
+};
 
 // A wildcard address is reached through the loopback interface.
 const selfHost = (host: string) =>
@@ -111,7 +118,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     parseApp = withoutNewCrashHandlers(() => parseServer.app as RequestHandler);
     liveQuery = await ParseServer.createLiveQueryServer(
       httpServer,
-      { redisURL: settings.redisUrl },
+      { redisURL: settings.redisUrl, websocketTimeout: options.liveQueryPingMs },
       parseServerOptions as unknown as ParseServerOptions,
     );
     if (cloudParse) await seedRemoteConfig(cloudParse);

@@ -1,0 +1,57 @@
+import { closeAllPhones, newAdmin, newPhone, useMasterKey } from './phones';
+
+afterAll(closeAllPhones);
+
+const uniqueEmail = (name: string) =>
+  `${name}.${Date.now()}.${Math.random().toString(36).slice(2)}@example.com`;
+
+describe('simulated phones', () => {
+  it('keep their own installation and session, so that two users stay signed in at once', async () => {
+    const [alice, bob] = [newPhone(), newPhone()];
+    expect(await alice.installationId()).not.toEqual(await bob.installationId());
+
+    const aliceUser = await alice.signUp(uniqueEmail('alice'), 'secret1');
+    const bobUser = await bob.signUp(uniqueEmail('bob'), 'secret2');
+
+    // Both sessions still work after the second sign-up.
+    const mine = await Promise.all([alice, bob].map((phone) => phone.Parse.User.currentAsync()));
+    expect(mine.map((user) => user?.id)).toEqual([aliceUser.id, bobUser.id]);
+    await alice.object('UserProfile', { objectId: aliceUser.id, name: 'Alice' }).save();
+    await bob.object('UserProfile', { objectId: bobUser.id, name: 'Bob' }).save();
+  });
+
+  it('sign in again on a new phone with the same account', async () => {
+    const email = uniqueEmail('carol');
+    const first = newPhone();
+    const created = await first.signUp(email, 'secret3');
+    const second = newPhone();
+    const signedIn = await second.logIn(email, 'secret3');
+    expect(signedIn.id).toBe(created.id);
+    expect(second.user().getSessionToken()).not.toBe(first.user().getSessionToken());
+  });
+
+  it('receive live events of changes made by another phone', async () => {
+    const [writer, watcher] = [newPhone(), newPhone()];
+    await writer.signUp(uniqueEmail('dan'), 'secret4');
+    await watcher.signUp(uniqueEmail('eve'), 'secret5');
+    const tripId = `trip${Date.now()}`;
+    const feed = await watcher.subscribe(watcher.query('TripActivity').equalTo('tripId', tripId));
+
+    const activity = await writer.object('TripActivity', { tripId, title: 'Flight out' }).save();
+    const created = await feed.next((event) => event.name === 'create');
+    expect(created.object?.get('title')).toBe('Flight out');
+
+    await activity.save({ title: 'Flight out, 9am' });
+    const updated = await feed.next();
+    expect(updated).toMatchObject({ name: 'update' });
+    expect(updated.object?.get('title')).toBe('Flight out, 9am');
+    await feed.unsubscribe();
+  });
+
+  it('include an admin SDK with the master key for seeding and checking', async () => {
+    const admin = newAdmin();
+    const seeded = await new admin.Object('Trip', { title: 'Seeded' }).save(null, useMasterKey);
+    const found = await new admin.Query('Trip').get(seeded.id, useMasterKey);
+    expect(found.get('title')).toBe('Seeded');
+  });
+});

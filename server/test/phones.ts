@@ -1,0 +1,144 @@
+import type ParseNode from 'parse/node';
+
+import { testServer } from './testServerEnv';
+
+export type Sdk = typeof ParseNode;
+export type ParseObject = InstanceType<Sdk['Object']>;
+export type ParseUser = InstanceType<Sdk['User']>;
+export type Query = InstanceType<Sdk['Query']>;
+type Subscription = Awaited<ReturnType<Query['subscribe']>>;
+export type LiveEventName = 'open' | 'error' | 'create' | 'update' | 'enter' | 'leave' | 'delete';
+export type LiveEvent = { name: LiveEventName; object?: ParseObject; error?: unknown };
+
+/** The events of one LiveQuery subscription, kept in order of arrival. */
+export type LiveFeed = {
+  events: LiveEvent[];
+  /** The first event (received or still to come) that matches, after those taken before; one call at a time. */
+  next(match?: (event: LiveEvent) => boolean): Promise<LiveEvent>;
+  unsubscribe(): Promise<void>;
+};
+
+/** A simulated phone: its own SDK instance, installation id, session and LiveQuery connection. */
+export type Phone = {
+  Parse: Sdk;
+  installationId(): Promise<string>;
+  signUp(email: string, password: string, attributes?: Record<string, unknown>): Promise<ParseUser>;
+  logIn(email: string, password: string): Promise<ParseUser>;
+  logOut(): Promise<void>;
+  /** The signed-in user; fails when nobody is signed in. */
+  user(): ParseUser;
+  query(className: string): Query;
+  object(className: string, attributes?: Record<string, unknown>): ParseObject;
+  run<T = unknown>(functionName: string, params?: Record<string, unknown>): Promise<T>;
+  subscribe(query: Query): Promise<LiveFeed>;
+  close(): Promise<void>;
+};
+
+export const useMasterKey = { useMasterKey: true } as const;
+
+const eventTimeoutMs = 10_000;
+const liveEventNames: LiveEventName[] = ['create', 'update', 'enter', 'leave', 'delete'];
+const openSdks = new Set<Sdk>();
+
+/** A Parse SDK module of its own: a shared one would share one installation id and session. */
+function freshSdk(masterKey?: string): Sdk {
+  let sdk: Sdk | undefined;
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a module registry per phone
+    sdk = require('parse/node') as Sdk;
+  });
+  if (!sdk) throw new Error('parse/node did not load.');
+  const server = testServer();
+  sdk.initialize(server.appId, undefined, masterKey);
+  sdk.serverURL = `${server.url}/parse`;
+  sdk.liveQueryServerURL = server.url.replace(/^http/, 'ws');
+  // Each instance is one device, so keeping "the" current user is what a phone does.
+  sdk.User.enableUnsafeCurrentUser();
+  // Profiles, index entries and trip chats are created with ids chosen by the app.
+  sdk.allowCustomObjectId = true;
+  openSdks.add(sdk);
+  return sdk;
+}
+
+async function closeSdk(sdk: Sdk): Promise<void> {
+  openSdks.delete(sdk);
+  await sdk.LiveQuery.close();
+}
+
+function liveFeed(subscription: Subscription): LiveFeed {
+  const events: LiveEvent[] = [];
+  let taken = 0;
+  let waiter: (() => void) | undefined;
+  const push = (event: LiveEvent) => {
+    events.push(event);
+    waiter?.();
+  };
+  subscription.on('open', () => push({ name: 'open' }));
+  subscription.on('error', (error: unknown) => push({ name: 'error', error }));
+  for (const name of liveEventNames) subscription.on(name, (object: ParseObject) => push({ name, object }));
+
+  const next = async (match: (event: LiveEvent) => boolean = () => true): Promise<LiveEvent> => {
+    const deadline = Date.now() + eventTimeoutMs;
+    for (;;) {
+      const index = events.findIndex((event, position) => position >= taken && match(event));
+      if (index >= 0) {
+        taken = index + 1;
+        return events[index];
+      }
+      const left = deadline - Date.now();
+      if (left <= 0) {
+        throw new Error(
+          `No matching LiveQuery event arrived; received: ${events.map((e) => e.name).join(', ') || 'none'}`,
+        );
+      }
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, left);
+        waiter = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
+    }
+  };
+  return { events, next, unsubscribe: () => subscription.unsubscribe() };
+}
+
+/** A new simulated phone; nobody is signed in on it yet. */
+export function newPhone(): Phone {
+  const Parse = freshSdk();
+  const user = () => {
+    const current = Parse.User.current();
+    if (!current) throw new Error('Nobody is signed in on this phone.');
+    return current;
+  };
+  return {
+    Parse,
+    installationId: () => Parse.CoreManager.getInstallationController().currentInstallationId(),
+    signUp: (email, password, attributes = {}) =>
+      Parse.User.signUp(email, password, { email, ...attributes }),
+    logIn: (email, password) => Parse.User.logIn(email, password),
+    logOut: () => Parse.User.logOut(),
+    user,
+    query: (className) => new Parse.Query(className),
+    object: (className, attributes) => new Parse.Object(className, attributes),
+    run: (functionName, params = {}) => Parse.Cloud.run(functionName, params),
+    subscribe: async (query) => {
+      const feed = liveFeed(await query.subscribe());
+      const first = await feed.next((event) => event.name === 'open' || event.name === 'error');
+      if (first.name === 'error')
+        throw new Error(`The subscription was refused: ${JSON.stringify(first.error)}`);
+      return feed;
+    },
+    close: () => closeSdk(Parse),
+  };
+}
+
+/** An SDK that holds the master key, for seeding and for checking what was stored. */
+export function newAdmin(): Sdk {
+  return freshSdk(testServer().masterKey);
+}
+
+/** Closes the LiveQuery connections of every phone and admin SDK still open; for afterAll. */
+export async function closeAllPhones(): Promise<void> {
+  await Promise.all([...openSdks].map(closeSdk));
+}
