@@ -1,4 +1,4 @@
-import { closeAllPhones, newAdmin, newPhone, useMasterKey } from './phones';
+import { closeAllPhones, idOf, newAdmin, newPhone, useMasterKey } from './phones';
 
 afterAll(closeAllPhones);
 
@@ -51,7 +51,7 @@ describe('simulated phones', () => {
   it('include an admin SDK with the master key for seeding and checking', async () => {
     const admin = newAdmin();
     const seeded = await new admin.Object('Trip', { title: 'Seeded' }).save(null, useMasterKey);
-    const found = await new admin.Query('Trip').get(seeded.id, useMasterKey);
+    const found = await new admin.Query('Trip').get(idOf(seeded), useMasterKey);
     expect(found.get('title')).toBe('Seeded');
   });
 });

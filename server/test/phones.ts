@@ -36,6 +36,12 @@ export type Phone = {
 
 export const useMasterKey = { useMasterKey: true } as const;
 
+/** The id of a saved object. */
+export function idOf(object: ParseObject): string {
+  if (!object.id) throw new Error(`This ${object.className} has not been saved.`);
+  return object.id;
+}
+
 const eventTimeoutMs = 10_000;
 const liveEventNames: LiveEventName[] = ['create', 'update', 'enter', 'leave', 'delete'];
 const openSdks = new Set<Sdk>();
