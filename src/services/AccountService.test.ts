@@ -61,7 +61,13 @@ beforeEach(() => {
   user = makeUser();
   storedProfile = {
     id: 'u1',
-    attributes: { name: 'Ann', email: 'ann@example.com', phoneNumber: '+15550100', notificationAllowed: true, createdAt: new Date() },
+    attributes: {
+      name: 'Ann',
+      email: 'ann@example.com',
+      phoneNumber: '+15550100',
+      notificationAllowed: true,
+      createdAt: new Date(),
+    },
   };
   Parse.User.logOut.mockResolvedValue(undefined);
   Parse.User.verifyPassword.mockResolvedValue(undefined);
@@ -81,12 +87,23 @@ describe('signing in and up', () => {
   });
 
   it.each([
-    ['loginWithPhone', () => loginWithPhone('+15550100', 'secret1'), 'signInWithPhone', { key: '+15550100', password: 'secret1' }],
+    [
+      'loginWithPhone',
+      () => loginWithPhone('+15550100', 'secret1'),
+      'signInWithPhone',
+      { key: '+15550100', password: 'secret1' },
+    ],
     [
       'register',
       () => register('ann@example.com', 'secret1', 'Ann', '+15550100', '1'),
       'register',
-      { email: 'ann@example.com', password: 'secret1', name: 'Ann', phoneNumber: '+15550100', callingCode: '1' },
+      {
+        email: 'ann@example.com',
+        password: 'secret1',
+        name: 'Ann',
+        phoneNumber: '+15550100',
+        callingCode: '1',
+      },
     ],
   ])('%s asks the server, then takes up the session it grants', async (_name, act, functionName, params) => {
     Parse.Cloud.run.mockResolvedValue({ sessionToken: 'r:new' });
@@ -97,7 +114,11 @@ describe('signing in and up', () => {
 
   it.each([
     ['loginWithPhone', () => loginWithPhone('+15550199', 'secret1'), 'Phone number not registered with us'],
-    ['register', () => register('b@example.com', 'secret1', 'Bo', '+15550100', '1'), 'Phone number already exist'],
+    [
+      'register',
+      () => register('b@example.com', 'secret1', 'Bo', '+15550100', '1'),
+      'Phone number already exist',
+    ],
   ])('%s fails with the server’s message and takes up no session', async (_name, act, message) => {
     Parse.Cloud.run.mockRejectedValue(new Error(message));
     await expect(act()).rejects.toThrow(message);
@@ -105,7 +126,9 @@ describe('signing in and up', () => {
   });
 
   it('getUserWithUsername finds index entries by membership of the key', async () => {
-    query.find.mockResolvedValue([{ id: 'u1', attributes: { name: 'Ann', email: 'a@x.co', usernames: ['a@x.co', '+1555'] } }]);
+    query.find.mockResolvedValue([
+      { id: 'u1', attributes: { name: 'Ann', email: 'a@x.co', usernames: ['a@x.co', '+1555'] } },
+    ]);
     await expect(getUserWithUsername('+1555')).resolves.toEqual([
       { id: 'u1', name: 'Ann', email: 'a@x.co', usernames: ['a@x.co', '+1555'] },
     ]);
@@ -117,7 +140,13 @@ describe('signing in and up', () => {
 describe('refresh', () => {
   it('gives the profile with its id as uid, without bookkeeping fields', async () => {
     await expect(refresh()).resolves.toEqual({
-      user: { uid: 'u1', name: 'Ann', email: 'ann@example.com', phoneNumber: '+15550100', notificationAllowed: true },
+      user: {
+        uid: 'u1',
+        name: 'Ann',
+        email: 'ann@example.com',
+        phoneNumber: '+15550100',
+        notificationAllowed: true,
+      },
     });
     expect(Parse.Query).toHaveBeenCalledWith('UserProfile');
     expect(query.equalTo).toHaveBeenCalledWith('objectId', 'u1');

@@ -1,5 +1,5 @@
 import { toRecord } from '../models/mapping';
-import type { CurrentUser, UsernameIndex,UserProfile } from '../models/records';
+import type { CurrentUser, UsernameIndex, UserProfile } from '../models/records';
 import { showAlert } from './alerts/showAlert';
 import { backend } from './backend/parseClient';
 import { onTokenRenewal, requestPushToken } from './push/pushMessages';

@@ -29,7 +29,10 @@ class FakeQuery {
     queriedChunks.push(this.ids);
     await findsHeld;
     // The database answers in its own order, not the order of the ids asked for.
-    return this.ids.filter((id) => profiles.has(id)).reverse().map((id) => ({ id, attributes: profiles.get(id) }));
+    return this.ids
+      .filter((id) => profiles.has(id))
+      .reverse()
+      .map((id) => ({ id, attributes: profiles.get(id) }));
   }
   async get(id: string) {
     if (!profiles.has(id)) throw new Error('Object not found.');
@@ -84,7 +87,9 @@ describe('sendNotificationToUsers', () => {
     await sending;
     await flush();
 
-    const expectedTokens = ids.filter((id) => !['u1', 'u12', 'u13', 'u22'].includes(id)).map((id) => `t-${id}`);
+    const expectedTokens = ids
+      .filter((id) => !['u1', 'u12', 'u13', 'u22'].includes(id))
+      .map((id) => `t-${id}`);
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(requestBodies()[0]).toBe(
       JSON.stringify({
@@ -138,7 +143,11 @@ describe('sendNotification and sendMultipleNotification', () => {
 
 describe('sendNotificationToUser', () => {
   it.each([
-    ['allows messages', true, ['{"to":"device-1","notification":{"body":"B","title":"T"},"data":{"type":"activity"}}']],
+    [
+      'allows messages',
+      true,
+      ['{"to":"device-1","notification":{"body":"B","title":"T"},"data":{"type":"activity"}}'],
+    ],
     ['switched them off', false, []],
   ])('a user who %s gets what he allows', async (_case, notificationAllowed, bodies) => {
     const profile = { notificationAllowed, deviceToken: 'device-1' };

@@ -16,11 +16,21 @@ function post(addressee: Addressee, title: string, body: string, data: PushData)
 }
 
 /** Sends to one device; a failed request fails the operation. */
-export function sendNotification(token: string | undefined, title: string, body: string, data: PushData = {}) {
+export function sendNotification(
+  token: string | undefined,
+  title: string,
+  body: string,
+  data: PushData = {},
+) {
   return post({ to: token }, title, body, data);
 }
 
-export async function sendMultipleNotification(tokens: string[], title: string, body: string, data: PushData = {}) {
+export async function sendMultipleNotification(
+  tokens: string[],
+  title: string,
+  body: string,
+  data: PushData = {},
+) {
   try {
     await post({ registration_ids: tokens }, title, body, data);
   } catch (error) {
@@ -31,7 +41,8 @@ export async function sendMultipleNotification(tokens: string[], title: string, 
 async function readProfiles(ids: string[]): Promise<StoredProfile[]> {
   const Parse = backend();
   const chunks: string[][] = [];
-  for (let start = 0; start < ids.length; start += CHUNK_SIZE) chunks.push(ids.slice(start, start + CHUNK_SIZE));
+  for (let start = 0; start < ids.length; start += CHUNK_SIZE)
+    chunks.push(ids.slice(start, start + CHUNK_SIZE));
   const found = await Promise.all(
     chunks.map((chunk) => new Parse.Query('UserProfile').containedIn('objectId', chunk).find()),
   );
@@ -43,7 +54,12 @@ async function readProfiles(ids: string[]): Promise<StoredProfile[]> {
 }
 
 /** Sends one message to every listed user who allows messages and has a device; never fails. */
-export async function sendNotificationToUsers(userIds: string[], title: string, body: string, data: PushData = {}) {
+export async function sendNotificationToUsers(
+  userIds: string[],
+  title: string,
+  body: string,
+  data: PushData = {},
+) {
   try {
     const profiles = await readProfiles(userIds);
     const tokens = profiles
@@ -56,7 +72,12 @@ export async function sendNotificationToUsers(userIds: string[], title: string, 
 }
 
 /** Sends to one user if he allows messages; never fails. */
-export async function sendNotificationToUser(userId: string, title: string, body: string, data: PushData = {}) {
+export async function sendNotificationToUser(
+  userId: string,
+  title: string,
+  body: string,
+  data: PushData = {},
+) {
   try {
     const object = await new (backend().Query)('UserProfile').get(userId);
     const profile = toRecord<StoredProfile>('UserProfile', object);

@@ -31,7 +31,10 @@ it('makes no request for an empty list', async () => {
 });
 
 it.each([
-  ['a refused request', () => fetchMock.mockResolvedValue({ ok: false, status: 403, text: async () => 'No invitee' })],
+  [
+    'a refused request',
+    () => fetchMock.mockResolvedValue({ ok: false, status: 403, text: async () => 'No invitee' }),
+  ],
   ['an unreachable server', () => fetchMock.mockRejectedValue(new TypeError('Network request failed'))],
   ['no session', () => (sessionToken = undefined)],
 ])('logs %s and completes', async (_case, arrange) => {

@@ -11,7 +11,10 @@ beforeEach(() => {
 it('shows a message box with title and message', () => {
   showAlert('Reset email sent to ann@example.com');
   showAlert('Delete trip', 'This cannot be undone.');
-  expect(alert.mock.calls).toEqual([['Reset email sent to ann@example.com'], ['Delete trip\n\nThis cannot be undone.']]);
+  expect(alert.mock.calls).toEqual([
+    ['Reset email sent to ann@example.com'],
+    ['Delete trip\n\nThis cannot be undone.'],
+  ]);
 });
 
 it('runs the only button after the box is closed', () => {

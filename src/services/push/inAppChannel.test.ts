@@ -9,7 +9,11 @@ type Stored = { id: string; token: string; createdAt: number; title: string };
 // The backend's PushMessage class: stored messages, their finds, and one live subscription.
 let stored: Stored[];
 let failingDeletes: Set<string>;
-type Live = { handlers: Record<string, () => void>; on: (event: string, handler: () => void) => void; unsubscribe: jest.Mock };
+type Live = {
+  handlers: Record<string, () => void>;
+  on: (event: string, handler: () => void) => void;
+  unsubscribe: jest.Mock;
+};
 let live: Live;
 let clock = 0;
 
@@ -39,7 +43,9 @@ class FakeQuery {
       .map((message) => ({
         id: message.id,
         get: (field: string) =>
-          field === 'notification' ? { title: message.title, body: `body ${message.id}` } : { type: 'activity' },
+          field === 'notification'
+            ? { title: message.title, body: `body ${message.id}` }
+            : { type: 'activity' },
         destroy: async () => {
           if (failingDeletes.has(message.id)) throw new Error('Object not found.');
           stored = stored.filter((other) => other !== message);

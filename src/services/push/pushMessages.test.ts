@@ -81,7 +81,12 @@ it('hands foreground messages over as notification and data', () => {
   listenerOf(mocked.addNotificationReceivedListener)(content('New message', { type: 'chat', chatId: 'c1' }));
   listenerOf(mocked.addNotificationReceivedListener)(content('Plain'));
   expect(handler.mock.calls).toEqual([
-    [{ notification: { title: 'New message', body: 'New message body' }, data: { type: 'chat', chatId: 'c1' } }],
+    [
+      {
+        notification: { title: 'New message', body: 'New message body' },
+        data: { type: 'chat', chatId: 'c1' },
+      },
+    ],
     [{ notification: { title: 'Plain', body: 'Plain body' }, data: {} }],
   ]);
 });
@@ -108,5 +113,7 @@ it.each([
   expect(mocked.registerTaskAsync).toHaveBeenCalledWith(taskName);
   const payload = { data: { dataString: '{"type":"activity"}' }, notification: null };
   await task({ data: payload, error: null, executionInfo: { eventId: 'e', taskName } });
-  expect(jest.mocked(console.log).mock.calls).toEqual(logs ? [['Message received in the background!', payload]] : []);
+  expect(jest.mocked(console.log).mock.calls).toEqual(
+    logs ? [['Message received in the background!', payload]] : [],
+  );
 });

@@ -14,7 +14,10 @@ import type {
 const BACKGROUND_TASK = 'background-push-message';
 
 function toMessage(content: Notifications.NotificationContent): PushMessage {
-  return { notification: { title: content.title ?? '', body: content.body ?? '' }, data: (content.data ?? {}) as PushData };
+  return {
+    notification: { title: content.title ?? '', body: content.body ?? '' },
+    data: (content.data ?? {}) as PushData,
+  };
 }
 
 function isAllowed(answer: Notifications.NotificationPermissionsStatus): boolean {
@@ -48,11 +51,13 @@ export const subscribeForegroundMessages: SubscribePushMessages = (handler) => {
 /** Taps that bring the app forward; the tap that started the app from closed is left alone. */
 export const subscribeMessageTaps: SubscribePushMessages = (handler) => {
   const launchTap = Notifications.getLastNotificationResponse()?.notification.request.identifier;
-  const subscription = Notifications.addNotificationResponseReceivedListener(({ actionIdentifier, notification }) => {
-    if (actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
-    if (notification.request.identifier === launchTap) return;
-    handler(toMessage(notification.request.content));
-  });
+  const subscription = Notifications.addNotificationResponseReceivedListener(
+    ({ actionIdentifier, notification }) => {
+      if (actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
+      if (notification.request.identifier === launchTap) return;
+      handler(toMessage(notification.request.content));
+    },
+  );
   return () => subscription.remove();
 };
 

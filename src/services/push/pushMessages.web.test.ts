@@ -8,8 +8,16 @@ jest.mock('../backend/parseClient');
 jest.mock('./inAppChannel');
 
 const run = jest.fn();
-const channels: { token: string; deliver: (message: PushMessage) => boolean; drain: jest.Mock; close: jest.Mock }[] = [];
-const message: PushMessage = { notification: { title: 'New message', body: 'Hi' }, data: { type: 'chat', chatId: 'c1' } };
+const channels: {
+  token: string;
+  deliver: (message: PushMessage) => boolean;
+  drain: jest.Mock;
+  close: jest.Mock;
+}[] = [];
+const message: PushMessage = {
+  notification: { title: 'New message', body: 'Hi' },
+  data: { type: 'chat', chatId: 'c1' },
+};
 
 beforeEach(() => {
   runLogoutHooks();

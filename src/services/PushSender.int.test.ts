@@ -1,0 +1,174 @@
+import { closeAllPhones, newAdmin, newPhone, useMasterKey } from '../../server/test/phones';
+import {
+  receivedMessages,
+  servicesOnPhone,
+  uniqueEmail,
+  uniqueNationalNumber,
+} from './testing/servicesOnPhone';
+
+afterAll(closeAllPhones);
+
+const admin = newAdmin();
+const password = 'secret-1';
+
+async function member(name: string) {
+  const phone = newPhone();
+  const services = servicesOnPhone(phone);
+  const phoneNumber = `+1${uniqueNationalNumber()}`;
+  await services.account.register(uniqueEmail(name.toLowerCase()), password, name, phoneNumber, '1');
+  const userId = phone.user().id;
+  if (!userId) throw new Error('register left nobody signed in');
+  return { phone, services, userId, name, phoneNumber };
+}
+type Member = Awaited<ReturnType<typeof member>>;
+
+const profileOf = (userId: string) => new admin.Query('UserProfile').get(userId, useMasterKey);
+
+/** Registers the member's browser for push and waits until its token is in his profile. */
+async function withDevice(someone: Member): Promise<string> {
+  await someone.services.account.registerForPush(someone.userId);
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const token = (await profileOf(someone.userId)).get('deviceToken');
+    if (token) return token;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${someone.name}'s device token was never stored.`);
+}
+
+type Person = Pick<Member, 'name' | 'phoneNumber'> & { userId: string | false };
+
+const entry = (person: Person, isAdmin: boolean) => ({
+  name: person.name,
+  email: '',
+  phoneNumber: person.phoneNumber,
+  recordID: person.phoneNumber,
+  userId: person.userId,
+  status: person.userId ? 'active' : 'pending',
+  isAdmin,
+  shareCost: true,
+});
+
+/** A trip of the admins and members, with invitees who have no account yet. */
+async function seedTrip(admins: Member[], members: Member[], invitedNumbers: string[] = []) {
+  const invitees = invitedNumbers.map((phoneNumber) => ({
+    name: 'Zoe',
+    phoneNumber,
+    userId: false as const,
+  }));
+  const trip = new admin.Object('Trip', {
+    title: 'Lisbon',
+    participants: [
+      ...admins.map((someone) => entry(someone, true)),
+      ...[...members, ...invitees].map((someone) => entry(someone, false)),
+    ],
+    participantIds: [...admins, ...members].map((someone) => someone.userId),
+    createdBy: admins[0].userId,
+  });
+  return trip.save(null, useMasterKey);
+}
+
+const fetchSpy = jest.spyOn(global, 'fetch');
+const requestBodies = () => fetchSpy.mock.calls.map(([, init]) => JSON.parse(String(init?.body)));
+
+beforeEach(() => {
+  fetchSpy.mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('push recipients on real profiles', () => {
+  it('reads 23 ids in chunks of 10, 10 and 3 and sends once to those who allow messages and have a device', async () => {
+    const [ann, bo, cy, di, ed] = await Promise.all(['Ann', 'Bo', 'Cy', 'Di', 'Ed'].map(member));
+    await seedTrip([ann], [bo, cy, di, ed]);
+    const [boToken, cyToken, edToken] = await Promise.all([bo, cy, ed].map(withDevice));
+    await profileOf(cy.userId).then((profile) => profile.save({ notificationAllowed: false }, useMasterKey));
+    const [boInbox, cyInbox, edInbox] = [bo, cy, ed].map((someone) => receivedMessages(someone.services));
+
+    // Bo in the first chunk, Cy (messages off) and Di (no device) in the second, Ed in the third.
+    const ids = Array.from({ length: 23 }, (_, index) => `missing${index}${Date.now()}`);
+    [ids[0], ids[11], ids[15], ids[21]] = [bo.userId, cy.userId, di.userId, ed.userId];
+    const find = jest.spyOn(ann.phone.Parse.Query.prototype, 'find');
+    await ann.services.pushSender.sendNotificationToUsers(
+      ids,
+      'New trip pics',
+      'Ann has uploaded 1 image to Lisbon',
+      {
+        type: 'tripPics',
+        tripId: 'trip-1',
+      },
+    );
+    const chunks = find.mock.contexts.map(
+      (query) =>
+        (query as { toJSON(): { where: { objectId: { $in: string[] } } } }).toJSON().where.objectId.$in,
+    );
+    find.mockRestore();
+    expect(chunks).toEqual([ids.slice(0, 10), ids.slice(10, 20), ids.slice(20)]);
+
+    const sent = {
+      notification: { title: 'New trip pics', body: 'Ann has uploaded 1 image to Lisbon' },
+      data: { type: 'tripPics', tripId: 'trip-1' },
+    };
+    await expect(boInbox.arrived(1)).resolves.toEqual([sent]);
+    await expect(edInbox.arrived(1)).resolves.toEqual([sent]);
+    expect(requestBodies()).toEqual([{ registration_ids: [boToken, edToken], ...sent }]);
+    expect(cyInbox.messages).toEqual([]);
+    expect(await new admin.Query('PushMessage').equalTo('token', cyToken).count(useMasterKey)).toBe(0);
+  });
+
+  it('sendNotificationToUser sends nothing to a user who switched messages off, and delivers to one who allows them', async () => {
+    const [ann, bo] = await Promise.all(['Ann', 'Bo'].map(member));
+    await seedTrip([ann], [bo]);
+    await withDevice(bo);
+    const inbox = receivedMessages(bo.services);
+    await profileOf(bo.userId).then((profile) => profile.save({ notificationAllowed: false }, useMasterKey));
+    await ann.services.pushSender.sendNotificationToUser(bo.userId, 'Payment Request', 'Pay up');
+    expect(fetchSpy).not.toHaveBeenCalled();
+
+    await profileOf(bo.userId).then((profile) => profile.save({ notificationAllowed: true }, useMasterKey));
+    await ann.services.pushSender.sendNotificationToUser(bo.userId, 'Payment Request', 'Pay up', {
+      type: 'activity',
+    });
+    await expect(inbox.arrived(1)).resolves.toEqual([
+      { notification: { title: 'Payment Request', body: 'Pay up' }, data: { type: 'activity' } },
+    ]);
+  });
+
+  it('hands over in order the messages sent while the browser was away', async () => {
+    const [ann, bo] = await Promise.all(['Ann', 'Bo'].map(member));
+    await seedTrip([ann], [bo]);
+    const token = await withDevice(bo);
+    for (const title of ['first', 'second', 'third'])
+      await ann.services.pushSender.sendNotification(token, title, 'x');
+    const inbox = receivedMessages(bo.services);
+    const arrived = await inbox.arrived(3);
+    expect(arrived.map((message) => message.notification.title)).toEqual(['first', 'second', 'third']);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(inbox.messages).toHaveLength(3);
+  });
+
+  it('sendNotification fails for a device of someone who shares no trip or chat with the sender', async () => {
+    const [ann, stranger] = await Promise.all(['Ann', 'Stranger'].map(member));
+    const token = await withDevice(stranger);
+    await expect(ann.services.pushSender.sendNotification(token, 'Hi', 'x')).rejects.toThrow('403');
+  });
+});
+
+describe('sendSMS', () => {
+  const outbox = () => new admin.Query('SmsOutbox').descending('createdAt');
+
+  it('sends nothing for an empty list', async () => {
+    const ann = await member('Ann');
+    const before = await outbox().count(useMasterKey);
+    await ann.services.smsSender.sendSMS([], 'Ann invited you');
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(await outbox().count(useMasterKey)).toBe(before);
+  });
+
+  it('stores the text for an invitee of a trip the sender administers', async () => {
+    const ann = await member('Ann');
+    const invitee = uniqueNationalNumber();
+    await seedTrip([ann], [], [invitee]);
+    await ann.services.smsSender.sendSMS([invitee], 'Ann invited you to Lisbon');
+    const stored = await outbox().equalTo('sender', ann.userId).first(useMasterKey);
+    expect(stored?.attributes).toMatchObject({ to: [invitee], message: 'Ann invited you to Lisbon' });
+  });
+});
