@@ -1,9 +1,13 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { resetPassword } from '../../services/AccountService';
 import { AuthNavigator } from '../../shell/AuthNavigator';
+import type { AuthStackParamList } from '../../shell/routes';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { Signin } from '../Signin/Signin';
+import { ForgotPassword } from './ForgotPassword';
 
 jest.mock('../../services/AccountService', () => ({ resetPassword: jest.fn() }));
 
@@ -74,5 +78,18 @@ describe('ForgotPassword', () => {
     await renderForgotPassword();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByLabelText('Email or Phone')).toBeOnTheScreen();
+  });
+
+  it('goes to sign-in when opened at its own address, with nothing to go back to', async () => {
+    const Stack = createNativeStackNavigator<AuthStackParamList>();
+    renderWithProviders(
+      <Stack.Navigator initialRouteName="ForgotPassword" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
+        <Stack.Screen name="Signin" component={Signin} />
+      </Stack.Navigator>,
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    expect(await screen.findByLabelText('Email or Phone')).toBeOnTheScreen();
+    expect(screen.queryByText('Forgot Password')).toBeNull();
   });
 });

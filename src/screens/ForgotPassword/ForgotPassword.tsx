@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,13 +10,16 @@ import { ThemeIconButton } from '../../components/ThemeIconButton';
 import { ThemeInput } from '../../components/ThemeInput';
 import { ThemeText } from '../../components/ThemeText';
 import { resetPassword } from '../../services/AccountService';
+import type { AuthStackParamList } from '../../shell/routes';
 import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
 import { errorText } from '../../utils/cleanErrorMessage';
 import { KeyboardScrollForm } from '../Signin/KeyboardScrollForm';
 
 export function ForgotPassword() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'ForgotPassword'>>();
+  // A browser opened at this screen's address has nothing to go back to but sign-in.
+  const goBack = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Signin'));
   const [email, setEmail] = useState('');
   const [isBusy, setIsBusy] = useState(false);
   const [error, setError] = useState<string>();
@@ -26,11 +30,11 @@ export function ForgotPassword() {
     try {
       // The address is the service's to judge; the screen sends it as typed.
       await resetPassword(email);
-      setIsBusy(false);
       setError(undefined);
       setEmail('');
     } catch (failure) {
       setError(errorText(failure));
+    } finally {
       setIsBusy(false);
     }
   };
@@ -38,12 +42,7 @@ export function ForgotPassword() {
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.header}>
-        <ThemeIconButton
-          icon={Images.ARROW_LEFT}
-          accessibilityLabel="Back"
-          outline
-          onPress={() => navigation.goBack()}
-        />
+        <ThemeIconButton icon={Images.ARROW_LEFT} accessibilityLabel="Back" outline onPress={goBack} />
         <ThemeText bold style={styles.title}>
           Forgot Password
         </ThemeText>

@@ -59,10 +59,10 @@ export function Signup() {
       await register(email, password, name, phone.internationalNumber, phone.callingCode);
       dispatch(setCredentials(await refresh()));
       logEvent('Register', { name, email, phoneNumber: phone.internationalNumber });
-      setIsBusy(false);
     } catch (failure) {
-      setIsBusy(false);
       setError(errorText(failure));
+    } finally {
+      setIsBusy(false);
     }
   };
 
