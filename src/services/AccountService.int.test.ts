@@ -1,4 +1,4 @@
-import { closeAllPhones, newAdmin, newPhone, useMasterKey } from '../../server/test/phones';
+import { closeAllPhones, idOf, newAdmin, newPhone, useMasterKey } from '../../server/test/phones';
 import { servicesOnPhone, uniqueEmail, uniqueNationalNumber } from './testing/servicesOnPhone';
 
 afterAll(closeAllPhones);
@@ -11,8 +11,7 @@ async function registered(name = 'Ann', national = uniqueNationalNumber()) {
   const services = servicesOnPhone(phone);
   const email = uniqueEmail(name.toLowerCase());
   await services.account.register(email, password, name, `+1${national}`, '1');
-  const userId = phone.user().id;
-  if (!userId) throw new Error('register left nobody signed in');
+  const userId = idOf(phone.user());
   return { phone, services, email, national, userId };
 }
 

@@ -1,4 +1,4 @@
-import { closeAllPhones, newAdmin, newPhone, useMasterKey } from '../../server/test/phones';
+import { closeAllPhones, idOf, newAdmin, newPhone, useMasterKey } from '../../server/test/phones';
 import {
   receivedMessages,
   servicesOnPhone,
@@ -16,8 +16,7 @@ async function member(name: string) {
   const services = servicesOnPhone(phone);
   const phoneNumber = `+1${uniqueNationalNumber()}`;
   await services.account.register(uniqueEmail(name.toLowerCase()), password, name, phoneNumber, '1');
-  const userId = phone.user().id;
-  if (!userId) throw new Error('register left nobody signed in');
+  const userId = idOf(phone.user());
   return { phone, services, userId, name, phoneNumber };
 }
 type Member = Awaited<ReturnType<typeof member>>;
