@@ -1,9 +1,6 @@
-import { closeAllPhones, idOf, newAdmin, newPhone, useMasterKey } from './phones';
+import { closeAllPhones, idOf, newAdmin, newPhone, uniqueEmail, useMasterKey } from './phones';
 
 afterAll(closeAllPhones);
-
-const uniqueEmail = (name: string) =>
-  `${name}.${Date.now()}.${Math.random().toString(36).slice(2)}@example.com`;
 
 describe('simulated phones', () => {
   it('keep their own installation and session, so that two users stay signed in at once', async () => {

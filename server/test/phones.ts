@@ -36,6 +36,10 @@ export type Phone = {
 
 export const useMasterKey = { useMasterKey: true } as const;
 
+/** An e-mail address no other test of the run uses. */
+export const uniqueEmail = (name: string) =>
+  `${name}.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@example.com`;
+
 /** The id of a saved object. */
 export function idOf(object: ParseObject): string {
   if (!object.id) throw new Error(`This ${object.className} has not been saved.`);

@@ -1,0 +1,93 @@
+import { connectDatabase, type Database } from '../database/postgresAdapter';
+import { closeAllPhones, newAdmin } from '../test/phones';
+import { testServer } from '../test/testServerEnv';
+import { classDefinitions } from '.';
+
+type StoredSchema = {
+  className: string;
+  fields: Record<string, { type: string; targetClass?: string }>;
+  indexes?: Record<string, Record<string, number>>;
+  classLevelPermissions: Record<string, unknown>;
+};
+
+let stored: StoredSchema[];
+let database: Database;
+
+beforeAll(async () => {
+  stored = (await newAdmin().Schema.all()) as StoredSchema[];
+  database = await connectDatabase(testServer().databaseUrl, 'test');
+});
+
+afterAll(async () => {
+  await database.close();
+  await closeAllPhones();
+});
+
+const storedClass = (className: string) => {
+  const found = stored.find((schema) => schema.className === className);
+  if (!found) throw new Error(`${className} is not in the schema.`);
+  return found;
+};
+
+const operations = ['find', 'get', 'count', 'create', 'update', 'delete', 'addField'];
+
+describe('the schema applied at start', () => {
+  it.each(classDefinitions.map((definition) => [definition.className, definition]))(
+    '%s has the declared fields, permissions and indexes',
+    (className, definition) => {
+      const schema = storedClass(className);
+      for (const [name, field] of Object.entries(definition.fields))
+        expect(schema.fields[name]).toEqual(field);
+      for (const operation of operations) {
+        expect(schema.classLevelPermissions[operation]).toEqual(
+          definition.classLevelPermissions[operation as 'find'],
+        );
+      }
+      for (const [name, keys] of Object.entries(definition.indexes ?? {})) {
+        expect(schema.indexes?.[name]).toEqual(keys);
+      }
+    },
+  );
+
+  it.each([
+    ['Trip', 'tripCost', 'String'],
+    ['Trip', 'participants', 'Array'],
+    ['Trip', 'participantIds', 'Array'],
+    ['Chat', 'createDate', 'Date'],
+    ['Chat', 'usersData', 'Array'],
+    ['Notification', 'to', 'String'],
+    ['Notification', 'payAmount', 'Number'],
+    ['UserProfile', 'location', 'Object'],
+    ['AnalyticsEvent', 'properties', 'Object'],
+    ['AnalyticsEvent', 'time', 'Date'],
+  ])('stores %s.%s as %s', (className, field, type) => {
+    expect(storedClass(className).fields[field]).toMatchObject({ type });
+  });
+
+  it('points AnalyticsEvent.sessionUser at the account', () => {
+    expect(storedClass('AnalyticsEvent').fields.sessionUser).toEqual({
+      type: 'Pointer',
+      targetClass: '_User',
+    });
+  });
+
+  // The app's queries and the columns of the index that serves each, in order.
+  it.each([
+    ['Trip', ['createdBy']],
+    ['Chat', ['tripId']],
+    ['ChatMessage', ['chatId', 'time']],
+    ['Notification', ['to', 'isActive']],
+    ['Notification', ['to', 'pendingRegistration']],
+    ['TripActivity', ['tripId']],
+    ['Reservation', ['tripId']],
+    ['Payment', ['tripId']],
+    ['TripPicture', ['tripId']],
+  ])('indexes %s by %j in PostgreSQL', async (className, columns) => {
+    const indexes = await database.query<{ indexdef: string }>(
+      'SELECT indexdef FROM pg_indexes WHERE tablename = $1',
+      [className],
+    );
+    const wanted = `USING btree (${columns.map((column) => `"${column}"`).join(', ')})`;
+    expect(indexes.map((index) => index.indexdef)).toContainEqual(expect.stringContaining(wanted));
+  });
+});

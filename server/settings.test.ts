@@ -1,0 +1,100 @@
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { type Env, loadSettings, repoRoot } from './settings';
+import { makeTempDir, removeTempDirs } from './test/tempDir';
+
+afterAll(removeTempDirs);
+
+const production = {
+  DATABASE_URL: 'postgres://voyanta:pw@db.example.com:5432/voyanta',
+  PARSE_MASTER_KEY: 'master-key-of-production',
+  PARSE_MAINTENANCE_KEY: 'maintenance-key-of-production',
+};
+
+describe('settings', () => {
+  const dataDir = makeTempDir('voyanta-settings-');
+  const local = (env: Env = {}) => loadSettings({ DATA_DIR: dataDir, ...env });
+
+  it('have local defaults', () => {
+    const settings = loadSettings({ DATA_DIR: dataDir });
+    expect(settings).toMatchObject({
+      port: 8080,
+      host: 'localhost',
+      publicUrl: 'http://localhost:8080',
+      appId: 'voyanta',
+      redisUrl: undefined,
+      webBuildDir: join(repoRoot, 'dist'),
+      database: { kind: 'embedded', dir: join(dataDir, 'postgres'), port: 54329 },
+    });
+    expect(loadSettings({}).dataDir).toBe(join(repoRoot, '.data'));
+  });
+
+  it('generate local keys once and keep them readable by the owner only', () => {
+    const first = local();
+    const file = join(dataDir, 'secrets.json');
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    expect(JSON.parse(readFileSync(file, 'utf8'))).toMatchObject({ masterKey: first.masterKey });
+    const second = local();
+    expect([second.masterKey, second.maintenanceKey]).toEqual([first.masterKey, first.maintenanceKey]);
+    expect(first.masterKey).not.toBe(first.maintenanceKey);
+  });
+
+  it('take given keys over stored ones', () => {
+    const settings = local({ PARSE_MASTER_KEY: 'a-master-key-given-here' });
+    expect(settings.masterKey).toBe('a-master-key-given-here');
+  });
+
+  it('run against DATABASE_URL with the given keys', () => {
+    expect(loadSettings(production)).toMatchObject({
+      database: { kind: 'external', url: production.DATABASE_URL },
+      masterKey: production.PARSE_MASTER_KEY,
+    });
+  });
+
+  it('treat empty values as unset and default PUBLIC_URL to the port', () => {
+    expect(local({ PORT: '9000', HOST: '', REDIS_URL: '' })).toMatchObject({
+      port: 9000,
+      host: 'localhost',
+      publicUrl: 'http://localhost:9000',
+      redisUrl: undefined,
+    });
+    expect(local({ PORT: '0' }).publicUrl).toBeUndefined();
+    expect(local({ PUBLIC_URL: 'https://voyanta.example.com/' }).publicUrl).toBe(
+      'https://voyanta.example.com',
+    );
+  });
+
+  it.each<[string, Env, RegExp]>([
+    ['PORT', { PORT: 'abc' }, /^PORT must be a whole number from 0 to 65535 \(got "abc"\)\.$/],
+    ['PORT', { PORT: '70000' }, /^PORT must be a whole number/],
+    ['PORT', { PORT: '80.5' }, /^PORT must be a whole number/],
+    ['POSTGRES_PORT', { POSTGRES_PORT: '0' }, /^POSTGRES_PORT must be a whole number from 1/],
+    ['HOST', { HOST: 'http://localhost' }, /^HOST must be a host name/],
+    ['PUBLIC_URL', { PUBLIC_URL: 'localhost:8080' }, /^PUBLIC_URL must be a http:\/\/ or https:\/\/ address/],
+    ['PUBLIC_URL', { PUBLIC_URL: 'http://example.com/app' }, /^PUBLIC_URL must be an origin without a path/],
+    [
+      'DATABASE_URL',
+      { DATABASE_URL: 'mysql://db/voyanta' },
+      /^DATABASE_URL must be a postgres:\/\/ or postgresql:\/\//,
+    ],
+    ['PARSE_APP_ID', { PARSE_APP_ID: 'my app' }, /^PARSE_APP_ID must be letters/],
+    ['PARSE_MASTER_KEY', { PARSE_MASTER_KEY: 'short' }, /^PARSE_MASTER_KEY must be at least 16 characters/],
+    ['REDIS_URL', { REDIS_URL: 'http://cache' }, /^REDIS_URL must be a redis:\/\/ or rediss:\/\//],
+  ])('refuse a malformed %s with a message naming it', (_name, env, message) => {
+    expect(() => local(env)).toThrow(message);
+  });
+
+  it.each(['PARSE_MASTER_KEY', 'PARSE_MAINTENANCE_KEY'])('require %s with DATABASE_URL', (name) => {
+    expect(() => loadSettings({ ...production, [name]: '' })).toThrow(
+      `${name} is required when DATABASE_URL is set.`,
+    );
+  });
+
+  it('refuse equal master and maintenance keys', () => {
+    const key = 'the-same-key-for-both';
+    expect(() => loadSettings({ ...production, PARSE_MASTER_KEY: key, PARSE_MAINTENANCE_KEY: key })).toThrow(
+      /must differ/,
+    );
+  });
+});

@@ -1,0 +1,130 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { freePorts } from '../../scripts/lib/freePort';
+import { repoRoot } from '../settings';
+
+export type Exit = { code: number | null; signal: NodeJS.Signals | null };
+
+/** `npx tsx server/index.ts` running as a child process. */
+export type Cli = {
+  stdout(): string;
+  stderr(): string;
+  /** Resolves with the first stdout line matching the pattern; fails if the process ends first. */
+  waitForLine(pattern: RegExp): Promise<string>;
+  exited: Promise<Exit>;
+  /** Sends the signal and waits for the exit. */
+  stop(signal?: NodeJS.Signals): Promise<Exit>;
+};
+
+const host = '127.0.0.1';
+const stopTimeoutMs = 20_000;
+// Settings a developer's shell may hold; every run states its own.
+const settingNames = [
+  'PORT',
+  'HOST',
+  'PUBLIC_URL',
+  'DATA_DIR',
+  'DATABASE_URL',
+  'POSTGRES_PORT',
+  'PARSE_APP_ID',
+  'PARSE_MASTER_KEY',
+  'PARSE_MAINTENANCE_KEY',
+  'REDIS_URL',
+  'WEB_BUILD_DIR',
+];
+const running = new Set<{ child: ChildProcess; dataDir?: string }>();
+
+/** Free ports and a web build folder for a local run whose data lives in dataDir. */
+export async function localRunEnv(dataDir: string): Promise<Record<string, string>> {
+  const [port, postgresPort] = await freePorts(2, host);
+  return {
+    PORT: String(port),
+    HOST: host,
+    PUBLIC_URL: `http://${host}:${port}`,
+    DATA_DIR: dataDir,
+    POSTGRES_PORT: String(postgresPort),
+    WEB_BUILD_DIR: join(dataDir, 'web'),
+  };
+}
+
+function exitOf(child: ChildProcess): Promise<Exit> {
+  if (child.exitCode !== null || child.signalCode !== null) {
+    return Promise.resolve({ code: child.exitCode, signal: child.signalCode });
+  }
+  return new Promise((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })));
+}
+
+export function startCli(env: Record<string, string>): Cli {
+  const baseEnv = { ...process.env };
+  for (const name of settingNames) delete baseEnv[name];
+  const child = spawn(join(repoRoot, 'node_modules', '.bin', 'tsx'), ['server/index.ts'], {
+    cwd: repoRoot,
+    env: { ...baseEnv, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    // A group of its own, so that a stuck run can be ended with everything it started.
+    detached: true,
+  });
+  const entry = { child, dataDir: env.DATA_DIR };
+  running.add(entry);
+  let stdout = '';
+  let stderr = '';
+  child.stdout?.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  const exited = exitOf(child).then((exit) => {
+    running.delete(entry);
+    return exit;
+  });
+
+  const waitForLine = (pattern: RegExp) =>
+    new Promise<string>((resolve, reject) => {
+      const check = () => {
+        const line = stdout.split('\n').find((candidate) => pattern.test(candidate));
+        if (line === undefined) return false;
+        child.stdout?.off('data', check);
+        resolve(line);
+        return true;
+      };
+      if (check()) return;
+      child.stdout?.on('data', check);
+      void exited.then((exit) => {
+        if (!check())
+          reject(
+            new Error(`The server exited (${JSON.stringify(exit)}) before ${pattern}:\n${stdout}\n${stderr}`),
+          );
+      });
+    });
+
+  const stop = async (signal: NodeJS.Signals = 'SIGINT') => {
+    child.kill(signal);
+    return exited;
+  };
+  return { stdout: () => stdout, stderr: () => stderr, waitForLine, exited, stop };
+}
+
+function postmasterPid(dataDir: string): number | undefined {
+  try {
+    return (
+      Number(readFileSync(join(dataDir, 'postgres', 'postmaster.pid'), 'utf8').split('\n')[0]) || undefined
+    );
+  } catch {
+    return undefined;
+  }
+}
+
+/** Stops every run still going; one that does not stop in time is killed with its PostgreSQL. */
+export async function stopAllClis(): Promise<void> {
+  await Promise.all(
+    [...running].map(async ({ child, dataDir }) => {
+      child.kill('SIGINT');
+      const timer = setTimeout(() => {
+        if (child.pid) process.kill(-child.pid, 'SIGKILL');
+        const pid = dataDir ? postmasterPid(dataDir) : undefined;
+        if (pid) process.kill(pid, 'SIGQUIT');
+      }, stopTimeoutMs);
+      await exitOf(child);
+      clearTimeout(timer);
+    }),
+  );
+}
