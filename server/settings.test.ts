@@ -27,7 +27,7 @@ describe('settings', () => {
       webBuildDir: join(repoRoot, 'dist'),
       database: { kind: 'embedded', dir: join(dataDir, 'postgres'), port: 54329 },
     });
-    expect(loadSettings({}).dataDir).toBe(join(repoRoot, '.data'));
+    expect(loadSettings(production).dataDir).toBe(join(repoRoot, '.data'));
   });
 
   it('generate local keys once and keep them readable by the owner only', () => {
