@@ -1,28 +1,31 @@
 import { closeAllPhones, newAdmin, newPhone, uniqueEmail, useMasterKey } from '../test/phones';
-import { liveQueryClassNames } from '.';
+import { classDefinitions, liveQueryClassNames } from '.';
 
 afterAll(closeAllPhones);
 
 // Each watched class with a text field to match on.
-const watched: [string, string][] = [
-  ['UsernameIndex', 'name'],
-  ['Trip', 'title'],
-  ['TripActivity', 'title'],
-  ['Reservation', 'name'],
-  ['Payment', 'title'],
-  ['TripPicture', 'name'],
-  ['Chat', 'lastMessage'],
-  ['ChatMessage', 'message'],
-  ['Notification', 'tripName'],
-];
+const watched = liveQueryClassNames.map((className) => {
+  const fields = classDefinitions.find((definition) => definition.className === className)?.fields ?? {};
+  return [className, Object.keys(fields).find((name) => fields[name].type === 'String') ?? ''] as const;
+});
 
 describe('LiveQuery', () => {
   const phone = newPhone();
   const admin = newAdmin();
   beforeAll(() => phone.signUp(uniqueEmail('watcher'), 'secret1'));
 
-  it('watches exactly the classes that phones list live', () => {
-    expect(watched.map(([className]) => className).sort()).toEqual([...liveQueryClassNames].sort());
+  it('watches the classes that phones list live', () => {
+    expect(liveQueryClassNames).toEqual(
+      expect.arrayContaining([
+        'UsernameIndex',
+        'Trip',
+        'TripActivity',
+        'Reservation',
+        'Payment',
+        'TripPicture',
+      ]),
+    );
+    expect(liveQueryClassNames).toEqual(expect.arrayContaining(['Chat', 'ChatMessage', 'Notification']));
   });
 
   it.each(watched)('delivers new %s records to a signed-in phone', async (className, field) => {

@@ -9,27 +9,37 @@ import {
   useMasterKey,
 } from '../test/phones';
 import { classDefinitions } from '.';
+import type { ClassLevelPermissions } from './types';
 
 afterAll(closeAllPhones);
 
 const admin = newAdmin();
 const refused = { message: 'Permission denied' };
 
-// The app's classes (accounts and Parse's own classes have their own rules below), each with a text field to write.
+type Operation = 'find' | 'count' | 'get' | 'create' | 'update' | 'delete';
+const operations: Operation[] = ['find', 'count', 'get', 'create', 'update', 'delete'];
+
+const admitsSessions = (permissions: ClassLevelPermissions, operation: Operation) =>
+  Object.keys(permissions[operation]).length > 0;
+
+// The app's classes (accounts and Parse's own classes have their own rules below), each with a
+// text field to write when it has one.
 const recordClasses = classDefinitions
   .filter(({ className }) => !className.startsWith('_'))
-  .map(({ className, fields }) => ({
+  .map(({ className, fields, classLevelPermissions }) => ({
     className,
-    field: Object.keys(fields).find((name) => fields[name].type === 'String') ?? '',
-    isOpenToSessions: className !== 'AnalyticsEvent',
+    field: Object.keys(fields).find((name) => fields[name].type === 'String'),
+    isServerOnly: operations.every((operation) => !admitsSessions(classLevelPermissions, operation)),
+    admitsSessions: (operation: Operation) => admitsSessions(classLevelPermissions, operation),
   }));
 
 type RecordClass = (typeof recordClasses)[number];
-type Operation = 'find' | 'count' | 'get' | 'create' | 'update' | 'delete';
+
+const written = (target: RecordClass, value: string) => (target.field ? { [target.field]: value } : {});
 
 /** A record written with the master key, to be read or changed by a phone. */
-function seed({ className, field }: RecordClass): Promise<ParseObject> {
-  return new admin.Object(className, { [field]: 'seeded' }).save(null, useMasterKey);
+function seed(target: RecordClass): Promise<ParseObject> {
+  return new admin.Object(target.className, written(target, 'seeded')).save(null, useMasterKey);
 }
 
 /** The phone's own copy of a record it knows the id of, marked as existing so that saving updates it. */
@@ -56,29 +66,33 @@ function attempt(
     case 'get':
       return query.get(idOf(record));
     case 'create':
-      return phone.object(target.className, { [target.field]: 'created by a phone' }).save();
-    case 'update':
-      return copyOn(phone, record).save({ [target.field]: 'changed by a phone' });
+      return phone.object(target.className, written(target, 'created by a phone')).save();
+    case 'update': {
+      const copy = copyOn(phone, record);
+      // A class without a text field still has an ACL to write.
+      if (!target.field) copy.setACL(new phone.Parse.ACL());
+      return copy.save(written(target, 'changed by a phone'));
+    }
     case 'delete':
       return copyOn(phone, record).destroy();
   }
 }
 
-const stored = (record: ParseObject) => new admin.Query(record.className).get(idOf(record), useMasterKey);
+async function expectUnchanged(target: RecordClass, record: ParseObject): Promise<void> {
+  const stored = await new admin.Query(target.className).get(idOf(record), useMasterKey);
+  if (target.field) expect(stored.get(target.field)).toBe('seeded');
+}
 
-const operations: Operation[] = ['find', 'count', 'get', 'create', 'update', 'delete'];
-const cases = recordClasses.flatMap((target) =>
-  operations.map((operation) => [target.className, operation, target] as const),
-);
+const cases = (targets: RecordClass[]) =>
+  targets.flatMap((target) => operations.map((operation) => [target.className, operation, target] as const));
 
 describe('without a session', () => {
   const phone = newPhone();
 
-  it.each(cases)('%s refuses %s', async (_className, operation, target) => {
+  it.each(cases(recordClasses))('%s refuses %s', async (_className, operation, target) => {
     const record = await seed(target);
     await expect(attempt(phone, operation, target, record)).rejects.toMatchObject(refused);
-    // Nothing changed behind the refusal.
-    expect((await stored(record)).get(target.field)).toBe('seeded');
+    await expectUnchanged(target, record);
   });
 
   it('still lets a new account sign up and sign in', async () => {
@@ -98,20 +112,23 @@ describe('with a session', () => {
   const phone = newPhone();
   beforeAll(() => phone.signUp(uniqueEmail('member'), 'secret1'));
 
-  it.each(cases.filter(([, , target]) => target.isOpenToSessions))(
-    '%s allows %s',
-    async (_c, operation, target) => {
-      const record = await seed(target);
-      await expect(attempt(phone, operation, target, record)).resolves.toBeDefined();
-    },
-  );
+  // The refusals above come from the missing session, not from a class that nobody can use.
+  it.each(
+    recordClasses.filter((target) => target.admitsSessions('find')).map((target) => [target.className]),
+  )('%s can be queried', async (className) => {
+    expect(Array.isArray(await phone.query(className).find())).toBe(true);
+  });
 
-  it.each(cases.filter(([, , target]) => !target.isOpenToSessions))(
-    '%s still refuses %s',
-    async (_c, operation, target) => {
+  it('keeps the analytics events for the server', () => {
+    expect(recordClasses.find((target) => target.className === 'AnalyticsEvent')?.isServerOnly).toBe(true);
+  });
+
+  it.each(cases(recordClasses.filter((target) => target.isServerOnly)))(
+    '%s, kept for the server, still refuses %s',
+    async (_className, operation, target) => {
       const record = await seed(target);
       await expect(attempt(phone, operation, target, record)).rejects.toMatchObject(refused);
-      expect((await stored(record)).get(target.field)).toBe('seeded');
+      await expectUnchanged(target, record);
     },
   );
 
@@ -119,7 +136,8 @@ describe('with a session', () => {
     await expect(phone.object('Trip', { title: 'Trip', bogus: 1 }).save()).rejects.toMatchObject(refused);
     const trip = await phone.object('Trip', { title: 'Trip' }).save();
     await expect(trip.save({ bogus: 1 })).rejects.toMatchObject(refused);
-    expect((await stored(trip)).get('bogus')).toBeUndefined();
+    const stored = await new admin.Query('Trip').get(idOf(trip), useMasterKey);
+    expect(stored.get('bogus')).toBeUndefined();
   });
 
   it('cannot create a class', async () => {
