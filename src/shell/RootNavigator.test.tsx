@@ -137,6 +137,11 @@ describe('stacks', () => {
     await screen.findByText('MyTrips');
     act(() => navigate('TripDetail', { tripId: 't1' }));
     expect(currentRoute()).toMatchObject({ name: 'TripDetail', params: { tripId: 't1' } });
+
+    // A tab is reached by its own name from a screen above the tab bar, without a second tab bar.
+    act(() => navigate('Activity'));
+    expect(currentRoute()?.name).toBe('Activity');
+    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['Tab']);
     consoleError.mockRestore();
   });
 });
