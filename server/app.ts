@@ -13,6 +13,7 @@ import { type EmbeddedDatabase, startEmbeddedPostgres } from './database/embedde
 import { connectDatabase, type Database } from './database/postgresAdapter';
 import { health, type ServerState } from './http/health';
 import { close, listen } from './http/listen';
+import { checkReachable } from './http/reachable';
 import { webApp } from './http/webApp';
 import { logsDir, mountPath, parseOptions } from './parse/parseOptions';
 import { verifySchema } from './schema/verifySchema';
@@ -23,8 +24,6 @@ export type RunningVoyanta = {
   url: string;
   /** Stops in order: LiveQuery and HTTP, Parse's database pool, then the embedded PostgreSQL. */
   stop(): Promise<void>;
-  /** Ends the embedded PostgreSQL at once, for a forced exit. */
-  kill(): void;
 };
 
 export type StartOptions = {
@@ -99,6 +98,8 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
       databaseUrl = settings.database.url;
     }
     database = await connectDatabase(databaseUrl, embedded ? 'embedded PostgreSQL' : 'DATABASE_URL');
+    // Parse Server waits for Redis without end; an address that does not answer fails the start instead.
+    if (settings.redisUrl) await checkReachable(settings.redisUrl, 'REDIS_URL');
     status(`Parse Server logs go to ${logsDir(settings.dataDir)}.`);
     let cloudParse: CloudParse | undefined;
     const parseServerOptions = parseOptions({
@@ -127,5 +128,5 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     await stop();
     throw error;
   }
-  return { url, stop, kill: () => embedded?.kill() };
+  return { url, stop };
 }

@@ -139,6 +139,11 @@ describe('a start-up failure', () => {
       /PostgreSQL cannot listen on port \d+/,
     ],
     [
+      'a REDIS_URL that does not answer',
+      async () => ({ REDIS_URL: `redis://127.0.0.1:${(await freePorts(1))[0]}` }),
+      /REDIS_URL \(127\.0\.0\.1:\d+\) cannot be reached: ECONNREFUSED\.$/,
+    ],
+    [
       'a database that does not answer',
       async () => ({
         DATABASE_URL: `postgres://voyanta:pw@127.0.0.1:${(await freePorts(1))[0]}/voyanta`,

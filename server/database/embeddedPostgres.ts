@@ -9,18 +9,15 @@ import { connectDatabase } from './postgresAdapter';
 
 export type EmbeddedDatabaseSettings = { dir: string; port: number; password: string };
 
-export type EmbeddedDatabase = {
-  url: string;
-  stop(): Promise<void>;
-  /** Ends PostgreSQL at once, for a forced exit that cannot wait for a clean stop. */
-  kill(): void;
-};
+export type EmbeddedDatabase = { url: string; stop(): Promise<void> };
 
 const databaseName = 'voyanta';
 const user = 'postgres';
 const keptLogLines = 40;
 // The library registers its own exit and signal handlers on import; shutdown order is ours.
 const hookedEvents = ['beforeExit', 'SIGINT', 'SIGTERM', 'exit', 'message'] as const;
+// Servers started by this process, from spawn to exit, so that a forced exit can end them.
+const running = new Set<ChildProcess>();
 
 async function loadEmbeddedPostgres(): Promise<typeof EmbeddedPostgres> {
   const before = new Map(hookedEvents.map((event) => [event, new Set(process.listeners(event))]));
@@ -98,6 +95,8 @@ function runPostgres(binary: string, settings: EmbeddedDatabaseSettings, keep: (
       stdio: ['ignore', 'ignore', 'pipe'],
       env: { ...process.env, LC_MESSAGES: 'C' },
     });
+    running.add(child);
+    child.once('exit', () => running.delete(child));
     child.stderr?.on('data', (chunk: Buffer) => {
       const text = chunk.toString();
       keep(text);
@@ -171,5 +170,10 @@ export async function startEmbeddedPostgres(settings: EmbeddedDatabaseSettings):
     await stop();
     throw error;
   }
-  return { url: url(databaseName), stop, kill: () => child.kill('SIGQUIT') };
+  return { url: url(databaseName), stop };
+}
+
+/** Ends every PostgreSQL this process started, at once: for a forced exit that cannot wait for a clean stop. */
+export function killEmbeddedPostgres(): void {
+  for (const child of running) child.kill('SIGQUIT');
 }
