@@ -141,7 +141,7 @@ describe('stacks', () => {
     // A tab is reached by its own name from a screen above the tab bar, without a second tab bar.
     act(() => navigate('Activity'));
     expect(currentRoute()?.name).toBe('Activity');
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['Tab']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Tab']);
     consoleError.mockRestore();
   });
 });
