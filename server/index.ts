@@ -1,3 +1,5 @@
+import { setTimeout } from 'node:timers';
+
 import { type RunningVoyanta, startVoyanta } from './app';
 import { killEmbeddedPostgres } from './database/embeddedPostgres';
 import { loadSettings } from './settings';
