@@ -1,5 +1,3 @@
-import { setTimeout } from 'node:timers';
-
 import { type RunningVoyanta, startVoyanta } from './app';
 import { killEmbeddedPostgres } from './database/embeddedPostgres';
 import { loadSettings } from './settings';
@@ -35,7 +33,7 @@ function onSignal(): void {
   console.log('Stopping Voyanta...');
   if (running) stopAndExit(running);
   // A start in progress finishes first, then stops; one that hangs on a service is cut short.
-  else setTimeout(() => forceExit('The start did not finish; forced exit.'), startGraceMs).unref();
+  else setTimeout(() => forceExit('The start did not finish; forced exit.'), startGraceMs);
 }
 
 async function main(): Promise<void> {
