@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, type KeyboardEvent, ScrollView } from 'react-native';
 
-import { ThemeText } from '../../components/ThemeText';
 import { KeyboardScrollForm } from './KeyboardScrollForm';
+import { ThemeText } from './ThemeText';
 
 type Listener = (event: KeyboardEvent) => void;
 

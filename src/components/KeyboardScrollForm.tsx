@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { useKeyboardObserver } from '../../components/KeyboardObserver';
+import { useKeyboardObserver } from './KeyboardObserver';
 
 // Lifts the fields above the keyboard on the account screens.
 const KEYBOARD_SCROLL_OFFSET = 140;

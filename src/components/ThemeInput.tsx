@@ -191,6 +191,8 @@ const styles = StyleSheet.create({
     flex: 1,
     // Browsers give inputs an intrinsic width; let the field shrink beside its right button.
     minWidth: 0,
+    // The box's own border shows focus; browsers would draw their outline on top of it.
+    outlineWidth: 0,
     height: 65,
     fontFamily: Fonts.BOOK,
     fontSize: 18,

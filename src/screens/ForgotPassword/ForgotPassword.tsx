@@ -5,6 +5,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ErrorMessage } from '../../components/ErrorMessage';
+import { KeyboardScrollForm } from '../../components/KeyboardScrollForm';
 import { ThemeButton } from '../../components/ThemeButton';
 import { ThemeIconButton } from '../../components/ThemeIconButton';
 import { ThemeInput } from '../../components/ThemeInput';
@@ -14,7 +15,6 @@ import type { AuthStackParamList } from '../../shell/routes';
 import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
 import { errorText } from '../../utils/cleanErrorMessage';
-import { KeyboardScrollForm } from '../Signin/KeyboardScrollForm';
 
 export function ForgotPassword() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'ForgotPassword'>>();

@@ -5,6 +5,7 @@ import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ErrorMessage } from '../../components/ErrorMessage';
+import { KeyboardScrollForm } from '../../components/KeyboardScrollForm';
 import { ThemeButton } from '../../components/ThemeButton';
 import { ThemeInput } from '../../components/ThemeInput';
 import { ThemeText } from '../../components/ThemeText';
@@ -17,7 +18,6 @@ import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
 import { errorText } from '../../utils/cleanErrorMessage';
 import { isEmailValid } from '../../utils/validation';
-import { KeyboardScrollForm } from './KeyboardScrollForm';
 
 export function Signin() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'Signin'>>();

@@ -5,6 +5,7 @@ import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ErrorMessage } from '../../components/ErrorMessage';
+import { KeyboardScrollForm } from '../../components/KeyboardScrollForm';
 import { type PhoneEntry, phoneEntry } from '../../components/PhoneInput/phoneEntry';
 import { PhoneInput } from '../../components/PhoneInput/PhoneInput';
 import { ThemeButton } from '../../components/ThemeButton';
@@ -19,7 +20,6 @@ import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
 import { errorText } from '../../utils/cleanErrorMessage';
 import { isEmailValid, isPasswordValid } from '../../utils/validation';
-import { KeyboardScrollForm } from '../Signin/KeyboardScrollForm';
 
 const DEFAULT_COUNTRY = 'US';
 
