@@ -35,28 +35,30 @@ export function servicesOnPhone(phone: Phone): PhoneServices {
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/** Resolves once `isDone` holds; fails after a while, saying what never happened. */
+export async function eventually(
+  isDone: () => boolean | Promise<boolean>,
+  what: () => string,
+): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!(await isDone())) {
+    if (Date.now() > deadline) throw new Error(what());
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
 /** Foreground push messages of one phone, in order of arrival. */
 export function receivedMessages(services: PhoneServices) {
   const messages: PushMessage[] = [];
-  let wake: (() => void) | undefined;
-  const cancel = services.devicePush.subscribeForegroundMessages((message) => {
-    messages.push(message);
-    wake?.();
-  });
+  const cancel = services.devicePush.subscribeForegroundMessages((message) => messages.push(message));
   return {
     messages,
     cancel,
-    /** Resolves once `count` messages have arrived; fails after a while so a lost message shows. */
     async arrived(count: number): Promise<PushMessage[]> {
-      const deadline = Date.now() + 10_000;
-      while (messages.length < count && Date.now() < deadline) {
-        await new Promise<void>((resolve) => {
-          wake = resolve;
-          setTimeout(resolve, 100);
-        });
-      }
-      if (messages.length < count)
-        throw new Error(`Only ${messages.length} of ${count} push messages arrived.`);
+      await eventually(
+        () => messages.length >= count,
+        () => `Only ${messages.length} of ${count} push messages arrived.`,
+      );
       return messages;
     },
   };
