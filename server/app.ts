@@ -6,18 +6,23 @@ import express, { type RequestHandler } from 'express';
 import ParseServer from 'parse-server';
 import type { ParseServerOptions } from 'parse-server/types/Options';
 
+import { sessionRoute } from './accounts/sessionRoute';
 import { registerCloudCode } from './cloud';
 import type { CloudParse } from './cloud/types';
 import { seedRemoteConfig } from './config/seedRemoteConfig';
 import { type EmbeddedDatabase, startEmbeddedPostgres } from './database/embeddedPostgres';
 import { connectDatabase, type Database } from './database/postgresAdapter';
+import { outboxEmailAdapter } from './email/outboxEmailAdapter';
 import { health, type ServerState } from './http/health';
 import { close, listen } from './http/listen';
 import { checkReachable } from './http/reachable';
 import { webApp } from './http/webApp';
 import { logsDir, mountPath, parseOptions } from './parse/parseOptions';
+import { type DeliveryServices, startDelivery } from './push/deliveryServices';
+import { sendPush } from './push/pushRoute';
 import { verifySchema } from './schema/verifySchema';
 import type { Settings } from './settings';
+import { sendSms } from './sms/smsRoute';
 
 export type RunningVoyanta = {
   /** The public origin: the web app at "/", the API at "/parse", LiveQuery websockets at "/". */
@@ -57,6 +62,8 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
   let embedded: EmbeddedDatabase | undefined;
   let database: Database | undefined;
   let liveQuery: { shutdown(): Promise<void> } | undefined;
+  let delivery: DeliveryServices | undefined;
+  let cloudParse: CloudParse | undefined;
 
   const app = express();
   app.disable('x-powered-by');
@@ -71,6 +78,9 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     if (parseApp && state === 'ready') parseApp(request, response, next);
     else response.status(503).json({ code: 1, error: `Voyanta is ${state}.` });
   });
+  const deliveryReady = () => (state === 'ready' ? delivery : undefined);
+  app.post('/push/send', ...sessionRoute(deliveryReady, sendPush));
+  app.post('/sendSMS', ...sessionRoute(deliveryReady, sendSms));
   app.use(webApp(settings.webBuildDir));
   const httpServer = createServer(app);
 
@@ -97,32 +107,35 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     } else {
       databaseUrl = settings.database.url;
     }
-    database = await connectDatabase(databaseUrl, embedded ? 'embedded PostgreSQL' : 'DATABASE_URL');
+    const connected = await connectDatabase(databaseUrl, embedded ? 'embedded PostgreSQL' : 'DATABASE_URL');
+    database = connected;
     // Parse Server waits for Redis without end; an address that does not answer fails the start instead.
     if (settings.redisUrl) await checkReachable(settings.redisUrl, 'REDIS_URL');
     status(`Parse Server logs go to ${logsDir(settings.dataDir)}.`);
-    let cloudParse: CloudParse | undefined;
     const parseServerOptions = parseOptions({
       settings,
       serverUrl: `http://${selfHost(settings.host)}:${port}${mountPath}`,
       publicUrl: url,
-      database,
+      database: connected,
+      emailAdapter: outboxEmailAdapter(() => cloudParse),
       cloud: (Parse) => {
         cloudParse = Parse;
-        registerCloudCode(Parse);
+        registerCloudCode(Parse, connected);
       },
     });
     // The bundled option types lag behind the options that Parse Server 9 reads.
     const parseServer = new ParseServer(parseServerOptions as unknown as ParseServerOptions);
     await parseServer.start();
-    await verifySchema(database);
+    await verifySchema(connected);
     parseApp = withoutNewCrashHandlers(() => parseServer.app as RequestHandler);
     liveQuery = await ParseServer.createLiveQueryServer(
       httpServer,
       { redisURL: settings.redisUrl, websocketTimeout: options.liveQueryPingMs },
       parseServerOptions as unknown as ParseServerOptions,
     );
-    if (cloudParse) await seedRemoteConfig(cloudParse);
+    if (!cloudParse) throw new Error('Parse Server did not load its Cloud Code.');
+    await seedRemoteConfig(cloudParse);
+    delivery = await startDelivery(cloudParse, connected, settings);
     state = 'ready';
   } catch (error) {
     await stop();

@@ -8,6 +8,18 @@ export type Env = Record<string, string | undefined>;
 export type DatabaseSettings =
   { kind: 'embedded'; dir: string; port: number; password: string } | { kind: 'external'; url: string };
 
+/** Native push tokens go nowhere locally ("inapp") or through Parse Server's push adapter ("parse"). */
+export type PushSettings =
+  | { adapter: 'inapp' }
+  | {
+      adapter: 'parse';
+      fcmServiceAccountFile: string | undefined;
+      apns:
+        { keyFile: string; keyId: string; teamId: string; topic: string; production: boolean } | undefined;
+    };
+
+export type SmsSettings = { adapter: 'outbox' } | { adapter: 'http'; url: string; token: string };
+
 export type Settings = {
   port: number;
   host: string;
@@ -20,6 +32,8 @@ export type Settings = {
   maintenanceKey: string;
   redisUrl: string | undefined;
   webBuildDir: string;
+  push: PushSettings;
+  sms: SmsSettings;
 };
 
 export const repoRoot = resolve(__dirname, '..');
@@ -91,6 +105,60 @@ function readPath(env: Env, name: string, fallback: string): string {
   return text === undefined ? fallback : resolve(text);
 }
 
+function readChoice<T extends string>(env: Env, name: string, choices: readonly T[]): T {
+  const text = read(env, name) ?? choices[0];
+  if (!choices.includes(text as T))
+    throw invalid(name, choices.map((choice) => `"${choice}"`).join(' or '), text);
+  return text as T;
+}
+
+function required(env: Env, name: string, reason: string): string {
+  const value = read(env, name);
+  if (value === undefined) throw new StartupError(`${name} is required ${reason}.`);
+  return value;
+}
+
+function readPushSettings(env: Env): PushSettings {
+  if (readChoice(env, 'PUSH_ADAPTER', ['inapp', 'parse']) === 'inapp') return { adapter: 'inapp' };
+  const fcmServiceAccountFile = read(env, 'PUSH_FCM_SERVICE_ACCOUNT_FILE');
+  const apnsKeyFile = read(env, 'PUSH_APNS_KEY_FILE');
+  const apnsReason = 'with PUSH_APNS_KEY_FILE';
+  const apns = apnsKeyFile && {
+    keyFile: resolve(apnsKeyFile),
+    keyId: required(env, 'PUSH_APNS_KEY_ID', apnsReason),
+    teamId: required(env, 'PUSH_APNS_TEAM_ID', apnsReason),
+    topic: required(env, 'PUSH_APNS_TOPIC', apnsReason),
+    production: readChoice(env, 'PUSH_APNS_PRODUCTION', ['false', 'true']) === 'true',
+  };
+  if (!fcmServiceAccountFile && !apns) {
+    throw new StartupError(
+      'PUSH_ADAPTER "parse" needs PUSH_FCM_SERVICE_ACCOUNT_FILE or PUSH_APNS_KEY_FILE (or both).',
+    );
+  }
+  return {
+    adapter: 'parse',
+    fcmServiceAccountFile: fcmServiceAccountFile && resolve(fcmServiceAccountFile),
+    apns: apns || undefined,
+  };
+}
+
+function readSmsSettings(env: Env): SmsSettings {
+  if (readChoice(env, 'SMS_ADAPTER', ['outbox', 'http']) === 'outbox') return { adapter: 'outbox' };
+  const reason = 'when SMS_ADAPTER is "http"';
+  const url = readUrl(env, 'SMS_PROVIDER_URL', ['https:', 'http:']);
+  if (url === undefined) throw new StartupError(`SMS_PROVIDER_URL is required ${reason}.`);
+  return { adapter: 'http', url, token: required(env, 'SMS_PROVIDER_TOKEN', reason) };
+}
+
+/** Password-reset mail goes to the outbox; sending over SMTP needs a mail library this server does not ship. */
+function checkEmailSettings(env: Env): void {
+  if (readChoice(env, 'EMAIL_ADAPTER', ['outbox', 'smtp']) === 'smtp') {
+    throw new StartupError(
+      'EMAIL_ADAPTER "smtp" is not available in this build (it has no SMTP client); use "outbox" and read the mails with `npm run outbox`.',
+    );
+  }
+}
+
 type Keys = Pick<Settings, 'masterKey' | 'maintenanceKey' | 'database'>;
 
 function productionKeys(env: Env, url: string): Keys {
@@ -133,9 +201,12 @@ export function loadSettings(env: Env): Settings {
   const appId = readAppId(env);
   const redisUrl = readUrl(env, 'REDIS_URL', ['redis:', 'rediss:']);
   const webBuildDir = readPath(env, 'WEB_BUILD_DIR', join(repoRoot, 'dist'));
+  const push = readPushSettings(env);
+  const sms = readSmsSettings(env);
+  checkEmailSettings(env);
   const keys = databaseUrl === undefined ? localKeys(env, dataDir) : productionKeys(env, databaseUrl);
   if (keys.masterKey === keys.maintenanceKey) {
     throw new StartupError('PARSE_MASTER_KEY and PARSE_MAINTENANCE_KEY must differ.');
   }
-  return { port, host, publicUrl, dataDir, appId, redisUrl, webBuildDir, ...keys };
+  return { port, host, publicUrl, dataDir, appId, redisUrl, webBuildDir, push, sms, ...keys };
 }

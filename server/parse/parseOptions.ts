@@ -36,6 +36,8 @@ type Inputs = {
   serverUrl: string;
   publicUrl: string;
   database: Database;
+  /** Where password-reset mails go. */
+  emailAdapter: NonNullable<ParseServerOptions['emailAdapter']>;
   cloud: (Parse: CloudParse) => void;
 };
 
@@ -72,6 +74,7 @@ export function parseOptions({
   serverUrl,
   publicUrl,
   database,
+  emailAdapter,
   cloud,
 }: Inputs): VoyantaParseOptions {
   return {
@@ -92,6 +95,9 @@ export function parseOptions({
     allowCustomObjectId: true,
     allowClientClassCreation: false,
     enforcePrivateUsers: true,
+    // Parse's own pages under publicServerURL complete a reset; e-mail addresses are not verified.
+    emailAdapter,
+    verifyUserEmails: false,
     liveQuery: { classNames: liveQueryClassNames, redisURL: settings.redisUrl },
     // The console shows the server's own status lines; Parse Server's log goes to files.
     logsFolder: logsDir(settings.dataDir),

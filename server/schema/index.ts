@@ -1,10 +1,11 @@
 import { AnalyticsEvent } from './analytics';
 import { Chat, ChatMessage } from './chats';
+import { EmailOutbox, PushDevice, PushMessage, SmsOutbox } from './delivery';
 import { Notification } from './notifications';
 import { Installation, Role } from './system';
 import { Payment, Reservation, Trip, TripActivity, TripPicture } from './trips';
 import type { ClassDefinition } from './types';
-import { User, UsernameIndex, UserProfile } from './users';
+import { PhoneClaim, User, UsernameIndex, UserProfile } from './users';
 
 export type { ClassDefinition } from './types';
 
@@ -15,6 +16,7 @@ export const classDefinitions: ClassDefinition[] = [
   Installation,
   UserProfile,
   UsernameIndex,
+  PhoneClaim,
   Trip,
   TripActivity,
   Reservation,
@@ -24,6 +26,10 @@ export const classDefinitions: ClassDefinition[] = [
   ChatMessage,
   Notification,
   AnalyticsEvent,
+  PushDevice,
+  PushMessage,
+  SmsOutbox,
+  EmailOutbox,
 ];
 
 /** The classes that phones watch live. */
@@ -37,6 +43,7 @@ export const liveQueryClassNames = [
   Chat,
   ChatMessage,
   Notification,
+  PushMessage,
 ].map((definition) => definition.className);
 
 export const schemaOptions = { definitions: classDefinitions, strict: true, lockSchemas: true };

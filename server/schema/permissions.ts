@@ -27,5 +27,13 @@ export const masterKeyOnly: ClassLevelPermissions = {
   protectedFields: {},
 };
 
+/** Read by sessions (within each row's ACL); written by the server only. */
+export const readBySessions: ClassLevelPermissions = {
+  ...masterKeyOnly,
+  find: signedIn,
+  get: signedIn,
+  count: signedIn,
+};
+
 /** Accounts: anyone may sign up; everything else needs a session. */
 export const signUpOpen: ClassLevelPermissions = { ...sessionRequired, create: { '*': true } };

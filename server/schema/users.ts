@@ -1,10 +1,19 @@
-import { sessionRequired, signUpOpen } from './permissions';
+import { masterKeyOnly, readBySessions, sessionRequired, signUpOpen } from './permissions';
 import { type ClassDefinition, flag, list, record, text } from './types';
 
 // The e-mail address is the account's username; public profile data lives in UserProfile.
 export const User: ClassDefinition = { className: '_User', fields: {}, classLevelPermissions: signUpOpen };
 
-/** Object id = the user id. */
+/** What only the owner reads of a profile; co-members get some of it back through Cloud Code. */
+export const privateProfileFields = [
+  'email',
+  'phoneNumber',
+  'notificationAllowed',
+  'deviceToken',
+  'location',
+];
+
+/** Object id = the user id; the owner writes it (row ACL), nobody deletes it. */
 export const UserProfile: ClassDefinition = {
   className: 'UserProfile',
   fields: {
@@ -16,12 +25,26 @@ export const UserProfile: ClassDefinition = {
     image: text,
     location: record,
   },
-  classLevelPermissions: sessionRequired,
+  classLevelPermissions: {
+    ...sessionRequired,
+    delete: masterKeyOnly.delete,
+    protectedFields: { '*': privateProfileFields },
+  },
 };
 
-/** Object id = the user id; looked up by membership in `usernames`. */
+/** Object id = the user id; looked up by membership in `usernames`; written at registration only. */
 export const UsernameIndex: ClassDefinition = {
   className: 'UsernameIndex',
   fields: { name: text, email: text, usernames: list },
-  classLevelPermissions: sessionRequired,
+  classLevelPermissions: readBySessions,
+};
+
+/**
+ * Object id = a registered phone number's digits. Creating it is the atomic step of a
+ * registration, so two sign-ups with one number cannot both pass; it outlives the account.
+ */
+export const PhoneClaim: ClassDefinition = {
+  className: 'PhoneClaim',
+  fields: {},
+  classLevelPermissions: masterKeyOnly,
 };

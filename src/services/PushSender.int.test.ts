@@ -67,7 +67,9 @@ async function seedTrip(admins: Member[], members: Member[], invitedNumbers: str
 }
 
 const fetchSpy = jest.spyOn(global, 'fetch');
-const requestBodies = () => fetchSpy.mock.calls.map(([, init]) => JSON.parse(String(init?.body)));
+// The SDK talks to the backend through fetch as well; only the calls of the push and SMS routes count.
+const routeCalls = () => fetchSpy.mock.calls.filter(([address]) => !String(address).includes('/parse/'));
+const requestBodies = () => routeCalls().map(([, init]) => JSON.parse(String(init?.body)));
 
 beforeEach(() => {
   fetchSpy.mockClear();
@@ -120,7 +122,7 @@ describe('push recipients on real profiles', () => {
     const inbox = receivedMessages(bo.services);
     await profileOf(bo.userId).then((profile) => profile.save({ notificationAllowed: false }, useMasterKey));
     await ann.services.pushSender.sendNotificationToUser(bo.userId, 'Payment Request', 'Pay up');
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(routeCalls()).toEqual([]);
 
     await profileOf(bo.userId).then((profile) => profile.save({ notificationAllowed: true }, useMasterKey));
     await ann.services.pushSender.sendNotificationToUser(bo.userId, 'Payment Request', 'Pay up', {
@@ -158,7 +160,7 @@ describe('sendSMS', () => {
     const ann = await member('Ann');
     const before = await outbox().count(useMasterKey);
     await ann.services.smsSender.sendSMS([], 'Ann invited you');
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(routeCalls()).toEqual([]);
     expect(await outbox().count(useMasterKey)).toBe(before);
   });
 

@@ -1,0 +1,50 @@
+import type { Database } from '../database/postgresAdapter';
+
+type TripRow = { participantIds: unknown; participants: unknown };
+type ChatRow = { users: unknown };
+type Participant = { userId?: unknown; phoneNumber?: unknown; isAdmin?: unknown };
+
+const texts = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string' && item !== '') : [];
+
+const entries = (value: unknown): Participant[] =>
+  Array.isArray(value)
+    ? value.filter((item): item is Participant => typeof item === 'object' && item !== null)
+    : [];
+
+/*
+ * Membership is read with jsonb containment: a trip holds a user through `participantIds` or
+ * through a participant entry with his `userId` (an invitee who has not accepted yet), a chat
+ * through `users`. Parse's queries cannot match a key inside an array of records.
+ */
+
+/** Everybody who shares a trip or a chat with the user, the user included when he has any. */
+export async function coMembersOf(database: Database, userId: string): Promise<Set<string>> {
+  const [trips, chats] = await Promise.all([
+    database.query<TripRow>(
+      'SELECT "participantIds", "participants" FROM "Trip" WHERE "participantIds" @> $1::jsonb OR "participants" @> $2::jsonb',
+      [JSON.stringify([userId]), JSON.stringify([{ userId }])],
+    ),
+    database.query<ChatRow>('SELECT "users" FROM "Chat" WHERE "users" @> $1::jsonb', [
+      JSON.stringify([userId]),
+    ]),
+  ]);
+  return new Set([
+    ...trips.flatMap((trip) => [
+      ...texts(trip.participantIds),
+      ...texts(entries(trip.participants).map((entry) => entry.userId)),
+    ]),
+    ...chats.flatMap((chat) => texts(chat.users)),
+  ]);
+}
+
+/** The phone numbers of the participant entries of every trip in which the user's own entry is an admin. */
+export async function invitedNumbersOf(database: Database, userId: string): Promise<Set<string>> {
+  const trips = await database.query<TripRow>(
+    'SELECT "participants" FROM "Trip" WHERE "participants" @> $1::jsonb',
+    [JSON.stringify([{ userId, isAdmin: true }])],
+  );
+  return new Set(
+    trips.flatMap((trip) => texts(entries(trip.participants).map((entry) => entry.phoneNumber))),
+  );
+}

@@ -1,0 +1,35 @@
+import type { CloudParse } from '../cloud/types';
+import { installationOf } from './register';
+
+const maxLength = 256;
+
+/**
+ * `signInWithPhone`: signs in with the account whose lookup keys hold the key as typed. The
+ * e-mail address stays on the server; the caller gets a session for his device.
+ */
+export function defineSignInWithPhone(Parse: CloudParse): void {
+  Parse.Cloud.define('signInWithPhone', async (request) => {
+    const { key, password } = request.params;
+    if (
+      typeof key !== 'string' ||
+      typeof password !== 'string' ||
+      key.length > maxLength ||
+      password.length > maxLength
+    ) {
+      throw new Parse.Error(
+        Parse.Error.VALIDATION_ERROR,
+        `key and password must be texts of at most ${maxLength} characters`,
+      );
+    }
+    const entry = await new Parse.Query('UsernameIndex')
+      .containedIn('usernames', [key])
+      .ascending('createdAt')
+      .first({ useMasterKey: true });
+    const email = entry?.get('email');
+    if (typeof email !== 'string') {
+      throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'Phone number not registered with us');
+    }
+    const user = await Parse.User.logIn(email, password, { installationId: installationOf(request) });
+    return { sessionToken: user.getSessionToken() };
+  });
+}

@@ -1,0 +1,32 @@
+import { masterKeyOnly, readBySessions } from './permissions';
+import { type ClassDefinition, list, record, text } from './types';
+
+/** A device on the in-app push channel; object id derived from user and installation. */
+export const PushDevice: ClassDefinition = {
+  className: 'PushDevice',
+  fields: { token: text, user: text, installationId: text },
+  indexes: { PushDevice_token: { token: 1 } },
+  classLevelPermissions: masterKeyOnly,
+};
+
+/** An undelivered in-app push message; the recipient (row ACL) reads and deletes it. */
+export const PushMessage: ClassDefinition = {
+  className: 'PushMessage',
+  fields: { token: text, notification: record, data: record, recipient: text },
+  indexes: { PushMessage_token: { token: 1 } },
+  classLevelPermissions: { ...readBySessions, delete: { requiresAuthentication: true } },
+};
+
+/** Texts the local SMS adapter keeps instead of sending; `sender` is the user id. */
+export const SmsOutbox: ClassDefinition = {
+  className: 'SmsOutbox',
+  fields: { to: list, message: text, sender: text },
+  classLevelPermissions: masterKeyOnly,
+};
+
+/** Mails the local e-mail adapter keeps instead of sending. */
+export const EmailOutbox: ClassDefinition = {
+  className: 'EmailOutbox',
+  fields: { to: text, subject: text, text, link: text },
+  classLevelPermissions: masterKeyOnly,
+};
