@@ -1,5 +1,6 @@
 import { closeAllPhones, idOf, newAdmin, newPhone, useMasterKey } from '../../server/test/phones';
 import {
+  eventually,
   receivedMessages,
   servicesOnPhone,
   uniqueEmail,
@@ -26,12 +27,12 @@ const profileOf = (userId: string) => new admin.Query('UserProfile').get(userId,
 /** Registers the member's browser for push and waits until its token is in his profile. */
 async function withDevice(someone: Member): Promise<string> {
   await someone.services.account.registerForPush(someone.userId);
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    const token = (await profileOf(someone.userId)).get('deviceToken');
-    if (token) return token;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${someone.name}'s device token was never stored.`);
+  let token: string | undefined;
+  await eventually(
+    async () => !!(token = (await profileOf(someone.userId)).get('deviceToken')),
+    () => `${someone.name}'s device token was never stored.`,
+  );
+  return token as string;
 }
 
 type Person = Pick<Member, 'name' | 'phoneNumber'> & { userId: string | false };
@@ -133,7 +134,7 @@ describe('push recipients on real profiles', () => {
     ]);
   });
 
-  it('hands over in order the messages sent while the browser was away', async () => {
+  it('keeps the messages that came while nothing listened and hands them over in order, once', async () => {
     const [ann, bo] = await Promise.all(['Ann', 'Bo'].map(member));
     await seedTrip([ann], [bo]);
     const token = await withDevice(bo);
@@ -142,7 +143,10 @@ describe('push recipients on real profiles', () => {
     const inbox = receivedMessages(bo.services);
     const arrived = await inbox.arrived(3);
     expect(arrived.map((message) => message.notification.title)).toEqual(['first', 'second', 'third']);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await eventually(
+      async () => (await new admin.Query('PushMessage').equalTo('token', token).count(useMasterKey)) === 0,
+      () => 'handed-over messages were kept',
+    );
     expect(inbox.messages).toHaveLength(3);
   });
 
