@@ -1,4 +1,12 @@
 // Native modules that have no JS fallback under Jest are mocked here, once.
+import 'react-native-gesture-handler/jestSetup';
+
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// Sheets open and close at once, and a closed sheet draws nothing, as the user sees it.
+jest.mock('@gorhom/bottom-sheet', () => require('./src/testing/bottomSheetMock'));
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -6,16 +6,21 @@ import { useKeyboardObserver } from './KeyboardObserver';
 // Lifts the fields above the keyboard on the account screens.
 const KEYBOARD_SCROLL_OFFSET = 140;
 
-type Props = { children: ReactNode; style?: StyleProp<ViewStyle> };
+type Props = {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  /** How far the form scrolls while the keyboard shows. */
+  keyboardOffset?: number;
+};
 
 /** The scrollable form of the account screens: scrolls up while the keyboard shows, a tap outside closes it. */
-export function KeyboardScrollForm({ children, style }: Props) {
+export function KeyboardScrollForm({ children, style, keyboardOffset = KEYBOARD_SCROLL_OFFSET }: Props) {
   const { isKeyboardVisible } = useKeyboardObserver();
   const scrollRef = useRef<ScrollView>(null);
 
   useEffect(() => {
-    scrollRef.current?.scrollTo({ y: isKeyboardVisible ? KEYBOARD_SCROLL_OFFSET : 0, animated: true });
-  }, [isKeyboardVisible]);
+    scrollRef.current?.scrollTo({ y: isKeyboardVisible ? keyboardOffset : 0, animated: true });
+  }, [isKeyboardVisible, keyboardOffset]);
 
   return (
     <ScrollView ref={scrollRef} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -1,26 +1,23 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ChangePassword } from '../screens/ChangePassword/ChangePassword';
+import { DeleteAccount } from '../screens/DeleteAccount/DeleteAccount';
+import { MyProfile } from '../screens/MyProfile/MyProfile';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { AppStackParamList } from './routes';
 import { TabNavigator } from './TabNavigator';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-const laterScreens = [
-  'TripDetail',
-  'Conversation',
-  'MyProfile',
-  'AddFriends',
-  'ChangePassword',
-  'ImagesGallery',
-  'GroupView',
-  'DeleteAccount',
-] as const;
+const laterScreens = ['TripDetail', 'Conversation', 'AddFriends', 'ImagesGallery', 'GroupView'] as const;
 
 export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="Tab" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Tab" component={TabNavigator} />
+      <Stack.Screen name="MyProfile" component={MyProfile} />
+      <Stack.Screen name="ChangePassword" component={ChangePassword} />
+      <Stack.Screen name="DeleteAccount" component={DeleteAccount} />
       {laterScreens.map((name) => (
         <Stack.Screen key={name} name={name} component={RoutePlaceholder} />
       ))}

@@ -13,6 +13,12 @@ import { RootNavigator } from './RootNavigator';
 
 jest.mock('../services/analytics/eventQueue', () => ({ enqueueEvent: jest.fn() }));
 jest.mock('../services/AccountService', () => ({ refresh: jest.fn(), registerForPush: jest.fn() }));
+// The first tab starts the session's live data; its own tests cover that.
+jest.mock('../screens/MyTrips/MyTrips', () => ({
+  MyTrips: () =>
+    jest.requireActual('react').createElement(jest.requireActual('react-native').Text, null, 'MyTrips'),
+}));
+jest.mock('../screens/Settings/Settings', () => ({ Settings: () => null }));
 jest.mock('../services/push/pushMessages', () => ({
   subscribeForegroundMessages: jest.fn(),
   subscribeMessageTaps: jest.fn(),

@@ -4,6 +4,8 @@ import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native'
 
 import { useKeyboardObserver } from '../components/KeyboardObserver';
 import { ThemeText } from '../components/ThemeText';
+import { MyTrips } from '../screens/MyTrips/MyTrips';
+import { Settings } from '../screens/Settings/Settings';
 import { Colors } from '../theme/Colors';
 import { Images } from '../theme/Images';
 import { hiddenTabBarStyle, tabBarStyle } from '../theme/tabBar';
@@ -34,11 +36,11 @@ function NewTripIcon() {
 }
 
 const labelledTabs = [
-  { name: 'MyTrips', icon: Images.TAB_MY_TRIPS, label: 'My Trips' },
-  { name: 'Chats', icon: Images.TAB_CHATS, label: 'Chats' },
-  { name: 'NewTrip', icon: Images.TAB_NEW_TRIP, label: '' },
-  { name: 'Activity', icon: Images.TAB_ACTIVITY, label: 'Activity' },
-  { name: 'Settings', icon: Images.TAB_SETTINGS, label: 'Settings' },
+  { name: 'MyTrips', icon: Images.TAB_MY_TRIPS, label: 'My Trips', component: MyTrips },
+  { name: 'Chats', icon: Images.TAB_CHATS, label: 'Chats', component: RoutePlaceholder },
+  { name: 'NewTrip', icon: Images.TAB_NEW_TRIP, label: '', component: RoutePlaceholder },
+  { name: 'Activity', icon: Images.TAB_ACTIVITY, label: 'Activity', component: RoutePlaceholder },
+  { name: 'Settings', icon: Images.TAB_SETTINGS, label: 'Settings', component: Settings },
 ] as const;
 
 export function TabNavigator() {
@@ -58,11 +60,11 @@ export function TabNavigator() {
         tabBarStyle: isBarHidden ? hiddenTabBarStyle : tabBarStyle,
       }}
     >
-      {labelledTabs.map(({ name, icon, label }) => (
+      {labelledTabs.map(({ name, icon, label, component }) => (
         <Tab.Screen
           key={name}
           name={name}
-          component={RoutePlaceholder}
+          component={component}
           options={{
             tabBarAccessibilityLabel: name === 'NewTrip' ? 'New Trip' : label,
             tabBarIcon: ({ color }) =>

@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { Keyboard, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ErrorMessage } from '../../components/ErrorMessage';
+import { KeyboardScrollForm } from '../../components/KeyboardScrollForm';
+import { PasswordInput } from '../../components/PasswordInput';
+import { ScreenDuration } from '../../components/ScreenDuration';
+import { ThemeButton } from '../../components/ThemeButton';
+import { TitleBar } from '../../components/TitleBar';
+import { updatePassword } from '../../services/AccountService';
+import { Colors } from '../../theme/Colors';
+import { errorText } from '../../utils/cleanErrorMessage';
+
+const MIN_LENGTH = 6;
+
+/** Both passwords long enough, and the new one repeated exactly. */
+export const canSavePassword = (oldPassword: string, newPassword: string, again: string) =>
+  oldPassword.length >= MIN_LENGTH && newPassword.length >= MIN_LENGTH && again === newPassword;
+
+export function ChangePassword() {
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [again, setAgain] = useState('');
+  const [isSaving, setIsSaving] = useState(false);
+  const [error, setError] = useState<string>();
+
+  const onSavePassword = async () => {
+    Keyboard.dismiss();
+    setIsSaving(true);
+    try {
+      await updatePassword(oldPassword, newPassword);
+      setOldPassword('');
+      setNewPassword('');
+      setAgain('');
+    } catch (failure) {
+      setError(errorText(failure));
+    } finally {
+      setIsSaving(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScreenDuration screenName="Change Password" />
+      <TitleBar title="Change Password" />
+      <KeyboardScrollForm keyboardOffset={40} style={styles.form}>
+        <ErrorMessage msg={error} />
+        <PasswordInput label="Old Password" value={oldPassword} onChangeText={setOldPassword} />
+        <PasswordInput
+          label="New Password"
+          value={newPassword}
+          onChangeText={setNewPassword}
+          autoComplete="new-password"
+        />
+        <PasswordInput
+          label="Again New Password"
+          value={again}
+          onChangeText={setAgain}
+          autoComplete="new-password"
+        />
+        <ThemeButton
+          title="Save"
+          style={styles.save}
+          disabled={!canSavePassword(oldPassword, newPassword, again)}
+          isLoading={isSaving}
+          onPress={onSavePassword}
+        />
+      </KeyboardScrollForm>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.WHITE2 },
+  form: { paddingTop: 24 },
+  save: { marginTop: 25 },
+});

@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ProgressiveImage } from '../../components/ProgressiveImage';
+import { ScreenDuration } from '../../components/ScreenDuration';
+import { ThemeText } from '../../components/ThemeText';
+import { renameUser } from '../../services/ProfileService';
+import { setUser } from '../../store/authSlice';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectCurrentUser } from '../../store/selectors';
+import { Colors } from '../../theme/Colors';
+import { Images } from '../../theme/Images';
+import { errorText } from '../../utils/cleanErrorMessage';
+import { EditProfileModal } from './EditProfileModal';
+import { Header } from './Header';
+import { useProfilePicture } from './useProfilePicture';
+
+/** The user's picture, name and e-mail; the picture and the name can be changed. */
+export function MyProfile() {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector(selectCurrentUser);
+  const { isUploading, changePicture } = useProfilePicture(user);
+  const [visible, setVisible] = useState(false);
+  const [headerText, setHeaderText] = useState('');
+  const [value, setValue] = useState('');
+  const [isSaving, setIsSaving] = useState(false);
+  const [saveError, setSaveError] = useState<string>();
+
+  const openPanel = (isOpen: boolean) => {
+    setSaveError(undefined);
+    setVisible(isOpen);
+  };
+
+  const handleSave = async () => {
+    setIsSaving(true);
+    const name = value;
+    try {
+      // The name is saved as typed, empty included.
+      await renameUser(name);
+      dispatch(setUser({ user: { name } }));
+      setVisible(false);
+      setValue('');
+      setHeaderText('');
+    } catch (error) {
+      console.log('Save name error=> ', error);
+      setSaveError(errorText(error));
+    } finally {
+      setIsSaving(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScreenDuration screenName="My Profile" />
+      <Header userData={user} setVisible={openPanel} setValue={setValue} setHeaderText={setHeaderText} />
+      <View style={styles.body}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Change picture"
+          onPress={changePicture}
+          style={styles.picture}
+        >
+          {isUploading ? (
+            <ActivityIndicator size="small" color={Colors.PRIMARY} accessibilityLabel="Uploading" />
+          ) : (
+            <ProgressiveImage
+              source={{ uri: user?.image }}
+              defaultImageSource={Images.AVATAR}
+              style={styles.picture}
+            />
+          )}
+        </Pressable>
+        <ThemeText bold style={styles.name}>
+          {user?.name}
+        </ThemeText>
+        <ThemeText style={styles.email}>{user?.email}</ThemeText>
+        <View style={styles.divider} />
+      </View>
+      <EditProfileModal
+        visible={visible}
+        setVisible={openPanel}
+        value={value}
+        setValue={setValue}
+        headerText={headerText}
+        handleSave={handleSave}
+        isLoading={isSaving}
+        error={saveError}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.WHITE2 },
+  body: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 24 },
+  picture: { width: 100, height: 100, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  name: { fontSize: 22, color: Colors.DARK, marginTop: 16 },
+  email: { fontSize: 16, color: Colors.GREY, marginTop: 6 },
+  divider: { alignSelf: 'stretch', height: 1, backgroundColor: Colors.GREY20, marginTop: 24 },
+});

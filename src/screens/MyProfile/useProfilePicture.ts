@@ -1,0 +1,54 @@
+import { useRef, useState } from 'react';
+
+import type { CurrentUser, StoragePath } from '../../models/records';
+import { StorageFolder } from '../../models/storage';
+import { showAlert } from '../../services/alerts/showAlert';
+import { usePickImage } from '../../services/media/pickImage';
+import { deleteImage, updateUser, uploadImage } from '../../services/TripService';
+import { setUser } from '../../store/authSlice';
+import { useAppDispatch } from '../../store/hooks';
+import { errorText } from '../../utils/cleanErrorMessage';
+
+const tellFailure = (error: unknown) => showAlert('Picture not changed', errorText(error));
+
+/**
+ * Changing the profile picture: pick one, upload it into the user's folder and write its path.
+ * A picture uploaded earlier in this visit is deleted; the one the profile had before is kept.
+ */
+export function useProfilePicture(user: CurrentUser | null) {
+  const dispatch = useAppDispatch();
+  const pickImage = usePickImage();
+  const [isUploading, setIsUploading] = useState(false);
+  const uploadedThisVisit = useRef<StoragePath>('');
+
+  const changePicture = async () => {
+    if (!user || isUploading) return;
+    let picked;
+    try {
+      picked = await pickImage(false);
+    } catch (error) {
+      tellFailure(error);
+      return;
+    }
+    if (picked.length !== 1) return;
+    if (uploadedThisVisit.current) {
+      deleteImage(uploadedThisVisit.current).catch((error: unknown) =>
+        console.log('Delete image error=> ', error),
+      );
+    }
+    setIsUploading(true);
+    try {
+      const image = await uploadImage(picked[0].uri, StorageFolder.users(user.uid));
+      uploadedThisVisit.current = image;
+      dispatch(setUser({ user: { image } }));
+      await updateUser(user.uid, { image });
+    } catch (error) {
+      console.log('Profile picture error=> ', error);
+      tellFailure(error);
+    } finally {
+      setIsUploading(false);
+    }
+  };
+
+  return { isUploading, changePicture };
+}
