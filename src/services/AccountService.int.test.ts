@@ -1,5 +1,5 @@
 import { closeAllPhones, idOf, newAdmin, newPhone, useMasterKey } from '../../server/test/phones';
-import { servicesOnPhone, uniqueEmail, uniqueNationalNumber } from './testing/servicesOnPhone';
+import { eventually, servicesOnPhone, uniqueEmail, uniqueNationalNumber } from './testing/servicesOnPhone';
 
 afterAll(closeAllPhones);
 
@@ -146,7 +146,13 @@ describe('passwords and deletion', () => {
     await services.account.logout();
     await services.account.resetPassword(email);
     expect(services.alerts).toEqual([`Reset email sent to ${email}`]);
-    const mail = await new admin.Query('EmailOutbox').equalTo('to', email).first(useMasterKey);
+    // The server answers before its e-mail adapter has stored the mail.
+    const outboxMail = () => new admin.Query('EmailOutbox').equalTo('to', email).first(useMasterKey);
+    let mail: Awaited<ReturnType<typeof outboxMail>>;
+    await eventually(
+      async () => !!(mail = await outboxMail()),
+      () => `no reset mail to ${email} in the outbox`,
+    );
     expect(mail?.get('link')).toEqual(expect.stringContaining('/parse/'));
   });
 });
