@@ -48,13 +48,16 @@ export const participant = (person: Person, isAdmin = false) => ({
   notificationAllowed: { tripJoin: true, chat: true, gallery: true },
 });
 
-/** A trip seeded with the master key; `participantIds` are the entries with an account. */
-export async function seedTrip(entries: ReturnType<typeof participant>[], title = 'Lisbon') {
+/** A trip seeded with the master key; `participantIds` are by default the entries with an account. */
+export async function seedTrip(
+  entries: ReturnType<typeof participant>[],
+  participantIds = entries.flatMap((entry) => (entry.userId ? [entry.userId] : [])),
+) {
   const admin = newAdmin();
   const trip = new admin.Object('Trip', {
-    title,
+    title: 'Lisbon',
     participants: entries,
-    participantIds: entries.flatMap((entry) => (entry.userId ? [entry.userId] : [])),
+    participantIds,
     createdBy: entries[0]?.userId || '',
   });
   return trip.save(null, useMasterKey);

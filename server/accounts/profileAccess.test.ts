@@ -1,0 +1,125 @@
+import { closeAllPhones, newAdmin, type Phone, uniqueEmail, useMasterKey } from '../test/phones';
+import { type Member, participant, registeredMember, seedTrip } from './testAccounts';
+
+afterAll(closeAllPhones);
+
+const admin = newAdmin();
+const refused = { code: expect.any(Number) };
+const place = { latitude: 38.72, longitude: -9.14 };
+
+/** A registered member whose profile has a device and a position. */
+async function located(name: string): Promise<Member> {
+  const member = await registeredMember(name);
+  const profile = await member.phone.query('UserProfile').get(member.userId);
+  await profile.save({ deviceToken: `device-of-${member.userId}`, location: place });
+  return member;
+}
+
+/** The other member's profile as the reader's phone sees it, by both ways the app reads profiles. */
+async function seenBy(reader: Phone, member: Member) {
+  const byGet = await reader.query('UserProfile').get(member.userId);
+  const byFind = await reader.query('UserProfile').containedIn('objectId', [member.userId]).find();
+  expect(byFind.map((profile) => profile.attributes)).toEqual([byGet.attributes]);
+  const { createdAt: _created, updatedAt: _updated, ACL: _acl, ...fields } = byGet.attributes;
+  return fields;
+}
+
+// Others never see the e-mail address or phone number.
+const publicPart = (member: Member) => ({ name: member.name });
+const coMemberPart = (member: Member) => ({
+  ...publicPart(member),
+  deviceToken: `device-of-${member.userId}`,
+  notificationAllowed: true,
+  location: place,
+});
+
+describe('profiles', () => {
+  it('show their owner everything', async () => {
+    const ann = await located('Ann');
+    expect(await seenBy(ann.phone, ann)).toEqual({
+      ...coMemberPart(ann),
+      email: ann.email,
+      phoneNumber: ann.phoneNumber,
+    });
+  });
+
+  it.each([
+    ['a stranger', async () => undefined, publicPart],
+    [
+      'a co-member of a trip',
+      (a: Member, b: Member) => seedTrip([participant(a, true), participant(b)]),
+      coMemberPart,
+    ],
+    [
+      'an invitee who has not accepted yet',
+      (a: Member, b: Member) =>
+        seedTrip([participant(a, true), { ...participant(b), status: 'pending' }], [a.userId]),
+      coMemberPart,
+    ],
+    [
+      'a member of a chat',
+      (a: Member, b: Member) =>
+        new admin.Object('Chat', { users: [a.userId, b.userId], tripId: '' }).save(null, useMasterKey),
+      coMemberPart,
+    ],
+  ])('show %s only what the app needs of him', async (_who, relate, expected) => {
+    const [ann, bo] = await Promise.all([located('Ann'), located('Bo')]);
+    await relate(ann, bo);
+    expect(await seenBy(bo.phone, ann)).toEqual(expected(ann));
+  });
+
+  it.each([
+    ['deviceToken', 'device-of-'],
+    ['email', 'ann'],
+    ['location', place],
+  ])('cannot be searched by %s', async (field, value) => {
+    const bo = await registeredMember('Bo');
+    await expect(bo.phone.query('UserProfile').equalTo(field, value).find()).rejects.toMatchObject(refused);
+    await expect(bo.phone.query('UserProfile').exists(field).find()).rejects.toMatchObject(refused);
+  });
+
+  it('cannot be created, changed or deleted by anybody but their owner', async () => {
+    const [ann, mallory] = await Promise.all([located('Ann'), registeredMember('Mallory')]);
+    const annProfile = await mallory.phone.query('UserProfile').get(ann.userId);
+    await expect(annProfile.save({ name: 'Hacked' })).rejects.toMatchObject(refused);
+    await expect(annProfile.destroy()).rejects.toMatchObject(refused);
+    const forged = mallory.phone.object('UserProfile', { objectId: 'someoneElse', name: 'Forged' });
+    await expect(forged.save()).rejects.toMatchObject(refused);
+    const own = await mallory.phone.query('UserProfile').get(mallory.userId);
+    await expect(own.destroy()).rejects.toMatchObject(refused);
+    expect((await new admin.Query('UserProfile').get(ann.userId, useMasterKey)).get('name')).toBe('Ann');
+  });
+
+  it('may be created by a new account for itself, and keep their owner-only write access', async () => {
+    const phone = (await registeredMember('Ann')).phone;
+    const fresh = await phone.Parse.User.signUp(uniqueEmail('fresh'), 'secret-1', {});
+    const profile = phone.object('UserProfile', { objectId: fresh.id, name: 'Fresh' });
+    profile.setACL(new phone.Parse.ACL());
+    await profile.save();
+    const acl = (await new admin.Query('UserProfile').get(fresh.id as string, useMasterKey)).getACL();
+    expect(acl?.toJSON()).toEqual({ '*': { read: true }, [fresh.id as string]: { write: true } });
+  });
+});
+
+describe('username index entries', () => {
+  it('are read by signed-in users but written by nobody but the server', async () => {
+    const [ann, mallory] = await Promise.all([registeredMember('Ann'), registeredMember('Mallory')]);
+    const entry = await mallory.phone
+      .query('UsernameIndex')
+      .containedIn('usernames', [ann.phoneNumber])
+      .first();
+    expect(entry?.id).toBe(ann.userId);
+    await expect(entry?.save({ usernames: [mallory.phoneNumber] })).rejects.toMatchObject(refused);
+    await expect(entry?.destroy()).rejects.toMatchObject(refused);
+    const forged = mallory.phone.object('UsernameIndex', {
+      usernames: ['+12015550000'],
+      email: mallory.email,
+    });
+    await expect(forged.save()).rejects.toMatchObject(refused);
+    const own = await mallory.phone.query('UsernameIndex').get(mallory.userId);
+    await expect(own.save({ name: 'Renamed' })).rejects.toMatchObject(refused);
+    expect((await new admin.Query('UsernameIndex').get(ann.userId, useMasterKey)).get('usernames')).toContain(
+      ann.phoneNumber,
+    );
+  });
+});
