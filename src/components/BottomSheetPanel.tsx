@@ -50,9 +50,13 @@ export function BottomSheetPanel({
       ? Math.max(0, keyboardHeight - keyboardLiftOffset)
       : 0;
 
+  const isPresented = useRef(false);
+
   useEffect(() => {
+    // Dismissing a sheet that was never presented would leave it unable to open.
     if (visible) sheet.current?.present();
-    else sheet.current?.dismiss();
+    else if (isPresented.current) sheet.current?.dismiss();
+    isPresented.current = visible;
   }, [visible]);
 
   return (

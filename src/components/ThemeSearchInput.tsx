@@ -47,6 +47,8 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     height: '100%',
+    // The row's border is the field's frame; browsers would draw their focus outline inside it.
+    outlineStyle: 'none',
     outlineWidth: 0,
     fontFamily: Fonts.BOOK,
     fontSize: 16,

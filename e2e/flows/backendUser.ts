@@ -1,0 +1,166 @@
+import { randomBytes } from 'node:crypto';
+
+// Another person's phone, for what has no screen yet: it talks to the test server's REST API
+// with its own session, as the app's services would.
+
+const APP_ID = 'voyanta';
+export const PASSWORD = 'secret-1';
+
+type Json = Record<string, unknown>;
+
+const asDate = (date: Date) => ({ __type: 'Date', iso: date.toISOString() });
+
+/** A local midnight some days from today, as the trip form stores days. */
+export function daysFromToday(days: number): Date {
+  const day = new Date();
+  day.setHours(0, 0, 0, 0);
+  day.setDate(day.getDate() + days);
+  return day;
+}
+
+export const uniqueEmail = (name: string) =>
+  `${name.toLowerCase()}.${Date.now()}.${randomBytes(3).toString('hex')}@example.com`;
+
+/** A US number of valid form that no other test uses. */
+const uniquePhoneNumber = () =>
+  `+1201${2 + (randomBytes(1)[0] % 8)}${String(randomBytes(3).readUIntBE(0, 3) % 1e6).padStart(6, '0')}`;
+
+async function call(baseURL: string, method: string, path: string, body?: Json, sessionToken?: string) {
+  const response = await fetch(`${baseURL}/parse${path}`, {
+    method,
+    headers: {
+      'X-Parse-Application-Id': APP_ID,
+      'Content-Type': 'application/json',
+      ...(sessionToken ? { 'X-Parse-Session-Token': sessionToken } : {}),
+    },
+    body: body && JSON.stringify(body),
+  });
+  const answer = (await response.json()) as Json;
+  if (!response.ok)
+    throw new Error(`${method} ${path} answered ${response.status}: ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+export type TripSeed = { title: string; location: string; startDate: Date; endDate: Date };
+
+export class BackendUser {
+  private constructor(
+    readonly baseURL: string,
+    readonly userId: string,
+    readonly email: string,
+    readonly name: string,
+    private sessionToken: string,
+  ) {}
+
+  /** Registers through the server, as the sign-up screen does. */
+  static async register(baseURL: string, name: string): Promise<BackendUser> {
+    const email = uniqueEmail(name);
+    const params = { email, password: PASSWORD, name, phoneNumber: uniquePhoneNumber(), callingCode: '1' };
+    const { result } = (await call(baseURL, 'POST', '/functions/register', params)) as {
+      result: { sessionToken: string };
+    };
+    const me = await call(baseURL, 'GET', '/users/me', undefined, result.sessionToken);
+    return new BackendUser(baseURL, me.objectId as string, email, name, result.sessionToken);
+  }
+
+  static async logIn(baseURL: string, email: string, password: string, name = ''): Promise<BackendUser> {
+    const user = await call(baseURL, 'POST', '/login', { username: email, password });
+    return new BackendUser(baseURL, user.objectId as string, email, name, user.sessionToken as string);
+  }
+
+  private request(method: string, path: string, body?: Json) {
+    return call(this.baseURL, method, path, body, this.sessionToken);
+  }
+
+  run<T>(name: string, params: Json = {}): Promise<T> {
+    return this.request('POST', `/functions/${name}`, params).then((answer) => answer.result as T);
+  }
+
+  profile(userId = this.userId): Promise<Json> {
+    return this.request('GET', `/classes/UserProfile/${userId}`);
+  }
+
+  trip(tripId: string): Promise<Json> {
+    return this.request('GET', `/classes/Trip/${tripId}`);
+  }
+
+  chat(chatId: string): Promise<Json> {
+    return this.request('GET', `/classes/Chat/${chatId}`);
+  }
+
+  /**
+   * Creates a trip as the new-trip wizard does: this user its active admin, the invitees pending,
+   * an invitation for each, and the trip's chat.
+   */
+  async createTrip(seed: TripSeed, invitees: BackendUser[]): Promise<string> {
+    const entry = (user: BackendUser, isCreator: boolean) => ({
+      name: user.name,
+      email: user.email,
+      phoneNumber: '',
+      recordID: user.userId,
+      userId: user.userId,
+      status: isCreator ? 'active' : 'pending',
+      isAdmin: isCreator,
+      shareCost: true,
+      notificationAllowed: { tripJoin: true, chat: true, gallery: true },
+      ...(isCreator ? { image: '' } : {}),
+    });
+    const trip = await this.request('POST', '/classes/Trip', {
+      title: seed.title,
+      description: 'Seeded by the end-to-end test',
+      location: seed.location,
+      startDate: asDate(seed.startDate),
+      endDate: asDate(seed.endDate),
+      image: '',
+      participants: [entry(this, true), ...invitees.map((invitee) => entry(invitee, false))],
+      participantIds: [this.userId],
+      createdBy: this.userId,
+    });
+    const tripId = trip.objectId as string;
+    for (const invitee of invitees) {
+      await this.request('POST', '/classes/Notification', {
+        type: 'invitation',
+        to: invitee.userId,
+        tripId,
+        tripName: seed.title,
+        isActive: true,
+        createTime: asDate(new Date()),
+      });
+    }
+    await this.request('POST', '/classes/Chat', {
+      objectId: tripId,
+      users: [this.userId],
+      usersData: [{ name: this.name, userId: this.userId }],
+      tripId,
+      createDate: asDate(seed.startDate),
+      lastMessage: '',
+      lastMessageTimestamp: asDate(new Date()),
+      unReadBy: [],
+    });
+    return tripId;
+  }
+
+  /** Accepts the invitation as the Activity feed does, through the server. */
+  acceptInvitation(tripId: string): Promise<unknown> {
+    return this.run('acceptInvitation', { tripId, name: this.name });
+  }
+
+  /**
+   * Sends a push message to these users as the push sender does: only to those who allow push
+   * messages and have a device. Resolves with the number of devices addressed.
+   */
+  async sendPush(userIds: string[], title: string, body: string): Promise<number> {
+    const profiles = await Promise.all(userIds.map((userId) => this.profile(userId)));
+    const tokens = profiles
+      .filter((profile) => profile.notificationAllowed === true && typeof profile.deviceToken === 'string')
+      .map((profile) => profile.deviceToken as string);
+    if (tokens.length === 0) return 0;
+    const response = await fetch(`${this.baseURL}/push/send`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${this.sessionToken}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ registration_ids: tokens, notification: { body, title }, data: {} }),
+    });
+    if (!response.ok) throw new Error(`/push/send answered ${response.status}: ${await response.text()}`);
+    return tokens.length;
+  }
+}

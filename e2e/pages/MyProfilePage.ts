@@ -1,0 +1,40 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** My profile with its name panel. */
+export class MyProfilePage {
+  readonly title: Locator;
+  readonly picture: Locator;
+  readonly editName: Locator;
+  readonly nameField: Locator;
+  readonly save: Locator;
+  readonly back: Locator;
+
+  constructor(readonly page: Page) {
+    this.title = page.getByRole('heading', { name: 'My Profile', exact: true });
+    this.picture = page.getByRole('button', { name: 'Change picture', exact: true });
+    this.editName = page.getByRole('button', { name: 'Edit name', exact: true });
+    this.nameField = page.getByLabel('Name', { exact: true });
+    this.save = page.getByRole('button', { name: 'Save', exact: true });
+    this.back = page.getByRole('button', { name: 'Back', exact: true });
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.title).toBeVisible();
+  }
+
+  /** Picks a picture file through the browser's chooser, from "Gallery" or "Camera". */
+  async choosePicture(file: string, source: 'Gallery' | 'Camera' = 'Gallery'): Promise<void> {
+    await this.picture.click();
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.page.getByText(source, { exact: true }).click();
+    await (await chooser).setFiles(file);
+  }
+
+  async rename(name: string): Promise<void> {
+    await this.editName.click();
+    await expect(this.nameField).toBeVisible();
+    await this.nameField.fill(name);
+    await this.save.click();
+    await expect(this.nameField).toBeHidden();
+  }
+}
