@@ -1,4 +1,12 @@
-import { Image, type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
+import {
+  Image,
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
@@ -10,6 +18,10 @@ export type ThemeSearchInputProps = {
   placeholder: string;
   style?: StyleProp<ViewStyle>;
 };
+
+// The row's border is the field's frame; browsers would draw their focus ring inside it. React
+// Native's types know only visible outline styles, and its platforms draw none.
+const noFocusRing = { outlineStyle: 'none' } as object as TextStyle;
 
 /** A bordered search row: the search icon, then the field. */
 export function ThemeSearchInput({ search, setSearch, placeholder, style }: ThemeSearchInputProps) {
@@ -25,7 +37,7 @@ export function ThemeSearchInput({ search, setSearch, placeholder, style }: Them
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"
-        style={styles.input}
+        style={[styles.input, noFocusRing]}
       />
     </View>
   );
@@ -47,9 +59,6 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     height: '100%',
-    // The row's border is the field's frame; browsers would draw their focus outline inside it.
-    outlineStyle: 'none',
-    outlineWidth: 0,
     fontFamily: Fonts.BOOK,
     fontSize: 16,
     color: Colors.DARK,
