@@ -1,0 +1,113 @@
+import type { Chat, ChatMember, ChatMessage } from '../models/records';
+import { store } from '../store/AppStore';
+import { setChats } from '../store/chatsSlice';
+import { backend } from './backend/parseClient';
+import type { Cancel, ListHandlers } from './live/types';
+import { watchList } from './live/watchList';
+import { existingObject, newObject, withFields } from './trips/backendObjects';
+
+export type ChatFields = Omit<Chat, 'id'>;
+
+/**
+ * Starts a chat and completes at once with the fields it writes; the write's outcome goes to the
+ * console only. A trip chat is stored under the trip's id and replaces a chat already there.
+ */
+export function startChat(
+  memberIds: string[],
+  members: ChatMember[],
+  startDate?: Date,
+  tripId?: string,
+): ChatFields {
+  const fields: ChatFields = {
+    users: memberIds,
+    usersData: members,
+    lastMessage: '',
+    lastMessageTimestamp: new Date(),
+    createDate: startDate ?? '',
+    tripId: tripId ?? '',
+    unReadBy: [],
+  };
+  writeChat(fields, tripId).catch((error: unknown) => console.log('Start chat error=> ', error));
+  return fields;
+}
+
+async function writeChat(fields: ChatFields, tripId: string | undefined): Promise<void> {
+  const Parse = backend();
+  const chat = newObject('Chat', fields);
+  if (!tripId) {
+    await chat.save();
+    return;
+  }
+  chat.id = tripId;
+  try {
+    await chat.save();
+  } catch (error) {
+    if ((error as { code?: number }).code !== Parse.Error.DUPLICATE_VALUE) throw error;
+    // The trip already has its chat: its fields give way to the new ones.
+    const replaced = withFields(existingObject('Chat', tripId), 'Chat', fields);
+    replaced.unset('lastMessageSendBy');
+    await replaced.save();
+  }
+}
+
+/** The summary a chat shows of its last message. */
+export const lastMessageText = (text: string, imagePath: string) =>
+  text === '' && imagePath !== '' ? 'image' : text;
+
+/**
+ * Adds the message, then sets the chat's summary and replaces its unread list; when the message
+ * cannot be added, the chat stays as it was.
+ */
+export async function sendMessage(
+  chatId: string,
+  text: string,
+  senderId: string,
+  imagePath: string,
+  unReadBy: string[],
+): Promise<void> {
+  try {
+    const time = new Date();
+    await newObject('ChatMessage', {
+      chatId,
+      message: text,
+      image: imagePath,
+      sentBy: senderId,
+      time,
+    }).save();
+    await updateChat(chatId, {
+      lastMessage: lastMessageText(text, imagePath),
+      lastMessageTimestamp: time,
+      lastMessageSendBy: senderId,
+      unReadBy,
+    });
+  } catch (error) {
+    console.log('Send message error=> ', error);
+    throw error;
+  }
+}
+
+/** Keeps the user's chats live in the store; returns the cancel. */
+export function getAllMyChat(userId: string): Cancel {
+  const query = new (backend().Query)('Chat').containedIn('users', [userId]);
+  return watchList<Chat>(query, {
+    onList: (chats) => store.dispatch(setChats(chats)),
+    onError: (error) => console.log('Chats listener error=> ', error),
+  });
+}
+
+export async function updateChat(chatId: string, fields: Partial<ChatFields>): Promise<void> {
+  await withFields(existingObject('Chat', chatId), 'Chat', fields).save();
+}
+
+/** Takes the reader out of the chat's unread list, leaving the other readers' state alone. */
+export async function markChatRead(chatId: string, userId: string): Promise<void> {
+  const chat = existingObject('Chat', chatId);
+  chat.remove('unReadBy', userId);
+  await chat.save();
+}
+
+/** The chat's messages, newest first, live. */
+export function watchMessages(chatId: string, handlers: ListHandlers<ChatMessage>): Cancel {
+  const query = new (backend().Query)('ChatMessage').equalTo('chatId', chatId).descending('time');
+  return watchList(query, handlers);
+}

@@ -1,0 +1,38 @@
+import type { StoragePath } from '../../models/records';
+import { storageObjectName } from '../../models/storage';
+import { backend } from '../backend/parseClient';
+import { storedFileName } from './storedFiles';
+
+const typeByExtension: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+};
+
+/** The picture's content type: the one the platform gave it, else the one its name's extension tells. */
+export function imageContentType(path: StoragePath, givenType: string): string {
+  if (givenType.startsWith('image/')) return givenType;
+  const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+  return typeByExtension[extension] ?? (givenType || 'application/octet-stream');
+}
+
+/**
+ * Uploads the local picture (a "file://" address on a phone, a "blob:" address in a browser) into
+ * the folder and completes with its storage path once the upload has finished.
+ */
+export async function uploadImage(localPath: string, folder: string): Promise<StoragePath> {
+  const path = storageObjectName(localPath, folder, Date.now());
+  const picture = await (await fetch(localPath)).blob();
+  const Parse = backend();
+  await new Parse.File(storedFileName(path), picture, imageContentType(path, picture.type)).save();
+  return path;
+}
+
+/** Deletes the stored picture; the server checks that the caller may delete what holds it. */
+export async function deleteImage(path: StoragePath): Promise<void> {
+  await backend().Cloud.run('deleteFile', { path });
+}

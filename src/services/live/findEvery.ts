@@ -1,0 +1,24 @@
+import { backend } from '../backend/parseClient';
+import { sortKeys } from './liveRows';
+import type { ParseObject, Query } from './types';
+
+const PAGE_SIZE = 1000;
+
+/**
+ * Every row the query matches, in its order, past the server's page limit. Pages are cut by the
+ * query's order with the id as tiebreak (the id alone for an unordered query), so they do not overlap.
+ */
+export async function findEvery(query: Query): Promise<ParseObject[]> {
+  const json = query.toJSON();
+  const hasIdKey = sortKeys(json.order).some((key) => key.field === 'objectId');
+  const order = hasIdKey ? json.order : [json.order, 'objectId'].filter(Boolean).join(',');
+  const found = new Map<string, ParseObject>();
+  for (let skip = 0; ; skip += PAGE_SIZE) {
+    const page = await backend()
+      .Query.fromJSON(query.className, { ...json, order, limit: PAGE_SIZE, skip })
+      .find();
+    // A row moved by a write between two pages may come twice.
+    for (const object of page) if (object.id && !found.has(object.id)) found.set(object.id, object);
+    if (page.length < PAGE_SIZE) return [...found.values()];
+  }
+}

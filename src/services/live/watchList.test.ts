@@ -1,0 +1,207 @@
+import { backend } from '../backend/parseClient';
+import { findEvery } from './findEvery';
+import type { Query } from './types';
+import { watchList } from './watchList';
+
+jest.mock('./findEvery');
+jest.mock('../backend/parseClient');
+
+type Stored = { id: string; attributes: { text: string; time: Date } };
+type Listener = (object?: Stored) => void;
+
+const at = (minute: number) => new Date(2026, 0, 1, 12, minute);
+const message = (id: string, minute: number): Stored => ({ id, attributes: { text: id, time: at(minute) } });
+
+// The server side: the rows a find answers with, and one subscription whose events the test sends.
+let serverRows: Stored[];
+let listeners: Map<string, Listener[]>;
+let unsubscribe: jest.Mock;
+let subscribed: { resolve: () => void; reject: (error: unknown) => void };
+const finds: { resolve: () => void }[] = [];
+
+const subscription = () => ({
+  on: (event: string, listener: Listener) =>
+    listeners.set(event, [...(listeners.get(event) ?? []), listener]),
+  unsubscribe,
+});
+
+function emit(event: string, object?: Stored) {
+  for (const listener of listeners.get(event) ?? []) listener(object);
+}
+
+function makeQuery(order?: string) {
+  return {
+    className: 'ChatMessage',
+    toJSON: () => ({ where: {}, order }),
+    subscribe: () =>
+      new Promise((resolve, reject) => {
+        subscribed = { resolve: () => resolve(subscription()), reject };
+      }),
+  } as unknown as Query;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Lets the pending find answer with the server's rows as they are now. */
+async function answerFind() {
+  await settle();
+  finds.shift()?.resolve();
+  await settle();
+}
+
+let deliveries: string[][];
+let errors: unknown[];
+/** Starts a watch and lets it ask for its subscription. */
+async function watch(order?: string) {
+  const cancel = watchList<{ id: string }>(makeQuery(order), {
+    onList: (list) => deliveries.push(list.map((row) => row.id)),
+    onError: (error) => errors.push(error),
+  });
+  await settle();
+  return cancel;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  serverRows = [];
+  listeners = new Map();
+  unsubscribe = jest.fn().mockResolvedValue(undefined);
+  deliveries = [];
+  errors = [];
+  finds.length = 0;
+  const liveQueryController = { getDefaultLiveQueryClient: async () => ({}) };
+  jest.mocked(backend).mockReturnValue({
+    CoreManager: { getLiveQueryController: () => liveQueryController },
+  } as never);
+  jest
+    .mocked(findEvery)
+    .mockImplementation(
+      () => new Promise((resolve) => finds.push({ resolve: () => resolve([...serverRows] as never) })),
+    );
+});
+
+describe('watchList', () => {
+  it('finds only once the subscription stands, and delivers the whole list in the query order', async () => {
+    serverRows = [message('b', 20), message('a', 10)];
+    await watch('-time');
+    await settle();
+    expect(findEvery).not.toHaveBeenCalled();
+    subscribed.resolve();
+    await answerFind();
+    expect(deliveries).toEqual([['b', 'a']]);
+
+    emit('create', message('c', 30));
+    emit('update', message('a', 40));
+    emit('leave', message('b', 20));
+    expect(deliveries.slice(1)).toEqual([
+      ['c', 'b', 'a'],
+      ['a', 'c', 'b'],
+      ['a', 'c'],
+    ]);
+  });
+
+  it('folds changes that arrive while the first find is under way into its answer', async () => {
+    serverRows = [message('a', 10), message('b', 20)];
+    await watch('-time');
+    subscribed.resolve();
+    await settle();
+    emit('create', message('c', 30));
+    emit('delete', message('a', 10));
+    expect(deliveries).toEqual([]);
+    await answerFind();
+    expect(deliveries).toEqual([['c', 'b']]);
+  });
+
+  it('fetches again after a lost connection, so changes made meanwhile show up', async () => {
+    serverRows = [message('a', 10)];
+    await watch();
+    subscribed.resolve();
+    await answerFind();
+    emit('open');
+    expect(findEvery).toHaveBeenCalledTimes(1);
+
+    emit('close');
+    serverRows = [message('a', 10), message('b', 20)];
+    emit('open');
+    // A change that arrives after the subscription is back but before the find answers is kept.
+    emit('create', message('c', 30));
+    await answerFind();
+    expect(deliveries).toEqual([['a'], ['a', 'c'], ['a', 'b', 'c']]);
+  });
+
+  it.each(['close', 'error'])('counts "%s" as a lost connection', async (event) => {
+    await watch();
+    subscribed.resolve();
+    await answerFind();
+    emit('open');
+    emit(event);
+    emit('open');
+    expect(findEvery).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes the late "open" of the first subscription for no reconnect, even after a lost connection', async () => {
+    await watch();
+    subscribed.resolve();
+    await answerFind();
+    emit('close');
+    emit('open');
+    expect(findEvery).toHaveBeenCalledTimes(1);
+    emit('open');
+    expect(findEvery).toHaveBeenCalledTimes(2);
+  });
+
+  it('delivers nothing after cancel, also for a find still under way, and unsubscribes', async () => {
+    serverRows = [message('a', 10)];
+    const cancel = await watch();
+    subscribed.resolve();
+    await settle();
+    cancel();
+    await answerFind();
+    emit('create', message('b', 20));
+    expect(deliveries).toEqual([]);
+    expect(unsubscribe).toHaveBeenCalled();
+  });
+
+  it('unsubscribes a subscription that stood only after cancel', async () => {
+    const cancel = await watch();
+    cancel();
+    subscribed.resolve();
+    await settle();
+    expect(unsubscribe).toHaveBeenCalled();
+    expect(findEvery).not.toHaveBeenCalled();
+  });
+
+  it('reports a refused subscription', async () => {
+    await watch();
+    subscribed.reject(new Error('Permission denied'));
+    await settle();
+    expect(errors).toEqual([new Error('Permission denied')]);
+    expect(deliveries).toEqual([]);
+  });
+
+  it('reports a failed first find and ends the watch', async () => {
+    jest.mocked(findEvery).mockRejectedValueOnce(new Error('Internal server error.'));
+    await watch();
+    subscribed.resolve();
+    await settle();
+    expect(errors).toEqual([new Error('Internal server error.')]);
+    expect(unsubscribe).toHaveBeenCalled();
+    emit('create', message('b', 20));
+    expect(deliveries).toEqual([]);
+  });
+
+  it('keeps the list and goes on after a failed fetch on reconnect', async () => {
+    serverRows = [message('a', 10)];
+    await watch();
+    subscribed.resolve();
+    await answerFind();
+    jest.mocked(findEvery).mockRejectedValueOnce(new Error('offline'));
+    emit('open');
+    emit('error');
+    emit('open');
+    await settle();
+    emit('create', message('b', 20));
+    expect(errors).toEqual([new Error('offline')]);
+    expect(deliveries).toEqual([['a'], ['a', 'b']]);
+  });
+});
