@@ -1,0 +1,153 @@
+import { useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { CurrentUser, Trip } from '../../models/records';
+import { getAllMyChat } from '../../services/ChatService';
+import { updateUserLocation } from '../../services/location/updateUserLocation';
+import { getUsernames, watchMyTrips } from '../../services/TripService';
+import { setCredentials } from '../../store/authSlice';
+import { setTrips } from '../../store/tripsSlice';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { MyTrips } from './MyTrips';
+
+jest.mock('../../services/TripService', () => ({ watchMyTrips: jest.fn(), getUsernames: jest.fn() }));
+// Faces have their own tests; here they would only read profiles after each test.
+jest.mock('../../components/AvatarGroup', () => ({ AvatarGroup: () => null }));
+jest.mock('../../services/ChatService', () => ({ getAllMyChat: jest.fn() }));
+jest.mock('../../services/location/updateUserLocation', () => ({ updateUserLocation: jest.fn() }));
+jest.mock('../../services/analytics/Analytics', () => ({ logEvent: jest.fn() }));
+
+const user: CurrentUser = {
+  uid: 'u1',
+  name: 'Ann',
+  email: 'ann@example.com',
+  phoneNumber: '+12015550123',
+  notificationAllowed: true,
+};
+const day = (offset: number) => new Date(2026, 11, 22 + offset);
+
+function makeTrip(overrides: Partial<Trip>): Trip {
+  return {
+    id: 't1',
+    title: 'Rome with friends',
+    description: '',
+    location: 'Rome, Italy',
+    startDate: day(1),
+    endDate: day(4),
+    image: '',
+    tripCost: 0,
+    participants: [],
+    participantIds: ['u1'],
+    createdBy: 'u1',
+    ...overrides,
+  };
+}
+
+const Stack = createNativeStackNavigator();
+
+function TripDetail() {
+  const { params } = useRoute();
+  return <Text>{`TripDetail ${JSON.stringify(params)}`}</Text>;
+}
+
+const calls: string[] = [];
+const cancelChats = jest.fn();
+
+function renderMyTrips() {
+  const rendered = renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="MyTrips" component={MyTrips} />
+      <Stack.Screen name="TripDetail" component={TripDetail} />
+    </Stack.Navigator>,
+  );
+  act(() => {
+    rendered.store.dispatch(setCredentials({ user }));
+  });
+  return rendered;
+}
+
+const search = () => screen.getByLabelText('Search a trip...');
+const cards = () => screen.queryAllByRole('button').filter((button) => button.props.accessibilityLabel !== 'My Profile');
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 11, 22, 15, 30) });
+  calls.length = 0;
+  jest.mocked(watchMyTrips).mockImplementation((uid) => void calls.push(`watchMyTrips ${uid}`));
+  jest.mocked(getUsernames).mockImplementation(() => {
+    calls.push('getUsernames');
+    return new Promise(() => {});
+  });
+  jest.mocked(updateUserLocation).mockImplementation(async (uid) => void calls.push(`location ${uid}`));
+  jest.mocked(getAllMyChat).mockImplementation((uid) => {
+    calls.push(`getAllMyChat ${uid}`);
+    return cancelChats;
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.clearAllMocks();
+});
+
+describe('MyTrips', () => {
+  it('starts the live data once, in order, and cancels the chats when it goes away', async () => {
+    const { unmount } = renderMyTrips();
+    expect(await screen.findByText('Hi, Ann')).toBeOnTheScreen();
+    expect(calls).toEqual(['watchMyTrips u1', 'getUsernames', 'location u1', 'getAllMyChat u1']);
+    expect(cancelChats).not.toHaveBeenCalled();
+    unmount();
+    expect(cancelChats).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows "No trip to show" before the first delivery and for an empty tab', async () => {
+    const { store } = renderMyTrips();
+    expect(await screen.findByText('No trip to show')).toBeOnTheScreen();
+    act(() => {
+      store.dispatch(setTrips([makeTrip({ startDate: day(20), endDate: day(22) })]));
+    });
+    expect(screen.getByText('No trip to show')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'Upcoming' }));
+    expect(screen.getByText('20 days Left')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Upcoming' })).toBeSelected();
+  });
+
+  it('shows a card with dates, place, title and label, and opens the trip when tapped', async () => {
+    const { store } = renderMyTrips();
+    await screen.findByText('Hi, Ann');
+    act(() => {
+      store.dispatch(setTrips([makeTrip({ id: 'rome', location: 'Barcelona, Spain' })]));
+    });
+    for (const text of ['Dec 23 - Dec 26', 'Barcelona', 'Rome with friends', 'Trip Running']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Rome with friends' }));
+    expect(await screen.findByText('TripDetail {"tripId":"rome"}')).toBeOnTheScreen();
+  });
+
+  it('filters by title while searching, and empties the search on a tab change or a new delivery', async () => {
+    const { store } = renderMyTrips();
+    await screen.findByText('Hi, Ann');
+    const trips = [makeTrip({ id: 'rome' }), makeTrip({ id: 'lisbon', title: 'Lisbon' })];
+    act(() => {
+      store.dispatch(setTrips(trips));
+    });
+    expect(cards()).toHaveLength(2);
+
+    fireEvent.changeText(search(), ' rome ');
+    expect(cards().map((card) => card.props.accessibilityLabel)).toEqual(['Rome with friends']);
+    fireEvent.changeText(search(), 'paris');
+    expect(screen.getByText('No trip to show')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Past' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Active' }));
+    expect(search()).toHaveDisplayValue('');
+    expect(cards()).toHaveLength(2);
+
+    fireEvent.changeText(search(), 'lisbon');
+    act(() => {
+      store.dispatch(setTrips([...trips]));
+    });
+    expect(search()).toHaveDisplayValue('');
+  });
+});
