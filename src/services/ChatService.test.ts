@@ -1,0 +1,83 @@
+import { backend } from './backend/parseClient';
+import { lastMessageText, sendMessage, startChat } from './ChatService';
+import { fakeBackend } from './trips/testing/fakeBackend';
+
+jest.mock('./backend/parseClient');
+
+let fake: ReturnType<typeof fakeBackend>;
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  fake = fakeBackend();
+  jest.mocked(backend).mockReturnValue(fake.Parse as never);
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('lastMessageText', () => {
+  it.each([
+    ['a text', 'Hi', '', 'Hi'],
+    ['a picture without text', '', 'chatPics/c1/a-1.jpg', 'image'],
+    ['a picture with text', 'Look', 'chatPics/c1/a-1.jpg', 'Look'],
+    ['nothing', '', '', ''],
+  ])('for %s is %p', (_case, text, image, expected) => {
+    expect(lastMessageText(text, image)).toBe(expected);
+  });
+});
+
+describe('sendMessage', () => {
+  it('adds the message, then sets the summary and replaces the unread list', async () => {
+    await sendMessage('c1', '', 'ann', 'chatPics/c1/a-1.jpg', ['bo', 'cy']);
+    const [message, chat] = fake.writes;
+    expect(message).toMatchObject({
+      className: 'ChatMessage',
+      set: { chatId: 'c1', message: '', image: 'chatPics/c1/a-1.jpg', sentBy: 'ann' },
+    });
+    expect(chat).toEqual({
+      className: 'Chat',
+      id: 'c1',
+      set: {
+        lastMessage: 'image',
+        lastMessageTimestamp: message.set.time,
+        lastMessageSendBy: 'ann',
+        unReadBy: ['bo', 'cy'],
+      },
+      ops: [],
+    });
+  });
+
+  it('fails and leaves the chat untouched when the message cannot be added', async () => {
+    const refused = new Error('Permission denied');
+    fake.refuseSaves('ChatMessage', refused);
+    await expect(sendMessage('c1', 'Hi', 'ann', '', ['bo'])).rejects.toBe(refused);
+    expect(fake.writes).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith('Send message error=> ', refused);
+  });
+});
+
+describe('startChat', () => {
+  it('completes at once with the fields of a trip chat and writes it under the trip id', async () => {
+    const start = new Date(2027, 4, 1);
+    const fields = startChat(['ann'], [{ name: 'Ann', userId: 'ann' }], start, 't1');
+    expect(fields).toEqual({
+      users: ['ann'],
+      usersData: [{ name: 'Ann', userId: 'ann' }],
+      lastMessage: '',
+      lastMessageTimestamp: expect.any(Date),
+      createDate: start,
+      tripId: 't1',
+      unReadBy: [],
+    });
+    await settle();
+    expect(fake.writes).toEqual([
+      { className: 'Chat', id: 't1', set: expect.objectContaining({ tripId: 't1' }), ops: [] },
+    ]);
+  });
+
+  it('stores a direct chat without a start date as one without createDate', async () => {
+    const fields = startChat(['ann', 'bo'], []);
+    expect(fields).toMatchObject({ createDate: '', tripId: '' });
+    await settle();
+    expect(fake.writes[0].ops).toEqual([['unset', 'createDate', undefined]]);
+    expect(fake.writes[0].id).not.toBe('');
+  });
+});

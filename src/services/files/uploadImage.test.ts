@@ -1,0 +1,83 @@
+import { backend } from '../backend/parseClient';
+import { downloadAddress, storedFileName } from './storedFiles';
+import { deleteImage, imageContentType, uploadImage } from './uploadImage';
+
+jest.mock('../backend/parseClient');
+
+const saved: { name: string; data: unknown; type: string }[] = [];
+class FakeFile {
+  constructor(
+    readonly name: string,
+    readonly data: unknown,
+    readonly type: string,
+  ) {}
+  save = jest.fn(async () => void saved.push({ name: this.name, data: this.data, type: this.type }));
+}
+const Parse = {
+  File: FakeFile,
+  Cloud: { run: jest.fn() },
+  serverURL: 'http://localhost:8080/parse/',
+  applicationId: 'voyanta',
+};
+
+afterEach(() => jest.restoreAllMocks());
+beforeEach(() => {
+  saved.length = 0;
+  jest.mocked(backend).mockReturnValue(Parse as never);
+});
+
+describe('stored names and addresses', () => {
+  it('stores a path under its text with "~" for "/"', () => {
+    expect(storedFileName('tripPics/t1/IMG_1-5.jpg')).toBe('tripPics~t1~IMG_1-5.jpg');
+  });
+
+  it('downloads a path from the file route of the app', () => {
+    expect(downloadAddress('users/u1/me-5.png')).toBe(
+      'http://localhost:8080/parse/files/voyanta/users~u1~me-5.png',
+    );
+  });
+
+  it.each([
+    ['tripCover/a-1.jpg', 'image/png', 'image/png'],
+    ['tripCover/a-1.JPG', '', 'image/jpeg'],
+    ['tripCover/a-1.heic', 'application/octet-stream', 'image/heic'],
+    ['chatPics/c1/5e1c-1.5e1c', '', 'application/octet-stream'],
+  ])('gives %s (platform type %p) the content type %p', (path, given, expected) => {
+    expect(imageContentType(path, given)).toBe(expected);
+  });
+});
+
+describe('uploadImage', () => {
+  it.each([
+    ['file:///var/mobile/IMG_0001.HEIC.jpg', 'image/jpeg'],
+    ['blob:http://localhost:8080/5e1c2b7a', 'image/png'],
+  ])('reads %s into a blob and uploads it under the naming rule', async (localPath, type) => {
+    const picture = new Blob(['pixels'], { type });
+    const fetchSpy = jest.spyOn(global, 'fetch').mockResolvedValue({ blob: async () => picture } as Response);
+    jest.spyOn(Date, 'now').mockReturnValue(1766433600123);
+    const path = await uploadImage(localPath, 'tripPics/t1');
+    const base = localPath.startsWith('blob:')
+      ? '5e1c2b7a-1766433600123.5e1c2b7a'
+      : 'IMG_0001-1766433600123.jpg';
+    expect(path).toBe(`tripPics/t1/${base}`);
+    expect(fetchSpy).toHaveBeenCalledWith(localPath);
+    expect(saved).toEqual([{ name: `tripPics~t1~${base}`, data: picture, type }]);
+  });
+
+  it('completes only when the upload has finished, and fails with its error', async () => {
+    jest.spyOn(global, 'fetch').mockResolvedValue({ blob: async () => new Blob(['x']) } as Response);
+    const refused = new Error('Only pictures up to 10 MB can be uploaded');
+    Parse.File = class extends FakeFile {
+      save = jest.fn().mockRejectedValue(refused);
+    };
+    await expect(uploadImage('file:///big.jpg', 'tripCover')).rejects.toBe(refused);
+    Parse.File = FakeFile;
+  });
+});
+
+describe('deleteImage', () => {
+  it('asks the server to delete the stored file', async () => {
+    await deleteImage('tripCover/a-1.jpg');
+    expect(Parse.Cloud.run).toHaveBeenCalledWith('deleteFile', { path: 'tripCover/a-1.jpg' });
+  });
+});

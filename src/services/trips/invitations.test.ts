@@ -1,0 +1,67 @@
+import type { Participant } from '../../models/records';
+import { backend } from '../backend/parseClient';
+import { sendNotificationToUsers } from '../PushSender';
+import { sendSMS } from '../SmsSender';
+import { planInvitations, sendInvitations } from './invitations';
+import { fakeBackend } from './testing/fakeBackend';
+
+jest.mock('../backend/parseClient');
+jest.mock('../PushSender');
+jest.mock('../SmsSender');
+
+const now = new Date(2027, 0, 5, 9, 30);
+const entry = (userId: string | false, phoneNumber: string) =>
+  ({ userId, phoneNumber, name: 'x', status: 'pending' }) as Participant;
+const common = { type: 'invitation', tripId: 't1', isActive: true, tripName: 'Lisbon', createTime: now };
+
+let fake: ReturnType<typeof fakeBackend>;
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  fake = fakeBackend();
+  jest.mocked(backend).mockReturnValue(fake.Parse as never);
+});
+
+describe('planInvitations', () => {
+  it('addresses account holders by id (push) and the others by phone number with pendingRegistration (SMS)', () => {
+    const entries = [
+      entry('u2', '+15550102'),
+      entry(false, '555 0103'),
+      { ...entry('u4', ''), userId: undefined } as unknown as Participant,
+    ];
+    expect(planInvitations(entries, 't1', 'Lisbon', now)).toEqual({
+      invitations: [
+        { ...common, to: 'u2' },
+        { ...common, to: '555 0103', pendingRegistration: true },
+        { ...common, to: '', pendingRegistration: true },
+      ],
+      smsNumbers: ['555 0103', ''],
+      pushUserIds: ['u2'],
+    });
+  });
+});
+
+describe('sendInvitations', () => {
+  it('writes all invitations in one transactional batch, then texts and pushes "Trip Invitation"', async () => {
+    const plan = planInvitations([entry('u2', '+15550102'), entry(false, '5550103')], 't1', 'Lisbon', now);
+    await sendInvitations(plan, 'Ann invited you');
+    expect(fake.Parse.Object.saveAll).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(fake.Parse.Object.saveAll).mock.calls[0][1]).toEqual({ transaction: true });
+    expect(fake.writes.map((write) => write.set)).toEqual(plan.invitations);
+    expect(sendSMS).toHaveBeenCalledWith(['5550103'], 'Ann invited you');
+    expect(sendNotificationToUsers).toHaveBeenCalledWith(['u2'], 'Trip Invitation', 'Ann invited you', {
+      type: 'activity',
+    });
+    expect(console.log).toHaveBeenCalledWith('Non registered participant');
+    expect(console.log).toHaveBeenCalledWith('Notification saved');
+    expect(console.log).toHaveBeenCalledWith('smsRecepients=>', ['5550103']);
+  });
+
+  it('tells nobody when the batch fails', async () => {
+    fake.Parse.Object.saveAll.mockRejectedValueOnce(new Error('[111] Internal server error.'));
+    const plan = planInvitations([entry('u2', '+15550102'), entry(false, '5550103')], 't1', 'Lisbon', now);
+    await expect(sendInvitations(plan, 'Ann invited you')).rejects.toThrow('Internal server error');
+    expect(sendSMS).not.toHaveBeenCalled();
+    expect(sendNotificationToUsers).not.toHaveBeenCalled();
+  });
+});

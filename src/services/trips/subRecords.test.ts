@@ -1,0 +1,69 @@
+import { backend } from '../backend/parseClient';
+import { sendNotificationToUser } from '../PushSender';
+import { payNotification } from './notifications';
+import { addPayment, addReservation, deleteReservation } from './subRecords';
+import { fakeBackend } from './testing/fakeBackend';
+
+jest.mock('../backend/parseClient');
+jest.mock('../PushSender');
+
+let fake: ReturnType<typeof fakeBackend>;
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  fake = fakeBackend();
+  fake.Parse.User.currentAsync.mockResolvedValue({ id: 'ann' });
+  jest.mocked(backend).mockReturnValue(fake.Parse as never);
+});
+
+const request = { paymentTo: 'Ann', totalAmount: 120 };
+
+describe('addPayment', () => {
+  it('asks the participant to pay by push message and stores nothing', async () => {
+    await addPayment('t1', 'bo', request, 'Lisbon');
+    expect(sendNotificationToUser).toHaveBeenCalledWith(
+      'bo',
+      'Payment Request',
+      'Ann has requested payment of $120 for Lisbon',
+      { type: 'activity' },
+    );
+    expect(fake.writes).toEqual([]);
+  });
+
+  it('sends nothing to the signed-in user himself', async () => {
+    await addPayment('t1', 'ann', request, 'Lisbon');
+    expect(sendNotificationToUser).not.toHaveBeenCalled();
+  });
+});
+
+describe('sub-records', () => {
+  it('links a new reservation to its trip and completes with true', async () => {
+    await expect(addReservation('t1', { name: 'Hotel' } as never)).resolves.toBe(true);
+    expect(fake.writes[0]).toMatchObject({ className: 'Reservation', set: { name: 'Hotel', tripId: 't1' } });
+  });
+
+  it('deleteReservation returns before the deletion and only logs its failure', async () => {
+    const destroyed = jest.fn().mockRejectedValue(new Error('Object not found.'));
+    jest
+      .spyOn(fake.Parse.Object, 'fromJSON')
+      .mockReturnValue({ createdAt: new Date(), destroy: destroyed } as never);
+    expect(deleteReservation('t1', 'r1')).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(console.log).toHaveBeenCalledWith('Delete reservation error=> ', new Error('Object not found.'));
+  });
+});
+
+describe('payNotification', () => {
+  it.each([
+    [{ isSettled: false }, [['increment', 'payAmount', 30]], {}],
+    [{ isSettled: true }, [['increment', 'payAmount', 30]], { isActive: false }],
+  ])('raises the paid amount by increment (%p) in one write', async (settled, ops, set) => {
+    await payNotification('n1', 30, settled);
+    expect(fake.writes).toEqual([{ className: 'Notification', id: 'n1', set, ops }]);
+  });
+
+  it.each([12.5, Number.NaN, 0, -5])('refuses %p dollars and writes nothing', async (amount) => {
+    await expect(payNotification('n1', amount, { isSettled: false })).rejects.toThrow('whole number');
+    expect(fake.writes).toEqual([]);
+  });
+});
