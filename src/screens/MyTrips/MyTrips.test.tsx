@@ -1,8 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
+import { ThemeText as Text } from '../../components/ThemeText';
 import type { CurrentUser, Trip } from '../../models/records';
 import { getAllMyChat } from '../../services/ChatService';
 import { updateUserLocation } from '../../services/location/updateUserLocation';

@@ -1,8 +1,9 @@
 import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { type AlertButton, Linking, Text } from 'react-native';
+import { type AlertButton, Linking } from 'react-native';
 
+import { ThemeText as Text } from '../../components/ThemeText';
 import type { CurrentUser } from '../../models/records';
 import { logout } from '../../services/AccountService';
 import { showAlert } from '../../services/alerts/showAlert';

@@ -1,0 +1,83 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { updatePassword } from '../../services/AccountService';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { canSavePassword, ChangePassword } from './ChangePassword';
+
+jest.mock('../../services/AccountService', () => ({ updatePassword: jest.fn() }));
+jest.mock('../../services/analytics/Analytics', () => ({ logEvent: jest.fn() }));
+
+const fields = ['Old Password', 'New Password', 'Again New Password'] as const;
+const save = () => screen.getByRole('button', { name: 'Save' });
+const asShown = { normalizer: (text: string) => text };
+
+function fill(...values: string[]) {
+  fields.forEach((label, index) => fireEvent.changeText(screen.getByLabelText(label), values[index]));
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.clearAllMocks();
+});
+
+describe('canSavePassword', () => {
+  it.each([
+    ['secret', 'abcdef', 'abcdef', true],
+    ['secret', 'abcdef', 'abcdeF', false],
+    ['secret', 'abcdef', 'abcdefg', false],
+    ['secret', 'abcde', 'abcde', false],
+    ['short', 'abcdef', 'abcdef', false],
+    ['', '', '', false],
+  ])('old %p, new %p, again %p: %p', (oldPassword, newPassword, again, isEnabled) => {
+    expect(canSavePassword(oldPassword, newPassword, again)).toBe(isEnabled);
+  });
+});
+
+describe('ChangePassword', () => {
+  it('enables "Save" only for a valid change', async () => {
+    renderWithProviders(<ChangePassword />);
+    expect(save()).toBeDisabled();
+    fill('secret', 'abcdef', 'ABCDEF');
+    expect(save()).toBeDisabled();
+    fill('secret', 'abcdef', 'abcdef');
+    expect(save()).toBeEnabled();
+  });
+
+  it('masks each field until its own "Show" is tapped', () => {
+    renderWithProviders(<ChangePassword />);
+    for (const label of fields) expect(screen.getByLabelText(label)).toHaveProp('secureTextEntry', true);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Show' })[1]);
+    expect(screen.getByLabelText('New Password')).toHaveProp('secureTextEntry', false);
+    expect(screen.getByLabelText('Old Password')).toHaveProp('secureTextEntry', true);
+    expect(screen.getByRole('button', { name: 'Hide' })).toBeOnTheScreen();
+  });
+
+  it('shows a failure without its code and keeps the fields; a later success empties them', async () => {
+    jest.mocked(updatePassword).mockRejectedValueOnce(new Error('[101] Invalid username/password.'));
+    renderWithProviders(<ChangePassword />);
+    fill('wrong1', 'abcdef', 'abcdef');
+    await act(async () => fireEvent.press(save()));
+    expect(updatePassword).toHaveBeenCalledWith('wrong1', 'abcdef');
+    expect(screen.getByText(' Invalid username/password.', asShown)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Old Password')).toHaveDisplayValue('wrong1');
+
+    jest.mocked(updatePassword).mockResolvedValueOnce(undefined);
+    fill('secret', 'abcdef', 'abcdef');
+    await act(async () => fireEvent.press(save()));
+    for (const label of fields) expect(screen.getByLabelText(label)).toHaveDisplayValue('');
+    // The earlier error stays until another failure replaces it.
+    expect(screen.getByText(' Invalid username/password.', asShown)).toBeOnTheScreen();
+  });
+
+  it('ignores taps while saving', async () => {
+    let finish = () => {};
+    jest.mocked(updatePassword).mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    renderWithProviders(<ChangePassword />);
+    fill('secret', 'abcdef', 'abcdef');
+    fireEvent.press(save());
+    fireEvent.press(save());
+    expect(updatePassword).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+  });
+});

@@ -1,0 +1,26 @@
+import { backend } from './backend/parseClient';
+import { fetchAndActivate, getConfigValue } from './remoteConfig';
+
+jest.mock('./backend/parseClient', () => ({ backend: jest.fn() }));
+
+const get = jest.fn();
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.mocked(backend).mockReturnValue({ Config: { get } } as never);
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('reads "" before the first fetch, the fetched texts after it, and keeps them when a fetch fails', async () => {
+  expect(getConfigValue('privacy_policy')).toBe('');
+
+  get.mockResolvedValueOnce({ attributes: { privacy_policy: 'https://voyanta.app/privacy', invite_share: '' } });
+  await fetchAndActivate();
+  expect(getConfigValue('privacy_policy')).toBe('https://voyanta.app/privacy');
+  expect(getConfigValue('invite_share')).toBe('');
+  expect(getConfigValue('youtube')).toBe('');
+
+  get.mockRejectedValueOnce(new Error('offline'));
+  await fetchAndActivate();
+  expect(getConfigValue('privacy_policy')).toBe('https://voyanta.app/privacy');
+});
