@@ -1,0 +1,362 @@
+import { closeAllPhones, useMasterKey } from '../../server/test/phones';
+import type { Notification, Payment, Reservation, Trip, TripActivity, TripPicture } from '../models/records';
+import {
+  activate,
+  admin,
+  entryOf,
+  type Member,
+  nonMember,
+  recordedList,
+  seededMember,
+  storeState,
+  tripFields,
+  waitFor,
+} from './trips/testing/appOnPhone';
+
+afterAll(closeAllPhones);
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+
+const day = (date: number) => new Date(2027, 4, date);
+const invitationsOf = (tripId: string) =>
+  new admin.Query('Notification').equalTo('tripId', tripId).ascending('createdAt').find(useMasterKey);
+const storedTrip = (tripId: string) => new admin.Query('Trip').get(tripId, useMasterKey);
+
+/** Resolves once the member's phone has written its next batch of invitations. */
+function nextInvitationBatch(member: Member): Promise<unknown> {
+  const saveAll = jest.spyOn(member.app.phone.Parse.Object, 'saveAll');
+  return waitFor(
+    () => saveAll.mock.results.length > 0,
+    () => 'no batch of invitations was written',
+  ).then(() => saveAll.mock.results[0].value);
+}
+/** The member's trips in the store once they satisfy `isDone` (never before the first delivery). */
+async function myTrips(member: Member, isDone: (trips: Trip[]) => boolean): Promise<Trip[]> {
+  const trips = await storeState(
+    member.app,
+    (state) => state.trips.trips,
+    (list) => list !== null && isDone(list),
+  );
+  return trips as Trip[];
+}
+
+describe('trips on several phones', () => {
+  it('addTrip stores the trip and one invitation per invitee; only the creator lists it', async () => {
+    const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo')]);
+    const cy = nonMember('Cy');
+    ann.app.trips.watchMyTrips(ann.userId);
+    bo.app.trips.watchMyTrips(bo.userId);
+    const batch = nextInvitationBatch(ann);
+    const tripId = await ann.app.trips.addTrip(tripFields(ann, [bo, cy]), 'Ann invited you to Lisbon');
+
+    const [annTrip] = await myTrips(ann, (trips) => trips.length === 1);
+    expect(annTrip).toMatchObject({
+      id: tripId,
+      tripCost: 0,
+      participantIds: [ann.userId],
+      createdBy: ann.userId,
+    });
+    expect(annTrip.participants.map((entry) => [entry.name, entry.status])).toEqual([
+      ['Ann', 'active'],
+      ['Bo', 'pending'],
+      ['Cy', 'pending'],
+    ]);
+    expect((await storedTrip(tripId)).has('tripCost')).toBe(false);
+
+    await batch;
+    const invitations = (await invitationsOf(tripId)).map((stored) => stored.attributes);
+    const common = {
+      type: 'invitation',
+      tripId,
+      isActive: true,
+      tripName: 'Lisbon',
+      createTime: expect.any(Date),
+    };
+    expect(invitations).toEqual([
+      expect.objectContaining({ ...common, to: bo.userId }),
+      expect.objectContaining({ ...common, to: cy.phoneNumber, pendingRegistration: true }),
+    ]);
+    expect(invitations[0]).not.toHaveProperty('pendingRegistration');
+    expect(console.log).toHaveBeenCalledWith('smsRecepients=>', [cy.phoneNumber]);
+    await expect(myTrips(bo, (trips) => trips.length === 0)).resolves.toEqual([]);
+  });
+
+  it('addTrip with the creator alone writes no invitation', async () => {
+    const ann = await seededMember('Ann');
+    const batch = nextInvitationBatch(ann);
+    const tripId = await ann.app.trips.addTrip(tripFields(ann), 'x');
+    await batch;
+    expect(await invitationsOf(tripId)).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith('smsRecepients=>', []);
+  });
+
+  it('addParticipantsToTrip adds by array-union and invites under the current title; a pending trip stays unlisted', async () => {
+    const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo')]);
+    const dee = nonMember('Dee');
+    const tripId = await ann.app.trips.addTrip(tripFields(ann), 'x');
+    await ann.app.trips.updateTrip(tripId, { title: 'Porto' });
+    ann.app.trips.watchMyTrips(ann.userId);
+    bo.app.trips.watchMyTrips(bo.userId);
+    await myTrips(bo, () => true);
+
+    await ann.app.trips.addParticipantsToTrip(
+      tripId,
+      [entryOf(bo), entryOf(dee)],
+      'Ann invited you to Porto',
+    );
+    const stored = await storedTrip(tripId);
+    expect(stored.get('participantIds')).toEqual(expect.arrayContaining([ann.userId, bo.userId]));
+    expect(stored.get('participants')).toHaveLength(3);
+    await waitFor(
+      async () => (await invitationsOf(tripId)).length === 2,
+      () => 'the invitations never came',
+    );
+    const invitations = (await invitationsOf(tripId)).map((invitation) => invitation.attributes);
+    expect(
+      invitations.map(({ to, tripName, pendingRegistration }) => ({ to, tripName, pendingRegistration })),
+    ).toEqual(
+      expect.arrayContaining([
+        { to: bo.userId, tripName: 'Porto', pendingRegistration: undefined },
+        { to: dee.phoneNumber, tripName: 'Porto', pendingRegistration: true },
+      ]),
+    );
+
+    // Bo's listener receives the trip now, but his entry is pending: once Ann's phone has seen the
+    // change too, Bo's list is still empty.
+    await myTrips(ann, ([trip]) => trip?.participants.length === 3);
+    expect(bo.app.store.getState().trips.trips).toEqual([]);
+    await activate(tripId, bo);
+    await myTrips(bo, (trips) => trips.length === 1 && trips[0].id === tripId);
+  });
+
+  it('updateTrip writes title and cost directly, and every member’s listener delivers the change', async () => {
+    const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo')]);
+    const tripId = await ann.app.trips.addTrip(tripFields(ann, [bo]), 'x');
+    await activate(tripId, bo);
+    ann.app.trips.watchMyTrips(ann.userId);
+    bo.app.trips.watchMyTrips(bo.userId);
+
+    await ann.app.trips.updateTrip(tripId, { title: 'Lisbon and Sintra', tripCost: '450' });
+    for (const member of [ann, bo]) {
+      await myTrips(member, ([trip]) => trip?.title === 'Lisbon and Sintra' && trip.tripCost === '450');
+    }
+    await ann.app.trips.updateTrip(tripId, { tripCost: 0 });
+    await myTrips(bo, ([trip]) => trip?.tripCost === 0);
+    expect((await storedTrip(tripId)).has('tripCost')).toBe(false);
+  });
+
+  it('keeps one trips listener per session and stops it at sign-out', async () => {
+    const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo')]);
+    const tripId = await ann.app.trips.addTrip(tripFields(ann, [bo]), 'x');
+    await activate(tripId, bo);
+    const subscribe = jest.spyOn(bo.app.phone.Parse.Query.prototype, 'subscribe');
+    bo.app.trips.watchMyTrips(bo.userId);
+    bo.app.trips.watchMyTrips(bo.userId);
+    await myTrips(bo, (trips) => trips.length === 1);
+    expect(subscribe).toHaveBeenCalledTimes(1);
+    subscribe.mockRestore();
+
+    await bo.app.account.logout();
+    ann.app.trips.watchMyTrips(ann.userId);
+    await ann.app.trips.updateTrip(tripId, { title: 'After sign-out' });
+    await myTrips(ann, ([trip]) => trip?.title === 'After sign-out');
+    expect(bo.app.store.getState().trips.trips?.[0].title).toBe('Lisbon');
+  });
+
+  it('trips lists the trips a user created', async () => {
+    const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo')]);
+    const ids = [
+      await ann.app.trips.addTrip(tripFields(ann, [bo]), 'x'),
+      await ann.app.trips.addTrip(tripFields(ann, [], { title: 'Porto' }), 'x'),
+    ];
+    await bo.app.trips.addTrip(tripFields(bo, [ann]), 'x');
+    const created = await ann.app.trips.trips(ann.userId);
+    expect(created.map((trip) => trip.id).sort()).toEqual(ids.sort());
+  });
+});
+
+describe('profiles', () => {
+  it('getUser hands out a profile as fields plus id and fails with "No user" for an unknown id', async () => {
+    const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo')]);
+    await expect(ann.app.trips.getUser(ann.userId)).resolves.toEqual({
+      id: ann.userId,
+      name: 'Ann',
+      email: ann.email,
+      phoneNumber: ann.phoneNumber,
+      notificationAllowed: true,
+    });
+    await expect(ann.app.trips.getUser(bo.userId)).resolves.toMatchObject({ id: bo.userId, name: 'Bo' });
+    await expect(ann.app.trips.getUser('nobody1234')).rejects.toThrow('No user');
+  });
+
+  it('updateUser updates the stored profile without reading it and completes with the fields', async () => {
+    const ann = await seededMember('Ann');
+    const fields = { location: { latitude: 38.7, longitude: -9.1 }, notificationAllowed: false };
+    await expect(ann.app.trips.updateUser(ann.userId, fields)).resolves.toBe(fields);
+    const stored = await new admin.Query('UserProfile').get(ann.userId, useMasterKey);
+    expect(stored.attributes).toMatchObject({ name: 'Ann', ...fields });
+  });
+});
+
+describe('trip sub-records', () => {
+  it('are written by members in their own name and reach the other members live', async () => {
+    const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo')]);
+    const tripId = await ann.app.trips.addTrip(tripFields(ann, [bo]), 'x');
+    await activate(tripId, bo);
+    const lists = {
+      activities: recordedList<TripActivity>(),
+      reservations: recordedList<Reservation>(),
+      payments: recordedList<Payment>(),
+      tripPics: recordedList<TripPicture>(),
+    };
+    bo.app.trips.watchTripRecords('activities', tripId, lists.activities.handlers);
+    bo.app.trips.watchTripRecords('reservations', tripId, lists.reservations.handlers);
+    bo.app.trips.watchTripRecords('payments', tripId, lists.payments.handlers);
+    bo.app.trips.watchTripRecords('tripPics', tripId, lists.tripPics.handlers);
+
+    const activityId = await ann.app.trips.addActivity(tripId, {
+      title: 'Airport',
+      description: '',
+      date: day(1),
+      time: new Date(2027, 4, 1, 9, 30),
+      type: 'Flight',
+      groupActivity: true,
+      user: ann.userId,
+      name: 'Ann',
+    });
+    const [activity] = await lists.activities.until((list) => list.length === 1);
+    expect(activity).toMatchObject({ id: activityId, title: 'Airport', type: 'Flight', user: ann.userId });
+    expect(activity).not.toHaveProperty('tripId');
+
+    const booking = {
+      name: 'Hotel',
+      confirmationNumber: 'AB12',
+      location: 'Rua Augusta 1',
+      image: '',
+      startDate: day(1),
+      endDate: day(3),
+      createBy: bo.userId,
+    };
+    await expect(bo.app.trips.addReservation(tripId, booking)).resolves.toBe(true);
+    const [reservation] = await lists.reservations.until((list) => list.length === 1);
+    await bo.app.trips.updateReservation(tripId, reservation.id, { name: 'Hotel Central' });
+    await lists.reservations.until(([only]) => only?.name === 'Hotel Central');
+    expect(bo.app.trips.deleteReservation(tripId, reservation.id)).toBeUndefined();
+    await lists.reservations.until((list) => list.length === 0);
+
+    const pictureId = await bo.app.trips.addTripPics(tripId, {
+      image: `tripPics/${tripId}/a-1.jpg`,
+      name: 'Bo',
+      createBy: bo.userId,
+      create: new Date(),
+    });
+    await lists.tripPics.until((list) => list.some((picture) => picture.id === pictureId));
+    await bo.app.trips.deleteTripPic(tripId, pictureId);
+    await lists.tripPics.until((list) => list.length === 0);
+
+    await bo.app.trips.updatePayment(tripId, {
+      payAmount: 40,
+      paymentUser: 'Bo',
+      paymentUserId: bo.userId,
+      title: '',
+      description: '',
+      createTime: day(2),
+    });
+    const [payment] = await lists.payments.until((list) => list.length === 1);
+    expect(payment).toMatchObject({ payAmount: 40, paymentUserId: bo.userId });
+  });
+});
+
+describe('notifications', () => {
+  it('a payment request reaches its addressee live; concurrent partial payments add up exactly; paid in full it leaves the feed', async () => {
+    const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo')]);
+    const tripId = await ann.app.trips.addTrip(tripFields(ann, [bo]), 'x');
+    await activate(tripId, bo);
+    const feed = recordedList<Notification>();
+    bo.app.trips.watchNotifications(bo.userId, feed.handlers);
+    await feed.until(() => true);
+    await ann.app.trips.saveNotification({
+      type: 'payment',
+      to: bo.userId,
+      tripId,
+      tripName: 'Lisbon',
+      isActive: true,
+      createTime: new Date(),
+      from: 'Ann',
+      totalAmount: 104,
+      payAmount: 0,
+      dueDate: day(20),
+    });
+    const items = await feed.until((list) => list.some((item) => item.type === 'payment'));
+    const request = items.find((item) => item.type === 'payment') as Notification;
+
+    await Promise.all(
+      Array.from({ length: 25 }, () => bo.app.trips.payNotification(request.id, 4, { isSettled: false })),
+    );
+    const stored = await new admin.Query('Notification').get(request.id, useMasterKey);
+    expect(stored.get('payAmount')).toBe(100);
+    await feed.until((list) => list.some((item) => item.type === 'payment' && item.payAmount === 100));
+
+    await bo.app.trips.payNotification(request.id, 4, { isSettled: true });
+    await feed.until((list) => list.every((item) => item.type === 'invitation'));
+    const closed = await new admin.Query('Notification').get(request.id, useMasterKey);
+    expect(closed.attributes).toMatchObject({ payAmount: 104, isActive: false });
+  });
+
+  it('the feed lists the newest item first; closing an invitation takes it out', async () => {
+    const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo')]);
+    const older = await ann.app.trips.addTrip(tripFields(ann, [bo], { title: 'Older' }), 'x');
+    await waitFor(
+      async () => (await invitationsOf(older)).length === 1,
+      () => 'no first invitation',
+    );
+    const newer = await ann.app.trips.addTrip(tripFields(ann, [bo], { title: 'Newer' }), 'x');
+    const feed = recordedList<Notification>();
+    bo.app.trips.watchNotifications(bo.userId, feed.handlers);
+    const items = await feed.until((list) => list.length === 2);
+    expect(items.map((item) => item.tripId)).toEqual([newer, older]);
+
+    await bo.app.trips.updateNotifications(items[0].id, { isActive: false });
+    expect((await feed.until((list) => list.length === 1)).map((item) => item.tripId)).toEqual([older]);
+  });
+
+  it('deleteItem returns at once and deletes the document', async () => {
+    const ann = await seededMember('Ann');
+    const tripId = await ann.app.trips.addTrip(tripFields(ann), 'x');
+    expect(ann.app.trips.deleteItem('trips', tripId)).toBeUndefined();
+    await waitFor(
+      async () => (await new admin.Query('Trip').equalTo('objectId', tripId).count(useMasterKey)) === 0,
+      () => 'the trip was never deleted',
+    );
+  });
+});
+
+describe('getUsernames', () => {
+  it('serves every call of the session from one listener that follows the index, until sign-out', async () => {
+    const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo')]);
+    const subscribe = jest.spyOn(ann.app.phone.Parse.Query.prototype, 'subscribe');
+    const [first, second] = await Promise.all([ann.app.trips.getUsernames(), ann.app.trips.getUsernames()]);
+    expect(second).toBe(first);
+    expect(first.map((entry) => entry.id)).toEqual(expect.arrayContaining([ann.userId, bo.userId]));
+    await ann.app.trips.getUsernames();
+    expect(subscribe).toHaveBeenCalledTimes(1);
+    subscribe.mockRestore();
+
+    const dee = await seededMember('Dee');
+    await storeState(
+      ann.app,
+      (state) => state.usernames.usernames,
+      (list) => list.some((entry) => entry.id === dee.userId),
+    );
+    await expect(ann.app.trips.getUsernames()).resolves.toContainEqual(
+      expect.objectContaining({ id: dee.userId }),
+    );
+
+    await ann.app.account.logout();
+    const ed = await seededMember('Ed');
+    // Once Ed's own phone lists him, a listener still running on Ann's phone would have had him too.
+    await expect(ed.app.trips.getUsernames()).resolves.toContainEqual(
+      expect.objectContaining({ id: ed.userId }),
+    );
+    expect(ann.app.store.getState().usernames.usernames.some((entry) => entry.id === ed.userId)).toBe(false);
+  });
+});
