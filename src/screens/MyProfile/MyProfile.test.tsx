@@ -19,9 +19,8 @@ jest.mock('../../services/TripService', () => ({
 jest.mock('../../services/ProfileService', () => ({ renameUser: jest.fn() }));
 jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../services/analytics/Analytics', () => ({ logEvent: jest.fn() }));
-jest.mock('../../services/files/storedFiles', () => ({
-  downloadAddress: (path: string) => `https://f/${path}`,
-}));
+// Stored pictures have their own tests; here they would resolve after each test.
+jest.mock('../../components/ProgressiveImage', () => ({ ProgressiveImage: () => null }));
 
 const user: CurrentUser = {
   uid: 'u1',
