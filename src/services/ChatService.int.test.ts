@@ -1,0 +1,142 @@
+import { closeAllPhones, useMasterKey } from '../../server/test/phones';
+import type { Chat, ChatMessage } from '../models/records';
+import {
+  activate,
+  admin,
+  type Member,
+  recordedList,
+  seededMember,
+  storeState,
+  tripFields,
+  waitFor,
+} from './trips/testing/appOnPhone';
+
+afterAll(closeAllPhones);
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+
+const memberOf = (member: Member) => ({ name: member.name, userId: member.userId });
+const storedChats = (userId: string) =>
+  new admin.Query('Chat').containedIn('users', [userId]).find(useMasterKey);
+
+/** The member's chats in the store once they satisfy `isDone`. */
+async function myChats(member: Member, isDone: (chats: Chat[]) => boolean): Promise<Chat[]> {
+  const chats = await storeState(
+    member.app,
+    (state) => state.chats.chat,
+    (list) => list !== null && isDone(list),
+  );
+  return chats as Chat[];
+}
+
+/** A direct chat started on the first member's phone, once it is stored. */
+async function directChat(from: Member, to: Member): Promise<string> {
+  from.app.chat.startChat([to.userId, from.userId], [memberOf(to), memberOf(from)]);
+  await waitFor(
+    async () => (await storedChats(from.userId)).length > 0,
+    () => 'the chat was never stored',
+  );
+  return (await storedChats(from.userId))[0].id as string;
+}
+
+describe('chats on several phones', () => {
+  it('a direct chat reaches the other member’s list with an empty summary', async () => {
+    const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo')]);
+    bo.app.chat.getAllMyChat(bo.userId);
+    await myChats(bo, () => true);
+    const fields = ann.app.chat.startChat([bo.userId, ann.userId], [memberOf(bo), memberOf(ann)]);
+    expect(fields).toMatchObject({ tripId: '', createDate: '', lastMessage: '', unReadBy: [] });
+
+    const [chat] = await myChats(bo, (chats) => chats.length === 1);
+    expect(chat).toEqual({ ...fields, id: expect.any(String) });
+    expect(chat).not.toHaveProperty('lastMessageSendBy');
+  });
+
+  it('a trip chat is stored under the trip id with the creator alone; starting it again replaces it', async () => {
+    const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo')]);
+    const tripId = await ann.app.trips.addTrip(tripFields(ann, [bo]), 'x');
+    ann.app.chat.getAllMyChat(ann.userId);
+    ann.app.chat.startChat([ann.userId], [memberOf(ann)], new Date(2027, 4, 1), tripId);
+    const [chat] = await myChats(ann, (chats) => chats.length === 1);
+    expect(chat).toMatchObject({ id: tripId, tripId, users: [ann.userId], createDate: new Date(2027, 4, 1) });
+
+    await ann.app.chat.sendMessage(tripId, 'Hello', ann.userId, '', []);
+    ann.app.chat.startChat(
+      [ann.userId],
+      [{ name: 'Ann R.', userId: ann.userId }],
+      new Date(2027, 5, 1),
+      tripId,
+    );
+    const [replaced] = await myChats(ann, ([only]) => only?.usersData[0].name === 'Ann R.');
+    expect(replaced).toMatchObject({ id: tripId, lastMessage: '', createDate: new Date(2027, 5, 1) });
+    expect(replaced).not.toHaveProperty('lastMessageSendBy');
+    expect(await new admin.Query('Chat').equalTo('objectId', tripId).count(useMasterKey)).toBe(1);
+  });
+
+  it('sendMessage adds the message and updates the summary and unread list seen by the others', async () => {
+    const [ann, bo, cy] = await Promise.all([seededMember('Ann'), seededMember('Bo'), seededMember('Cy')]);
+    const tripId = await ann.app.trips.addTrip(tripFields(ann, [bo, cy]), 'x');
+    await activate(tripId, bo, cy);
+    const members = [ann, bo, cy];
+    ann.app.chat.startChat(
+      members.map((member) => member.userId),
+      members.map(memberOf),
+      undefined,
+      tripId,
+    );
+    await waitFor(
+      async () => (await storedChats(cy.userId)).length === 1,
+      () => 'the trip chat was never stored',
+    );
+    bo.app.chat.getAllMyChat(bo.userId);
+    const messages = recordedList<ChatMessage>();
+    cy.app.chat.watchMessages(tripId, messages.handlers);
+
+    const picture = `chatPics/${tripId}/beach-1.jpg`;
+    await ann.app.chat.sendMessage(tripId, '', ann.userId, picture, [bo.userId, cy.userId]);
+    const [chat] = await myChats(bo, ([only]) => only?.lastMessage === 'image');
+    expect(chat).toMatchObject({ lastMessageSendBy: ann.userId, unReadBy: [bo.userId, cy.userId] });
+    const [message] = await messages.until((list) => list.length === 1);
+    expect(message).toEqual({
+      id: expect.any(String),
+      message: '',
+      image: picture,
+      sentBy: ann.userId,
+      time: expect.any(Date),
+    });
+    expect(chat.lastMessageTimestamp).toEqual(message.time);
+
+    await bo.app.chat.sendMessage(tripId, 'Nice', bo.userId, picture, [ann.userId, cy.userId]);
+    await myChats(bo, ([only]) => only?.lastMessage === 'Nice' && only.lastMessageSendBy === bo.userId);
+    expect((await messages.until((list) => list.length === 2)).map((item) => item.message)).toEqual([
+      'Nice',
+      '',
+    ]);
+
+    await cy.app.chat.markChatRead(tripId, cy.userId);
+    await myChats(bo, ([only]) => only?.unReadBy.length === 1);
+    expect(bo.app.store.getState().chats.chat?.[0].unReadBy).toEqual([ann.userId]);
+  });
+
+  it('updateChat rewrites the member names seen in every member’s list', async () => {
+    const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo')]);
+    const chatId = await directChat(ann, bo);
+    bo.app.chat.getAllMyChat(bo.userId);
+    await myChats(bo, (chats) => chats.length === 1);
+    await ann.app.chat.updateChat(chatId, {
+      usersData: [memberOf(bo), { name: 'Annie', userId: ann.userId }],
+    });
+    await myChats(bo, ([chat]) => chat?.usersData[1].name === 'Annie');
+  });
+
+  it('cancelling getAllMyChat stops the deliveries into the store', async () => {
+    const [ann, bo, cy] = await Promise.all([seededMember('Ann'), seededMember('Bo'), seededMember('Cy')]);
+    const cancel = bo.app.chat.getAllMyChat(bo.userId);
+    await myChats(bo, (chats) => chats.length === 0);
+    cancel();
+    await directChat(ann, bo);
+    cy.app.chat.getAllMyChat(cy.userId);
+    await directChat(ann, cy);
+    await myChats(cy, (chats) => chats.length === 1);
+    expect(bo.app.store.getState().chats.chat).toEqual([]);
+  });
+});
