@@ -1,0 +1,138 @@
+import { closeAllPhones, type Phone, useMasterKey } from '../../server/test/phones';
+import type { Participant } from '../models/records';
+import { receivedMessages } from './testing/servicesOnPhone';
+import {
+  activate,
+  admin,
+  type Member,
+  seededMember,
+  storeState,
+  tripFields,
+  waitFor,
+} from './trips/testing/appOnPhone';
+
+afterAll(closeAllPhones);
+
+/* eslint-disable @typescript-eslint/no-require-imports -- the phone's own module registry */
+function profileServiceOn(phone: Phone): typeof import('./ProfileService') {
+  let service: typeof import('./ProfileService') | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('./backend/parseClient', () => ({ backend: () => phone.Parse }));
+    service = require('./ProfileService');
+  });
+  return service as typeof import('./ProfileService');
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const stored = (className: string, id: string) => new admin.Query(className).get(id, useMasterKey);
+const namesIn = async (tripId: string) =>
+  ((await stored('Trip', tripId)).get('participants') as Participant[]).map((entry) => [
+    entry.userId,
+    entry.name,
+  ]);
+
+async function chatOf(members: Member[], tripId = '') {
+  const chat = new admin.Object('Chat', {
+    users: members.map((member) => member.userId),
+    usersData: members.map((member) => ({ name: member.name, userId: member.userId })),
+    tripId,
+    lastMessage: '',
+    lastMessageTimestamp: new Date(),
+    unReadBy: [],
+  });
+  if (tripId) chat.id = tripId;
+  await chat.save(null, useMasterKey);
+  return chat.id as string;
+}
+
+describe('renameUser', () => {
+  it('reaches the profile, the index, his own entries in his active trips and his chat names, and nothing else', async () => {
+    const [ann, bob] = await Promise.all([seededMember('Ann'), seededMember('Bob')]);
+    const shared = await bob.app.trips.addTrip(tripFields(bob, [ann]), 'invited');
+    await activate(shared, ann);
+    const invited = await bob.app.trips.addTrip(tripFields(bob, [ann]), 'invited');
+    const own = await ann.app.trips.addTrip(tripFields(ann), 'invited');
+    const tripChat = await chatOf([bob, ann], shared);
+    const direct = await chatOf([ann, bob]);
+    const picture = await new admin.Object('TripPicture', {
+      tripId: shared,
+      image: 'tripPics/x.jpg',
+      name: 'Ann',
+      createBy: ann.userId,
+      create: new Date(),
+    }).save(null, useMasterKey);
+
+    await profileServiceOn(ann.app.phone).renameUser('Annie');
+
+    expect((await stored('UserProfile', ann.userId)).get('name')).toBe('Annie');
+    expect((await stored('UsernameIndex', ann.userId)).get('name')).toBe('Annie');
+    expect(await namesIn(shared)).toEqual([
+      [bob.userId, 'Bob'],
+      [ann.userId, 'Annie'],
+    ]);
+    expect(await namesIn(own)).toEqual([[ann.userId, 'Annie']]);
+    // Still only invited there: the entry keeps the name he was invited under.
+    expect(await namesIn(invited)).toEqual([
+      [bob.userId, 'Bob'],
+      [ann.userId, 'Ann'],
+    ]);
+    for (const chatId of [tripChat, direct]) {
+      const names = (await stored('Chat', chatId)).get('usersData') as { name: string; userId: string }[];
+      expect(Object.fromEntries(names.map((entry) => [entry.userId, entry.name]))).toEqual({
+        [ann.userId]: 'Annie',
+        [bob.userId]: 'Bob',
+      });
+    }
+    expect((await stored('TripPicture', picture.id as string)).get('name')).toBe('Ann');
+    expect((await stored('UserProfile', bob.userId)).get('name')).toBe('Bob');
+  });
+
+  it('the co-member sees the new name in the shared trip live', async () => {
+    const [ann, bob] = await Promise.all([seededMember('Ann'), seededMember('Bob')]);
+    const shared = await bob.app.trips.addTrip(tripFields(bob, [ann]), 'invited');
+    await activate(shared, ann);
+    bob.app.trips.watchMyTrips(bob.userId);
+    await storeState(
+      bob.app,
+      (state) => state.trips.trips,
+      (trips) => trips?.length === 1,
+    );
+
+    await profileServiceOn(ann.app.phone).renameUser('Annie');
+    const [trip] = (await storeState(
+      bob.app,
+      (state) => state.trips.trips,
+      (trips) => trips?.[0].participants.some((entry) => entry.name === 'Annie') === true,
+    )) as NonNullable<ReturnType<typeof bob.app.store.getState>['trips']['trips']>;
+    expect(trip.participants.map((entry) => entry.name)).toEqual(['Bob', 'Annie']);
+    bob.app.trips.unsubscribeSnapshots();
+  });
+});
+
+describe('the notifications switch', () => {
+  it('switched off, the push sender skips the user; switched on again, messages reach him', async () => {
+    const [ann, bob] = await Promise.all([seededMember('Ann'), seededMember('Bob')]);
+    await activate(await bob.app.trips.addTrip(tripFields(bob, [ann]), 'invited'), ann);
+    await ann.app.account.registerForPush(ann.userId);
+    await waitFor(
+      async () => !!(await stored('UserProfile', ann.userId)).get('deviceToken'),
+      () => "Ann's device token was never stored.",
+    );
+    const inbox = receivedMessages(ann.app);
+    const send = (body: string) => bob.app.pushSender.sendNotificationToUsers([ann.userId], 'Bob', body);
+
+    await send('before');
+    await inbox.arrived(1);
+    // As the Settings switch writes it.
+    await ann.app.trips.updateUser(ann.userId, { notificationAllowed: false });
+    await send('while off');
+    await ann.app.trips.updateUser(ann.userId, { notificationAllowed: true });
+    await send('after');
+
+    const bodies = (await inbox.arrived(2)).map((message) => message.notification.body);
+    expect(bodies).toEqual(['before', 'after']);
+    inbox.cancel();
+    // Closes the browser's push channel with the session.
+    await ann.app.account.logout();
+  });
+});
