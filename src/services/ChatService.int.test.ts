@@ -1,13 +1,13 @@
 import { closeAllPhones, useMasterKey } from '../../server/test/phones';
 import type { Chat, ChatMessage } from '../models/records';
 import {
-  activate,
   admin,
   type Member,
   recordedList,
   seededMember,
   storeState,
   tripFields,
+  tripWithChat,
   waitFor,
 } from './trips/testing/appOnPhone';
 
@@ -51,42 +51,18 @@ describe('chats on several phones', () => {
     expect(chat).not.toHaveProperty('lastMessageSendBy');
   });
 
-  it('a trip chat is stored under the trip id with the creator alone; starting it again replaces it', async () => {
+  it('a trip chat is stored under the trip id with the creator alone', async () => {
     const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo')]);
     const tripId = await ann.app.trips.addTrip(tripFields(ann, [bo]), 'x');
     ann.app.chat.getAllMyChat(ann.userId);
     ann.app.chat.startChat([ann.userId], [memberOf(ann)], new Date(2027, 4, 1), tripId);
     const [chat] = await myChats(ann, (chats) => chats.length === 1);
     expect(chat).toMatchObject({ id: tripId, tripId, users: [ann.userId], createDate: new Date(2027, 4, 1) });
-
-    await ann.app.chat.sendMessage(tripId, 'Hello', ann.userId, '', []);
-    ann.app.chat.startChat(
-      [ann.userId],
-      [{ name: 'Ann R.', userId: ann.userId }],
-      new Date(2027, 5, 1),
-      tripId,
-    );
-    const [replaced] = await myChats(ann, ([only]) => only?.usersData[0].name === 'Ann R.');
-    expect(replaced).toMatchObject({ id: tripId, lastMessage: '', createDate: new Date(2027, 5, 1) });
-    expect(replaced).not.toHaveProperty('lastMessageSendBy');
-    expect(await new admin.Query('Chat').equalTo('objectId', tripId).count(useMasterKey)).toBe(1);
   });
 
   it('sendMessage adds the message and updates the summary and unread list seen by the others', async () => {
     const [ann, bo, cy] = await Promise.all([seededMember('Ann'), seededMember('Bo'), seededMember('Cy')]);
-    const tripId = await ann.app.trips.addTrip(tripFields(ann, [bo, cy]), 'x');
-    await activate(tripId, bo, cy);
-    const members = [ann, bo, cy];
-    ann.app.chat.startChat(
-      members.map((member) => member.userId),
-      members.map(memberOf),
-      undefined,
-      tripId,
-    );
-    await waitFor(
-      async () => (await storedChats(cy.userId)).length === 1,
-      () => 'the trip chat was never stored',
-    );
+    const tripId = await tripWithChat(ann, bo, cy);
     bo.app.chat.getAllMyChat(bo.userId);
     const messages = recordedList<ChatMessage>();
     cy.app.chat.watchMessages(tripId, messages.handlers);

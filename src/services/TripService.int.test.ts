@@ -319,13 +319,12 @@ describe('notifications', () => {
     expect((await feed.until((list) => list.length === 1)).map((item) => item.tripId)).toEqual([older]);
   });
 
-  it('deleteItem returns at once and deletes the document', async () => {
+  it('deleteItem returns at once and reports a failed deletion to the console only', async () => {
     const ann = await seededMember('Ann');
-    const tripId = await ann.app.trips.addTrip(tripFields(ann), 'x');
-    expect(ann.app.trips.deleteItem('trips', tripId)).toBeUndefined();
+    expect(ann.app.trips.deleteItem('notifications', 'missing1234')).toBeUndefined();
     await waitFor(
-      async () => (await new admin.Query('Trip').equalTo('objectId', tripId).count(useMasterKey)) === 0,
-      () => 'the trip was never deleted',
+      () => jest.mocked(console.log).mock.calls.some(([text]) => text === 'Delete item error=> '),
+      () => 'the failed deletion was never logged',
     );
   });
 });

@@ -9,6 +9,7 @@ import {
   seededMember,
   storeState,
   tripFields,
+  tripWithChat,
   waitFor,
 } from '../trips/testing/appOnPhone';
 
@@ -19,13 +20,6 @@ const at = (minute: number) => new Date(2027, 0, 1, 12, minute);
 const texts = (messages: ChatMessage[]) => messages.map((message) => message.message);
 const names = (reservations: Reservation[]) => reservations.map((reservation) => reservation.name).sort();
 const tripsOf = (member: Member) => storeState(member.app, (state) => state.trips.trips, Boolean);
-
-/** A trip of the creator in which the others are active members. */
-async function tripWith(creator: Member, ...members: Member[]): Promise<string> {
-  const tripId = await creator.app.trips.addTrip(tripFields(creator, members), 'Join us');
-  await activate(tripId, ...members);
-  return tripId;
-}
 
 async function writeMessage(sender: Member, chatId: string, text: string, minute: number) {
   const fields = { chatId, message: text, image: '', sentBy: sender.userId, time: at(minute) };
@@ -71,7 +65,7 @@ describe('live lists across phones', () => {
 
   it('keeps an ordered list in the query order as rows arrive from another phone', async () => {
     const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo')]);
-    const chatId = await tripWith(ann, bo);
+    const chatId = await tripWithChat(ann, bo);
     await writeMessage(ann, chatId, 'first', 10);
     await writeMessage(ann, chatId, 'third', 30);
     const messages = recordedList<ChatMessage>();
@@ -90,7 +84,7 @@ describe('live lists across phones', () => {
 
   it('delivers the whole result past the server page size of 100', async () => {
     const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo')]);
-    const chatId = await tripWith(ann, bo);
+    const chatId = await tripWithChat(ann, bo);
     const rows = Array.from(
       { length: 130 },
       (_, index) =>
@@ -113,7 +107,7 @@ describe('live lists across phones', () => {
 
   it('shows what changed while the phone was offline once it is back', async () => {
     const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo')]);
-    const tripId = await tripWith(ann, bo);
+    const tripId = await tripWithChat(ann, bo);
     await ann.app.trips.addReservation(tripId, reservation(ann, 'Hotel'));
     const reservations = recordedList<Reservation>();
     bo.app.trips.watchTripRecords('reservations', tripId, reservations.handlers);
@@ -148,7 +142,7 @@ describe('live lists across phones', () => {
 
   it('stops delivering after cancel', async () => {
     const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo')]);
-    const chatId = await tripWith(ann, bo);
+    const chatId = await tripWithChat(ann, bo);
     const messages = recordedList<ChatMessage>();
     const cancel = bo.app.chat.watchMessages(chatId, messages.handlers);
     await messages.until((list) => list.length === 0);

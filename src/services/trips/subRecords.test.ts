@@ -1,6 +1,6 @@
 import { backend } from '../backend/parseClient';
 import { sendNotificationToUser } from '../PushSender';
-import { payNotification } from './notifications';
+import { deleteItem, payNotification } from './notifications';
 import { addPayment, addReservation, deleteReservation } from './subRecords';
 import { fakeBackend } from './testing/fakeBackend';
 
@@ -66,4 +66,18 @@ describe('payNotification', () => {
     await expect(payNotification('n1', amount, { isSettled: false })).rejects.toThrow('whole number');
     expect(fake.writes).toEqual([]);
   });
+});
+
+describe('deleteItem', () => {
+  it.each([
+    ['trips', 'Trip'],
+    ['notifications', 'Notification'],
+  ] as const)(
+    'deletes a document of "%s" (class %s) and returns before it is gone',
+    async (collection, className) => {
+      expect(deleteItem(collection, 'x1')).toBeUndefined();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(fake.writes).toEqual([{ className, id: 'x1', set: {}, ops: [['destroy', '', undefined]] }]);
+    },
+  );
 });

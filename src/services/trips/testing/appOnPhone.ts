@@ -216,3 +216,35 @@ export async function activate(tripId: string, ...members: Member[]): Promise<vo
   trip.addAllUnique('participantIds', ids);
   await trip.save(null, useMasterKey);
 }
+
+/** Adds these users to the trip's chat, as accepting would (with the master key, bypassing the rules). */
+export async function joinChat(chatId: string, ...members: Member[]): Promise<void> {
+  const chat = await new admin.Query('Chat').get(chatId, useMasterKey);
+  chat.addAllUnique(
+    'users',
+    members.map((member) => member.userId),
+  );
+  chat.addAllUnique(
+    'usersData',
+    members.map((member) => ({ name: member.name, userId: member.userId })),
+  );
+  await chat.save(null, useMasterKey);
+}
+
+/** A trip of the creator with the others as active members, and its chat holding them all. */
+export async function tripWithChat(creator: Member, ...members: Member[]): Promise<string> {
+  const tripId = await creator.app.trips.addTrip(tripFields(creator, members), 'Join us');
+  await activate(tripId, ...members);
+  creator.app.chat.startChat(
+    [creator.userId],
+    [{ name: creator.name, userId: creator.userId }],
+    undefined,
+    tripId,
+  );
+  await waitFor(
+    async () => (await new admin.Query('Chat').equalTo('objectId', tripId).count(useMasterKey)) === 1,
+    () => 'the trip chat was never stored',
+  );
+  await joinChat(tripId, ...members);
+  return tripId;
+}
