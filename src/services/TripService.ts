@@ -1,4 +1,5 @@
 // The trip service as screens use it; each part lives in its own module under ./trips and ./files.
+export { downloadAddress } from './files/storedFiles';
 export { deleteImage, uploadImage } from './files/uploadImage';
 export { acceptInvitation, deleteTrip, removeParticipantFromTrip } from './trips/membership';
 export {
