@@ -31,6 +31,16 @@ test('My Trips greets the user, shows no trip and stores the position once signe
   await expect(myTrips.noTrip).toBeVisible();
   await expect.poll(async () => (await ann.profile()).location).toEqual(lisbon);
   await saveScreen(page, 'my-trips-empty');
+
+  await myTrips.myProfile.click();
+  const profile = new MyProfilePage(page);
+  await profile.expectShown();
+  const notAPicture = { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('no picture') };
+  await profile.choosePicture(notAPicture, 'Camera');
+  const refusal = page.getByRole('alertdialog', { name: 'Picture not changed' });
+  await expect(refusal.getByText('The chosen file is not a picture.', { exact: true })).toBeVisible();
+  await refusal.getByRole('button', { name: 'OK', exact: true }).click();
+  expect((await ann.profile()).image).toBeUndefined();
 });
 
 test('a trip shared by another user, a new picture and name, and push messages that follow the switch', async ({
@@ -92,8 +102,11 @@ test('a trip shared by another user, a new picture and name, and push messages t
   await profile.choosePicture(picture);
   await expect.poll(async () => (await ann.profile()).image).toMatch(new RegExp(`^users/${ann.userId}/`));
   const storedFace = `img[src*="${encodeURIComponent(`users~${ann.userId}~`)}"]`;
-  await expect(page.locator(storedFace)).toHaveCount(1);
-  await expect(bobPage.locator(storedFace)).toHaveCount(1);
+  await expect(profile.picture.locator(storedFace)).toHaveCount(1);
+  // Faces are read each time a card is shown: Bob sees the new one when he comes back to the tab.
+  await bobTrips.tab('Active').click();
+  await bobTrips.tab('Upcoming').click();
+  await expect(bobCard.locator(storedFace)).toHaveCount(1);
 
   await profile.editName.click();
   await expect(profile.nameField).toHaveValue('Ann');

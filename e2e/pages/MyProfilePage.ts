@@ -1,4 +1,6 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type FileChooser, type Locator, type Page } from '@playwright/test';
+
+type Files = Parameters<FileChooser['setFiles']>[0];
 
 /** My profile with its name panel. */
 export class MyProfilePage {
@@ -23,7 +25,7 @@ export class MyProfilePage {
   }
 
   /** Picks a picture file through the browser's chooser, from "Gallery" or "Camera". */
-  async choosePicture(file: string, source: 'Gallery' | 'Camera' = 'Gallery'): Promise<void> {
+  async choosePicture(file: Files, source: 'Gallery' | 'Camera' = 'Gallery'): Promise<void> {
     await this.picture.click();
     const chooser = this.page.waitForEvent('filechooser');
     await this.page.getByText(source, { exact: true }).click();

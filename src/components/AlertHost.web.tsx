@@ -31,7 +31,7 @@ export function AlertHost() {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={touchOutside}>
+    <Modal transparent visible animationType="none" onRequestClose={touchOutside}>
       <Pressable accessible={false} testID="alert-backdrop" style={styles.backdrop} onPress={touchOutside}>
         <Pressable accessible={false} role="alertdialog" aria-label={alert.title} style={styles.box}>
           <ThemeText bold style={styles.title}>
