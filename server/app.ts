@@ -23,6 +23,7 @@ import { sendPush } from './push/pushRoute';
 import { verifySchema } from './schema/verifySchema';
 import type { Settings } from './settings';
 import { sendSms } from './sms/smsRoute';
+import { installRowPermissions } from './trips/rowPermissions';
 
 export type RunningVoyanta = {
   /** The public origin: the web app at "/", the API at "/parse", LiveQuery websockets at "/". */
@@ -127,6 +128,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     const parseServer = new ParseServer(parseServerOptions as unknown as ParseServerOptions);
     await parseServer.start();
     await verifySchema(connected);
+    await installRowPermissions(connected);
     parseApp = withoutNewCrashHandlers(() => parseServer.app as RequestHandler);
     liveQuery = await ParseServer.createLiveQueryServer(
       httpServer,

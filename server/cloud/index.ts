@@ -1,15 +1,23 @@
 import { defineAccounts } from '../accounts';
+import { defineChats } from '../chats';
 import type { Database } from '../database/postgresAdapter';
+import { defineFiles } from '../files';
+import { defineNotificationRules } from '../notifications/notificationRules';
 import { definePushDevices } from '../push/pushDevices';
+import { defineTrips } from '../trips';
 import { defineLogEvents } from './logEvents';
 import type { CloudParse } from './types';
 
 /**
- * Cloud Code: functions and per-class triggers. Access rules of a class go in a module of their
- * own under server/access/ and are registered here.
+ * Cloud Code: functions and per-class triggers. The access rules of a class live beside the
+ * functions of its area (trips, chats, notifications, files) and are registered here.
  */
 export function registerCloudCode(Parse: CloudParse, database: Database): void {
   defineLogEvents(Parse);
   defineAccounts(Parse, database);
   definePushDevices(Parse);
+  defineTrips(Parse, database);
+  defineChats(Parse);
+  defineNotificationRules(Parse);
+  defineFiles(Parse);
 }

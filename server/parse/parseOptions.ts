@@ -89,6 +89,8 @@ export function parseOptions({
     databaseAdapter: database.adapter,
     filesAdapter: filesAdapter(settings.dataDir),
     fileUpload: { allowedFileUrlDomains: [new URL(publicUrl).hostname] },
+    // Stored pictures keep the names the app gives them: their storage paths.
+    preserveFileName: true,
     cloud,
     schema: schemaOptions,
     // User ids and trip ids are fixed by the app for profiles, index entries and trip chats.

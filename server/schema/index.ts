@@ -1,6 +1,7 @@
 import { AnalyticsEvent } from './analytics';
 import { Chat, ChatMessage } from './chats';
 import { EmailOutbox, PushDevice, PushMessage, SmsOutbox } from './delivery';
+import { StoredFile } from './files';
 import { Notification } from './notifications';
 import { Installation, Role } from './system';
 import { Payment, Reservation, Trip, TripActivity, TripPicture } from './trips';
@@ -25,6 +26,7 @@ export const classDefinitions: ClassDefinition[] = [
   Chat,
   ChatMessage,
   Notification,
+  StoredFile,
   AnalyticsEvent,
   PushDevice,
   PushMessage,

@@ -132,11 +132,13 @@ describe('with a session', () => {
     },
   );
 
+  // On the user's own profile, which his access rules let him write.
   it('cannot add a field to a class, by creating or by updating', async () => {
-    await expect(phone.object('Trip', { title: 'Trip', bogus: 1 }).save()).rejects.toMatchObject(refused);
-    const trip = await phone.object('Trip', { title: 'Trip' }).save();
-    await expect(trip.save({ bogus: 1 })).rejects.toMatchObject(refused);
-    const stored = await new admin.Query('Trip').get(idOf(trip), useMasterKey);
+    const own = { objectId: phone.user().id, name: 'Me' };
+    await expect(phone.object('UserProfile', { ...own, bogus: 1 }).save()).rejects.toMatchObject(refused);
+    const profile = await phone.object('UserProfile', own).save();
+    await expect(profile.save({ bogus: 1 })).rejects.toMatchObject(refused);
+    const stored = await new admin.Query('UserProfile').get(idOf(profile), useMasterKey);
     expect(stored.get('bogus')).toBeUndefined();
   });
 

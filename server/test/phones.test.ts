@@ -29,19 +29,29 @@ describe('simulated phones', () => {
 
   it('receive live events of changes made by another phone', async () => {
     const [writer, watcher] = [newPhone(), newPhone()];
-    await writer.signUp(uniqueEmail('dan'), 'secret4');
-    await watcher.signUp(uniqueEmail('eve'), 'secret5');
-    const tripId = `trip${Date.now()}`;
-    const feed = await watcher.subscribe(watcher.query('TripActivity').equalTo('tripId', tripId));
+    const members = [
+      await writer.signUp(uniqueEmail('dan'), 'secret4'),
+      await watcher.signUp(uniqueEmail('eve'), 'secret5'),
+    ];
+    // Both are members of a trip, whose records they may add and watch.
+    const trip = await new (newAdmin().Object)('Trip', {
+      title: 'Shared',
+      participants: members.map((member) => ({ userId: member.id, status: 'active' })),
+      participantIds: members.map(idOf),
+    }).save(null, useMasterKey);
+    const tripId = idOf(trip);
+    const feed = await watcher.subscribe(watcher.query('Reservation').equalTo('tripId', tripId));
 
-    const activity = await writer.object('TripActivity', { tripId, title: 'Flight out' }).save();
+    const reservation = await writer
+      .object('Reservation', { tripId, name: 'Hotel', createBy: members[0].id })
+      .save();
     const created = await feed.next((event) => event.name === 'create');
-    expect(created.object?.get('title')).toBe('Flight out');
+    expect(created.object?.get('name')).toBe('Hotel');
 
-    await activity.save({ title: 'Flight out, 9am' });
+    await reservation.save({ name: 'Hotel, 2 nights' });
     const updated = await feed.next();
     expect(updated).toMatchObject({ name: 'update' });
-    expect(updated.object?.get('title')).toBe('Flight out, 9am');
+    expect(updated.object?.get('name')).toBe('Hotel, 2 nights');
     await feed.unsubscribe();
   });
 

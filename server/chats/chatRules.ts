@@ -1,0 +1,115 @@
+import type { CloudParse } from '../cloud/types';
+import { type FieldWrite, fieldWrites } from '../trips/fieldWrites';
+import { defineLiveScope, holdsUser, pinned } from '../trips/liveScopes';
+import { isAdminIn, storedTrip, tripEntries } from '../trips/participants';
+import { callerOf, forbidden, isRecord, isSame, type ParseObject, texts, usersAcl } from '../trips/rules';
+
+const chatAcl = (Parse: CloudParse, chat: ParseObject) => usersAcl(Parse, texts(chat.get('users')));
+
+const namedUserIds = (usersData: unknown) =>
+  (Array.isArray(usersData) ? usersData : []).map((entry) => (isRecord(entry) ? entry.userId : undefined));
+
+async function checkNewChat(Parse: CloudParse, chat: ParseObject, userId: string): Promise<void> {
+  const tripId = chat.get('tripId') ?? '';
+  const members = texts(chat.get('users'));
+  if (tripId !== '') {
+    if (chat.id !== tripId) throw forbidden(Parse, "A trip chat is stored under its trip's id.");
+    if (!isAdminIn(tripEntries(await storedTrip(Parse, tripId)), userId)) {
+      throw forbidden(Parse, 'Only an admin of the trip starts its chat.');
+    }
+    if (!isSame(chat.get('users'), [userId]))
+      throw forbidden(Parse, 'A trip chat starts with its creator alone.');
+  } else {
+    if (chat.id) throw forbidden(Parse, "A direct chat's id is chosen by the database.");
+    if (members.length !== 2 || members[0] === members[1] || !members.includes(userId)) {
+      throw forbidden(Parse, 'A direct chat is started by one of its two users.');
+    }
+  }
+  if (!namedUserIds(chat.get('usersData')).every((id) => members.includes(id as string))) {
+    throw forbidden(Parse, "usersData names the chat's users only.");
+  }
+  if (chat.has('lastMessageSendBy') && chat.get('lastMessageSendBy') !== userId) {
+    throw forbidden(Parse, "Messages are sent in their sender's own name.");
+  }
+}
+
+/** Entries of others stay as they are; a member renames only himself. */
+function isOwnRename(before: unknown, after: unknown, userId: string): boolean {
+  const others = (list: unknown) =>
+    (Array.isArray(list) ? list : []).filter((entry) => !isRecord(entry) || entry.userId !== userId);
+  const entries = Array.isArray(after) ? after : [];
+  return entries.every(isRecord) && isSame(others(before), others(after));
+}
+
+function isMemberWrite(key: string, write: FieldWrite, original: ParseObject, userId: string): boolean {
+  switch (key) {
+    case 'lastMessage':
+    case 'lastMessageTimestamp':
+      return write.kind === 'set';
+    case 'lastMessageSendBy':
+      return write.kind === 'set' && write.value === userId;
+    case 'unReadBy':
+      return (
+        (write.kind === 'set' && Array.isArray(write.value)) ||
+        (write.kind === 'remove' && isSame(write.objects, [userId]))
+      );
+    case 'usersData':
+      return write.kind === 'set' && isOwnRename(original.get('usersData'), write.value, userId);
+    default:
+      // Writing a field's stored value changes nothing.
+      return key !== 'ACL' && write.kind === 'set' && isSame(write.value, original.get(key));
+  }
+}
+
+function checkChatUpdate(Parse: CloudParse, chat: ParseObject, original: ParseObject, userId: string): void {
+  for (const [key, write] of fieldWrites(Parse, chat)) {
+    if (isMemberWrite(key, write, original, userId)) continue;
+    throw forbidden(
+      Parse,
+      key === 'unReadBy'
+        ? 'A member takes only himself out of unReadBy.'
+        : `Members do not change ${key} of a chat.`,
+    );
+  }
+}
+
+/**
+ * Chats: a trip chat is started under the trip's id by an admin of the trip, with him alone; a
+ * direct chat by one of its two users. Members write the summary of the last message, their own
+ * read state and their own name; `users` changes through the trip's functions only. The database
+ * gives a chat its members' permissions; only deleteTrip deletes one.
+ */
+export function defineChatRules(Parse: CloudParse): void {
+  Parse.Cloud.beforeSave('Chat', async (request) => {
+    const chat = request.object;
+    if (!request.master) {
+      const userId = callerOf(Parse, request);
+      if (request.original) checkChatUpdate(Parse, chat, request.original, userId);
+      else await checkNewChat(Parse, chat, userId);
+    }
+    if (!request.original || chat.dirty('users')) chat.setACL(chatAcl(Parse, chat));
+  });
+
+  Parse.Cloud.beforeDelete('Chat', (request) => {
+    if (!request.master) throw forbidden(Parse, 'A chat is deleted with its trip.');
+  });
+
+  defineLiveScope(
+    Parse,
+    'Chat',
+    'your chats (users containing you, or one chat of yours)',
+    async (userId, where) => {
+      if (holdsUser(where, 'users', userId)) return true;
+      const chatId = pinned(where, 'objectId');
+      return chatId !== undefined && (await isChatMember(Parse, chatId, userId));
+    },
+  );
+}
+
+export async function storedChat(Parse: CloudParse, chatId: unknown): Promise<ParseObject | undefined> {
+  if (typeof chatId !== 'string' || chatId === '') return undefined;
+  return new Parse.Query('Chat').equalTo('objectId', chatId).first({ useMasterKey: true });
+}
+
+export const isChatMember = async (Parse: CloudParse, chatId: unknown, userId: string) =>
+  texts((await storedChat(Parse, chatId))?.get('users')).includes(userId);

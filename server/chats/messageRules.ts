@@ -1,0 +1,32 @@
+import type { CloudParse } from '../cloud/types';
+import { defineLiveScope, pinned } from '../trips/liveScopes';
+import { callerOf, forbidden, texts } from '../trips/rules';
+import { isChatMember, storedChat } from './chatRules';
+
+/** Messages: sent by members of their chat in their own name, read by its members (the chat's permissions), never changed. */
+export function defineMessageRules(Parse: CloudParse): void {
+  Parse.Cloud.beforeSave('ChatMessage', async (request) => {
+    const message = request.object;
+    if (request.master && request.original && !message.dirty('chatId')) return;
+    const chat = await storedChat(Parse, message.get('chatId'));
+    if (!request.master) {
+      const userId = callerOf(Parse, request);
+      if (request.original) throw forbidden(Parse, 'A message does not change once sent.');
+      if (message.id) throw forbidden(Parse, "A message's id is chosen by the database.");
+      if (!texts(chat?.get('users')).includes(userId))
+        throw forbidden(Parse, 'Only members of the chat send messages to it.');
+      if (message.get('sentBy') !== userId)
+        throw forbidden(Parse, "Messages are sent in their sender's own name.");
+    }
+    message.setACL(new Parse.ACL(chat?.getACL()?.toJSON() ?? {}));
+  });
+
+  Parse.Cloud.beforeDelete('ChatMessage', (request) => {
+    if (!request.master) throw forbidden(Parse, 'A message is deleted with its trip.');
+  });
+
+  defineLiveScope(Parse, 'ChatMessage', 'one chat of yours (chatId)', (userId, where) => {
+    const chatId = pinned(where, 'chatId');
+    return chatId !== undefined && isChatMember(Parse, chatId, userId);
+  });
+}

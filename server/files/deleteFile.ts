@@ -1,0 +1,40 @@
+import type { CloudParse } from '../cloud/types';
+import { isAdminIn, storedTrip, tripEntries } from '../trips/participants';
+import { callerOf, forbidden, useMasterKey } from '../trips/rules';
+import { parseStoragePath, type StoragePath } from './storagePaths';
+import { deleteStoredFile, uploaderOf } from './storedFiles';
+
+/** Whoever may delete the record that holds the picture; chat pictures go with their trip only. */
+async function mayDelete(Parse: CloudParse, { path, place }: StoragePath, uploader: string, userId: string) {
+  switch (place.kind) {
+    case 'users':
+      return place.userId === userId;
+    case 'tripPics':
+    case 'reserve':
+      return uploader === userId || isAdminIn(tripEntries(await storedTrip(Parse, place.tripId)), userId);
+    case 'tripCover': {
+      const holders = await new Parse.Query('Trip').equalTo('image', path).find(useMasterKey);
+      if (holders.length === 0) return uploader === userId;
+      return holders.every((trip) => isAdminIn(tripEntries(trip), userId));
+    }
+    case 'chatPics':
+      return false;
+  }
+}
+
+/** `deleteFile({ path })`: deletes one stored picture, with the master key, for a caller who may. */
+export function defineDeleteFile(Parse: CloudParse): void {
+  Parse.Cloud.define('deleteFile', async (request) => {
+    const userId = callerOf(Parse, request);
+    const path = parseStoragePath(request.params.path);
+    if (!path)
+      throw new Parse.Error(Parse.Error.VALIDATION_ERROR, 'path must be the storage path of a picture');
+    const uploader = await uploaderOf(Parse, path.path);
+    if (uploader === undefined)
+      throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'No picture is stored at that path.');
+    if (!(await mayDelete(Parse, path, uploader, userId))) {
+      throw forbidden(Parse, 'Only who may delete the record that holds a picture deletes it.');
+    }
+    await deleteStoredFile(Parse, path.path);
+  });
+}

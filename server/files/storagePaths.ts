@@ -1,0 +1,45 @@
+/** The folders pictures are stored in; a folder other than "tripCover" names one trip, chat or user. */
+export type StorageFolder =
+  | { kind: 'tripCover' }
+  | { kind: 'tripPics' | 'reserve'; tripId: string }
+  | { kind: 'chatPics'; chatId: string }
+  | { kind: 'users'; userId: string };
+
+export type StoragePath = { path: string; folder: string; place: StorageFolder };
+
+// Record ids as the database makes them; object names as the app makes them: base-millis.extension.
+const idPattern = /^[A-Za-z0-9]{1,32}$/;
+const namePattern = /^[A-Za-z0-9_-]{0,64}-\d{10,16}\.[A-Za-z0-9_-]{1,64}$/;
+const maxPathLength = 128;
+
+function folderOf(parts: string[]): StorageFolder | undefined {
+  const [kind, id] = parts;
+  if (parts.length === 1) return kind === 'tripCover' ? { kind } : undefined;
+  if (parts.length !== 2 || !idPattern.test(id)) return undefined;
+  switch (kind) {
+    case 'tripPics':
+    case 'reserve':
+      return { kind, tripId: id };
+    case 'chatPics':
+      return { kind, chatId: id };
+    case 'users':
+      return { kind, userId: id };
+    default:
+      return undefined;
+  }
+}
+
+/** A storage path "<folder>/<name>" of one of the folders, or undefined for any other text. */
+export function parseStoragePath(path: unknown): StoragePath | undefined {
+  if (typeof path !== 'string' || path.length > maxPathLength) return undefined;
+  const parts = path.split('/');
+  const name = parts.pop() ?? '';
+  const place = folderOf(parts);
+  if (!place || !namePattern.test(name)) return undefined;
+  return { path, folder: parts.join('/'), place };
+}
+
+/** File names cannot hold "/": a path is stored under its text with "~" for "/". */
+export const storedFileName = (path: string) => path.replaceAll('/', '~');
+
+export const pathOfStoredFile = (name: string) => name.replaceAll('~', '/');

@@ -1,0 +1,48 @@
+import { createRequire } from 'node:module';
+
+import type { CloudParse } from '../cloud/types';
+import { useMasterKey } from '../trips/rules';
+import { storedFileName } from './storagePaths';
+
+type FilesConfig = { filesController: { deleteFile(config: unknown, name: string): Promise<unknown> } };
+type ParseConfig = { get(appId: string): FilesConfig | undefined };
+
+// Parse Server's configuration holds the files controller, which deletes without an HTTP round trip.
+const Config = createRequire(__filename)('parse-server/lib/Config') as ParseConfig;
+
+const indexRows = (Parse: CloudParse, field: 'path' | 'folder', value: string) =>
+  new Parse.Query('StoredFile').equalTo(field, value);
+
+/** Notes an upload in the index of stored pictures. */
+export async function recordUpload(Parse: CloudParse, path: string, folder: string, uploader: string) {
+  await new Parse.Object('StoredFile', { path, folder, uploader }).save(null, useMasterKey);
+}
+
+/** The user id that uploaded the picture, or undefined when nothing is stored at the path. */
+export async function uploaderOf(Parse: CloudParse, path: string): Promise<string | undefined> {
+  const row = await indexRows(Parse, 'path', path).first(useMasterKey);
+  return row ? String(row.get('uploader')) : undefined;
+}
+
+/** Deletes the stored object and its index rows. */
+export async function deleteStoredFile(Parse: CloudParse, path: string): Promise<void> {
+  const config = Config.get(Parse.applicationId as string);
+  if (!config) throw new Error('Parse Server is not configured.');
+  try {
+    await config.filesController.deleteFile(config, storedFileName(path));
+  } catch (error) {
+    // An object that is already gone counts as deleted, so a stopped deletion can run again.
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+  const rows = await indexRows(Parse, 'path', path).find(useMasterKey);
+  await Parse.Object.destroyAll(rows, useMasterKey);
+}
+
+/** Deletes every object of the folder, one page of the index at a time. */
+export async function deleteFolder(Parse: CloudParse, folder: string): Promise<void> {
+  for (;;) {
+    const page = await indexRows(Parse, 'folder', folder).limit(100).find(useMasterKey);
+    if (page.length === 0) return;
+    for (const row of page) await deleteStoredFile(Parse, String(row.get('path')));
+  }
+}

@@ -1,0 +1,71 @@
+import { isChatMember } from '../chats/chatRules';
+import type { CloudParse } from '../cloud/types';
+import { isActiveIn, storedTrip, tripEntries } from '../trips/participants';
+import { callerOf, forbidden } from '../trips/rules';
+import { parseStoragePath, pathOfStoredFile, type StorageFolder } from './storagePaths';
+import { recordUpload, uploaderOf } from './storedFiles';
+import { storedContentType } from './storedType';
+
+type ParseFile = InstanceType<CloudParse['File']>;
+type FileRequest = { master: boolean; user?: { id?: string }; file: ParseFile; fileSize: number | null };
+type FileTrigger = (request: FileRequest) => Promise<void>;
+
+export const maxPictureBytes = 10 * 1024 * 1024;
+const sizeRefusal = 'Only pictures up to 10 MB can be uploaded.';
+// Pictures only; SVG is left out, as the file store would serve its scripts from this origin.
+const pictureType = /^image\/(?!svg)[a-z0-9.+-]+$/i;
+
+async function mayWriteInto(Parse: CloudParse, place: StorageFolder, userId: string): Promise<boolean> {
+  switch (place.kind) {
+    case 'tripCover':
+      return true;
+    case 'tripPics':
+    case 'reserve':
+      return isActiveIn(tripEntries(await storedTrip(Parse, place.tripId)), userId);
+    case 'chatPics':
+      return isChatMember(Parse, place.chatId, userId);
+    case 'users':
+      return place.userId === userId;
+  }
+}
+
+// Parse Server takes file triggers under the Parse.File class, which the SDK's types do not list.
+type FileHook = (fileClass: CloudParse['File'], trigger: FileTrigger) => void;
+const fileHooks = (Parse: CloudParse) =>
+  Parse.Cloud as unknown as { beforeSave: FileHook; afterSave: FileHook };
+
+/**
+ * Uploads: a signed-in user stores a picture of at most 10 MB under "<folder>/<name>" (sent with
+ * "~" for "/") in a folder he may write into, never over one already stored; each upload is
+ * noted in the index of stored files. Reading a stored picture needs no session.
+ */
+export function defineUploadRules(Parse: CloudParse): void {
+  fileHooks(Parse).beforeSave(Parse.File, async (request) => {
+    if (request.master) return;
+    const userId = callerOf(Parse, request);
+    const name = request.file.name();
+    const path = parseStoragePath(pathOfStoredFile(name));
+    if (!path) {
+      throw forbidden(
+        Parse,
+        'A picture is stored as "<folder>~<name>-<milliseconds>.<extension>" in tripCover, tripPics~<trip id>, reserve~<trip id>, chatPics~<chat id> or users~<your id>.',
+      );
+    }
+    if (!(await mayWriteInto(Parse, path.place, userId))) {
+      throw forbidden(Parse, `You may not store pictures in "${path.folder}".`);
+    }
+    const size = request.fileSize;
+    const type = await storedContentType(name, request.file._source?.type);
+    if (size === null || size > maxPictureBytes || !pictureType.test(type)) {
+      throw new Parse.Error(Parse.Error.FILE_SAVE_ERROR, sizeRefusal);
+    }
+    if ((await uploaderOf(Parse, path.path)) !== undefined) {
+      throw forbidden(Parse, 'A picture is already stored at that path.');
+    }
+  });
+
+  fileHooks(Parse).afterSave(Parse.File, async (request) => {
+    const path = parseStoragePath(pathOfStoredFile(request.file.name()));
+    if (path) await recordUpload(Parse, path.path, path.folder, request.user?.id ?? '');
+  });
+}

@@ -1,0 +1,108 @@
+import type { CloudParse } from '../cloud/types';
+import { type FieldWrite, fieldWrites } from '../trips/fieldWrites';
+import { defineLiveScope, pinned } from '../trips/liveScopes';
+import { entryUserIds, isAdminIn, type Participant, storedTrip, tripEntries } from '../trips/participants';
+import { callerOf, forbidden, type ParseObject } from '../trips/rules';
+
+type Acl = InstanceType<CloudParse['ACL']>;
+
+/** Who an invitation may be addressed to: an entry's account, or its phone number. */
+const invitees = (entries: Participant[]) => [
+  ...entryUserIds(entries),
+  ...entries.flatMap((entry) => (typeof entry.phoneNumber === 'string' ? [entry.phoneNumber] : [])),
+];
+
+async function checkNew(Parse: CloudParse, item: ParseObject, userId: string): Promise<void> {
+  if (item.id) throw forbidden(Parse, "A notification's id is chosen by the database.");
+  const type = item.get('type');
+  const entries = tripEntries(await storedTrip(Parse, item.get('tripId')));
+  if (!isAdminIn(entries, userId)) {
+    throw forbidden(Parse, 'Only an admin of the trip sends its invitations and payment requests.');
+  }
+  const to = item.get('to');
+  if (type === 'invitation') {
+    if (!invitees(entries).includes(to))
+      throw forbidden(Parse, 'Invitations go to participants of the trip.');
+  } else if (type === 'payment') {
+    if (!entryUserIds(entries).includes(to))
+      throw forbidden(Parse, 'Payment requests go to participants of the trip.');
+    if ((item.get('payAmount') ?? 0) !== 0)
+      throw forbidden(Parse, 'A payment request starts with nothing paid.');
+  } else {
+    throw forbidden(Parse, 'A notification is an "invitation" or a "payment" request.');
+  }
+}
+
+/** The addressee closes his item and pays into his request; nothing else changes. */
+function isAddresseeWrite(key: string, write: FieldWrite, original: ParseObject): boolean {
+  if (key === 'isActive') return write.kind === 'set' && write.value === false;
+  const { amount } = write as { amount?: unknown };
+  return (
+    key === 'payAmount' &&
+    write.kind === 'increment' &&
+    original.get('type') === 'payment' &&
+    Number.isSafeInteger(amount) &&
+    (amount as number) > 0
+  );
+}
+
+/** Read by the addressee and the writer, written by the addressee; re-addressed at the hand-over. */
+function addressedAcl(Parse: CloudParse, to: unknown, readers: Acl | undefined, oldTo?: unknown): Acl {
+  const acl = new Parse.ACL(readers?.toJSON() ?? {});
+  if (typeof oldTo === 'string') {
+    acl.setReadAccess(oldTo, false);
+    acl.setWriteAccess(oldTo, false);
+  }
+  if (typeof to === 'string' && to !== '') {
+    acl.setReadAccess(to, true);
+    acl.setWriteAccess(to, true);
+  }
+  return acl;
+}
+
+/**
+ * Activity feed items: admins of a trip write its invitations (to its participants' accounts or
+ * numbers) and its payment requests (to its participants); the addressee and the writer read
+ * them; the addressee only closes them and pays into a request by increment. They are not
+ * deleted by clients.
+ */
+export function defineNotificationRules(Parse: CloudParse): void {
+  Parse.Cloud.beforeSave('Notification', async (request) => {
+    const item = request.object;
+    const { original } = request;
+    if (request.master) {
+      if (!original) item.setACL(addressedAcl(Parse, item.get('to'), item.getACL() ?? undefined));
+      else if (item.dirty('to'))
+        item.setACL(addressedAcl(Parse, item.get('to'), original.getACL() ?? undefined, original.get('to')));
+      return;
+    }
+    const userId = callerOf(Parse, request);
+    if (!original) {
+      await checkNew(Parse, item, userId);
+      const writer = new Parse.ACL();
+      writer.setReadAccess(userId, true);
+      item.setACL(addressedAcl(Parse, item.get('to'), writer));
+      return;
+    }
+    if (original.get('to') !== userId) throw forbidden(Parse, 'Only its addressee changes a notification.');
+    for (const [key, write] of fieldWrites(Parse, item)) {
+      if (!isAddresseeWrite(key, write, original)) {
+        throw forbidden(
+          Parse,
+          'An addressee only closes his notification (isActive false) and pays into it (payAmount increment).',
+        );
+      }
+    }
+  });
+
+  Parse.Cloud.beforeDelete('Notification', (request) => {
+    if (!request.master) throw forbidden(Parse, 'Notifications are not deleted by the app.');
+  });
+
+  defineLiveScope(
+    Parse,
+    'Notification',
+    'the notifications addressed to you (to)',
+    (userId, where) => pinned(where, 'to') === userId,
+  );
+}

@@ -1,0 +1,50 @@
+import type { CloudParse } from '../cloud/types';
+import { parseStoragePath } from '../files/storagePaths';
+import { deleteFolder, deleteStoredFile } from '../files/storedFiles';
+import { hasEntry, isAdminIn, storedTrip, tripEntries } from './participants';
+import { subRecordClasses } from './rowPermissions';
+import { callerOf, forbidden, type ParseObject, textParam, useMasterKey } from './rules';
+
+type Query = InstanceType<CloudParse['Query']>;
+
+/** Deletes every row the query matches, a page at a time, each deletion told to LiveQuery. */
+async function deleteRows(Parse: CloudParse, query: () => Query): Promise<void> {
+  for (;;) {
+    const page = await query().limit(100).find(useMasterKey);
+    if (page.length === 0) return;
+    await Parse.Object.destroyAll(page, useMasterKey);
+  }
+}
+
+/**
+ * Everything of the trip, the trip last: the chat first, so its members stop seeing it, then the
+ * pictures, activities, payments and reservations with their folders, the chat's messages and
+ * pictures, and the cover. Until the trip itself goes, a deletion that stopped can run again.
+ */
+async function deleteEverything(Parse: CloudParse, trip: ParseObject): Promise<void> {
+  const tripId = trip.id as string;
+  const ofTrip = (className: string) => () => new Parse.Query(className).equalTo('tripId', tripId);
+  await deleteRows(Parse, () =>
+    new Parse.Query('Chat').equalTo('objectId', tripId).equalTo('tripId', tripId),
+  );
+  for (const className of subRecordClasses) await deleteRows(Parse, ofTrip(className));
+  await deleteFolder(Parse, `tripPics/${tripId}`);
+  await deleteFolder(Parse, `reserve/${tripId}`);
+  await deleteRows(Parse, () => new Parse.Query('ChatMessage').equalTo('chatId', tripId));
+  await deleteFolder(Parse, `chatPics/${tripId}`);
+  const cover = parseStoragePath(trip.get('image'));
+  if (cover?.place.kind === 'tripCover') await deleteStoredFile(Parse, cover.path);
+  await trip.destroy(useMasterKey);
+}
+
+/** `deleteTrip`: an admin deletes the trip with everything that belongs to it; invitations and payment requests stay. */
+export function defineDeleteTrip(Parse: CloudParse): void {
+  Parse.Cloud.define('deleteTrip', async (request) => {
+    const userId = callerOf(Parse, request);
+    const trip = await storedTrip(Parse, textParam(Parse, request.params, 'tripId'));
+    const entries = tripEntries(trip);
+    if (!trip || !hasEntry(entries, userId)) throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'No Trip');
+    if (!isAdminIn(entries, userId)) throw forbidden(Parse, 'Only an admin of the trip deletes it.');
+    await deleteEverything(Parse, trip);
+  });
+}

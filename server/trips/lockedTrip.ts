@@ -1,0 +1,62 @@
+import { publishUpdate } from '../accounts/liveQueryPublisher';
+import type { CloudParse } from '../cloud/types';
+import type { Database } from '../database/postgresAdapter';
+import { Trip } from '../schema/trips';
+import { entriesOf, entryUserIds, type Participant } from './participants';
+import { isSame, texts, useMasterKey, usersAcl } from './rules';
+
+export type Membership = { participants: Participant[]; participantIds: string[] };
+
+type Task = {
+  oneOrNone<T>(sql: string, values: unknown[]): Promise<T | null>;
+  none(sql: string, values: unknown[]): Promise<null>;
+};
+// The database adapter's pg-promise client, which Parse's own types do not describe.
+type Transactional = { tx<T>(run: (task: Task) => Promise<T>): Promise<T> };
+
+const lockSql = 'SELECT "participants", "participantIds" FROM "Trip" WHERE "objectId" = $1 FOR UPDATE';
+const writeSql =
+  'UPDATE "Trip" SET "participants" = $2::jsonb, "participantIds" = $3::jsonb, "updatedAt" = now() WHERE "objectId" = $1';
+
+/**
+ * Changes a trip's membership on the current row, in one transaction that holds the row from the
+ * read to the write: other functions, the hand-over and array-union saves wait for it and apply on
+ * top. `change` returns the new membership, or undefined when it does not apply; a refusal it
+ * throws rolls back. Resolves with the membership before (and after, when written), or with undefined
+ * when there is no such trip. The database derives the permissions from the written entries.
+ */
+export async function changeMembership(
+  database: Database,
+  tripId: string,
+  change: (current: Membership) => Membership | undefined,
+): Promise<{ before: Membership; after?: Membership } | undefined> {
+  const client = database.adapter._client as unknown as Transactional;
+  return client.tx(async (task) => {
+    const row = await task.oneOrNone<Record<string, unknown>>(lockSql, [tripId]);
+    if (!row) return undefined;
+    const before = { participants: entriesOf(row.participants), participantIds: texts(row.participantIds) };
+    const after = change(before);
+    if (after && !isSame(after, before)) {
+      await task.none(writeSql, [
+        tripId,
+        JSON.stringify(after.participants),
+        JSON.stringify(after.participantIds),
+      ]);
+    }
+    return { before, after };
+  });
+}
+
+/** Tells LiveQuery about a membership change written by a statement of ours, with the permissions before and after. */
+export async function publishMembershipChange(
+  Parse: CloudParse,
+  tripId: string,
+  before: Membership,
+): Promise<void> {
+  const current = await new Parse.Query('Trip').get(tripId, useMasterKey);
+  const original = current.clone();
+  original.id = current.id;
+  original.set(before);
+  original.setACL(usersAcl(Parse, entryUserIds(before.participants)));
+  publishUpdate(Parse, current, original, Trip.classLevelPermissions);
+}

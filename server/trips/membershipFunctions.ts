@@ -1,0 +1,119 @@
+import { joinTripChats, leaveTripChat } from '../chats/tripChats';
+import type { CloudParse } from '../cloud/types';
+import type { Database } from '../database/postgresAdapter';
+import { changeMembership, type Membership, publishMembershipChange } from './lockedTrip';
+import { applyParticipants, diffParticipants, keyUserId, type ParticipantsChange } from './participantMerge';
+import { entriesOf, entryUserIds, hasEntry, isAdminIn, type Participant } from './participants';
+import { callerOf, forbidden, isRecord, textParam } from './rules';
+
+type Params = Record<string, unknown>;
+
+const maxEntries = 500;
+// What a member may change of his own entry.
+const ownFields = new Set(['notificationAllowed', 'name']);
+
+const noTrip = (Parse: CloudParse) => new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'No Trip');
+
+function entriesParam(Parse: CloudParse, params: Params, name: string): Participant[] {
+  const value = params[name];
+  if (!Array.isArray(value) || value.length > maxEntries || !value.every(isRecord)) {
+    throw new Parse.Error(
+      Parse.Error.VALIDATION_ERROR,
+      `${name} must be a list of at most ${maxEntries} participant entries`,
+    );
+  }
+  return entriesOf(value);
+}
+
+/** The caller's membership, or "No Trip" for a trip he has no part in, as for one that is gone. */
+function checkMember(Parse: CloudParse, current: Membership, userId: string): void {
+  if (!hasEntry(current.participants, userId) && !current.participantIds.includes(userId))
+    throw noTrip(Parse);
+}
+
+function checkOwnChange(Parse: CloudParse, change: ParticipantsChange, userId: string): void {
+  const isOwn = change.changed.every(
+    ({ key, set, unset }) =>
+      key === `userId:${userId}` && [...Object.keys(set), ...unset].every((field) => ownFields.has(field)),
+  );
+  if (change.added.length > 0 || change.removed.length > 0 || !isOwn) {
+    throw forbidden(
+      Parse,
+      "Only an admin of the trip changes other people's entries, roles and cost sharing.",
+    );
+  }
+}
+
+/** The ids in `participantIds` follow the entries that came and went. */
+function withIds(current: Membership, participants: Participant[], change: ParticipantsChange): Membership {
+  const removed = new Set(change.removed.map(keyUserId));
+  const added = entryUserIds(change.added).filter((id) => !current.participantIds.includes(id));
+  return {
+    participants,
+    participantIds: [...current.participantIds.filter((id) => !removed.has(id)), ...added],
+  };
+}
+
+/** Trip membership changes, each applied atomically to the current trip. */
+export function defineMembershipFunctions(Parse: CloudParse, database: Database): void {
+  Parse.Cloud.define('acceptInvitation', async (request) => {
+    const userId = callerOf(Parse, request);
+    const tripId = textParam(Parse, request.params, 'tripId');
+    const name = textParam(Parse, request.params, 'name', 100);
+    const result = await changeMembership(database, tripId, ({ participants, participantIds }) => {
+      const own = participants.findIndex((entry) => entry.userId === userId);
+      if (own < 0) return undefined;
+      return {
+        participants: participants.map((entry, index) =>
+          index === own ? { ...entry, status: 'active', name } : entry,
+        ),
+        participantIds: participantIds.includes(userId) ? participantIds : [...participantIds, userId],
+      };
+    });
+    if (!result?.after) return { participants: null };
+    await publishMembershipChange(Parse, tripId, result.before);
+    await joinTripChats(Parse, tripId, userId, name);
+    return { participants: result.before.participants };
+  });
+
+  Parse.Cloud.define('updateTripParticipants', async (request) => {
+    const userId = callerOf(Parse, request);
+    const tripId = textParam(Parse, request.params, 'tripId');
+    const change = diffParticipants(
+      entriesParam(Parse, request.params, 'before'),
+      entriesParam(Parse, request.params, 'after'),
+    );
+    const result = await changeMembership(database, tripId, (current) => {
+      checkMember(Parse, current, userId);
+      if (!isAdminIn(current.participants, userId)) checkOwnChange(Parse, change, userId);
+      return withIds(current, applyParticipants(current.participants, change), change);
+    });
+    if (!result?.after) throw noTrip(Parse);
+    await publishMembershipChange(Parse, tripId, result.before);
+    await leaveTripChat(
+      Parse,
+      tripId,
+      change.removed.flatMap((key) => keyUserId(key) ?? []),
+    );
+  });
+
+  Parse.Cloud.define('removeParticipantFromTrip', async (request) => {
+    const callerId = callerOf(Parse, request);
+    const tripId = textParam(Parse, request.params, 'tripId');
+    const userId = textParam(Parse, request.params, 'userId');
+    const result = await changeMembership(database, tripId, ({ participants, participantIds }) => {
+      checkMember(Parse, { participants, participantIds }, callerId);
+      if (userId !== callerId && !isAdminIn(participants, callerId)) {
+        throw forbidden(Parse, 'Only an admin of the trip removes other participants; a member only leaves.');
+      }
+      const first = participants.findIndex((entry) => entry.userId === userId);
+      return {
+        participants: participants.filter((_, index) => index !== first),
+        participantIds: participantIds.filter((id) => id !== userId),
+      };
+    });
+    if (!result?.after) throw noTrip(Parse);
+    await publishMembershipChange(Parse, tripId, result.before);
+    await leaveTripChat(Parse, tripId, [userId]);
+  });
+}

@@ -1,0 +1,40 @@
+import type { CloudParse } from '../cloud/types';
+import { isRecord, type ParseObject, useMasterKey } from './rules';
+
+/** An element of a trip's `participants`; the server reads only these fields of it. */
+export type Participant = Record<string, unknown> & {
+  userId?: unknown;
+  phoneNumber?: unknown;
+  status?: unknown;
+  isAdmin?: unknown;
+};
+
+export const entriesOf = (value: unknown): Participant[] =>
+  Array.isArray(value) ? value.filter(isRecord) : [];
+
+const hasAccount = (entry: Participant): entry is Participant & { userId: string } =>
+  typeof entry.userId === 'string' && entry.userId !== '';
+
+const entriesOfUser = (entries: Participant[], userId: string) =>
+  entries.filter((entry) => entry.userId === userId);
+
+/** Who may see the trip and its records: everybody with an entry, pending invitees included. */
+export const entryUserIds = (entries: Participant[]): string[] => [
+  ...new Set(entries.filter(hasAccount).map((entry) => entry.userId)),
+];
+
+export const hasEntry = (entries: Participant[], userId: string) => entriesOfUser(entries, userId).length > 0;
+
+export const isAdminIn = (entries: Participant[], userId: string) =>
+  entriesOfUser(entries, userId).some((entry) => entry.isAdmin === true);
+
+export const isActiveIn = (entries: Participant[], userId: string) =>
+  entriesOfUser(entries, userId).some((entry) => entry.status === 'active');
+
+/** A trip as stored, read with the master key; undefined when there is none. */
+export async function storedTrip(Parse: CloudParse, tripId: unknown): Promise<ParseObject | undefined> {
+  if (typeof tripId !== 'string' || tripId === '') return undefined;
+  return new Parse.Query('Trip').equalTo('objectId', tripId).first(useMasterKey);
+}
+
+export const tripEntries = (trip: ParseObject | undefined) => entriesOf(trip?.get('participants'));

@@ -1,0 +1,67 @@
+import type { CloudParse } from '../cloud/types';
+
+export type ParseObject = InstanceType<CloudParse['Object']>;
+type Request = { master: boolean; user?: { id?: string } };
+
+export const useMasterKey = { useMasterKey: true } as const;
+
+/** A rule's refusal: a 4xx error with the rule in words, which the SDK neither retries nor hides. */
+export const forbidden = (Parse: CloudParse, message: string) =>
+  new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, message);
+
+/** The signed-in caller; without a session nothing of these classes is read or written. */
+export function callerOf(Parse: CloudParse, request: Request): string {
+  const userId = request.user?.id;
+  if (!userId) throw forbidden(Parse, 'Permission denied: sign in first.');
+  return userId;
+}
+
+/** Parameters of a Cloud function that must be a non-empty text of bounded length. */
+export function textParam(
+  Parse: CloudParse,
+  params: Record<string, unknown>,
+  name: string,
+  max = 200,
+): string {
+  const value = params[name];
+  if (typeof value !== 'string' || value === '' || value.length > max) {
+    throw new Parse.Error(Parse.Error.VALIDATION_ERROR, `${name} must be a text of 1 to ${max} characters`);
+  }
+  return value;
+}
+
+/** Read and write for exactly these users; nobody else, not even the public. */
+export function usersAcl(Parse: CloudParse, userIds: Iterable<string>) {
+  const acl = new Parse.ACL();
+  for (const userId of userIds) {
+    acl.setReadAccess(userId, true);
+    acl.setWriteAccess(userId, true);
+  }
+  return acl;
+}
+
+export const texts = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string' && item !== '') : [];
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Deep equality of JSON-like values, key order aside. */
+export function isSame(a: unknown, b: unknown): boolean {
+  if (a instanceof Date || b instanceof Date) {
+    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, i) => isSame(item, b[i]))
+    );
+  }
+  if (isRecord(a) && isRecord(b)) {
+    const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+    return [...keys].every((key) => isSame(a[key], b[key]));
+  }
+  return a === b;
+}

@@ -1,0 +1,128 @@
+import type { CloudParse } from '../cloud/types';
+import { fieldWrites } from './fieldWrites';
+import { defineLiveScope, pinned } from './liveScopes';
+import { hasEntry, isActiveIn, isAdminIn, storedTrip, tripEntries } from './participants';
+import { callerOf, forbidden, type ParseObject } from './rules';
+
+type SubRecord = {
+  className: string;
+  /** What the record is, in refusals. */
+  label: string;
+  /** The field naming the member who added it. */
+  authorField: string;
+  /** Whether an admin of the trip or the author may change or delete it. */
+  isEditable: boolean;
+  isDeletable: boolean;
+};
+
+const subRecords: SubRecord[] = [
+  {
+    className: 'TripActivity',
+    label: 'activities',
+    authorField: 'user',
+    isEditable: false,
+    isDeletable: false,
+  },
+  {
+    className: 'Reservation',
+    label: 'reservations',
+    authorField: 'createBy',
+    isEditable: true,
+    isDeletable: true,
+  },
+  {
+    className: 'Payment',
+    label: 'payments',
+    authorField: 'paymentUserId',
+    isEditable: false,
+    isDeletable: false,
+  },
+  {
+    className: 'TripPicture',
+    label: 'pictures',
+    authorField: 'createBy',
+    isEditable: false,
+    isDeletable: true,
+  },
+];
+
+const aclOf = (Parse: CloudParse, trip: ParseObject | undefined) =>
+  new Parse.ACL(trip?.getACL()?.toJSON() ?? {});
+
+function checkNew(
+  Parse: CloudParse,
+  kind: SubRecord,
+  record: ParseObject,
+  trip: ParseObject | undefined,
+  userId: string,
+) {
+  if (record.id) throw forbidden(Parse, `The ids of ${kind.label} are chosen by the database.`);
+  if (!isActiveIn(tripEntries(trip), userId)) {
+    throw forbidden(Parse, `Only active members of the trip add ${kind.label}.`);
+  }
+  if (record.get(kind.authorField) !== userId) {
+    throw forbidden(Parse, `Members add ${kind.label} in their own name (${kind.authorField}).`);
+  }
+}
+
+async function checkChange(Parse: CloudParse, kind: SubRecord, original: ParseObject, userId: string) {
+  if (!kind.isEditable) throw forbidden(Parse, `A trip's ${kind.label} stay as they were added.`);
+  if (!(await isAdminOrAuthor(Parse, kind, original, userId))) {
+    throw forbidden(Parse, `Only an admin of the trip or its author changes ${kind.label}.`);
+  }
+}
+
+async function isAdminOrAuthor(Parse: CloudParse, kind: SubRecord, record: ParseObject, userId: string) {
+  if (record.get(kind.authorField) === userId) return true;
+  return isAdminIn(tripEntries(await storedTrip(Parse, record.get('tripId'))), userId);
+}
+
+function defineRecordRules(Parse: CloudParse, kind: SubRecord): void {
+  Parse.Cloud.beforeSave(kind.className, async (request) => {
+    const record = request.object;
+    if (request.master) {
+      if (!request.original || record.dirty('tripId')) {
+        record.setACL(aclOf(Parse, await storedTrip(Parse, record.get('tripId'))));
+      }
+      return;
+    }
+    const userId = callerOf(Parse, request);
+    if (!request.original) {
+      const trip = await storedTrip(Parse, record.get('tripId'));
+      checkNew(Parse, kind, record, trip, userId);
+      record.setACL(aclOf(Parse, trip));
+      return;
+    }
+    await checkChange(Parse, kind, request.original, userId);
+    for (const [key, write] of fieldWrites(Parse, record)) {
+      const isOwnName = key === kind.authorField && write.kind === 'set' && write.value === userId;
+      if (key === 'tripId' || key === 'ACL' || (key === kind.authorField && !isOwnName)) {
+        throw forbidden(Parse, `The ${key} of ${kind.label} is kept by the server.`);
+      }
+    }
+  });
+
+  Parse.Cloud.beforeDelete(kind.className, async (request) => {
+    if (request.master) return;
+    const userId = callerOf(Parse, request);
+    if (!kind.isDeletable) throw forbidden(Parse, `A trip's ${kind.label} stay as they were added.`);
+    if (!(await isAdminOrAuthor(Parse, kind, request.object, userId))) {
+      throw forbidden(Parse, `Only an admin of the trip or its author deletes ${kind.label}.`);
+    }
+  });
+
+  defineLiveScope(Parse, kind.className, 'one trip of yours (tripId)', async (userId, where) => {
+    const tripId = pinned(where, 'tripId');
+    return tripId !== undefined && hasEntry(tripEntries(await storedTrip(Parse, tripId)), userId);
+  });
+}
+
+/**
+ * A trip's activities, reservations, payments and pictures: added by its active members in their
+ * own name and readable by everybody with an entry (the database gives them the trip's
+ * permissions); a reservation is changed or deleted by an admin or its author, a picture deleted
+ * by an admin or its uploader; activities and payments stay as added.
+ */
+export function defineTripRecordRules(Parse: CloudParse): void {
+  for (const kind of subRecords) defineRecordRules(Parse, kind);
+}
