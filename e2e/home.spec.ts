@@ -43,6 +43,36 @@ test('My Trips greets the user, shows no trip and stores the position once signe
   expect((await ann.profile()).image).toBeUndefined();
 });
 
+test('Settings opens the configured links and hands the invitation to the browser', async ({
+  page,
+  baseURL,
+}) => {
+  const ann = await BackendUser.register(baseURL as string, 'Ann');
+  await signIn(page, ann.email, PASSWORD);
+  await new MyTripsPage(page).expectShown('Ann');
+  await new TabBar(page).tab('Settings').click();
+  const settings = new SettingsPage(page);
+  await settings.expectShown();
+  // The configured pages are elsewhere on the web; the test answers for them.
+  await page.context().route('https://**/*', (route) => route.fulfill({ body: 'elsewhere' }));
+
+  for (const [button, address] of [
+    [settings.option('Privacy Policy'), 'https://voyanta.app/privacy'],
+    [settings.social('Facebook'), 'https://www.facebook.com/voyanta'],
+  ] as const) {
+    const opened = page.context().waitForEvent('page');
+    await button.click();
+    await expect.poll(async () => (await opened).url()).toContain(address);
+    await (await opened).close();
+  }
+
+  // Headless Chromium has no share dialog: the invitation is copied instead.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await settings.option('Invite / Share').click();
+  await expect(page.getByText('Copied', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('Voyanta');
+});
+
 test('a trip shared by another user, a new picture and name, and push messages that follow the switch', async ({
   page,
   openUser,
