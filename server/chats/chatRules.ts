@@ -61,9 +61,22 @@ function isMemberWrite(key: string, write: FieldWrite, original: ParseObject, us
   }
 }
 
-function checkChatUpdate(Parse: CloudParse, chat: ParseObject, original: ParseObject, userId: string): void {
+// Starting a trip chat again (startChat under the trip's id) also writes these, which only the
+// trip's admins, who may start it, do.
+const isRestartWrite = (key: string, write: FieldWrite) =>
+  (key === 'createDate' && write.kind === 'set') || (key === 'lastMessageSendBy' && write.kind === 'unset');
+
+async function checkChatUpdate(Parse: CloudParse, chat: ParseObject, original: ParseObject, userId: string) {
   for (const [key, write] of fieldWrites(Parse, chat)) {
     if (isMemberWrite(key, write, original, userId)) continue;
+    const tripId = original.get('tripId');
+    if (
+      isRestartWrite(key, write) &&
+      tripId &&
+      isAdminIn(tripEntries(await storedTrip(Parse, tripId)), userId)
+    ) {
+      continue;
+    }
     throw forbidden(
       Parse,
       key === 'unReadBy'
@@ -76,7 +89,8 @@ function checkChatUpdate(Parse: CloudParse, chat: ParseObject, original: ParseOb
 /**
  * Chats: a trip chat is started under the trip's id by an admin of the trip, with him alone; a
  * direct chat by one of its two users. Members write the summary of the last message, their own
- * read state and their own name; `users` changes through the trip's functions only. The database
+ * read state and their own name, and the trip's admins may start its chat again; `users` changes
+ * through the trip's functions only. The database
  * gives a chat its members' permissions; only deleteTrip deletes one.
  */
 export function defineChatRules(Parse: CloudParse): void {
@@ -84,7 +98,7 @@ export function defineChatRules(Parse: CloudParse): void {
     const chat = request.object;
     if (!request.master) {
       const userId = callerOf(Parse, request);
-      if (request.original) checkChatUpdate(Parse, chat, request.original, userId);
+      if (request.original) await checkChatUpdate(Parse, chat, request.original, userId);
       else await checkNewChat(Parse, chat, userId);
     }
     if (!request.original || chat.dirty('users')) chat.setACL(chatAcl(Parse, chat));

@@ -1,5 +1,4 @@
 import { createRequire } from 'node:module';
-import { pathToFileURL } from 'node:url';
 
 type Mime = { getType(path: string): string | null };
 
@@ -9,6 +8,6 @@ let mime: Promise<Mime> | undefined;
 
 /** The type a file will be served with: that of a known extension, else the one it was uploaded with. */
 export async function storedContentType(name: string, uploadedType: string | undefined): Promise<string> {
-  mime ??= import(pathToFileURL(mimePath).href).then((module: { default: Mime }) => module.default);
+  mime ??= import(mimePath).then((module: { default: Mime }) => module.default);
   return (await mime).getType(name) ?? uploadedType ?? '';
 }

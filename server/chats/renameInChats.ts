@@ -1,0 +1,39 @@
+import { publishUpdate } from '../accounts/liveQueryPublisher';
+import type { CloudParse } from '../cloud/types';
+import type { Database } from '../database/postgresAdapter';
+import { Chat } from '../schema/chats';
+import { useMasterKey } from '../trips/rules';
+
+type Renamed = { objectId: string; before: unknown };
+
+/*
+ * One statement per call: the chats stay locked from the read of `usersData` to the write, so a
+ * member added by array-union meanwhile is kept; entries keep their order.
+ */
+const renameSql = `
+WITH locked AS (
+  SELECT "objectId", "usersData" FROM "Chat"
+  WHERE "users" @> $1::jsonb AND jsonb_typeof("usersData") = 'array' FOR UPDATE
+)
+UPDATE "Chat" AS chat SET
+  "usersData" = (
+    SELECT jsonb_agg(CASE WHEN e->>'userId' = $2 THEN e || jsonb_build_object('name', $3::text) ELSE e END ORDER BY i)
+    FROM jsonb_array_elements(locked."usersData") WITH ORDINALITY AS p(e, i)
+  ),
+  "updatedAt" = now()
+FROM locked
+WHERE chat."objectId" = locked."objectId"
+  AND EXISTS (SELECT 1 FROM jsonb_array_elements(locked."usersData") AS p(e) WHERE e->>'userId' = $2)
+RETURNING locked."objectId" AS "objectId", locked."usersData" AS before`;
+
+/** Renames the user in the member names of each of his chats, told to LiveQuery like any update. */
+export async function renameInChats(Parse: CloudParse, database: Database, userId: string, name: string) {
+  const renamed = await database.query<Renamed>(renameSql, [JSON.stringify([userId]), userId, name]);
+  for (const { objectId, before } of renamed) {
+    const current = await new Parse.Query('Chat').get(objectId, useMasterKey);
+    const original = current.clone();
+    original.id = current.id;
+    original.set('usersData', before);
+    publishUpdate(Parse, current, original, Chat.classLevelPermissions);
+  }
+}
