@@ -22,7 +22,7 @@ export const uniqueEmail = (name: string) =>
   `${name.toLowerCase()}.${Date.now()}.${randomBytes(3).toString('hex')}@example.com`;
 
 /** A US number of valid form that no other test uses. */
-const uniquePhoneNumber = () =>
+export const uniquePhoneNumber = () =>
   `+1201${2 + (randomBytes(1)[0] % 8)}${String(randomBytes(3).readUIntBE(0, 3) % 1e6).padStart(6, '0')}`;
 
 async function call(baseURL: string, method: string, path: string, body?: Json, sessionToken?: string) {
@@ -53,9 +53,13 @@ export class BackendUser {
   ) {}
 
   /** Registers through the server, as the sign-up screen does. */
-  static async register(baseURL: string, name: string): Promise<BackendUser> {
+  static async register(
+    baseURL: string,
+    name: string,
+    phoneNumber = uniquePhoneNumber(),
+  ): Promise<BackendUser> {
     const email = uniqueEmail(name);
-    const params = { email, password: PASSWORD, name, phoneNumber: uniquePhoneNumber(), callingCode: '1' };
+    const params = { email, password: PASSWORD, name, phoneNumber, callingCode: '1' };
     const { result } = (await call(baseURL, 'POST', '/functions/register', params)) as {
       result: { sessionToken: string };
     };
@@ -149,7 +153,12 @@ export class BackendUser {
    * Sends a push message to these users as the push sender does: only to those who allow push
    * messages and have a device. Resolves with the number of devices addressed.
    */
-  async sendPush(userIds: string[], title: string, body: string): Promise<number> {
+  async sendPush(
+    userIds: string[],
+    title: string,
+    body: string,
+    data: Record<string, string> = {},
+  ): Promise<number> {
     const profiles = await Promise.all(userIds.map((userId) => this.profile(userId)));
     const tokens = profiles
       .filter((profile) => profile.notificationAllowed === true && typeof profile.deviceToken === 'string')
@@ -158,7 +167,7 @@ export class BackendUser {
     const response = await fetch(`${this.baseURL}/push/send`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${this.sessionToken}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ registration_ids: tokens, notification: { body, title }, data: {} }),
+      body: JSON.stringify({ registration_ids: tokens, notification: { body, title }, data }),
     });
     if (!response.ok) throw new Error(`/push/send answered ${response.status}: ${await response.text()}`);
     return tokens.length;
