@@ -11,5 +11,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   console.log(`Server for the tests at ${server.url} (log: ${server.logFile})`);
   // Playwright's baseURL option reads this variable; the workers inherit it.
   process.env.PLAYWRIGHT_TEST_BASE_URL = server.url;
+  // Tests read the outboxes with it; it exists only for this run's server.
+  process.env.E2E_MASTER_KEY = server.masterKey;
   return server.stop;
 }

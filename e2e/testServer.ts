@@ -1,4 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { chmodSync, createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,7 +7,7 @@ import { join } from 'node:path';
 import { freePorts } from '../scripts/lib/freePort';
 import { projectRoot } from '../scripts/lib/webBuild';
 
-export type TestServer = { url: string; logFile: string; stop: () => Promise<void> };
+export type TestServer = { url: string; masterKey: string; logFile: string; stop: () => Promise<void> };
 
 const host = '127.0.0.1';
 const readyTimeoutMs = 90_000;
@@ -52,8 +53,12 @@ export async function startTestServer(webBuildDir: string, artifactsDir: string)
   const logFile = join(artifactsDir, 'server.log');
   const log = createWriteStream(logFile);
 
+  // Fresh keys per run, so tests can read the outboxes without looking into the data folder.
+  const masterKey = randomBytes(24).toString('base64url');
   const env: NodeJS.ProcessEnv = {
     ...process.env,
+    PARSE_MASTER_KEY: masterKey,
+    PARSE_MAINTENANCE_KEY: randomBytes(24).toString('base64url'),
     PORT: String(port),
     HOST: host,
     PUBLIC_URL: url,
@@ -102,5 +107,5 @@ export async function startTestServer(webBuildDir: string, artifactsDir: string)
     await stop();
     throw error;
   }
-  return { url, logFile, stop };
+  return { url, masterKey, logFile, stop };
 }
