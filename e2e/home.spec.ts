@@ -143,7 +143,7 @@ test('a trip shared by another user, a new picture and name, and push messages t
   await saveScreen(page, 'my-profile-name-panel');
   await profile.nameField.fill('Annie');
   await profile.save.click();
-  await expect(profile.nameField).toBeHidden();
+  await expect(profile.save).toBeHidden();
   await expect(page.getByText('Annie', { exact: true })).toBeVisible();
   await saveScreen(page, 'my-profile');
   await expect

@@ -31,12 +31,4 @@ export class MyProfilePage {
     await this.page.getByText(source, { exact: true }).click();
     await (await chooser).setFiles(file);
   }
-
-  async rename(name: string): Promise<void> {
-    await this.editName.click();
-    await expect(this.nameField).toBeVisible();
-    await this.nameField.fill(name);
-    await this.save.click();
-    await expect(this.nameField).toBeHidden();
-  }
 }
