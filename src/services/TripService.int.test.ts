@@ -71,11 +71,17 @@ describe('trips on several phones', () => {
       tripName: 'Lisbon',
       createTime: expect.any(Date),
     };
-    expect(invitations).toEqual([
-      expect.objectContaining({ ...common, to: bo.userId }),
-      expect.objectContaining({ ...common, to: cy.phoneNumber, pendingRegistration: true }),
-    ]);
-    expect(invitations[0]).not.toHaveProperty('pendingRegistration');
+    // The batch writes its rows in no fixed order.
+    expect(invitations).toHaveLength(2);
+    expect(invitations).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ ...common, to: bo.userId }),
+        expect.objectContaining({ ...common, to: cy.phoneNumber, pendingRegistration: true }),
+      ]),
+    );
+    expect(invitations.find((invitation) => invitation.to === bo.userId)).not.toHaveProperty(
+      'pendingRegistration',
+    );
     expect(console.log).toHaveBeenCalledWith('smsRecepients=>', [cy.phoneNumber]);
     await expect(myTrips(bo, (trips) => trips.length === 0)).resolves.toEqual([]);
   });

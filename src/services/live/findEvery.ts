@@ -22,3 +22,10 @@ export async function findEvery(query: Query): Promise<ParseObject[]> {
     if (page.length < PAGE_SIZE) return [...found.values()];
   }
 }
+
+/** The row with that id as the query sees it, or undefined when it does not match (any more). */
+export async function findRow(query: Query, id: string): Promise<ParseObject | undefined> {
+  const Parse = backend();
+  const byId = new Parse.Query(query.className).equalTo('objectId', id);
+  return Parse.Query.and(Parse.Query.fromJSON(query.className, query.toJSON()), byId).first();
+}

@@ -1,4 +1,4 @@
-import { applyChange, type Row, sortKeys, toRow } from './liveRows';
+import { isInSequence, type LiveEvent, placeRow, type Row, sortKeys, toRow } from './liveRows';
 
 type Message = { id: string; text: string; time?: Date };
 
@@ -43,7 +43,7 @@ describe('toRow', () => {
   });
 });
 
-describe('applyChange', () => {
+describe('placeRow', () => {
   // Newest first, as a conversation lists its messages.
   const newestFirst = () =>
     rowsOf('-time', [
@@ -61,13 +61,13 @@ describe('applyChange', () => {
   ])('places %s by the ordering keys', (_case, id, minute, expected) => {
     const { keys, rows } = newestFirst();
     const [row] = rowsOf('-time', [[id, minute]]).rows;
-    expect(ids(applyChange(rows, row, 'upsert', keys))).toEqual(expected);
+    expect(ids(placeRow(rows, row, keys))).toEqual(expected);
   });
 
   it('replaces an updated row in place when its ordering values stay', () => {
     const { keys, rows } = newestFirst();
     const changed = { ...rows[1], record: { ...rows[1].record, text: 'edited' } };
-    const after = applyChange(rows, changed, 'upsert', keys);
+    const after = placeRow(rows, changed, keys);
     expect(after.map((row) => row.record.text)).toEqual(['c', 'edited', 'a']);
   });
 
@@ -81,8 +81,8 @@ describe('applyChange', () => {
       ['a', 10],
     ]);
     const [undated] = rowsOf('time', [['u', undefined]]).rows;
-    expect(ids(applyChange(ascending.rows, undated, 'upsert', ascending.keys))).toEqual(['a', 'b', 'u']);
-    expect(ids(applyChange(descending.rows, undated, 'upsert', descending.keys))).toEqual(['u', 'b', 'a']);
+    expect(ids(placeRow(ascending.rows, undated, ascending.keys))).toEqual(['a', 'b', 'u']);
+    expect(ids(placeRow(descending.rows, undated, descending.keys))).toEqual(['u', 'b', 'a']);
   });
 
   it('keeps the find order of an unordered list: updates in place, new rows at the end', () => {
@@ -93,15 +93,38 @@ describe('applyChange', () => {
     ]);
     const [updated] = rowsOf('', [['a', 50]]).rows;
     const [added] = rowsOf('', [['0', 0]]).rows;
-    const after = applyChange(applyChange(rows, updated, 'upsert', keys), added, 'upsert', keys);
+    const after = placeRow(placeRow(rows, updated, keys), added, keys);
     expect(ids(after)).toEqual(['b', 'a', 'c', '0']);
     expect(after[1].record.time).toEqual(at(50));
   });
+});
 
-  it('removes a row that left or was deleted, and ignores one it never had', () => {
-    const { keys, rows } = newestFirst();
-    expect(ids(applyChange(rows, rows[1], 'remove', keys))).toEqual(['c', 'a']);
-    const [unknown] = rowsOf('-time', [['zz', 1]]).rows;
-    expect(applyChange(rows, unknown, 'remove', keys)).toBe(rows);
+describe('isInSequence', () => {
+  const stamp = (second: number) => new Date(2027, 0, 1, 12, 0, second);
+  const stored = (id: string, second: number) => ({ id, attributes: { text: id, updatedAt: stamp(second) } });
+  const rows = [toRow<Message>('ChatMessage', stored('a', 1), [])];
+  const event = (
+    name: LiveEvent['name'],
+    id: string,
+    second: number,
+    originalSecond?: number,
+  ): LiveEvent => ({
+    name,
+    object: stored(id, second),
+    original: originalSecond === undefined ? undefined : stored(id, originalSecond),
+  });
+
+  it.each([
+    ['a create of a new row', event('create', 'b', 2), true],
+    ['a create of a row the list holds', event('create', 'a', 2), false],
+    ['an update from the version held', event('update', 'a', 2, 1), true],
+    ['an update from another version', event('update', 'a', 3, 2), false],
+    ['an update without its original', event('update', 'a', 2), false],
+    ['an update of a row the list lacks', event('update', 'b', 2, 1), false],
+    ['an enter', event('enter', 'b', 2, 1), false],
+    ['a leave', event('leave', 'a', 2, 1), false],
+    ['a delete', event('delete', 'a', 1), true],
+  ])('%s: %p', (_case, liveEvent, expected) => {
+    expect(isInSequence(rows, liveEvent)).toBe(expected);
   });
 });

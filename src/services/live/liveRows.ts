@@ -4,12 +4,36 @@ import { type BackendObject, toRecord } from '../../models/mapping';
 /** A backend object that has been stored, so it has an id. */
 export type StoredObject = BackendObject & { id: string };
 
-/** One row of a live list: its record as handed out and the values it is ordered by. */
-export type Row<T> = { id: string; record: T; sortValues: unknown[] };
+/** One row of a live list: its record as handed out, the values it is ordered by, and its version. */
+export type Row<T> = { id: string; record: T; sortValues: unknown[]; version: number | undefined };
 
 export type SortKey = { field: string; isDescending: boolean };
 
-export type RowChange = { kind: 'upsert' | 'remove'; object: StoredObject };
+export type LiveEventName = 'create' | 'update' | 'enter' | 'leave' | 'delete';
+
+/** A LiveQuery event; updates, enters and leaves carry the row as it was before the write. */
+export type LiveEvent = { name: LiveEventName; object: StoredObject; original?: StoredObject };
+
+const versionOf = (object: StoredObject) => (object.attributes.updatedAt as Date | undefined)?.getTime();
+
+/**
+ * Whether an event can be folded into the rows as it is. LiveQuery may deliver the events of one
+ * row out of order (its checks per event take their own time), so an update counts only when it
+ * starts from the version the list holds, and a row entering or leaving is read again.
+ */
+export function isInSequence(rows: Row<unknown>[], event: LiveEvent): boolean {
+  const kept = rows.find((row) => row.id === event.object.id);
+  switch (event.name) {
+    case 'create':
+      return kept === undefined;
+    case 'update':
+      return kept !== undefined && event.original !== undefined && kept.version === versionOf(event.original);
+    case 'delete':
+      return true;
+    default:
+      return false;
+  }
+}
 
 /** The ordering keys of a query's "order" text, e.g. "-time,name". */
 export function sortKeys(order: string | undefined): SortKey[] {
@@ -21,7 +45,7 @@ export function sortKeys(order: string | undefined): SortKey[] {
 
 export function toRow<T>(className: BackendClassName, object: StoredObject, keys: SortKey[]): Row<T> {
   const sortValues = keys.map(({ field }) => (field === 'objectId' ? object.id : object.attributes[field]));
-  return { id: object.id, record: toRecord<T>(className, object), sortValues };
+  return { id: object.id, record: toRecord<T>(className, object), sortValues, version: versionOf(object) };
 }
 
 const comparable = (value: unknown) => (value instanceof Date ? value.getTime() : value);
@@ -44,17 +68,11 @@ function compareRows(a: Row<unknown>, b: Row<unknown>, keys: SortKey[]): number 
 }
 
 /**
- * The rows after one change. Unordered lists keep their order and take new rows at the end;
- * ordered ones place a new or moved row after the rows that sort before or equal to it.
+ * The rows with a new or changed row in place. Unordered lists keep their order and take new rows
+ * at the end; ordered ones place a new or moved row after the rows that sort before or equal to it.
  */
-export function applyChange<T>(
-  rows: Row<T>[],
-  row: Row<T>,
-  kind: RowChange['kind'],
-  keys: SortKey[],
-): Row<T>[] {
+export function placeRow<T>(rows: Row<T>[], row: Row<T>, keys: SortKey[]): Row<T>[] {
   const index = rows.findIndex((kept) => kept.id === row.id);
-  if (kind === 'remove') return index < 0 ? rows : rows.filter((_, position) => position !== index);
   if (index >= 0 && (keys.length === 0 || compareRows(rows[index], row, keys) === 0)) {
     return rows.map((kept, position) => (position === index ? row : kept));
   }

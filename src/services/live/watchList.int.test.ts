@@ -51,7 +51,9 @@ describe('live lists across phones', () => {
       (state) => state.trips.trips ?? [],
       (list) => list.length === 1,
     );
-    expect(delivered).toMatchObject({ id: tripId, title: 'Lisbon', participantIds: [ann.userId, bo.userId] });
+    expect(delivered).toMatchObject({ id: tripId, title: 'Lisbon' });
+    // Array operations on PostgreSQL do not keep the order of insertion.
+    expect([...delivered.participantIds].sort()).toEqual([ann.userId, bo.userId].sort());
 
     const trip = await new admin.Query('Trip').get(tripId, useMasterKey);
     trip.remove('participantIds', bo.userId);

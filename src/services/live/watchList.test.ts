@@ -1,13 +1,13 @@
 import { backend } from '../backend/parseClient';
-import { findEvery } from './findEvery';
+import { findEvery, findRow } from './findEvery';
 import type { Query } from './types';
 import { watchList } from './watchList';
 
 jest.mock('./findEvery');
 jest.mock('../backend/parseClient');
 
-type Stored = { id: string; attributes: { text: string; time: Date } };
-type Listener = (object?: Stored) => void;
+type Stored = { id: string; attributes: { text: string; time: Date; updatedAt?: Date } };
+type Listener = (object?: Stored, original?: Stored) => void;
 
 const at = (minute: number) => new Date(2026, 0, 1, 12, minute);
 const message = (id: string, minute: number): Stored => ({ id, attributes: { text: id, time: at(minute) } });
@@ -25,8 +25,8 @@ const subscription = () => ({
   unsubscribe,
 });
 
-function emit(event: string, object?: Stored) {
-  for (const listener of listeners.get(event) ?? []) listener(object);
+function emit(event: string, object?: Stored, original?: Stored) {
+  for (const listener of listeners.get(event) ?? []) listener(object, original);
 }
 
 function makeQuery(order?: string) {
@@ -74,6 +74,9 @@ beforeEach(() => {
     CoreManager: { getLiveQueryController: () => liveQueryController },
   } as never);
   jest
+    .mocked(findRow)
+    .mockImplementation(async (_query, id) => serverRows.find((row) => row.id === id) as never);
+  jest
     .mocked(findEvery)
     .mockImplementation(
       () => new Promise((resolve) => finds.push({ resolve: () => resolve([...serverRows] as never) })),
@@ -91,8 +94,11 @@ describe('watchList', () => {
     expect(deliveries).toEqual([['b', 'a']]);
 
     emit('create', message('c', 30));
-    emit('update', message('a', 40));
-    emit('leave', message('b', 20));
+    emit('update', message('a', 40), message('a', 10));
+    // A row that leaves is read again through the query, which no longer finds it.
+    serverRows = [message('a', 40), message('c', 30)];
+    emit('leave', message('b', 20), message('b', 20));
+    await settle();
     expect(deliveries.slice(1)).toEqual([
       ['c', 'b', 'a'],
       ['a', 'c', 'b'],
@@ -110,6 +116,38 @@ describe('watchList', () => {
     expect(deliveries).toEqual([]);
     await answerFind();
     expect(deliveries).toEqual([['c', 'b']]);
+  });
+
+  it('reads a row again when its update does not start from the version held, and takes what the read gives', async () => {
+    const version = (second: number) => new Date(2027, 0, 1, 12, 0, second);
+    const paid = (amount: number, second: number): Stored => ({
+      id: 'r',
+      attributes: { text: `paid ${amount}`, time: at(1), updatedAt: version(second) },
+    });
+    serverRows = [paid(0, 0)];
+    const texts: string[][] = [];
+    watchList<{ text: string }>(makeQuery(), { onList: (list) => texts.push(list.map((row) => row.text)) });
+    await settle();
+    subscribed.resolve();
+    await answerFind();
+
+    // Two payments read the same version; their events arrive in the order opposite to their writes.
+    serverRows = [paid(8, 2)];
+    emit('update', paid(8, 2), paid(0, 0));
+    emit('update', paid(4, 1), paid(0, 0));
+    await settle();
+    expect(texts).toEqual([['paid 0'], ['paid 8'], ['paid 8']]);
+    expect(findRow).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not bring back a deleted row with a late create', async () => {
+    serverRows = [message('a', 10)];
+    await watch();
+    subscribed.resolve();
+    await answerFind();
+    emit('delete', message('a', 10));
+    emit('create', message('a', 10));
+    expect(deliveries).toEqual([['a'], []]);
   });
 
   it('fetches again after a lost connection, so changes made meanwhile show up', async () => {

@@ -1,18 +1,25 @@
 import type { BackendClassName } from '../../models/classes';
 import { backend } from '../backend/parseClient';
-import { findEvery } from './findEvery';
-import { applyChange, type Row, type RowChange, sortKeys, type StoredObject, toRow } from './liveRows';
+import { findEvery, findRow } from './findEvery';
+import {
+  isInSequence,
+  type LiveEvent,
+  type LiveEventName,
+  placeRow,
+  type Row,
+  sortKeys,
+  type StoredObject,
+  toRow,
+} from './liveRows';
 import type { Cancel, ListHandlers, ParseObject, Query } from './types';
 
 type Subscription = Awaited<ReturnType<Query['subscribe']>>;
 
-const changeKinds: [string, RowChange['kind']][] = [
-  ['create', 'upsert'],
-  ['enter', 'upsert'],
-  ['update', 'upsert'],
-  ['leave', 'remove'],
-  ['delete', 'remove'],
-];
+/** What happened to the list since a fetch began: an event, or a row read again on its own. */
+type Seen = LiveEvent | { name: 'read'; id: string };
+
+const eventNames: LiveEventName[] = ['create', 'update', 'enter', 'leave', 'delete'];
+const withOriginal = new Set<LiveEventName>(['update', 'enter', 'leave']);
 
 // Subscriptions started at the same moment would each make the SDK open a connection of its own.
 let connection: Promise<unknown> | undefined;
@@ -30,41 +37,89 @@ function sharedConnection(): Promise<unknown> {
 /**
  * A live list: the query's rows as records, delivered whole on the first answer and after every
  * change, in the query's order. The subscription stands before the first find, so nothing falls
- * between them; after a lost connection the list is fetched again once the subscription is back.
+ * between them; an event that may be out of order has its row read again; after a lost
+ * connection the list is fetched again once the subscription is back.
  */
 export function watchList<T>(query: Query, { onList, onError }: ListHandlers<T>): Cancel {
   const className = query.className as BackendClassName;
   const keys = sortKeys(query.toJSON().order);
   let rows: Row<T>[] | null = null;
-  // Changes seen since the running fetch began; replayed on its answer, which may predate them.
-  let sinceFetch: RowChange[] | null = null;
+  // What was seen since the running fetch began; replayed on its answer, which may predate it.
+  let sinceFetch: Seen[] | null = null;
   let fetchCount = 0;
   let isCancelled = false;
   let isInterrupted = false;
   let subscription: Subscription | undefined;
+  // Rows being read again, each with whether it must be read once more when that read is back.
+  const reads = new Map<string, boolean>();
+  const deleted = new Set<string>();
 
-  const fold = (list: Row<T>[], change: RowChange) =>
-    applyChange(list, toRow<T>(className, change.object, keys), change.kind, keys);
   const deliver = (list: Row<T>[]) => onList(list.map((row) => row.record));
+  const report = (error: unknown) => {
+    if (!isCancelled) onError?.(error);
+  };
 
-  function onChange(change: RowChange): void {
+  function place(list: Row<T>[], object: StoredObject | undefined, id: string): Row<T>[] {
+    if (!object) return list.filter((row) => row.id !== id);
+    return placeRow(list, toRow<T>(className, object, keys), keys);
+  }
+
+  function take(list: Row<T>[], seen: Seen): Row<T>[] {
+    if (seen.name === 'read') {
+      readAgain(seen.id);
+      return list;
+    }
+    const { id } = seen.object;
+    // A late create of a deleted row must not bring it back.
+    if (seen.name === 'create' && deleted.has(id)) return list;
+    if (!isInSequence(list, seen)) {
+      readAgain(id);
+      return list;
+    }
+    if (seen.name === 'delete') deleted.add(id);
+    return seen.name === 'delete' ? place(list, undefined, id) : place(list, seen.object, id);
+  }
+
+  function readAgain(id: string): void {
+    if (reads.has(id)) {
+      reads.set(id, true);
+      return;
+    }
+    reads.set(id, false);
+    const readUntilSettled = async () => {
+      do {
+        reads.set(id, false);
+        const found = await findRow(query, id);
+        if (isCancelled || rows === null) return;
+        sinceFetch?.push({ name: 'read', id });
+        rows = place(rows, found as StoredObject | undefined, id);
+        deliver(rows);
+      } while (reads.get(id));
+    };
+    readUntilSettled()
+      .catch(report)
+      .finally(() => reads.delete(id));
+  }
+
+  function onEvent(event: LiveEvent): void {
     if (isCancelled) return;
-    sinceFetch?.push(change);
+    sinceFetch?.push(event);
     if (rows === null) return;
-    rows = fold(rows, change);
-    deliver(rows);
+    const before = rows;
+    rows = take(rows, event);
+    if (rows !== before) deliver(rows);
   }
 
   async function fetchAgain(): Promise<void> {
     const run = ++fetchCount;
-    const changes: RowChange[] = [];
-    sinceFetch = changes;
+    const seen: Seen[] = [];
+    sinceFetch = seen;
     try {
       const found = await findEvery(query);
       // A later fetch has taken over, or nobody listens any more.
       if (isCancelled || run !== fetchCount) return;
       const fetched = found.map((object) => toRow<T>(className, object as StoredObject, keys));
-      rows = changes.reduce(fold, fetched);
+      rows = seen.reduce(take, fetched);
       deliver(rows);
     } finally {
       if (run === fetchCount) sinceFetch = null;
@@ -78,8 +133,14 @@ export function watchList<T>(query: Query, { onList, onError }: ListHandlers<T>)
 
   function listen(live: Subscription): void {
     subscription = live;
-    for (const [event, kind] of changeKinds) {
-      live.on(event, (object: ParseObject) => onChange({ kind, object: object as StoredObject }));
+    for (const name of eventNames) {
+      live.on(name, (object: ParseObject, original?: ParseObject) =>
+        onEvent({
+          name,
+          object: object as StoredObject,
+          original: withOriginal.has(name) ? (original as StoredObject | undefined) : undefined,
+        }),
+      );
     }
     const interrupted = () => {
       isInterrupted = true;
@@ -93,9 +154,7 @@ export function watchList<T>(query: Query, { onList, onError }: ListHandlers<T>)
       isFirstOpen = false;
       if (isCancelled || !isReconnect) return;
       isInterrupted = false;
-      fetchAgain().catch((error: unknown) => {
-        if (!isCancelled) onError?.(error);
-      });
+      fetchAgain().catch(report);
     });
   }
 
