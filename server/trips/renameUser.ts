@@ -29,8 +29,10 @@ async function renameInTrip(
 export function defineRenameUser(Parse: CloudParse, database: Database): void {
   Parse.Cloud.define('renameUser', async (request) => {
     const userId = callerOf(Parse, request);
-    const name = textParam(Parse, request.params, 'name', 100).trim();
-    if (name === '') throw new Parse.Error(Parse.Error.VALIDATION_ERROR, 'name must not be empty');
+    // Stored as typed, like the phone's own copy; a blank name would leave the user nameless to others.
+    const name = textParam(Parse, request.params, 'name', 100);
+    if (name.trim() === '')
+      throw new Parse.Error(Parse.Error.VALIDATION_ERROR, 'The name must not be empty.');
     const [profile, index] = await Promise.all(
       ['UserProfile', 'UsernameIndex'].map((className) =>
         new Parse.Query(className).get(userId, useMasterKey),
