@@ -140,6 +140,19 @@ describe('watchList', () => {
     expect(findRow).toHaveBeenCalledTimes(1);
   });
 
+  it('reads a row again for an update that comes without the row as it was', async () => {
+    serverRows = [message('a', 10)];
+    await watch();
+    subscribed.resolve();
+    await answerFind();
+    serverRows = [message('a', 50)];
+    // The SDK passes its routing record where the original row would be.
+    emit('update', message('a', 40), { clientId: 7 } as never);
+    await settle();
+    expect(findRow).toHaveBeenCalledTimes(1);
+    expect(deliveries).toEqual([['a'], ['a']]);
+  });
+
   it('does not bring back a deleted row with a late create', async () => {
     serverRows = [message('a', 10)];
     await watch();

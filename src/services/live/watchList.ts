@@ -18,6 +18,9 @@ type Subscription = Awaited<ReturnType<Query['subscribe']>>;
 /** What happened to the list since a fetch began: an event, or a row read again on its own. */
 type Seen = LiveEvent | { name: 'read'; id: string };
 
+const isStoredObject = (value: unknown): value is StoredObject =>
+  typeof value === 'object' && value !== null && typeof (value as StoredObject).attributes === 'object';
+
 const eventNames: LiveEventName[] = ['create', 'update', 'enter', 'leave', 'delete'];
 const withOriginal = new Set<LiveEventName>(['update', 'enter', 'leave']);
 
@@ -76,8 +79,9 @@ export function watchList<T>(query: Query, { onList, onError }: ListHandlers<T>)
       readAgain(id);
       return list;
     }
-    if (seen.name === 'delete') deleted.add(id);
-    return seen.name === 'delete' ? place(list, undefined, id) : place(list, seen.object, id);
+    if (seen.name !== 'delete') return place(list, seen.object, id);
+    deleted.add(id);
+    return place(list, undefined, id);
   }
 
   function readAgain(id: string): void {
@@ -134,11 +138,12 @@ export function watchList<T>(query: Query, { onList, onError }: ListHandlers<T>)
   function listen(live: Subscription): void {
     subscription = live;
     for (const name of eventNames) {
-      live.on(name, (object: ParseObject, original?: ParseObject) =>
+      // Without a row as it was, the SDK passes the event's routing record in its place.
+      live.on(name, (object: ParseObject, original?: unknown) =>
         onEvent({
           name,
           object: object as StoredObject,
-          original: withOriginal.has(name) ? (original as StoredObject | undefined) : undefined,
+          original: withOriginal.has(name) && isStoredObject(original) ? original : undefined,
         }),
       );
     }
