@@ -33,10 +33,9 @@ const storedTrip = async (tripId: string) =>
 const storedChat = async (chatId: string) =>
   (await new admin.Query('Chat').equalTo('objectId', chatId).first(useMasterKey))?.attributes;
 const invitationsOf = async (tripId: string) =>
-  (await new admin.Query('Notification').equalTo('tripId', tripId).find(useMasterKey)).map((row) => ({
-    id: row.id,
-    ...row.attributes,
-  }));
+  (await new admin.Query('Notification').equalTo('tripId', tripId).find(useMasterKey)).map(
+    (row) => ({ id: row.id, ...row.attributes }) as Notification,
+  );
 const entryOfUser = (participants: Participant[], userId: string) =>
   participants.find((entry) => entry.userId === userId);
 
@@ -138,7 +137,7 @@ describe('needs the server: the typical road of a trip', () => {
 
     const cyMember = await registeredMember('Cy', cy.phoneNumber.slice(2));
     const cyInvitation = invitations.find((row) => row.to === cy.phoneNumber);
-    const handedOver = await new admin.Query('Notification').get(cyInvitation?.id as string, useMasterKey);
+    const handedOver = await new admin.Query('Notification').get(cyInvitation?.id ?? '', useMasterKey);
     expect(handedOver.get('to')).toBe(cyMember.userId);
     const afterHandOver = (await storedTrip(tripId)) as Trip;
     expect(afterHandOver.participants.find((entry) => entry.phoneNumber === cy.phoneNumber)?.userId).toBe(
