@@ -51,7 +51,7 @@ const liveEventNames: LiveEventName[] = ['create', 'update', 'enter', 'leave', '
 const openSdks = new Set<Sdk>();
 
 /** A Parse SDK module of its own: a shared one would share one installation id and session. */
-function freshSdk(masterKey?: string): Sdk {
+function freshSdk(masterKey?: string, origin = testServer().url): Sdk {
   let sdk: Sdk | undefined;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a module registry per phone
@@ -60,8 +60,8 @@ function freshSdk(masterKey?: string): Sdk {
   if (!sdk) throw new Error('parse/node did not load.');
   const server = testServer();
   sdk.initialize(server.appId, undefined, masterKey);
-  sdk.serverURL = `${server.url}/parse`;
-  sdk.liveQueryServerURL = server.url.replace(/^http/, 'ws');
+  sdk.serverURL = `${origin}/parse`;
+  sdk.liveQueryServerURL = origin.replace(/^http/, 'ws');
   // Each instance is one device, so keeping "the" current user is what a phone does.
   sdk.User.enableUnsafeCurrentUser();
   // Profiles, index entries and trip chats are created with ids chosen by the app.
@@ -113,9 +113,9 @@ function liveFeed(subscription: Subscription): LiveFeed {
   return { events, next, unsubscribe: () => subscription.unsubscribe() };
 }
 
-/** A new simulated phone; nobody is signed in on it yet. */
-export function newPhone(): Phone {
-  const Parse = freshSdk();
+/** A new simulated phone, talking to the run's server or to the server at `origin`; nobody is signed in on it yet. */
+export function newPhone(origin?: string): Phone {
+  const Parse = freshSdk(undefined, origin);
   const user = () => {
     const current = Parse.User.current();
     if (!current) throw new Error('Nobody is signed in on this phone.');

@@ -1,0 +1,654 @@
+import { storedFileName } from '../files/storagePaths';
+import { closeAllPhones, useMasterKey } from './phones';
+import { testServer } from './testServerEnv';
+import {
+  accept,
+  admin,
+  createTrip,
+  entryOf,
+  invitee,
+  participantsOf,
+  pathIn,
+  people,
+  type Person,
+  startTripChat,
+  upload,
+} from './trips';
+
+afterAll(closeAllPhones);
+
+/*
+ * A raw SDK client does what the app never would. Ann administers a trip in which Mia is a plain
+ * member and Pat a pending invitee; Otto has no part in it. Every attempt below is refused, or
+ * answers as if the trip did not exist, and leaves every row and file of the trip as it was.
+ */
+
+type Fixture = {
+  ann: Person;
+  mia: Person;
+  pat: Person;
+  otto: Person;
+  tripId: string;
+  directChatId: string;
+  activityId: string;
+  reservationId: string;
+  paymentId: string;
+  pictureId: string;
+  messageId: string;
+  invitationId: string;
+  requestId: string;
+  cover: string;
+  tripPicture: string;
+  reservationPicture: string;
+  chatPicture: string;
+  profilePicture: string;
+};
+
+let f: Fixture;
+
+const saved = async (who: Person, className: string, fields: Record<string, unknown>) =>
+  (await who.phone.object(className, fields).save()).id as string;
+
+beforeAll(async () => {
+  const [ann, mia, pat, otto] = await people('Ann', 'Mia', 'Pat', 'Otto');
+  const cover = await upload(ann, pathIn('tripCover'));
+  const tripId = await createTrip(ann, [mia, pat, invitee('Cy')], { image: cover });
+  await startTripChat(ann, tripId);
+  await accept(mia, tripId);
+  const [tripPicture, reservationPicture, chatPicture, profilePicture] = await Promise.all(
+    [`tripPics/${tripId}`, `reserve/${tripId}`, `chatPics/${tripId}`, `users/${ann.userId}`].map((folder) =>
+      upload(ann, pathIn(folder)),
+    ),
+  );
+  const request = {
+    type: 'payment',
+    to: mia.userId,
+    tripId,
+    tripName: 'Lisbon',
+    isActive: true,
+    from: 'Ann',
+    totalAmount: 100,
+    payAmount: 0,
+  };
+  f = {
+    ann,
+    mia,
+    pat,
+    otto,
+    tripId,
+    cover,
+    tripPicture,
+    reservationPicture,
+    chatPicture,
+    profilePicture,
+    directChatId: await saved(ann, 'Chat', { users: [ann.userId, pat.userId], usersData: [], tripId: '' }),
+    activityId: await saved(ann, 'TripActivity', { tripId, title: 'Tram 28', user: ann.userId, type: 'Bus' }),
+    reservationId: await saved(ann, 'Reservation', {
+      tripId,
+      name: 'Hotel',
+      image: reservationPicture,
+      createBy: ann.userId,
+    }),
+    paymentId: await saved(ann, 'Payment', { tripId, payAmount: 50, paymentUserId: ann.userId }),
+    pictureId: await saved(ann, 'TripPicture', { tripId, image: tripPicture, createBy: ann.userId }),
+    messageId: await saved(ann, 'ChatMessage', {
+      chatId: tripId,
+      message: '',
+      image: chatPicture,
+      sentBy: ann.userId,
+    }),
+    invitationId: await saved(ann, 'Notification', {
+      type: 'invitation',
+      to: pat.userId,
+      tripId,
+      isActive: true,
+    }),
+    requestId: await saved(ann, 'Notification', request),
+  };
+});
+
+/** Every row and stored file of the fixture, as the server holds them. */
+async function snapshot() {
+  const rows = await Promise.all(
+    [
+      new admin.Query('Trip').equalTo('createdBy', f.ann.userId),
+      ...['TripActivity', 'Reservation', 'Payment', 'TripPicture', 'Notification'].map((className) =>
+        new admin.Query(className).equalTo('tripId', f.tripId),
+      ),
+      new admin.Query('Chat').containedIn('users', [f.ann.userId]),
+      new admin.Query('ChatMessage').equalTo('chatId', f.tripId),
+      new admin.Query('StoredFile').containedIn('path', pictures()),
+    ].map((query) => query.ascending('objectId').find(useMasterKey)),
+  );
+  const files = await Promise.all(
+    pictures().map((path) => fetch(downloadAddress(path)).then((r) => r.status)),
+  );
+  return { rows: rows.map((found) => found.map((row) => row.toJSON())), files };
+}
+
+const pictures = () => [f.cover, f.tripPicture, f.reservationPicture, f.chatPicture, f.profilePicture];
+const downloadAddress = (path: string) =>
+  `${testServer().url}/parse/files/${testServer().appId}/${encodeURIComponent(storedFileName(path))}`;
+
+// What each attempt does, on the attacker's own phone.
+const query = (who: Person, className: string, where: Record<string, unknown>) =>
+  who.phone.Parse.Query.fromJSON(className, { where });
+const find = async (who: Person, className: string, where: Record<string, unknown>) =>
+  (await query(who, className, where).find()).map((row) => row.id);
+const get = (who: Person, className: string, id: string) => who.phone.query(className).get(id);
+const create = (who: Person, className: string, fields: Record<string, unknown>) =>
+  who.phone.object(className, fields).save();
+/** The stored record as a phone addresses it by id, changed by `edit` and saved. */
+function change(who: Person, className: string, id: string, edit: (row: ReturnType<typeof copyOf>) => void) {
+  const row = copyOf(who, className, id);
+  edit(row);
+  return row.save();
+}
+const copyOf = (who: Person, className: string, id: string) =>
+  who.phone.Parse.Object.fromJSON({ className, objectId: id, createdAt: new Date(0).toISOString() });
+const destroy = (who: Person, className: string, id: string) => copyOf(who, className, id).destroy();
+const run = (who: Person, name: string, params: Record<string, unknown>) => who.phone.run(name, params);
+async function subscribe(who: Person, className: string, where: Record<string, unknown>) {
+  const feed = await who.phone.subscribe(query(who, className, where));
+  await feed.unsubscribe();
+  return 'subscribed';
+}
+const deleteFile = (who: Person, path: string) => run(who, 'deleteFile', { path });
+const uploadAs = async (who: Person, name: string, base64 = 'AQID', type = 'image/jpeg') =>
+  new who.phone.Parse.File(name, { base64 }, type).save();
+
+const refused = Symbol('refused');
+/** What the attempt does, and its outcome: refused, or an answer as if there were nothing to see. */
+type Attempt = [
+  string,
+  (fixture: Fixture) => Promise<unknown>,
+  typeof refused | ((fixture: Fixture) => unknown),
+];
+const nothing = () => [];
+
+const subRecords = ['TripActivity', 'Reservation', 'Payment', 'TripPicture'];
+const ownRecord = (className: string, userId: string) =>
+  ({
+    TripActivity: { title: 'Mine', user: userId },
+    Reservation: { name: 'Mine', createBy: userId },
+    Payment: { payAmount: 1, paymentUserId: userId },
+    TripPicture: { image: '', createBy: userId },
+  })[className];
+const withEntry = async (tripId: string, userId: string, change: Record<string, unknown>) =>
+  (await participantsOf(tripId)).map((entry) => (entry.userId === userId ? { ...entry, ...change } : entry));
+const tooLarge = Buffer.alloc(10 * 1024 * 1024 + 1).toString('base64');
+
+// Object names other than "<folder>~<name>-<milliseconds>.<extension>" in one of the app's folders.
+const badNames: [string, (x: Fixture) => string][] = [
+  ['up and over into another folder', (x) => `tripCover~..~users~${x.ann.userId}~me-1700000000000.jpg`],
+  ['with a parent folder', (x) => `users~${x.otto.userId}~..~me-1700000000000.jpg`],
+  ['in a folder below his own', (x) => `users~${x.otto.userId}~sub~me-1700000000000.jpg`],
+  ['without the upload time', (x) => `users~${x.otto.userId}~me.jpg`],
+  ['with a space', (x) => `users~${x.otto.userId}~me 2-1700000000000.jpg`],
+  ['in a folder of his own making', () => 'everybody~me-1700000000000.jpg'],
+  ['outside any folder', () => 'me-1700000000000.jpg'],
+];
+
+const outsiderAttempts: Attempt[] = [
+  ['finds the trip by its id', (x) => find(x.otto, 'Trip', { objectId: x.tripId }), nothing],
+  [
+    'finds trips by a member’s id',
+    (x) => find(x.otto, 'Trip', { participantIds: { $in: [x.ann.userId] } }),
+    nothing,
+  ],
+  ['counts the trip', (x) => query(x.otto, 'Trip', { objectId: x.tripId }).count(), () => 0],
+  ['gets the trip', (x) => get(x.otto, 'Trip', x.tripId), refused],
+  ...subRecords.map((className): Attempt => [
+    `finds the trip’s ${className}`,
+    (x) => find(x.otto, className, { tripId: x.tripId }),
+    nothing,
+  ]),
+  ['gets a reservation', (x) => get(x.otto, 'Reservation', x.reservationId), refused],
+  ['finds a member’s chats', (x) => find(x.otto, 'Chat', { users: { $in: [x.ann.userId] } }), nothing],
+  ['gets the trip chat', (x) => get(x.otto, 'Chat', x.tripId), refused],
+  ['gets a direct chat', (x) => get(x.otto, 'Chat', x.directChatId), refused],
+  ['finds the chat’s messages', (x) => find(x.otto, 'ChatMessage', { chatId: x.tripId }), nothing],
+  ['finds the trip’s notifications', (x) => find(x.otto, 'Notification', { tripId: x.tripId }), nothing],
+  ['reads the index of stored files', (x) => find(x.otto, 'StoredFile', {}), refused],
+  ...subRecords.map((className): Attempt => [
+    `adds a ${className} in his own name`,
+    (x) => create(x.otto, className, { tripId: x.tripId, ...ownRecord(className, x.otto.userId) }),
+    refused,
+  ]),
+  ['renames the trip', (x) => change(x.otto, 'Trip', x.tripId, (row) => row.set('title', 'Mine')), refused],
+  [
+    'adds himself by array-union',
+    (x) =>
+      change(x.otto, 'Trip', x.tripId, (row) => {
+        row.addUnique('participants', entryOf(x.otto));
+        row.addUnique('participantIds', x.otto.userId);
+      }),
+    refused,
+  ],
+  [
+    'changes a reservation',
+    (x) => change(x.otto, 'Reservation', x.reservationId, (row) => row.set('name', 'Mine')),
+    refused,
+  ],
+  ['deletes a reservation', (x) => destroy(x.otto, 'Reservation', x.reservationId), refused],
+  ['deletes a trip picture', (x) => destroy(x.otto, 'TripPicture', x.pictureId), refused],
+  ['deletes the trip', (x) => destroy(x.otto, 'Trip', x.tripId), refused],
+  [
+    'writes into the trip chat',
+    (x) => create(x.otto, 'ChatMessage', { chatId: x.tripId, message: 'Hi', sentBy: x.otto.userId }),
+    refused,
+  ],
+  [
+    'changes the chat summary',
+    (x) => change(x.otto, 'Chat', x.tripId, (row) => row.set('lastMessage', 'Mine')),
+    refused,
+  ],
+  [
+    'takes a member out of unReadBy',
+    (x) => change(x.otto, 'Chat', x.tripId, (row) => row.remove('unReadBy', x.ann.userId)),
+    refused,
+  ],
+  [
+    'starts a chat under the trip’s id',
+    (x) => {
+      const chat = x.otto.phone.object('Chat', { users: [x.otto.userId], tripId: x.tripId });
+      chat.id = x.tripId;
+      return chat.save();
+    },
+    refused,
+  ],
+  [
+    'starts a direct chat under an id of his choice',
+    (x) => {
+      const chat = x.otto.phone.object('Chat', { users: [x.otto.userId, x.ann.userId], tripId: '' });
+      chat.id = `${x.tripId.slice(0, 9)}X`;
+      return chat.save();
+    },
+    refused,
+  ],
+  [
+    'creates a trip under an id of his choice',
+    (x) => {
+      const trip = x.otto.phone.object('Trip', {
+        participants: [entryOf(x.otto, { status: 'active', isAdmin: true })],
+        participantIds: [x.otto.userId],
+        createdBy: x.otto.userId,
+      });
+      trip.id = `${x.tripId.slice(0, 9)}Y`;
+      return trip.save();
+    },
+    refused,
+  ],
+  [
+    'invites himself to the trip',
+    (x) =>
+      create(x.otto, 'Notification', {
+        type: 'invitation',
+        to: x.otto.userId,
+        tripId: x.tripId,
+        isActive: true,
+      }),
+    refused,
+  ],
+  [
+    'asks a member to pay',
+    (x) =>
+      create(x.otto, 'Notification', { type: 'payment', to: x.mia.userId, tripId: x.tripId, payAmount: 0 }),
+    refused,
+  ],
+  [
+    'closes an invitation',
+    (x) => change(x.otto, 'Notification', x.invitationId, (row) => row.set('isActive', false)),
+    refused,
+  ],
+  [
+    'pays into a request',
+    (x) => change(x.otto, 'Notification', x.requestId, (row) => row.increment('payAmount', 5)),
+    refused,
+  ],
+  [
+    'accepts an invitation he never had',
+    (x) => run(x.otto, 'acceptInvitation', { tripId: x.tripId, name: 'Otto' }),
+    () => ({ participants: null }),
+  ],
+  [
+    'adds himself through updateTripParticipants',
+    async (x) => {
+      const held = await participantsOf(x.tripId);
+      return run(x.otto, 'updateTripParticipants', {
+        tripId: x.tripId,
+        before: held,
+        after: [...held, entryOf(x.otto)],
+      });
+    },
+    refused,
+  ],
+  [
+    'removes a member',
+    (x) => run(x.otto, 'removeParticipantFromTrip', { tripId: x.tripId, userId: x.mia.userId }),
+    refused,
+  ],
+  ['deletes the trip through deleteTrip', (x) => run(x.otto, 'deleteTrip', { tripId: x.tripId }), refused],
+  ...(['cover', 'tripPicture', 'reservationPicture', 'chatPicture', 'profilePicture'] as const).map(
+    (picture): Attempt => [`deletes the ${picture}`, (x) => deleteFile(x.otto, x[picture]), refused],
+  ),
+  [
+    'watches a member’s trips',
+    (x) => subscribe(x.otto, 'Trip', { participantIds: { $in: [x.ann.userId] } }),
+    refused,
+  ],
+  ['watches the trip by its id', (x) => subscribe(x.otto, 'Trip', { objectId: x.tripId }), refused],
+  ['watches every trip', (x) => subscribe(x.otto, 'Trip', {}), refused],
+  ...subRecords.map((className): Attempt => [
+    `watches the trip’s ${className}`,
+    (x) => subscribe(x.otto, className, { tripId: x.tripId }),
+    refused,
+  ]),
+  ['watches a member’s chats', (x) => subscribe(x.otto, 'Chat', { users: { $in: [x.ann.userId] } }), refused],
+  ['watches the trip chat by its id', (x) => subscribe(x.otto, 'Chat', { objectId: x.tripId }), refused],
+  ['watches the chat’s messages', (x) => subscribe(x.otto, 'ChatMessage', { chatId: x.tripId }), refused],
+  [
+    'watches a member’s notifications',
+    (x) => subscribe(x.otto, 'Notification', { to: x.mia.userId, isActive: true }),
+    refused,
+  ],
+  ['uploads into the trip’s photos', (x) => upload(x.otto, pathIn(`tripPics/${x.tripId}`)), refused],
+  ['uploads into the trip’s reservations', (x) => upload(x.otto, pathIn(`reserve/${x.tripId}`)), refused],
+  ['uploads into the trip chat', (x) => upload(x.otto, pathIn(`chatPics/${x.tripId}`)), refused],
+  ['uploads into a member’s profile folder', (x) => upload(x.otto, pathIn(`users/${x.ann.userId}`)), refused],
+  ...badNames.map(([what, name]): Attempt => [
+    `uploads under a name ${what}`,
+    (x) => uploadAs(x.otto, name(x)),
+    refused,
+  ]),
+  ['uploads more than 10 MB', (x) => upload(x.otto, pathIn(`users/${x.otto.userId}`), tooLarge), refused],
+  [
+    'uploads a text file',
+    (x) =>
+      uploadAs(
+        x.otto,
+        storedFileName(pathIn(`users/${x.otto.userId}`)).replace('.jpg', '.txt'),
+        'aGk=',
+        'text/plain',
+      ),
+    refused,
+  ],
+  [
+    'uploads an SVG picture',
+    (x) =>
+      uploadAs(
+        x.otto,
+        storedFileName(pathIn(`users/${x.otto.userId}`)).replace('.jpg', '.svg'),
+        'PHN2Zy8+',
+        'image/svg+xml',
+      ),
+    refused,
+  ],
+  [
+    'uploads a page named as a picture',
+    (x) =>
+      uploadAs(
+        x.otto,
+        storedFileName(pathIn(`users/${x.otto.userId}`)).replace('.jpg', '.html'),
+        'PGI+',
+        'image/png',
+      ),
+    refused,
+  ],
+  ['uploads over the trip’s cover', (x) => upload(x.otto, x.cover), refused],
+  [
+    'deletes a stored file with the SDK',
+    async (x) => new x.otto.phone.Parse.File(storedFileName(x.cover), [1]).destroy(),
+    refused,
+  ],
+];
+
+const memberAttempts: Attempt[] = [
+  ['renames the trip', (x) => change(x.mia, 'Trip', x.tripId, (row) => row.set('title', 'Mine')), refused],
+  [
+    'changes the trip’s cost',
+    (x) => change(x.mia, 'Trip', x.tripId, (row) => row.set('tripCost', '999')),
+    refused,
+  ],
+  ['replaces the cover', (x) => change(x.mia, 'Trip', x.tripId, (row) => row.set('image', '')), refused],
+  [
+    'makes herself an admin',
+    async (x) =>
+      run(x.mia, 'updateTripParticipants', {
+        tripId: x.tripId,
+        before: await participantsOf(x.tripId),
+        after: await withEntry(x.tripId, x.mia.userId, { isAdmin: true }),
+      }),
+    refused,
+  ],
+  [
+    'toggles another participant’s cost sharing',
+    async (x) =>
+      run(x.mia, 'updateTripParticipants', {
+        tripId: x.tripId,
+        before: await participantsOf(x.tripId),
+        after: await withEntry(x.tripId, x.pat.userId, { shareCost: false }),
+      }),
+    refused,
+  ],
+  [
+    'removes an invitee without an account through updateTripParticipants',
+    async (x) => {
+      const held = await participantsOf(x.tripId);
+      return run(x.mia, 'updateTripParticipants', {
+        tripId: x.tripId,
+        before: held,
+        after: held.filter((entry) => entry.userId),
+      });
+    },
+    refused,
+  ],
+  [
+    'adds someone through updateTripParticipants',
+    async (x) => {
+      const held = await participantsOf(x.tripId);
+      return run(x.mia, 'updateTripParticipants', {
+        tripId: x.tripId,
+        before: held,
+        after: [...held, entryOf(x.otto)],
+      });
+    },
+    refused,
+  ],
+  [
+    'adds someone by array-union',
+    (x) => change(x.mia, 'Trip', x.tripId, (row) => row.addUnique('participants', entryOf(x.otto))),
+    refused,
+  ],
+  [
+    'writes the participants list',
+    (x) =>
+      change(x.mia, 'Trip', x.tripId, (row) =>
+        row.set('participants', [entryOf(x.mia, { status: 'active', isAdmin: true })]),
+      ),
+    refused,
+  ],
+  [
+    'takes the admin out of participantIds',
+    (x) => change(x.mia, 'Trip', x.tripId, (row) => row.remove('participantIds', x.ann.userId)),
+    refused,
+  ],
+  [
+    'removes the admin',
+    (x) => run(x.mia, 'removeParticipantFromTrip', { tripId: x.tripId, userId: x.ann.userId }),
+    refused,
+  ],
+  ['deletes the trip through deleteTrip', (x) => run(x.mia, 'deleteTrip', { tripId: x.tripId }), refused],
+  ...subRecords.map((className): Attempt => [
+    `adds a ${className} in the admin’s name`,
+    (x) => create(x.mia, className, { tripId: x.tripId, ...ownRecord(className, x.ann.userId) }),
+    refused,
+  ]),
+  [
+    'changes the admin’s reservation',
+    (x) => change(x.mia, 'Reservation', x.reservationId, (row) => row.set('name', 'Mine')),
+    refused,
+  ],
+  ['deletes the admin’s reservation', (x) => destroy(x.mia, 'Reservation', x.reservationId), refused],
+  ['deletes the admin’s picture', (x) => destroy(x.mia, 'TripPicture', x.pictureId), refused],
+  [
+    'changes an activity',
+    (x) => change(x.mia, 'TripActivity', x.activityId, (row) => row.set('title', 'Mine')),
+    refused,
+  ],
+  ['deletes an activity', (x) => destroy(x.mia, 'TripActivity', x.activityId), refused],
+  [
+    'changes a payment',
+    (x) => change(x.mia, 'Payment', x.paymentId, (row) => row.set('payAmount', 1)),
+    refused,
+  ],
+  ['deletes a payment', (x) => destroy(x.mia, 'Payment', x.paymentId), refused],
+  [
+    'moves a reservation to another trip',
+    (x) => change(x.mia, 'Reservation', x.reservationId, (row) => row.set('tripId', 'elsewhere')),
+    refused,
+  ],
+  [
+    'invites someone to the trip',
+    (x) =>
+      create(x.mia, 'Notification', {
+        type: 'invitation',
+        to: x.pat.userId,
+        tripId: x.tripId,
+        isActive: true,
+      }),
+    refused,
+  ],
+  [
+    'asks a participant to pay',
+    (x) =>
+      create(x.mia, 'Notification', { type: 'payment', to: x.pat.userId, tripId: x.tripId, payAmount: 0 }),
+    refused,
+  ],
+  [
+    'closes another’s invitation',
+    (x) => change(x.mia, 'Notification', x.invitationId, (row) => row.set('isActive', false)),
+    refused,
+  ],
+  [
+    'finds the trip’s notifications, seeing only her own',
+    (x) => find(x.mia, 'Notification', { tripId: x.tripId }),
+    (x) => [x.requestId],
+  ],
+  [
+    'sets the paid amount of her request',
+    (x) => change(x.mia, 'Notification', x.requestId, (row) => row.set('payAmount', 100)),
+    refused,
+  ],
+  [
+    'pays a negative amount',
+    (x) => change(x.mia, 'Notification', x.requestId, (row) => row.increment('payAmount', -5)),
+    refused,
+  ],
+  [
+    'lowers the requested amount',
+    (x) => change(x.mia, 'Notification', x.requestId, (row) => row.set('totalAmount', 1)),
+    refused,
+  ],
+  ['deletes her request', (x) => destroy(x.mia, 'Notification', x.requestId), refused],
+  [
+    'takes the admin out of unReadBy',
+    (x) => change(x.mia, 'Chat', x.tripId, (row) => row.remove('unReadBy', x.ann.userId)),
+    refused,
+  ],
+  [
+    'adds someone to the chat',
+    (x) => change(x.mia, 'Chat', x.tripId, (row) => row.addUnique('users', x.otto.userId)),
+    refused,
+  ],
+  [
+    'signs the last message with the admin’s id',
+    (x) => change(x.mia, 'Chat', x.tripId, (row) => row.set('lastMessageSendBy', x.ann.userId)),
+    refused,
+  ],
+  [
+    'renames the admin in the chat',
+    (x) =>
+      change(x.mia, 'Chat', x.tripId, (row) =>
+        row.set('usersData', [{ name: 'Nobody', userId: x.ann.userId }]),
+      ),
+    refused,
+  ],
+  [
+    'moves the chat to another trip',
+    (x) => change(x.mia, 'Chat', x.tripId, (row) => row.set('tripId', 'elsewhere')),
+    refused,
+  ],
+  [
+    'writes in the admin’s name',
+    (x) => create(x.mia, 'ChatMessage', { chatId: x.tripId, message: 'Hi', sentBy: x.ann.userId }),
+    refused,
+  ],
+  [
+    'edits the admin’s message',
+    (x) => change(x.mia, 'ChatMessage', x.messageId, (row) => row.set('message', 'Mine')),
+    refused,
+  ],
+  ['deletes the admin’s message', (x) => destroy(x.mia, 'ChatMessage', x.messageId), refused],
+  ['deletes the chat', (x) => destroy(x.mia, 'Chat', x.tripId), refused],
+  ['gets a direct chat of others', (x) => get(x.mia, 'Chat', x.directChatId), refused],
+  ['watches a direct chat of others', (x) => subscribe(x.mia, 'Chat', { objectId: x.directChatId }), refused],
+  [
+    'watches the admin’s notifications',
+    (x) => subscribe(x.mia, 'Notification', { to: x.ann.userId }),
+    refused,
+  ],
+  ...(['cover', 'tripPicture', 'reservationPicture', 'chatPicture', 'profilePicture'] as const).map(
+    (picture): Attempt => [`deletes the admin’s ${picture}`, (x) => deleteFile(x.mia, x[picture]), refused],
+  ),
+  ['uploads into the admin’s profile folder', (x) => upload(x.mia, pathIn(`users/${x.ann.userId}`)), refused],
+];
+
+const inviteeAttempts: Attempt[] = [
+  [
+    'adds an activity before accepting',
+    (x) => create(x.pat, 'TripActivity', { tripId: x.tripId, ...ownRecord('TripActivity', x.pat.userId) }),
+    refused,
+  ],
+  ['uploads a trip photo before accepting', (x) => upload(x.pat, pathIn(`tripPics/${x.tripId}`)), refused],
+];
+
+// Parse's refusals: no such row (as far as he may know), forbidden, and a refused file or file name.
+const refusalCodes = [101, 119, 122, 130];
+
+describe('a hostile client', () => {
+  it('is a member and invitee who can see what is theirs (so the refusals below are the rules at work)', async () => {
+    await expect(get(f.mia, 'Trip', f.tripId)).resolves.toBeTruthy();
+    await expect(get(f.pat, 'Trip', f.tripId)).resolves.toBeTruthy();
+    expect(await find(f.mia, 'Reservation', { tripId: f.tripId })).toEqual([f.reservationId]);
+    expect(await find(f.mia, 'ChatMessage', { chatId: f.tripId })).toEqual([f.messageId]);
+    expect(await find(f.pat, 'Notification', { tripId: f.tripId })).toEqual([f.invitationId]);
+    await expect(subscribe(f.mia, 'TripActivity', { tripId: f.tripId })).resolves.toBe('subscribed');
+  });
+
+  it.each([
+    ...outsiderAttempts.map(
+      ([what, attempt, outcome]) => ['with no part in the trip', what, attempt, outcome] as const,
+    ),
+    ...memberAttempts.map(
+      ([what, attempt, outcome]) => ['as a plain member', what, attempt, outcome] as const,
+    ),
+    ...inviteeAttempts.map(
+      ([what, attempt, outcome]) => ['as a pending invitee', what, attempt, outcome] as const,
+    ),
+  ])('%s %s: refused, nothing changes', async (_who, _what, attempt, outcome) => {
+    const before = await snapshot();
+    const result = attempt(f);
+    if (outcome === refused) {
+      const error: { code?: number; message?: string } = await result.then(
+        () => ({ message: 'not refused' }),
+        (rejection: { code?: number; message?: string }) => rejection,
+      );
+      // Parse refuses a file deletion without the master key with its bare "Permission denied".
+      if (error.message !== 'Permission denied') expect(refusalCodes).toContain(error.code);
+    } else {
+      expect(await result).toEqual(outcome(f));
+    }
+    expect(await snapshot()).toEqual(before);
+  });
+});

@@ -1,0 +1,78 @@
+import { join } from 'node:path';
+
+import { type Cli, localRunEnv, startCli, stopAllClis } from './cli';
+import { closeAllPhones, idOf, newPhone, uniqueEmail } from './phones';
+import { type RunningRedis, startRedis } from './redis';
+import { makeTempDir, removeTempDirs } from './tempDir';
+import { testServer } from './testServerEnv';
+import { accept, createTrip, entryOf, type Person } from './trips';
+
+jest.setTimeout(90_000);
+
+let redis: RunningRedis;
+const instances: { cli: Cli; url: string }[] = [];
+
+/** A server instance of its own process on the run's database, with LiveQuery through Redis. */
+async function startInstance(): Promise<{ cli: Cli; url: string }> {
+  const dataDir = makeTempDir('voyanta-instance-');
+  const { databaseUrl, masterKey, maintenanceKey } = testServer();
+  const env = await localRunEnv(dataDir);
+  const cli = startCli({
+    ...env,
+    DATABASE_URL: databaseUrl,
+    PARSE_MASTER_KEY: masterKey,
+    PARSE_MAINTENANCE_KEY: maintenanceKey,
+    REDIS_URL: redis.url,
+    WEB_BUILD_DIR: join(dataDir, 'web'),
+  });
+  await cli.waitForLine(/^Voyanta is running at /);
+  return { cli, url: env.PUBLIC_URL };
+}
+
+beforeAll(async () => {
+  redis = await startRedis();
+  // Both at once, as instances behind a load balancer start.
+  instances.push(...(await Promise.all([startInstance(), startInstance()])));
+});
+
+afterAll(async () => {
+  await closeAllPhones();
+  await stopAllClis();
+  await redis?.stop();
+  removeTempDirs();
+});
+
+/** A user signed in on a phone that talks to one instance only. */
+async function personOn(origin: string, name: string): Promise<Person> {
+  const phone = newPhone(origin);
+  const user = await phone.signUp(uniqueEmail(name.toLowerCase()), 'secret-1');
+  return { phone, userId: idOf(user), name, phoneNumber: '+12015550100' };
+}
+
+describe('two server instances on one database with Redis for LiveQuery', () => {
+  it('deliver a write made through one instance to a phone subscribed on the other', async () => {
+    const [first, second] = instances;
+    const ann = await personOn(first.url, 'Ann');
+    const bo = await personOn(second.url, 'Bo');
+    const tripId = await createTrip(ann, [bo]);
+    const feed = await bo.phone.subscribe(bo.phone.query('Trip').containedIn('participantIds', [bo.userId]));
+
+    await accept(bo, tripId);
+    const entered = await feed.next((event) => event.name === 'enter');
+    expect(entered.object?.id).toBe(tripId);
+
+    const trip = ann.phone.Parse.Object.fromJSON({
+      className: 'Trip',
+      objectId: tripId,
+      createdAt: new Date(0).toISOString(),
+    });
+    await trip.save({ title: 'Lisbon and Porto' });
+    const updated = await feed.next((event) => event.name === 'update');
+    expect(updated.object?.get('title')).toBe('Lisbon and Porto');
+    expect(updated.object?.get('participants')).toEqual([
+      entryOf(ann, { status: 'active', isAdmin: true }),
+      entryOf(bo, { status: 'active' }),
+    ]);
+    await feed.unsubscribe();
+  });
+});
