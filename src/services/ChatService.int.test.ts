@@ -2,13 +2,13 @@ import { closeAllPhones, useMasterKey } from '../../server/test/phones';
 import type { Chat, ChatMessage } from '../models/records';
 import {
   admin,
+  eventually,
   type Member,
   recordedList,
   seededMember,
   storeState,
   tripFields,
   tripWithChat,
-  waitFor,
 } from './trips/testing/appOnPhone';
 
 afterAll(closeAllPhones);
@@ -31,7 +31,7 @@ async function myChats(member: Member, isDone: (chats: Chat[]) => boolean): Prom
 /** A direct chat started on the first member's phone, once it is stored. */
 async function directChat(from: Member, to: Member): Promise<string> {
   from.app.chat.startChat([to.userId, from.userId], [memberOf(to), memberOf(from)]);
-  await waitFor(
+  await eventually(
     async () => (await storedChats(from.userId)).length > 0,
     () => 'the chat was never stored',
   );

@@ -4,11 +4,11 @@ import { receivedMessages } from './testing/servicesOnPhone';
 import {
   activate,
   admin,
+  eventually,
   type Member,
   seededMember,
   storeState,
   tripFields,
-  waitFor,
 } from './trips/testing/appOnPhone';
 
 afterAll(closeAllPhones);
@@ -114,7 +114,7 @@ describe('the notifications switch', () => {
     const [ann, bob] = await Promise.all([seededMember('Ann'), seededMember('Bob')]);
     await activate(await bob.app.trips.addTrip(tripFields(bob, [ann]), 'invited'), ann);
     await ann.app.account.registerForPush(ann.userId);
-    await waitFor(
+    await eventually(
       async () => !!(await stored('UserProfile', ann.userId)).get('deviceToken'),
       () => "Ann's device token was never stored.",
     );

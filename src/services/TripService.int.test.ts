@@ -4,13 +4,13 @@ import {
   activate,
   admin,
   entryOf,
+  eventually,
   type Member,
   nonMember,
   recordedList,
   seededMember,
   storeState,
   tripFields,
-  waitFor,
 } from './trips/testing/appOnPhone';
 
 afterAll(closeAllPhones);
@@ -24,7 +24,7 @@ const storedTrip = (tripId: string) => new admin.Query('Trip').get(tripId, useMa
 /** Resolves once the member's phone has written its next batch of invitations. */
 function nextInvitationBatch(member: Member): Promise<unknown> {
   const saveAll = jest.spyOn(member.app.phone.Parse.Object, 'saveAll');
-  return waitFor(
+  return eventually(
     () => saveAll.mock.results.length > 0,
     () => 'no batch of invitations was written',
   ).then(() => saveAll.mock.results[0].value);
@@ -112,7 +112,7 @@ describe('trips on several phones', () => {
     const stored = await storedTrip(tripId);
     expect(stored.get('participantIds')).toEqual(expect.arrayContaining([ann.userId, bo.userId]));
     expect(stored.get('participants')).toHaveLength(3);
-    await waitFor(
+    await eventually(
       async () => (await invitationsOf(tripId)).length === 2,
       () => 'the invitations never came',
     );
@@ -311,7 +311,7 @@ describe('notifications', () => {
   it('the feed lists the newest item first; closing an invitation takes it out', async () => {
     const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo')]);
     const older = await ann.app.trips.addTrip(tripFields(ann, [bo], { title: 'Older' }), 'x');
-    await waitFor(
+    await eventually(
       async () => (await invitationsOf(older)).length === 1,
       () => 'no first invitation',
     );
@@ -328,7 +328,7 @@ describe('notifications', () => {
   it('deleteItem returns at once and reports a failed deletion to the console only', async () => {
     const ann = await seededMember('Ann');
     expect(ann.app.trips.deleteItem('notifications', 'missing1234')).toBeUndefined();
-    await waitFor(
+    await eventually(
       () => jest.mocked(console.log).mock.calls.some(([text]) => text === 'Delete item error=> '),
       () => 'the failed deletion was never logged',
     );

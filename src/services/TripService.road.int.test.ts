@@ -11,13 +11,13 @@ import { receivedMessages } from './testing/servicesOnPhone';
 import {
   admin,
   entryOf,
+  eventually,
   type Member,
   nonMember,
   recordedList,
   registeredMember,
   storeState,
   tripFields,
-  waitFor,
 } from './trips/testing/appOnPhone';
 
 // These journeys need the server side of trips, chats and files: the Cloud functions
@@ -51,7 +51,7 @@ async function myTrips(member: Member, isDone: (trips: Trip[]) => boolean): Prom
 /** Registers the member's browser for push and gives its inbox once the token is stored. */
 async function withInbox(member: Member) {
   await member.app.account.registerForPush(member.userId);
-  await waitFor(
+  await eventually(
     async () => !!(await new admin.Query('UserProfile').get(member.userId, useMasterKey)).get('deviceToken'),
     () => `${member.name}'s device token was never stored`,
   );
@@ -68,7 +68,7 @@ async function newTrip(creator: Member, invitees: Parameters<typeof tripFields>[
     fields.startDate,
     tripId,
   );
-  await waitFor(
+  await eventually(
     async () => !!(await storedChat(tripId)),
     () => 'the trip chat was never stored',
   );
@@ -85,7 +85,7 @@ describe('needs the server: the typical road of a trip', () => {
     bo.app.chat.getAllMyChat(bo.userId);
 
     const tripId = await newTrip(ann, [bo, cy]);
-    await waitFor(
+    await eventually(
       async () => (await invitationsOf(tripId)).length === 2,
       () => 'the invitations never came',
     );

@@ -15,6 +15,8 @@ export function backend(): typeof Parse {
     // No JavaScript key: the server does not use one; sessions and access rules guard the data.
     Parse.initialize(APP_ID, '');
     Parse.serverURL = serverAddress();
+    // Profiles, index entries and trip chats carry ids the app fixes (user id, trip id).
+    Parse.allowCustomObjectId = true;
     isInitialised = true;
   }
   return Parse;

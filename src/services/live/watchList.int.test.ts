@@ -3,6 +3,7 @@ import type { ChatMessage, Reservation } from '../../models/records';
 import {
   activate,
   admin,
+  eventually,
   goOffline,
   type Member,
   recordedList,
@@ -10,7 +11,6 @@ import {
   storeState,
   tripFields,
   tripWithChat,
-  waitFor,
 } from '../trips/testing/appOnPhone';
 
 afterAll(closeAllPhones);
@@ -153,7 +153,7 @@ describe('live lists across phones', () => {
     const control = recordedList<ChatMessage>();
     bo.app.chat.watchMessages(chatId, control.handlers);
     await control.until((list) => list.length === 1);
-    await waitFor(
+    await eventually(
       async () => (await new admin.Query('ChatMessage').equalTo('chatId', chatId).count(useMasterKey)) === 1,
       () => 'the message was never stored',
     );

@@ -15,9 +15,13 @@ export type PhoneServices = {
  * The app's service modules as they run on one simulated phone: the phone's own SDK (session and
  * installation), its own module state, and the browser's way of receiving push messages.
  */
-export function servicesOnPhone(phone: Phone): PhoneServices {
+export function servicesOnPhone<Extra extends object = object>(
+  phone: Phone,
+  /** Loads further modules into the same registry (so they share the phone's SDK and state). */
+  loadMore?: () => Extra,
+): PhoneServices & Extra {
   const alerts: string[] = [];
-  let services: PhoneServices | undefined;
+  let services: (PhoneServices & Extra) | undefined;
   jest.isolateModules(() => {
     jest.doMock('../backend/parseClient', () => ({ backend: () => phone.Parse }));
     jest.doMock('../backend/serverAddress', () => ({ serverAddress: () => phone.Parse.serverURL }));
@@ -29,9 +33,10 @@ export function servicesOnPhone(phone: Phone): PhoneServices {
       smsSender: require('../SmsSender'),
       devicePush: require('../push/pushMessages'),
       alerts,
+      ...(loadMore?.() as Extra),
     };
   });
-  return services as PhoneServices;
+  return services as PhoneServices & Extra;
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 

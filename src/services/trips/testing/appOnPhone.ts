@@ -2,7 +2,14 @@ import { newAdmin, newPhone, type Phone, useMasterKey } from '../../../../server
 import type { Participant, TripFields } from '../../../models/records';
 import type { RootState } from '../../../store/AppStore';
 import type { PhoneServices } from '../../testing/servicesOnPhone';
-import { uniqueEmail, uniqueNationalNumber } from '../../testing/servicesOnPhone';
+import {
+  eventually,
+  servicesOnPhone,
+  uniqueEmail,
+  uniqueNationalNumber,
+} from '../../testing/servicesOnPhone';
+
+export { eventually };
 
 export type AppOnPhone = PhoneServices & {
   phone: Phone;
@@ -11,32 +18,18 @@ export type AppOnPhone = PhoneServices & {
   store: (typeof import('../../../store/AppStore'))['store'];
 };
 
-/* eslint-disable @typescript-eslint/no-require-imports -- a module registry of their own per phone */
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded into the phone's own module registry */
 /**
  * The app's services and store as they run on one simulated phone: its own SDK, module state and
  * store, and the browser's way of receiving push messages.
  */
 export function appOnPhone(phone: Phone = newPhone()): AppOnPhone {
-  const alerts: string[] = [];
-  let app: AppOnPhone | undefined;
-  jest.isolateModules(() => {
-    jest.doMock('../../backend/parseClient', () => ({ backend: () => phone.Parse }));
-    jest.doMock('../../backend/serverAddress', () => ({ serverAddress: () => phone.Parse.serverURL }));
-    jest.doMock('../../alerts/showAlert', () => ({ showAlert: (title: string) => alerts.push(title) }));
-    jest.doMock('../../push/pushMessages', () => jest.requireActual('../../push/pushMessages.web'));
-    app = {
-      phone,
-      account: require('../../AccountService'),
-      pushSender: require('../../PushSender'),
-      smsSender: require('../../SmsSender'),
-      devicePush: require('../../push/pushMessages'),
-      trips: require('../../TripService'),
-      chat: require('../../ChatService'),
-      store: require('../../../store/AppStore').store,
-      alerts,
-    };
-  });
-  return app as AppOnPhone;
+  return servicesOnPhone(phone, () => ({
+    phone,
+    trips: require('../../TripService') as AppOnPhone['trips'],
+    chat: require('../../ChatService') as AppOnPhone['chat'],
+    store: require('../../../store/AppStore').store as AppOnPhone['store'],
+  }));
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -127,15 +120,6 @@ export async function goOffline(phone: Phone): Promise<() => void> {
   return goOnline;
 }
 
-/** Resolves once `isDone` holds; fails after a while, saying what never happened. */
-export async function waitFor(isDone: () => boolean | Promise<boolean>, what: () => string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!(await isDone())) {
-    if (Date.now() > deadline) throw new Error(what());
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
-
 /** The deliveries of one live list, for handing its handlers to a watch. */
 export function recordedList<T>() {
   const lists: T[][] = [];
@@ -151,7 +135,7 @@ export function recordedList<T>() {
     },
     /** The latest list once it satisfies `isDone`. */
     async until(isDone: (list: T[]) => boolean): Promise<T[]> {
-      await waitFor(
+      await eventually(
         () => lists.length > 0 && isDone(latest()),
         () => `No delivery matched; last: ${JSON.stringify(latest())}`,
       );
@@ -241,7 +225,7 @@ export async function tripWithChat(creator: Member, ...members: Member[]): Promi
     undefined,
     tripId,
   );
-  await waitFor(
+  await eventually(
     async () => (await new admin.Query('Chat').equalTo('objectId', tripId).count(useMasterKey)) === 1,
     () => 'the trip chat was never stored',
   );
