@@ -1,0 +1,115 @@
+import { closeAllPhones, useMasterKey } from '../test/phones';
+import { testServer } from '../test/testServerEnv';
+import {
+  accept,
+  admin,
+  createTrip,
+  pathIn,
+  people,
+  type Person,
+  sharedTrip,
+  stored,
+  upload,
+} from '../test/trips';
+import { storedFileName } from './storagePaths';
+
+afterAll(closeAllPhones);
+
+const address = (path: string) =>
+  `${testServer().url}/parse/files/${testServer().appId}/${encodeURIComponent(storedFileName(path))}`;
+const indexRow = (path: string) => new admin.Query('StoredFile').equalTo('path', path).first(useMasterKey);
+
+type Cast = { ann: Person; bo: Person; tripId: string };
+
+/** Ann administers a trip with its chat, in which Bo is a member. */
+async function cast(): Promise<Cast> {
+  const [ann, bo] = await people('Ann', 'Bo');
+  return { ann, bo, tripId: await sharedTrip(ann, [bo]) };
+}
+
+describe('uploads', () => {
+  it.each([
+    ['a cover, by anyone signed in', ({ bo }: Cast) => [bo, 'tripCover'] as const],
+    ['a trip photo, by a member', ({ bo, tripId }: Cast) => [bo, `tripPics/${tripId}`] as const],
+    ['a reservation picture, by a member', ({ bo, tripId }: Cast) => [bo, `reserve/${tripId}`] as const],
+    [
+      'a chat picture, by a member of the chat',
+      ({ bo, tripId }: Cast) => [bo, `chatPics/${tripId}`] as const,
+    ],
+    ['a profile picture, into his own folder', ({ bo }: Cast) => [bo, `users/${bo.userId}`] as const],
+  ])('store %s under its path, noted with its uploader', async (_case, where) => {
+    const [uploader, folder] = where(await cast());
+    const path = await upload(uploader, pathIn(folder));
+    const downloaded = await fetch(address(path));
+    expect([downloaded.status, downloaded.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+    expect((await indexRow(path))?.attributes).toMatchObject({ path, folder, uploader: uploader.userId });
+  });
+
+  // Parse serves a file by its name's type, and without sniffing, so such a name is served as no type at all.
+  it('take a picture whose name has no known extension, as a browser names one, when it is sent as a picture', async () => {
+    const [ann] = await people('Ann');
+    const blobName = '3f2c1d9e-8b7a-4c6d-9e0f-1a2b3c4d5e6f';
+    const path = await upload(
+      ann,
+      `users/${ann.userId}/${blobName}-${Date.now()}.${blobName}`,
+      undefined,
+      'image/png',
+    );
+    const downloaded = await fetch(address(path));
+    expect([downloaded.status, downloaded.headers.get('x-content-type-options')]).toEqual([200, 'nosniff']);
+    await expect(
+      upload(ann, `users/${ann.userId}/${blobName}-${Date.now()}.${blobName}`, undefined, 'text/plain'),
+    ).rejects.toMatchObject({ code: 130, message: 'Only pictures up to 10 MB can be uploaded.' });
+  });
+});
+
+describe('deleteFile', () => {
+  it.each([
+    ['the uploader, his trip photo', ({ bo, tripId }: Cast) => [bo, bo, `tripPics/${tripId}`] as const],
+    [
+      "an admin, a member's trip photo",
+      ({ ann, bo, tripId }: Cast) => [bo, ann, `tripPics/${tripId}`] as const,
+    ],
+    [
+      "an admin, a member's reservation picture",
+      ({ ann, bo, tripId }: Cast) => [bo, ann, `reserve/${tripId}`] as const,
+    ],
+    ['the owner, his profile picture', ({ bo }: Cast) => [bo, bo, `users/${bo.userId}`] as const],
+    ['the uploader, a cover no trip uses', ({ bo }: Cast) => [bo, bo, 'tripCover'] as const],
+  ])('lets %s go, with its index row', async (_case, who) => {
+    const [uploader, deleter, folder] = who(await cast());
+    const path = await upload(uploader, pathIn(folder));
+    await deleter.phone.run('deleteFile', { path });
+    expect((await fetch(address(path))).status).toBe(404);
+    expect(await indexRow(path)).toBeUndefined();
+  });
+
+  it("lets only the trip's admins delete its cover", async () => {
+    const [ann, bo] = await people('Ann', 'Bo');
+    const cover = await upload(ann, pathIn('tripCover'));
+    const tripId = await createTrip(ann, [bo], { image: cover });
+    await accept(bo, tripId);
+    await expect(bo.phone.run('deleteFile', { path: cover })).rejects.toMatchObject({ code: 119 });
+    await ann.phone.run('deleteFile', { path: cover });
+    expect((await fetch(address(cover))).status).toBe(404);
+  });
+});
+
+describe('covers', () => {
+  it("cannot be another user's upload, so deleting a trip deletes only its own cover", async () => {
+    const [ann, bo] = await people('Ann', 'Bo');
+    const bosCover = await upload(bo, pathIn('tripCover'));
+    await expect(createTrip(ann, [], { image: bosCover })).rejects.toMatchObject({
+      code: 119,
+      message: 'A trip cover must be a picture you uploaded into "tripCover".',
+    });
+    const tripId = await createTrip(ann);
+    const trip = ann.phone.Parse.Object.fromJSON({
+      className: 'Trip',
+      objectId: tripId,
+      createdAt: new Date(0).toISOString(),
+    });
+    await expect(trip.save({ image: bosCover })).rejects.toMatchObject({ code: 119 });
+    expect((await stored('Trip', tripId))?.get('image')).toBe('');
+  });
+});
