@@ -159,6 +159,25 @@ describe('removeParticipantFromTrip', () => {
     await feed.unsubscribe();
   });
 
+  it("stops the trip's records reaching a removed member's live lists, and starts them again when he is back", async () => {
+    const [ann, bo] = await people('Ann', 'Bo');
+    const tripId = await sharedTrip(ann, [bo]);
+    const feed = await bo.phone.subscribe(bo.phone.query('TripActivity').equalTo('tripId', tripId));
+    const addActivity = (title: string) =>
+      ann.phone.object('TripActivity', { tripId, title, user: ann.userId, type: 'Bus' }).save();
+
+    await ann.phone.run('removeParticipantFromTrip', { tripId, userId: bo.userId });
+    await addActivity('While he is away');
+    const held = await participantsOf(tripId);
+    await update(ann, tripId, held, [...held, entryOf(bo)]);
+    await addActivity('Once he is back');
+
+    // The first activity he hears of is the one added after his return.
+    const created = await feed.next((event) => event.name === 'create');
+    expect(created.object?.get('title')).toBe('Once he is back');
+    await feed.unsubscribe();
+  });
+
   it('answers "No Trip" for a trip that is gone', async () => {
     const [ann] = await people('Ann');
     await expect(
