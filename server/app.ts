@@ -12,7 +12,7 @@ import type { CloudParse } from './cloud/types';
 import { seedRemoteConfig } from './config/seedRemoteConfig';
 import { type EmbeddedDatabase, startEmbeddedPostgres } from './database/embeddedPostgres';
 import { connectDatabase, type Database } from './database/postgresAdapter';
-import { outboxEmailAdapter } from './email/outboxEmailAdapter';
+import { emailAdapter } from './email/emailAdapter';
 import { health, type ServerState } from './http/health';
 import { close, listen } from './http/listen';
 import { checkReachable } from './http/reachable';
@@ -118,7 +118,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
       serverUrl: `http://${selfHost(settings.host)}:${port}${mountPath}`,
       publicUrl: url,
       database: connected,
-      emailAdapter: outboxEmailAdapter(() => cloudParse),
+      emailAdapter: emailAdapter(settings.email, () => cloudParse),
       cloud: (Parse) => {
         cloudParse = Parse;
         registerCloudCode(Parse, connected);

@@ -2,6 +2,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { type Env, loadSettings, repoRoot } from './settings';
+import { StartupError } from './startupError';
 import { makeTempDir, removeTempDirs } from './test/tempDir';
 
 afterAll(removeTempDirs);
@@ -11,6 +12,12 @@ const production = {
   PARSE_MASTER_KEY: 'master-key-of-production',
   PARSE_MAINTENANCE_KEY: 'maintenance-key-of-production',
 };
+
+const smtp = (env: Env = {}) => ({
+  EMAIL_ADAPTER: 'smtp',
+  SMTP_URL: 'smtps://mailer:smtp-secret@mail.example.com:465',
+  ...env,
+});
 
 describe('settings', () => {
   const dataDir = makeTempDir('voyanta-settings-');
@@ -81,6 +88,18 @@ describe('settings', () => {
     ['PARSE_APP_ID', { PARSE_APP_ID: 'my app' }, /^PARSE_APP_ID must be letters/],
     ['PARSE_MASTER_KEY', { PARSE_MASTER_KEY: 'short' }, /^PARSE_MASTER_KEY must be at least 16 characters/],
     ['REDIS_URL', { REDIS_URL: 'http://cache' }, /^REDIS_URL must be a redis:\/\/ or rediss:\/\//],
+    ['EMAIL_ADAPTER', { EMAIL_ADAPTER: 'sendmail' }, /^EMAIL_ADAPTER must be "outbox" or "smtp"/],
+    [
+      'EMAIL_FROM',
+      smtp({ EMAIL_FROM: 'Voyanta' }),
+      /^EMAIL_FROM must be one e-mail address.*\(got "Voyanta"\)\.$/,
+    ],
+    ['EMAIL_FROM', smtp({ EMAIL_FROM: 'Voyanta <no-reply>' }), /^EMAIL_FROM must be one e-mail address/],
+    [
+      'EMAIL_FROM',
+      smtp({ EMAIL_FROM: 'a@example.com, b@example.com' }),
+      /^EMAIL_FROM must be one e-mail address/,
+    ],
   ])('refuse a malformed %s with a message naming it', (_name, env, message) => {
     expect(() => local(env)).toThrow(message);
   });
@@ -96,5 +115,55 @@ describe('settings', () => {
     expect(() => loadSettings({ ...production, PARSE_MASTER_KEY: key, PARSE_MAINTENANCE_KEY: key })).toThrow(
       /must differ/,
     );
+  });
+
+  it('keep mails in the outbox unless EMAIL_ADAPTER is "smtp"', () => {
+    expect(local().email).toEqual({ adapter: 'outbox' });
+    expect(local(smtp()).email).toEqual({
+      adapter: 'smtp',
+      url: 'smtps://mailer:smtp-secret@mail.example.com:465',
+      from: 'Voyanta <no-reply@localhost>',
+    });
+    expect(
+      local(smtp({ SMTP_URL: 'smtp://relay.internal:25', EMAIL_FROM: 'trips@example.com' })).email,
+    ).toEqual({
+      adapter: 'smtp',
+      url: 'smtp://relay.internal:25',
+      from: 'trips@example.com',
+    });
+  });
+
+  it.each<[string, string, RegExp]>([
+    ['missing', '', /^SMTP_URL is required when EMAIL_ADAPTER is "smtp"\.$/],
+    [
+      'not an address',
+      'smtps://mailer:smtp-secret@',
+      /^SMTP_URL must be a smtp:\/\/ or smtps:\/\/ address \(/,
+    ],
+    [
+      'of another protocol',
+      'https://mailer:smtp-secret@mail.example.com',
+      /^SMTP_URL must be a smtp:\/\/ or smtps:\/\//,
+    ],
+    [
+      'without a host',
+      'smtps:mailer:smtp-secret@mail.example.com',
+      /^SMTP_URL must be a smtp:\/\/ or smtps:\/\/ address with a host/,
+    ],
+    [
+      'with a password but no user',
+      'smtps://:smtp-secret@mail.example.com',
+      /both a user name and a password/,
+    ],
+    [
+      'with a user but no password',
+      'smtps://smtp-secret@mail.example.com',
+      /both a user name and a password/,
+    ],
+  ])('refuse SMTP_URL (%s) in one line that does not show it', (_case, url, message) => {
+    const load = () => local(smtp({ SMTP_URL: url }));
+    expect(load).toThrow(StartupError);
+    expect(load).toThrow(message);
+    expect(load).not.toThrow(/smtp-secret|\n/);
   });
 });

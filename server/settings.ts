@@ -1,5 +1,7 @@
 import { join, resolve } from 'node:path';
 
+import addressparser from 'nodemailer/lib/addressparser';
+
 import { localSecrets } from './localSecrets';
 import { StartupError } from './startupError';
 
@@ -20,6 +22,10 @@ export type PushSettings =
 
 export type SmsSettings = { adapter: 'outbox' } | { adapter: 'http'; url: string; token: string };
 
+export type SmtpSettings = { adapter: 'smtp'; url: string; from: string };
+/** Password-reset mails are stored locally ("outbox") or sent over SMTP. */
+export type EmailSettings = { adapter: 'outbox' } | SmtpSettings;
+
 export type Settings = {
   port: number;
   host: string;
@@ -34,6 +40,7 @@ export type Settings = {
   webBuildDir: string;
   push: PushSettings;
   sms: SmsSettings;
+  email: EmailSettings;
 };
 
 export const repoRoot = resolve(__dirname, '..');
@@ -47,8 +54,10 @@ function read(env: Env, name: string): string | undefined {
   return value === '' ? undefined : value;
 }
 
-function invalid(name: string, expectation: string, got: string): StartupError {
-  return new StartupError(`${name} must be ${expectation} (got "${got}").`);
+/** Without `got` the value is a secret and stays unprinted. */
+function invalid(name: string, expectation: string, got?: string): StartupError {
+  const shown = got === undefined ? ' (its value is a secret and is not shown)' : ` (got "${got}")`;
+  return new StartupError(`${name} must be ${expectation}${shown}.`);
 }
 
 function readPort(env: Env, name: string, fallback: number, lowest: number): number {
@@ -59,14 +68,17 @@ function readPort(env: Env, name: string, fallback: number, lowest: number): num
   return port;
 }
 
-function readUrl(env: Env, name: string, protocols: string[]): string | undefined {
+const urlExpectation = (protocols: string[]) =>
+  `a ${protocols.map((protocol) => `${protocol}//`).join(' or ')} address`;
+
+function readUrl(env: Env, name: string, protocols: string[], isSecret = false): string | undefined {
   const text = read(env, name);
   if (text === undefined) return undefined;
-  const expectation = `a ${protocols.map((protocol) => `${protocol}//`).join(' or ')} address`;
+  const failure = () => invalid(name, urlExpectation(protocols), isSecret ? undefined : text);
   try {
-    if (!protocols.includes(new URL(text).protocol)) throw invalid(name, expectation, text);
+    if (!protocols.includes(new URL(text).protocol)) throw failure();
   } catch (error) {
-    throw error instanceof StartupError ? error : invalid(name, expectation, text);
+    throw error instanceof StartupError ? error : failure();
   }
   return text;
 }
@@ -150,13 +162,37 @@ function readSmsSettings(env: Env): SmsSettings {
   return { adapter: 'http', url, token: required(env, 'SMS_PROVIDER_TOKEN', reason) };
 }
 
-/** Password-reset mail goes to the outbox; sending over SMTP needs a mail library this server does not ship. */
-function checkEmailSettings(env: Env): void {
-  if (readChoice(env, 'EMAIL_ADAPTER', ['outbox', 'smtp']) === 'smtp') {
-    throw new StartupError(
-      'EMAIL_ADAPTER "smtp" is not available in this build (it has no SMTP client); use "outbox" and read the mails with `npm run outbox`.',
-    );
+const smtpProtocols = ['smtp:', 'smtps:'];
+
+/** The URL holds the password: no message about it shows its value. */
+function readSmtpUrl(env: Env): string {
+  const url = readUrl(env, 'SMTP_URL', smtpProtocols, true);
+  if (url === undefined) throw new StartupError('SMTP_URL is required when EMAIL_ADAPTER is "smtp".');
+  const { hostname, username, password } = new URL(url);
+  if (hostname === '') throw invalid('SMTP_URL', `${urlExpectation(smtpProtocols)} with a host`);
+  if (Boolean(username) !== Boolean(password)) {
+    throw invalid('SMTP_URL', 'an address with both a user name and a password, or neither');
   }
+  return url;
+}
+
+function readAddress(env: Env, name: string, fallback: string): string {
+  const text = read(env, name) ?? fallback;
+  const entries = addressparser(text);
+  const address = entries.length === 1 ? entries[0].address : undefined;
+  if (!address || !/^[^\s@]+@[^\s@]+$/.test(address)) {
+    throw invalid(name, 'one e-mail address, as "Voyanta <no-reply@example.com>"', text);
+  }
+  return text;
+}
+
+function readEmailSettings(env: Env): EmailSettings {
+  if (readChoice(env, 'EMAIL_ADAPTER', ['outbox', 'smtp']) === 'outbox') return { adapter: 'outbox' };
+  return {
+    adapter: 'smtp',
+    url: readSmtpUrl(env),
+    from: readAddress(env, 'EMAIL_FROM', 'Voyanta <no-reply@localhost>'),
+  };
 }
 
 type Keys = Pick<Settings, 'masterKey' | 'maintenanceKey' | 'database'>;
@@ -203,10 +239,10 @@ export function loadSettings(env: Env): Settings {
   const webBuildDir = readPath(env, 'WEB_BUILD_DIR', join(repoRoot, 'dist'));
   const push = readPushSettings(env);
   const sms = readSmsSettings(env);
-  checkEmailSettings(env);
+  const email = readEmailSettings(env);
   const keys = databaseUrl === undefined ? localKeys(env, dataDir) : productionKeys(env, databaseUrl);
   if (keys.masterKey === keys.maintenanceKey) {
     throw new StartupError('PARSE_MASTER_KEY and PARSE_MAINTENANCE_KEY must differ.');
   }
-  return { port, host, publicUrl, dataDir, appId, redisUrl, webBuildDir, push, sms, ...keys };
+  return { port, host, publicUrl, dataDir, appId, redisUrl, webBuildDir, push, sms, email, ...keys };
 }

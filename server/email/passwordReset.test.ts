@@ -39,7 +39,7 @@ describe('password reset', () => {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body: new URLSearchParams({ token, new_password: 'renewed-2', confirm_new_password: 'renewed-2' }),
-        },
+      },
     );
     expect(submitted.status).toBe(200);
     expect(await submitted.text()).toContain('the password gets updated successfully');

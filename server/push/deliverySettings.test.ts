@@ -76,7 +76,7 @@ describe('delivery settings', () => {
       /^SMS_PROVIDER_URL must be a https:\/\/ or http:\/\//,
     ],
     [{ SMS_ADAPTER: 'http', SMS_PROVIDER_URL: 'https://sms.example.com' }, /^SMS_PROVIDER_TOKEN is required/],
-    [{ EMAIL_ADAPTER: 'smtp' }, /^EMAIL_ADAPTER "smtp" is not available in this build/],
+    [{ EMAIL_ADAPTER: 'smtp' }, /^SMTP_URL is required when EMAIL_ADAPTER is "smtp"\.$/],
   ])('refuse %j', (env, message) => {
     expect(() => load(env)).toThrow(message);
   });
