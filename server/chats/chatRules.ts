@@ -90,8 +90,8 @@ async function checkChatUpdate(Parse: CloudParse, chat: ParseObject, original: P
  * Chats: a trip chat is started under the trip's id by an admin of the trip, with him alone; a
  * direct chat by one of its two users. Members write the summary of the last message, their own
  * read state and their own name, and the trip's admins may start its chat again; `users` changes
- * through the trip's functions only. The database
- * gives a chat its members' permissions; only deleteTrip deletes one.
+ * through the trip's functions only. The database gives a chat its members' permissions; only
+ * deleteTrip deletes one.
  */
 export function defineChatRules(Parse: CloudParse): void {
   Parse.Cloud.beforeSave('Chat', async (request) => {

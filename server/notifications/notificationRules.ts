@@ -36,14 +36,8 @@ async function checkNew(Parse: CloudParse, item: ParseObject, userId: string): P
 /** The addressee closes his item and pays into his request; nothing else changes. */
 function isAddresseeWrite(key: string, write: FieldWrite, original: ParseObject): boolean {
   if (key === 'isActive') return write.kind === 'set' && write.value === false;
-  const { amount } = write as { amount?: unknown };
-  return (
-    key === 'payAmount' &&
-    write.kind === 'increment' &&
-    original.get('type') === 'payment' &&
-    Number.isSafeInteger(amount) &&
-    (amount as number) > 0
-  );
+  if (key !== 'payAmount' || write.kind !== 'increment') return false;
+  return original.get('type') === 'payment' && Number.isSafeInteger(write.amount) && Number(write.amount) > 0;
 }
 
 /** Read by the addressee and the writer, written by the addressee; re-addressed at the hand-over. */

@@ -2,7 +2,13 @@ import { joinTripChats, leaveTripChat } from '../chats/tripChats';
 import type { CloudParse } from '../cloud/types';
 import type { Database } from '../database/postgresAdapter';
 import { changeMembership, type Membership, publishMembershipChange } from './lockedTrip';
-import { applyParticipants, diffParticipants, keyUserId, type ParticipantsChange } from './participantMerge';
+import {
+  applyParticipants,
+  diffParticipants,
+  entryKey,
+  keyUserId,
+  type ParticipantsChange,
+} from './participantMerge';
 import { entriesOf, entryUserIds, hasEntry, isAdminIn, type Participant } from './participants';
 import { callerOf, forbidden, isRecord, textParam } from './rules';
 
@@ -34,7 +40,7 @@ function checkMember(Parse: CloudParse, current: Membership, userId: string): vo
 function checkOwnChange(Parse: CloudParse, change: ParticipantsChange, userId: string): void {
   const isOwn = change.changed.every(
     ({ key, set, unset }) =>
-      key === `userId:${userId}` && [...Object.keys(set), ...unset].every((field) => ownFields.has(field)),
+      key === entryKey({ userId }) && [...Object.keys(set), ...unset].every((field) => ownFields.has(field)),
   );
   if (change.added.length > 0 || change.removed.length > 0 || !isOwn) {
     throw forbidden(

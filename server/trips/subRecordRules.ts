@@ -6,44 +6,24 @@ import { callerOf, forbidden, type ParseObject } from './rules';
 
 type SubRecord = {
   className: string;
-  /** What the record is, in refusals. */
+  /** What the records are called in refusals. */
   label: string;
   /** The field naming the member who added it. */
   authorField: string;
-  /** Whether an admin of the trip or the author may change or delete it. */
-  isEditable: boolean;
-  isDeletable: boolean;
+  /** What an admin of the trip or the author may do with it once added. */
+  adminOrAuthorMay: ('change' | 'delete')[];
 };
 
 const subRecords: SubRecord[] = [
-  {
-    className: 'TripActivity',
-    label: 'activities',
-    authorField: 'user',
-    isEditable: false,
-    isDeletable: false,
-  },
+  { className: 'TripActivity', label: 'activities', authorField: 'user', adminOrAuthorMay: [] },
   {
     className: 'Reservation',
     label: 'reservations',
     authorField: 'createBy',
-    isEditable: true,
-    isDeletable: true,
+    adminOrAuthorMay: ['change', 'delete'],
   },
-  {
-    className: 'Payment',
-    label: 'payments',
-    authorField: 'paymentUserId',
-    isEditable: false,
-    isDeletable: false,
-  },
-  {
-    className: 'TripPicture',
-    label: 'pictures',
-    authorField: 'createBy',
-    isEditable: false,
-    isDeletable: true,
-  },
+  { className: 'Payment', label: 'payments', authorField: 'paymentUserId', adminOrAuthorMay: [] },
+  { className: 'TripPicture', label: 'pictures', authorField: 'createBy', adminOrAuthorMay: ['delete'] },
 ];
 
 const aclOf = (Parse: CloudParse, trip: ParseObject | undefined) =>
@@ -66,7 +46,8 @@ function checkNew(
 }
 
 async function checkChange(Parse: CloudParse, kind: SubRecord, original: ParseObject, userId: string) {
-  if (!kind.isEditable) throw forbidden(Parse, `A trip's ${kind.label} stay as they were added.`);
+  if (!kind.adminOrAuthorMay.includes('change'))
+    throw forbidden(Parse, `A trip's ${kind.label} stay as they were added.`);
   if (!(await isAdminOrAuthor(Parse, kind, original, userId))) {
     throw forbidden(Parse, `Only an admin of the trip or its author changes ${kind.label}.`);
   }
@@ -105,7 +86,9 @@ function defineRecordRules(Parse: CloudParse, kind: SubRecord): void {
   Parse.Cloud.beforeDelete(kind.className, async (request) => {
     if (request.master) return;
     const userId = callerOf(Parse, request);
-    if (!kind.isDeletable) throw forbidden(Parse, `A trip's ${kind.label} stay as they were added.`);
+    if (!kind.adminOrAuthorMay.includes('delete')) {
+      throw forbidden(Parse, `A trip's ${kind.label} stay as they were added.`);
+    }
     if (!(await isAdminOrAuthor(Parse, kind, request.object, userId))) {
       throw forbidden(Parse, `Only an admin of the trip or its author deletes ${kind.label}.`);
     }

@@ -101,8 +101,9 @@ async function checkTripUpdate(Parse: CloudParse, request: Request, userId: stri
 
 /**
  * Trips: created by their creator as the one active admin; edited by admins; participants added by
- * admins' array-union and otherwise changed by Cloud functions; deleted by deleteTrip only. Every
- * save sets the permissions the database will derive, so LiveQuery judges the event by them.
+ * admins' array-union and otherwise changed by Cloud functions; deleted by deleteTrip only. A save
+ * that writes the entries also sets the permissions the database derives from them, so that
+ * LiveQuery judges its event by them.
  */
 export function defineTripRules(Parse: CloudParse): void {
   Parse.Cloud.beforeSave('Trip', async (request) => {
