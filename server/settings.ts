@@ -233,7 +233,8 @@ export function loadSettings(env: Env): Settings {
   const host = readHost(env);
   const publicUrl = readOrigin(env, 'PUBLIC_URL') ?? (port === 0 ? undefined : `http://localhost:${port}`);
   const dataDir = readPath(env, 'DATA_DIR', join(repoRoot, '.data'));
-  const databaseUrl = readUrl(env, 'DATABASE_URL', ['postgres:', 'postgresql:']);
+  // A database address holds its password.
+  const databaseUrl = readUrl(env, 'DATABASE_URL', ['postgres:', 'postgresql:'], true);
   const appId = readAppId(env);
   const redisUrl = readUrl(env, 'REDIS_URL', ['redis:', 'rediss:']);
   const webBuildDir = readPath(env, 'WEB_BUILD_DIR', join(repoRoot, 'dist'));

@@ -20,20 +20,10 @@ export type Cli = {
 
 const host = '127.0.0.1';
 const stopTimeoutMs = 20_000;
-// Settings a developer's shell may hold; every run states its own.
-const settingNames = [
-  'PORT',
-  'HOST',
-  'PUBLIC_URL',
-  'DATA_DIR',
-  'DATABASE_URL',
-  'POSTGRES_PORT',
-  'PARSE_APP_ID',
-  'PARSE_MASTER_KEY',
-  'PARSE_MAINTENANCE_KEY',
-  'REDIS_URL',
-  'WEB_BUILD_DIR',
-];
+// Settings a developer's shell may hold (all of them are listed in .env.example); every run states its own.
+const settingNames = readFileSync(join(repoRoot, '.env.example'), 'utf8')
+  .split('\n')
+  .flatMap((line) => /^([A-Z][A-Z0-9_]*)=/.exec(line)?.[1] ?? []);
 const running = new Set<{ child: ChildProcess; dataDir?: string }>();
 
 /** Free ports and a web build folder for a local run whose data lives in dataDir. */
