@@ -10,7 +10,7 @@ type ParseFile = InstanceType<CloudParse['File']>;
 type FileRequest = { master: boolean; user?: { id?: string }; file: ParseFile; fileSize: number | null };
 type FileTrigger = (request: FileRequest) => Promise<void>;
 
-export const maxPictureBytes = 10 * 1024 * 1024;
+const maxPictureBytes = 10 * 1024 * 1024;
 const sizeRefusal = 'Only pictures up to 10 MB can be uploaded.';
 // Pictures only; SVG is left out, as the file store would serve its scripts from this origin.
 const pictureType = /^image\/(?!svg)[a-z0-9.+-]+$/i;

@@ -5,7 +5,7 @@ import { idOf, newAdmin, newPhone, type ParseObject, type Phone, uniqueEmail, us
 /** A signed-in user on a phone of his own, and the number his friends know him by. */
 export type Person = { phone: Phone; userId: string; name: string; phoneNumber: string };
 /** Someone invited by phone number who has no account. */
-export type Invitee = { name: string; phoneNumber: string };
+type Invitee = { name: string; phoneNumber: string };
 
 export const admin = newAdmin();
 

@@ -5,7 +5,7 @@ import { isRecord, isSame } from './rules';
 type SubscribeRequest = { query: { toJSON(): { where?: unknown } } };
 
 /** A subscription's conditions; each top-level condition narrows what it receives. */
-export const whereOf = (request: SubscribeRequest): Record<string, unknown> => {
+const whereOf = (request: SubscribeRequest): Record<string, unknown> => {
   const { where } = request.query.toJSON();
   return isRecord(where) ? where : {};
 };

@@ -2,7 +2,7 @@ import type { Participant } from './participants';
 import { isSame } from './rules';
 
 /** The fields of one entry that a change sets (with their new values) and removes. */
-export type EntryChange = { key: string; set: Record<string, unknown>; unset: string[] };
+type EntryChange = { key: string; set: Record<string, unknown>; unset: string[] };
 
 /** What a phone changed between the list it held and the list it sends, entry by entry. */
 export type ParticipantsChange = { added: Participant[]; removed: string[]; changed: EntryChange[] };

@@ -1,7 +1,7 @@
 import type { CloudParse } from '../cloud/types';
 
 export type ParseObject = InstanceType<CloudParse['Object']>;
-type Request = { master: boolean; user?: { id?: string } };
+type Request = { user?: { id?: string } };
 
 export const useMasterKey = { useMasterKey: true } as const;
 
