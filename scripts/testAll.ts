@@ -9,6 +9,8 @@ const layers: Layer[] = [
   { name: 'integration', script: 'test:integration' },
   { name: 'end-to-end', script: 'test:e2e' },
   { name: 'native bundles', script: 'test:native' },
+  // Benchmarks print figures; here they only have to run.
+  { name: 'benchmark smoke', script: 'bench:smoke' },
 ];
 
 const seconds = (since: number) => ((Date.now() - since) / 1000).toFixed(1);
