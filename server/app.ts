@@ -84,6 +84,8 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
   app.post('/sendSMS', ...sessionRoute(deliveryReady, sendSms));
   app.use(webApp(settings.webBuildDir));
   const httpServer = createServer(app);
+  // Phones keep their connections for a while; a short idle timeout closes them just as a request goes out.
+  httpServer.keepAliveTimeout = 65_000;
 
   let stopped: Promise<void> | undefined;
   const shutDown = async () => {
