@@ -7,13 +7,21 @@ import { Images } from '../theme/Images';
 import { ThemeIconButton } from './ThemeIconButton';
 import { ThemeText } from './ThemeText';
 
-type Props = { title: string; right?: ReactNode };
+type Props = {
+  title: string;
+  right?: ReactNode;
+  /** Where back leads when there is no history (a browser opened at the screen's address); the tab bar by default. */
+  onNoHistory?: () => void;
+};
 
 /** A back button, the centred title and an optional control at the right. */
-export function TitleBar({ title, right }: Props) {
+export function TitleBar({ title, right, onNoHistory }: Props) {
   const navigation = useNavigation();
-  // A browser opened at a screen's address has no history: the way back is the tab bar.
-  const goBack = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Tab'));
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else if (onNoHistory) onNoHistory();
+    else navigation.navigate('Tab');
+  };
   return (
     <View style={styles.bar}>
       <ThemeIconButton icon={Images.ARROW_LEFT} accessibilityLabel="Back" outline onPress={goBack} />

@@ -1,25 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ErrorMessage } from '../../components/ErrorMessage';
 import { KeyboardScrollForm } from '../../components/KeyboardScrollForm';
 import { ThemeButton } from '../../components/ThemeButton';
-import { ThemeIconButton } from '../../components/ThemeIconButton';
 import { ThemeInput } from '../../components/ThemeInput';
 import { ThemeText } from '../../components/ThemeText';
+import { TitleBar } from '../../components/TitleBar';
 import { resetPassword } from '../../services/AccountService';
 import type { AuthStackParamList } from '../../shell/routes';
 import { Colors } from '../../theme/Colors';
-import { Images } from '../../theme/Images';
 import { errorText } from '../../utils/cleanErrorMessage';
 
 export function ForgotPassword() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'ForgotPassword'>>();
-  // A browser opened at this screen's address has nothing to go back to but sign-in.
-  const goBack = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Signin'));
   const [email, setEmail] = useState('');
   const [isBusy, setIsBusy] = useState(false);
   const [error, setError] = useState<string>();
@@ -41,14 +38,8 @@ export function ForgotPassword() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={styles.header}>
-        <ThemeIconButton icon={Images.ARROW_LEFT} accessibilityLabel="Back" outline onPress={goBack} />
-        <ThemeText bold style={styles.title}>
-          Forgot Password
-        </ThemeText>
-        {/* Balances the back button so the title sits in the middle. */}
-        <View style={styles.headerSide} />
-      </View>
+      {/* A browser opened at this screen's address has nothing to go back to but sign-in. */}
+      <TitleBar title="Forgot Password" onNoHistory={() => navigation.replace('Signin')} />
       <KeyboardScrollForm style={styles.form}>
         <ThemeText style={styles.hint}>Input your email and we will send you reset link</ThemeText>
         <ErrorMessage msg={error} />
@@ -74,15 +65,6 @@ export function ForgotPassword() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.WHITE2 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-  },
-  headerSide: { width: 40 },
-  title: { fontSize: 20, color: Colors.DARK },
   form: { paddingTop: 24 },
   hint: { fontSize: 16, textAlign: 'center', marginBottom: 30 },
   reset: { marginTop: 40 },

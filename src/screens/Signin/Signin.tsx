@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ErrorMessage } from '../../components/ErrorMessage';
 import { KeyboardScrollForm } from '../../components/KeyboardScrollForm';
+import { PasswordInput } from '../../components/PasswordInput';
 import { ThemeButton } from '../../components/ThemeButton';
 import { ThemeInput } from '../../components/ThemeInput';
 import { ThemeText } from '../../components/ThemeText';
@@ -24,7 +25,6 @@ export function Signin() {
   const dispatch = useAppDispatch();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
-  const [isPasswordHidden, setIsPasswordHidden] = useState(true);
   const [isBusy, setIsBusy] = useState(false);
   // Kept while a new attempt runs, until another failure replaces it.
   const [error, setError] = useState<string>();
@@ -59,15 +59,11 @@ export function Signin() {
           autoComplete="username"
           autoCorrect={false}
         />
-        <ThemeInput
+        <PasswordInput
           label="Password"
           value={password}
           onChangeText={setPassword}
-          secureTextEntry={isPasswordHidden}
           autoComplete="current-password"
-          rightTextIcon="Show"
-          changeIcon={isPasswordHidden}
-          onRightIconClicked={() => setIsPasswordHidden((hidden) => !hidden)}
         />
         <Pressable
           accessibilityRole="button"

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ErrorMessage } from '../../components/ErrorMessage';
 import { KeyboardScrollForm } from '../../components/KeyboardScrollForm';
+import { PasswordInput } from '../../components/PasswordInput';
 import { type PhoneEntry, phoneEntry } from '../../components/PhoneInput/phoneEntry';
 import { PhoneInput } from '../../components/PhoneInput/PhoneInput';
 import { ThemeButton } from '../../components/ThemeButton';
@@ -46,8 +47,6 @@ export function Signup() {
   const [phone, setPhone] = useState(() => phoneEntry('', DEFAULT_COUNTRY));
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [isPasswordHidden, setIsPasswordHidden] = useState(true);
-  const [isConfirmationHidden, setIsConfirmationHidden] = useState(true);
   const [isBusy, setIsBusy] = useState(false);
   const [error, setError] = useState<string>();
 
@@ -87,25 +86,17 @@ export function Signup() {
           autoCorrect={false}
         />
         <PhoneInput defaultCountry={DEFAULT_COUNTRY} onChangePhone={setPhone} />
-        <ThemeInput
+        <PasswordInput
           label="Password"
           value={password}
           onChangeText={setPassword}
-          secureTextEntry={isPasswordHidden}
           autoComplete="new-password"
-          rightTextIcon="Show"
-          changeIcon={isPasswordHidden}
-          onRightIconClicked={() => setIsPasswordHidden((hidden) => !hidden)}
         />
-        <ThemeInput
+        <PasswordInput
           label="Confirm Password"
           value={confirmPassword}
           onChangeText={setConfirmPassword}
-          secureTextEntry={isConfirmationHidden}
           autoComplete="new-password"
-          rightTextIcon="Show"
-          changeIcon={isConfirmationHidden}
-          onRightIconClicked={() => setIsConfirmationHidden((hidden) => !hidden)}
         />
         <ThemeButton
           title="Sign Up"
