@@ -4,7 +4,7 @@ import { chromiumArgs, findChromium } from './chromium';
 
 export default defineConfig({
   testDir: '.',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   outputDir: 'artifacts/test-results',
   globalSetup: './globalSetup.ts',
   // Every test opens its own browser contexts, so tests of one file run side by side too.
