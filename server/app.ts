@@ -17,6 +17,7 @@ import { health, type ServerState } from './http/health';
 import { close, listen } from './http/listen';
 import { checkReachable } from './http/reachable';
 import { webApp } from './http/webApp';
+import { installPaymentLimits } from './notifications/paymentLimits';
 import { logsDir, mountPath, parseOptions } from './parse/parseOptions';
 import { type DeliveryServices, startDelivery } from './push/deliveryServices';
 import { sendPush } from './push/pushRoute';
@@ -131,6 +132,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     await parseServer.start();
     await verifySchema(connected);
     await installRowPermissions(connected);
+    await installPaymentLimits(connected);
     parseApp = withoutNewCrashHandlers(() => parseServer.app as RequestHandler);
     liveQuery = await ParseServer.createLiveQueryServer(
       httpServer,

@@ -3,6 +3,7 @@ import '../parse/loggingDefaults';
 import { PostgresStorageAdapter } from 'parse-server/lib/Adapters/Storage/Postgres/PostgresStorageAdapter';
 
 import { StartupError } from '../startupError';
+import { asRefusal } from './refusals';
 
 export type Database = {
   /** Parse Server's storage adapter, owned here so that its pool closes in order. */
@@ -29,11 +30,22 @@ async function endPool(pool: Pool): Promise<void> {
   await allClosed;
 }
 
+/** Parse Server's adapter, answering the database's own refusals as Parse refusals instead of internal errors. */
+class RefusingStorageAdapter extends PostgresStorageAdapter {
+  createObject(...args: Parameters<PostgresStorageAdapter['createObject']>) {
+    return super.createObject(...args).catch((error: unknown) => Promise.reject(asRefusal(error)));
+  }
+
+  updateObjectsByQuery(...args: Parameters<PostgresStorageAdapter['updateObjectsByQuery']>) {
+    return super.updateObjectsByQuery(...args).catch((error: unknown) => Promise.reject(asRefusal(error)));
+  }
+}
+
 /** Connects Parse Server's PostgreSQL adapter and checks that the database answers. */
 export async function connectDatabase(url: string, label: string): Promise<Database> {
   let adapter: PostgresStorageAdapter | undefined;
   try {
-    adapter = new PostgresStorageAdapter({
+    adapter = new RefusingStorageAdapter({
       uri: url,
       databaseOptions: { connectionTimeoutMillis: connectTimeoutMs },
     });

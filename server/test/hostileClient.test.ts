@@ -546,6 +546,11 @@ const memberAttempts: Attempt[] = [
     refused,
   ],
   [
+    'pays more than she was asked for',
+    (x) => change(x.mia, 'Notification', x.requestId, (row) => row.increment('payAmount', 101)),
+    refused,
+  ],
+  [
     'lowers the requested amount',
     (x) => change(x.mia, 'Notification', x.requestId, (row) => row.set('totalAmount', 1)),
     refused,

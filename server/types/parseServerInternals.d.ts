@@ -2,6 +2,19 @@
 declare module 'parse-server/lib/Adapters/Storage/Postgres/PostgresStorageAdapter' {
   export class PostgresStorageAdapter {
     constructor(options: { uri: string; databaseOptions?: Record<string, unknown> });
+    createObject(
+      className: string,
+      schema: unknown,
+      object: unknown,
+      transactionalSession?: unknown,
+    ): Promise<unknown>;
+    updateObjectsByQuery(
+      className: string,
+      schema: unknown,
+      query: unknown,
+      update: unknown,
+      transactionalSession?: unknown,
+    ): Promise<unknown[]>;
     _client: {
       any<T = Record<string, unknown>>(query: string, values?: unknown[]): Promise<T[]>;
       $pool: { end(): Promise<void>; totalCount: number; on(event: 'remove', listener: () => void): void };
