@@ -307,6 +307,11 @@ const outsiderAttempts: Attempt[] = [
     refused,
   ],
   [
+    'pays into a member’s request through payRequest',
+    (x) => run(x.otto, 'payRequest', { requestId: x.requestId, amount: 1, name: 'Otto' }),
+    refused,
+  ],
+  [
     'accepts an invitation he never had',
     (x) => run(x.otto, 'acceptInvitation', { tripId: x.tripId, name: 'Otto' }),
     () => ({ participants: null }),
@@ -557,6 +562,26 @@ const memberAttempts: Attempt[] = [
   ],
   ['deletes her request', (x) => destroy(x.mia, 'Notification', x.requestId), refused],
   [
+    'pays into her request by increment, past the server’s check',
+    (x) => change(x.mia, 'Notification', x.requestId, (row) => row.increment('payAmount', 5)),
+    refused,
+  ],
+  [
+    'closes her payment request without paying it',
+    (x) => change(x.mia, 'Notification', x.requestId, (row) => row.set('isActive', false)),
+    refused,
+  ],
+  ...[101, 0, 2.5, -1, '5'].map((amount): Attempt => [
+    `pays ${JSON.stringify(amount)} into a request of 100 through payRequest`,
+    (x) => run(x.mia, 'payRequest', { requestId: x.requestId, amount, name: 'Mia' }),
+    refused,
+  ]),
+  [
+    'pays into the invitation of another through payRequest',
+    (x) => run(x.mia, 'payRequest', { requestId: x.invitationId, amount: 1, name: 'Mia' }),
+    refused,
+  ],
+  [
     'takes the admin out of unReadBy',
     (x) => change(x.mia, 'Chat', x.tripId, (row) => row.remove('unReadBy', x.ann.userId)),
     refused,
@@ -609,6 +634,25 @@ const memberAttempts: Attempt[] = [
   ['uploads into the admin’s profile folder', (x) => upload(x.mia, pathIn(`users/${x.ann.userId}`)), refused],
 ];
 
+/** The trip's only admin may do much, but not leave the trip without one. */
+const lastAdminAttempts: Attempt[] = [
+  [
+    'takes away her own admin role',
+    async (x) =>
+      run(x.ann, 'updateTripParticipants', {
+        tripId: x.tripId,
+        before: await participantsOf(x.tripId),
+        after: await withEntry(x.tripId, x.ann.userId, { isAdmin: false }),
+      }),
+    refused,
+  ],
+  [
+    'leaves the trip',
+    (x) => run(x.ann, 'removeParticipantFromTrip', { tripId: x.tripId, userId: x.ann.userId }),
+    refused,
+  ],
+];
+
 const inviteeAttempts: Attempt[] = [
   [
     'adds an activity before accepting',
@@ -618,8 +662,9 @@ const inviteeAttempts: Attempt[] = [
   ['uploads a trip photo before accepting', (x) => upload(x.pat, pathIn(`tripPics/${x.tripId}`)), refused],
 ];
 
-// Parse's refusals: no such row (as far as he may know), forbidden, and a refused file or file name.
-const refusalCodes = [101, 119, 122, 130];
+// Parse's refusals: no such row (as far as he may know), forbidden, a refused file or file name,
+// and a parameter out of bounds.
+const refusalCodes = [101, 119, 122, 130, 142];
 
 describe('a hostile client', () => {
   it('is a member and invitee who can see what is theirs (so the refusals below are the rules at work)', async () => {
@@ -640,6 +685,9 @@ describe('a hostile client', () => {
     ),
     ...inviteeAttempts.map(
       ([what, attempt, outcome]) => ['as a pending invitee', what, attempt, outcome] as const,
+    ),
+    ...lastAdminAttempts.map(
+      ([what, attempt, outcome]) => ['as the last admin', what, attempt, outcome] as const,
     ),
   ])('%s %s: refused, nothing changes', async (_who, _what, attempt, outcome) => {
     const before = await snapshot();

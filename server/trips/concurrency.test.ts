@@ -100,9 +100,7 @@ describe('several phones changing one trip at the same moment', () => {
 
     await Promise.all(
       amounts.map((amount) =>
-        copyOn(bo, 'Notification', request.id as string)
-          .increment('payAmount', amount)
-          .save(),
+        bo.phone.run('payRequest', { requestId: request.id, amount, name: 'Bo', title: 'Share' }),
       ),
     );
 

@@ -16,14 +16,29 @@ async function deleteRows(Parse: CloudParse, query: () => Query): Promise<void> 
   }
 }
 
+/** Closes the trip's open invitations and payment requests, which nobody could answer any more. */
+async function closeOpenItems(Parse: CloudParse, tripId: string): Promise<void> {
+  for (;;) {
+    const open = await new Parse.Query('Notification')
+      .equalTo('tripId', tripId)
+      .equalTo('isActive', true)
+      .limit(100)
+      .find(useMasterKey);
+    if (open.length === 0) return;
+    for (const item of open) item.set('isActive', false);
+    await Parse.Object.saveAll(open, useMasterKey);
+  }
+}
+
 /**
- * Everything of the trip, the trip last: the chat first, so its members stop seeing it, then the
- * pictures, activities, payments and reservations with their folders, the chat's messages and
+ * Everything of the trip, the trip last: its open feed items are closed; then the chat, so its
+ * members stop seeing it, the pictures, activities, payments and reservations with their folders, the chat's messages and
  * pictures, and the cover. Until the trip itself goes, a deletion that stopped can run again.
  */
 async function deleteEverything(Parse: CloudParse, trip: ParseObject): Promise<void> {
   const tripId = trip.id as string;
   const ofTrip = (className: string) => () => new Parse.Query(className).equalTo('tripId', tripId);
+  await closeOpenItems(Parse, tripId);
   await deleteRows(Parse, () =>
     new Parse.Query('Chat').equalTo('objectId', tripId).equalTo('tripId', tripId),
   );
@@ -37,7 +52,7 @@ async function deleteEverything(Parse: CloudParse, trip: ParseObject): Promise<v
   await trip.destroy(useMasterKey);
 }
 
-/** `deleteTrip`: an admin deletes the trip with everything that belongs to it; invitations and payment requests stay. */
+/** `deleteTrip`: an admin deletes the trip with everything that belongs to it; its open invitations and payment requests close. */
 export function defineDeleteTrip(Parse: CloudParse): void {
   Parse.Cloud.define('deleteTrip', async (request) => {
     const userId = callerOf(Parse, request);

@@ -16,6 +16,7 @@ import {
 
 afterAll(closeAllPhones);
 
+type Entry = Record<string, unknown>;
 const update = (who: Person, tripId: string, before: unknown[], after: unknown[]) =>
   who.phone.run('updateTripParticipants', { tripId, before, after });
 // Array-union on PostgreSQL keeps no order, so memberships compare as sets.
@@ -122,6 +123,74 @@ describe('updateTripParticipants', () => {
       code: 101,
       message: 'No Trip',
     });
+  });
+});
+
+describe('a trip keeps an admin', () => {
+  const demoted = (entries: Record<string, unknown>[], userId: string) =>
+    entries.map((entry) => (entry.userId === userId ? { ...entry, isAdmin: false } : entry));
+
+  it.each([
+    ['demotes himself', (held: Entry[], ann: Person) => demoted(held, ann.userId)],
+    [
+      'removes himself from the list',
+      (held: Entry[], ann: Person) => held.filter((e) => e.userId !== ann.userId),
+    ],
+  ])('the last admin who %s through updateTripParticipants is refused', async (_case, after) => {
+    const [ann, bo] = await people('Ann', 'Bo');
+    const tripId = await sharedTrip(ann, [bo]);
+    const held = await participantsOf(tripId);
+    await expect(update(ann, tripId, held, after(held, ann))).rejects.toMatchObject({
+      code: 119,
+      message: expect.stringContaining('A trip needs at least one admin'),
+    });
+    expect(await participantsOf(tripId)).toEqual(held);
+  });
+
+  it('the last admin cannot leave; once another member is admin, he can step down and leave', async () => {
+    const [ann, bo] = await people('Ann', 'Bo');
+    const tripId = await sharedTrip(ann, [bo]);
+    const leave = () => ann.phone.run('removeParticipantFromTrip', { tripId, userId: ann.userId });
+    await expect(leave()).rejects.toThrow('A trip needs at least one admin');
+
+    const held = await participantsOf(tripId);
+    await update(
+      ann,
+      tripId,
+      held,
+      held.map((entry) => ({ ...entry, isAdmin: true })),
+    );
+    await update(
+      ann,
+      tripId,
+      await participantsOf(tripId),
+      demoted(await participantsOf(tripId), ann.userId),
+    );
+    await leave();
+    expect((await participantsOf(tripId)).map((entry) => [entry.name, entry.isAdmin])).toEqual([
+      ['Bo', true],
+    ]);
+  });
+
+  it('two admins demoting each other at once leave one of them admin', async () => {
+    const [ann, bo] = await people('Ann', 'Bo');
+    const tripId = await sharedTrip(ann, [bo]);
+    const before = await participantsOf(tripId);
+    await update(
+      ann,
+      tripId,
+      before,
+      before.map((entry) => ({ ...entry, isAdmin: true })),
+    );
+    const held = await participantsOf(tripId);
+
+    const outcomes = await Promise.allSettled([
+      update(ann, tripId, held, demoted(held, bo.userId)),
+      update(bo, tripId, held, demoted(held, ann.userId)),
+    ]);
+
+    expect(outcomes.map((outcome) => outcome.status).sort()).toEqual(['fulfilled', 'rejected']);
+    expect((await participantsOf(tripId)).filter((entry) => entry.isAdmin)).toHaveLength(1);
   });
 });
 

@@ -9,7 +9,14 @@ import {
   keyUserId,
   type ParticipantsChange,
 } from './participantMerge';
-import { entriesOf, entryUserIds, hasEntry, isAdminIn, type Participant } from './participants';
+import {
+  entriesOf,
+  entryUserIds,
+  hasActiveAdmin,
+  hasEntry,
+  isAdminIn,
+  type Participant,
+} from './participants';
 import { callerOf, forbidden, isRecord, textParam } from './rules';
 
 type Params = Record<string, unknown>;
@@ -48,6 +55,14 @@ function checkOwnChange(Parse: CloudParse, change: ParticipantsChange, userId: s
       "Only an admin of the trip changes other people's entries, roles and cost sharing.",
     );
   }
+}
+
+/** A trip is never left without an admin: the last one can be neither removed nor demoted. */
+function keepsAnAdmin(Parse: CloudParse, current: Membership, after: Membership): Membership {
+  if (hasActiveAdmin(current.participants) && !hasActiveAdmin(after.participants)) {
+    throw forbidden(Parse, 'A trip needs at least one admin: give someone else the admin role first.');
+  }
+  return after;
 }
 
 /** The ids in `participantIds` follow the entries that came and went. */
@@ -92,7 +107,11 @@ export function defineMembershipFunctions(Parse: CloudParse, database: Database)
     const result = await changeMembership(database, tripId, (current) => {
       checkMember(Parse, current, userId);
       if (!isAdminIn(current.participants, userId)) checkOwnChange(Parse, change, userId);
-      return withIds(current, applyParticipants(current.participants, change), change);
+      return keepsAnAdmin(
+        Parse,
+        current,
+        withIds(current, applyParticipants(current.participants, change), change),
+      );
     });
     if (!result?.after) throw noTrip(Parse);
     await publishMembershipChange(Parse, tripId, result.before);
@@ -107,16 +126,16 @@ export function defineMembershipFunctions(Parse: CloudParse, database: Database)
     const callerId = callerOf(Parse, request);
     const tripId = textParam(Parse, request.params, 'tripId');
     const userId = textParam(Parse, request.params, 'userId');
-    const result = await changeMembership(database, tripId, ({ participants, participantIds }) => {
-      checkMember(Parse, { participants, participantIds }, callerId);
-      if (userId !== callerId && !isAdminIn(participants, callerId)) {
+    const result = await changeMembership(database, tripId, (current) => {
+      checkMember(Parse, current, callerId);
+      if (userId !== callerId && !isAdminIn(current.participants, callerId)) {
         throw forbidden(Parse, 'Only an admin of the trip removes other participants; a member only leaves.');
       }
-      const first = participants.findIndex((entry) => entry.userId === userId);
-      return {
-        participants: participants.filter((_, index) => index !== first),
-        participantIds: participantIds.filter((id) => id !== userId),
-      };
+      const first = current.participants.findIndex((entry) => entry.userId === userId);
+      return keepsAnAdmin(Parse, current, {
+        participants: current.participants.filter((_, index) => index !== first),
+        participantIds: current.participantIds.filter((id) => id !== userId),
+      });
     });
     if (!result?.after) throw noTrip(Parse);
     await publishMembershipChange(Parse, tripId, result.before);

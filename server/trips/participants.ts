@@ -31,6 +31,10 @@ export const isAdminIn = (entries: Participant[], userId: string) =>
 export const isActiveIn = (entries: Participant[], userId: string) =>
   entriesOfUser(entries, userId).some((entry) => entry.status === 'active');
 
+/** Whether someone with an account holds the trip's admin role and has joined it. */
+export const hasActiveAdmin = (entries: Participant[]) =>
+  entries.some((entry) => hasAccount(entry) && entry.isAdmin === true && entry.status === 'active');
+
 /** A trip as stored, read with the master key; undefined when there is none. */
 export async function storedTrip(Parse: CloudParse, tripId: unknown): Promise<ParseObject | undefined> {
   if (typeof tripId !== 'string' || tripId === '') return undefined;

@@ -286,11 +286,27 @@ describe('needs the server: pictures and deleting a trip', () => {
     expect(await status(ann, path)).toBe(404);
   });
 
-  it('deleteTrip deletes the chat, sub-records, pictures and cover; invitations stay', async () => {
-    const [ann, bo] = await Promise.all([registeredMember('Ann'), registeredMember('Bo')]);
+  it('deleteTrip deletes the chat, sub-records, pictures and cover, and closes open invitations and requests', async () => {
+    const [ann, bo, cy] = await Promise.all(['Ann', 'Bo', 'Cy'].map((name) => registeredMember(name)));
     const cover = await ann.app.trips.uploadImage(await localPicture('cover'), StorageFolder.tripCover);
-    const tripId = await newTrip(ann, [bo], { image: cover });
+    const tripId = await newTrip(ann, [bo, cy], { image: cover });
     await bo.app.trips.acceptInvitation(tripId, bo.userId, 'Bo');
+    await eventually(
+      async () => (await invitationsOf(tripId)).length === 2,
+      () => 'the invitations were never stored',
+    );
+    await ann.app.trips.saveNotification({
+      type: 'payment',
+      to: bo.userId,
+      tripId,
+      tripName: 'Lisbon',
+      isActive: true,
+      createTime: new Date(),
+      from: 'Ann',
+      totalAmount: 90,
+      payAmount: 0,
+      dueDate: new Date(),
+    });
     const photo = await bo.app.trips.uploadImage(await localPicture('beach'), StorageFolder.tripPics(tripId));
     await bo.app.trips.addTripPics(tripId, {
       image: photo,
@@ -311,7 +327,12 @@ describe('needs the server: pictures and deleting a trip', () => {
       expect(await new admin.Query(className).equalTo('tripId', tripId).count(useMasterKey)).toBe(0);
     expect(await new admin.Query('ChatMessage').equalTo('chatId', tripId).count(useMasterKey)).toBe(0);
     for (const path of [cover, photo, chatPicture]) expect(await status(ann, path)).toBe(404);
-    expect(await invitationsOf(tripId)).toHaveLength(1);
+    // Bo's invitation was never closed here, Cy never answered, Bo's request was open.
+    expect((await invitationsOf(tripId)).map((item) => [item.type, item.isActive]).sort()).toEqual([
+      ['invitation', false],
+      ['invitation', false],
+      ['payment', false],
+    ]);
   });
 
   it('deleteTrip of a trip without pictures, reservations or messages still deletes the cover', async () => {

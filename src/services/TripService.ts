@@ -5,7 +5,8 @@ export { acceptInvitation, deleteTrip, removeParticipantFromTrip } from './trips
 export {
   deleteItem,
   type NotificationFields,
-  payNotification,
+  payRequest,
+  type RequestPayment,
   saveNotification,
   updateNotifications,
   watchNotifications,
