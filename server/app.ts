@@ -2,6 +2,7 @@ import './parse/loggingDefaults';
 
 import { createServer } from 'node:http';
 
+import compression from 'compression';
 import express, { type RequestHandler } from 'express';
 import ParseServer from 'parse-server';
 import type { ParseServerOptions } from 'parse-server/types/Options';
@@ -69,6 +70,8 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
 
   const app = express();
   app.disable('x-powered-by');
+  // Every answer the client asked compressed is compressed (the web build's own files are so already).
+  app.use(compression());
   app.get(
     '/health',
     health(

@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, statSync, utimesSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
+import { precompress } from './precompress';
 import { captureCommand } from './runCommand';
 
 export const projectRoot = resolve(__dirname, '..', '..');
@@ -33,6 +34,17 @@ export function staleReason(outDir: string, root = projectRoot): string | null {
   return changed ? `${changed} changed since the last build` : null;
 }
 
+/** Exports the web app into `outDir` and adds what the server sends instead of the plain files. */
+export async function buildWeb(outDir: string): Promise<void> {
+  const { code, output } = await captureCommand(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
+    { cwd: projectRoot, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
+  );
+  if (code !== 0) throw new Error(`${output.trimEnd()}\nThe web build failed (exit code ${code}).`);
+  precompress(outDir);
+}
+
 /** Builds the web app into `outDir` unless the build there is up to date. */
 export async function ensureWebBuild(outDir = join(projectRoot, 'dist')): Promise<void> {
   const shown = relative(projectRoot, outDir) || outDir;
@@ -43,15 +55,7 @@ export async function ensureWebBuild(outDir = join(projectRoot, 'dist')): Promis
   }
   console.log(`Building the web app into ${shown} (${reason})...`);
   const startedAt = new Date();
-  const { code, output } = await captureCommand(
-    'npm',
-    ['run', '--silent', 'build:web', '--', '--output-dir', outDir],
-    {
-      cwd: projectRoot,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    },
-  );
-  if (code !== 0) throw new Error(`${output.trimEnd()}\nThe web build failed (exit code ${code}).`);
+  await buildWeb(outDir);
   console.log(`Web build done in ${((Date.now() - startedAt.getTime()) / 1000).toFixed(1)} s.`);
   // Stamp the build with its start so that a source saved during the build still counts as newer.
   utimesSync(join(outDir, 'index.html'), startedAt, startedAt);

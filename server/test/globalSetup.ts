@@ -42,7 +42,13 @@ export default async function globalSetup(): Promise<void> {
     // A short ping lets the run end soon after its last LiveQuery connection closed.
     const server = await startVoyanta(settings, { liveQueryPingMs: 500 });
     globalThis.voyantaTestRun = { server, database, dir };
-    publishTestServer({ url: server.url, appId: settings.appId, databaseUrl: database.url, ...keys });
+    publishTestServer({
+      url: server.url,
+      appId: settings.appId,
+      databaseUrl: database.url,
+      webBuildDir: settings.webBuildDir,
+      ...keys,
+    });
   } catch (error) {
     await database.stop();
     throw error;

@@ -7,6 +7,8 @@ export type TestServer = {
   maintenanceKey: string;
   /** The run's PostgreSQL, for tests that start a server instance of their own on it. */
   databaseUrl: string;
+  /** The folder the server serves the web build from. */
+  webBuildDir: string;
 };
 
 export function publishTestServer(server: TestServer): void {
