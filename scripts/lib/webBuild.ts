@@ -10,6 +10,7 @@ export const projectRoot = resolve(__dirname, '..', '..');
 const sourcePaths = [
   'src',
   'assets',
+  'public',
   'app.json',
   'index.ts',
   'metro.config.js',

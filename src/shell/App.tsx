@@ -1,7 +1,6 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -13,7 +12,7 @@ import { Loader } from '../components/Loader';
 import { LoaderContextProvider } from '../components/LoaderContextProvider';
 import { setupGuidance } from '../services/analytics/guidance';
 import { store } from '../store/AppStore';
-import { fontFiles } from '../theme/fontFiles';
+import { useThemeFonts } from '../theme/useThemeFonts';
 import { RootNavigator } from './RootNavigator';
 
 const queryClient = new QueryClient();
@@ -21,7 +20,7 @@ const queryClient = new QueryClient();
 setupGuidance();
 
 export default function App() {
-  const [areFontsLoaded] = useFonts(fontFiles);
+  const areFontsLoaded = useThemeFonts();
   if (!areFontsLoaded) return null;
 
   return (

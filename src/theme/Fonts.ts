@@ -1,4 +1,4 @@
-// The theme's three faces, by the names screens use. The files behind them are loaded at start-up.
+// The theme's three faces, by the names screens use: TTFs on phones (fontFiles.ts), WOFF2 on the web (public/index.html).
 export const Fonts = {
   BOOK: 'CircularStd-Book',
   BOLD: 'CircularStd-Bold',
