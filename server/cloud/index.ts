@@ -3,7 +3,6 @@ import { defineChats } from '../chats';
 import type { Database } from '../database/postgresAdapter';
 import { defineFiles } from '../files';
 import { defineNotificationRules } from '../notifications/notificationRules';
-import { definePayRequest } from '../notifications/payRequest';
 import { definePushDevices } from '../push/pushDevices';
 import { defineTrips } from '../trips';
 import { defineLogEvents } from './logEvents';
@@ -20,6 +19,5 @@ export function registerCloudCode(Parse: CloudParse, database: Database): void {
   defineTrips(Parse, database);
   defineChats(Parse);
   defineNotificationRules(Parse);
-  definePayRequest(Parse, database);
   defineFiles(Parse);
 }

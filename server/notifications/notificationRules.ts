@@ -33,14 +33,11 @@ async function checkNew(Parse: CloudParse, item: ParseObject, userId: string): P
   }
 }
 
-/** The addressee closes his invitation; a payment request changes only through payRequest. */
+/** The addressee closes his item and pays into his request; nothing else changes. */
 function isAddresseeWrite(key: string, write: FieldWrite, original: ParseObject): boolean {
-  return (
-    key === 'isActive' &&
-    write.kind === 'set' &&
-    write.value === false &&
-    original.get('type') === 'invitation'
-  );
+  if (key === 'isActive') return write.kind === 'set' && write.value === false;
+  if (key !== 'payAmount' || write.kind !== 'increment') return false;
+  return original.get('type') === 'payment' && Number.isSafeInteger(write.amount) && Number(write.amount) > 0;
 }
 
 /** Read by the addressee and the writer, written by the addressee; re-addressed at the hand-over. */
@@ -60,8 +57,8 @@ function addressedAcl(Parse: CloudParse, to: unknown, readers: Acl | undefined, 
 /**
  * Activity feed items: admins of a trip write its invitations (to its participants' accounts or
  * numbers) and its payment requests (to its participants); the addressee and the writer read
- * them; the addressee only closes an invitation, and pays into a request through payRequest.
- * They are not deleted by clients.
+ * them; the addressee only closes them and pays into a request by increment. They are not
+ * deleted by clients.
  */
 export function defineNotificationRules(Parse: CloudParse): void {
   Parse.Cloud.beforeSave('Notification', async (request) => {
@@ -86,7 +83,7 @@ export function defineNotificationRules(Parse: CloudParse): void {
       if (!isAddresseeWrite(key, write, original)) {
         throw forbidden(
           Parse,
-          'An addressee only closes his invitation (isActive false); payment requests are paid through payRequest.',
+          'An addressee only closes his notification (isActive false) and pays into it (payAmount increment).',
         );
       }
     }

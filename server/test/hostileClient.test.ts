@@ -307,11 +307,6 @@ const outsiderAttempts: Attempt[] = [
     refused,
   ],
   [
-    'pays into a member’s request through payRequest',
-    (x) => run(x.otto, 'payRequest', { requestId: x.requestId, amount: 1, name: 'Otto' }),
-    refused,
-  ],
-  [
     'accepts an invitation he never had',
     (x) => run(x.otto, 'acceptInvitation', { tripId: x.tripId, name: 'Otto' }),
     () => ({ participants: null }),
@@ -562,26 +557,6 @@ const memberAttempts: Attempt[] = [
   ],
   ['deletes her request', (x) => destroy(x.mia, 'Notification', x.requestId), refused],
   [
-    'pays into her request by increment, past the server’s check',
-    (x) => change(x.mia, 'Notification', x.requestId, (row) => row.increment('payAmount', 5)),
-    refused,
-  ],
-  [
-    'closes her payment request without paying it',
-    (x) => change(x.mia, 'Notification', x.requestId, (row) => row.set('isActive', false)),
-    refused,
-  ],
-  ...[101, 0, 2.5, -1, '5'].map((amount): Attempt => [
-    `pays ${JSON.stringify(amount)} into a request of 100 through payRequest`,
-    (x) => run(x.mia, 'payRequest', { requestId: x.requestId, amount, name: 'Mia' }),
-    refused,
-  ]),
-  [
-    'pays into the invitation of another through payRequest',
-    (x) => run(x.mia, 'payRequest', { requestId: x.invitationId, amount: 1, name: 'Mia' }),
-    refused,
-  ],
-  [
     'takes the admin out of unReadBy',
     (x) => change(x.mia, 'Chat', x.tripId, (row) => row.remove('unReadBy', x.ann.userId)),
     refused,
@@ -662,9 +637,8 @@ const inviteeAttempts: Attempt[] = [
   ['uploads a trip photo before accepting', (x) => upload(x.pat, pathIn(`tripPics/${x.tripId}`)), refused],
 ];
 
-// Parse's refusals: no such row (as far as he may know), forbidden, a refused file or file name,
-// and a parameter out of bounds.
-const refusalCodes = [101, 119, 122, 130, 142];
+// Parse's refusals: no such row (as far as he may know), forbidden, and a refused file or file name.
+const refusalCodes = [101, 119, 122, 130];
 
 describe('a hostile client', () => {
   it('is a member and invitee who can see what is theirs (so the refusals below are the rules at work)', async () => {

@@ -100,7 +100,9 @@ describe('several phones changing one trip at the same moment', () => {
 
     await Promise.all(
       amounts.map((amount) =>
-        bo.phone.run('payRequest', { requestId: request.id, amount, name: 'Bo', title: 'Share' }),
+        copyOn(bo, 'Notification', request.id as string)
+          .increment('payAmount', amount)
+          .save(),
       ),
     );
 

@@ -295,20 +295,17 @@ describe('notifications', () => {
     const items = await feed.until((list) => list.some((item) => item.type === 'payment'));
     const request = items.find((item) => item.type === 'payment') as Notification;
 
-    const pay = (amount: number) =>
-      bo.app.trips.payRequest(request.id, amount, { name: 'Bo', title: 'Share', description: '' });
-    await Promise.all(Array.from({ length: 25 }, () => pay(4)));
+    await Promise.all(
+      Array.from({ length: 25 }, () => bo.app.trips.payNotification(request.id, 4, { isSettled: false })),
+    );
     const stored = await new admin.Query('Notification').get(request.id, useMasterKey);
     expect(stored.get('payAmount')).toBe(100);
     await feed.until((list) => list.some((item) => item.type === 'payment' && item.payAmount === 100));
 
-    await expect(pay(5)).rejects.toThrow('You can not pay more than what is requested');
-    await pay(4);
+    await bo.app.trips.payNotification(request.id, 4, { isSettled: true });
     await feed.until((list) => list.every((item) => item.type === 'invitation'));
     const closed = await new admin.Query('Notification').get(request.id, useMasterKey);
     expect(closed.attributes).toMatchObject({ payAmount: 104, isActive: false });
-    const payments = await new admin.Query('Payment').equalTo('tripId', tripId).find(useMasterKey);
-    expect(payments.map((payment) => payment.get('payAmount'))).toEqual(Array(26).fill(4));
   });
 
   it('the feed lists the newest item first; closing an invitation takes it out', async () => {

@@ -5,8 +5,7 @@ export { acceptInvitation, deleteTrip, removeParticipantFromTrip } from './trips
 export {
   deleteItem,
   type NotificationFields,
-  payRequest,
-  type RequestPayment,
+  payNotification,
   saveNotification,
   updateNotifications,
   watchNotifications,

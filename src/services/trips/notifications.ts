@@ -19,18 +19,21 @@ export async function updateNotifications(
   await withFields(existingObject('Notification', notificationId), 'Notification', fields).save();
 }
 
-/** What the payer writes with a payment into a request. */
-export type RequestPayment = { name: string; title: string; description: string };
-
 /**
- * Pays a whole number of dollars into a payment request. The server raises its paid amount only
- * within the requested total (refusing "You can not pay more than what is requested"), closes it
- * when the total is reached and records the payment in the trip.
+ * Raises a payment request's paid amount by a whole number of dollars with the database's atomic
+ * increment, so simultaneous payments all count; `isSettled` also closes the request in the same write.
  */
-export async function payRequest(requestId: string, amount: number, payment: RequestPayment): Promise<void> {
+export async function payNotification(
+  notificationId: string,
+  amount: number,
+  { isSettled }: { isSettled: boolean },
+): Promise<void> {
   if (!Number.isSafeInteger(amount) || amount <= 0)
-    throw new Error('The amount must be a whole number greater than 0');
-  await backend().Cloud.run('payRequest', { requestId, amount, ...payment });
+    throw new Error('The amount must be a whole number of dollars');
+  const request = existingObject('Notification', notificationId);
+  request.increment('payAmount', amount);
+  if (isSettled) request.set('isActive', false);
+  await request.save();
 }
 
 /** The open items addressed to the user, newest first, live. */

@@ -1,6 +1,6 @@
 import { backend } from '../backend/parseClient';
 import { sendNotificationToUser } from '../PushSender';
-import { deleteItem, payRequest } from './notifications';
+import { deleteItem, payNotification } from './notifications';
 import { addPayment, addReservation, deleteReservation } from './subRecords';
 import { fakeBackend } from './testing/fakeBackend';
 
@@ -53,23 +53,18 @@ describe('sub-records', () => {
   });
 });
 
-describe('payRequest', () => {
-  it('pays on the server, which checks the amount against the open rest', async () => {
-    await payRequest('n1', 30, { name: 'Bo', title: 'Dinner', description: '' });
-    expect(fake.Parse.Cloud.run).toHaveBeenCalledWith('payRequest', {
-      requestId: 'n1',
-      amount: 30,
-      name: 'Bo',
-      title: 'Dinner',
-      description: '',
-    });
+describe('payNotification', () => {
+  it.each([
+    [{ isSettled: false }, [['increment', 'payAmount', 30]], {}],
+    [{ isSettled: true }, [['increment', 'payAmount', 30]], { isActive: false }],
+  ])('raises the paid amount by increment (%p) in one write', async (settled, ops, set) => {
+    await payNotification('n1', 30, settled);
+    expect(fake.writes).toEqual([{ className: 'Notification', id: 'n1', set, ops }]);
   });
 
-  it.each([12.5, Number.NaN, 0, -5])('refuses %p dollars and sends nothing', async (amount) => {
-    await expect(payRequest('n1', amount, { name: 'Bo', title: 'x', description: '' })).rejects.toThrow(
-      'whole number',
-    );
-    expect(fake.Parse.Cloud.run).not.toHaveBeenCalled();
+  it.each([12.5, Number.NaN, 0, -5])('refuses %p dollars and writes nothing', async (amount) => {
+    await expect(payNotification('n1', amount, { isSettled: false })).rejects.toThrow('whole number');
+    expect(fake.writes).toEqual([]);
   });
 });
 
