@@ -1,0 +1,27 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { useEffect, useEffectEvent } from 'react';
+
+import type { DatePickerProps } from './DatePicker.types';
+import { pickedValue } from './pickedValue';
+
+/** Android: the system's calendar (or clock) dialog, 24-hour clock; it draws nothing itself. */
+export function DatePicker({ isVisible, mode, value, onConfirm, onCancel }: DatePickerProps) {
+  // Opened once per showing, on the value it has then; it answers to the latest callbacks.
+  const open = useEffectEvent(() =>
+    DateTimePickerAndroid.open({
+      value,
+      mode,
+      is24Hour: true,
+      onChange: (event, date) => {
+        if (event.type === 'set' && date) onConfirm(pickedValue(mode, date));
+        else onCancel();
+      },
+    }),
+  );
+
+  useEffect(() => {
+    if (isVisible) open();
+  }, [isVisible]);
+
+  return null;
+}

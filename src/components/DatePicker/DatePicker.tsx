@@ -1,0 +1,27 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+
+import type { DatePickerProps } from './DatePicker.types';
+import { pickedValue } from './pickedValue';
+import { PickerDialog } from './PickerDialog';
+
+/** iOS: the system's wheels inside a modal card with "Cancel" and "Confirm". */
+export function DatePicker(props: DatePickerProps) {
+  // Mounted per opening, so each one starts on the value it is given.
+  return props.isVisible ? <OpenPicker {...props} /> : null;
+}
+
+function OpenPicker({ mode, value, onConfirm, onCancel, label }: DatePickerProps) {
+  const [chosen, setChosen] = useState(value);
+  return (
+    <PickerDialog label={label} onCancel={onCancel} onConfirm={() => onConfirm(pickedValue(mode, chosen))}>
+      <DateTimePicker
+        value={chosen}
+        mode={mode}
+        display="spinner"
+        accessibilityLabel={label}
+        onChange={(_event, date) => date && setChosen(date)}
+      />
+    </PickerDialog>
+  );
+}
