@@ -88,6 +88,8 @@ export type Reservation = {
 export type Payment = {
   id: string;
   payAmount: number;
+  /** Carried only by payments recorded against a stated amount; none of this app's writes set it. */
+  totalAmount?: number;
   paymentUser: string;
   paymentUserId: string;
   title: string;

@@ -1,0 +1,48 @@
+import { format } from 'date-fns/format';
+import { StyleSheet, View } from 'react-native';
+
+import type { Payment } from '../../models/records';
+import { Colors } from '../../theme/Colors';
+import { Images } from '../../theme/Images';
+import { ProgressiveImage } from '../ProgressiveImage';
+import { ThemeText } from '../ThemeText';
+import { useUserImage } from '../useUserImage';
+import { rowPercentage } from './paymentSummary';
+
+/** One transaction: the payer's face, name, title and day, and the amount; a negligible share is left out. */
+export function PaymentDetail({ list }: { list: Payment }) {
+  const image = useUserImage(list.paymentUserId);
+  const share = rowPercentage(list);
+  if (share !== null && share <= 0) return null;
+
+  return (
+    <View style={styles.row}>
+      <ProgressiveImage source={{ uri: image }} defaultImageSource={Images.AVATAR} style={styles.picture} />
+      <View style={styles.details}>
+        <ThemeText bold style={styles.name}>
+          {list.paymentUser}
+        </ThemeText>
+        {list.title ? <ThemeText style={styles.small}>{list.title}</ThemeText> : null}
+        <ThemeText style={styles.small}>{format(list.createTime, 'MMM dd, yyyy')}</ThemeText>
+      </View>
+      <ThemeText bold style={styles.amount}>{`$${list.payAmount}`}</ThemeText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    marginBottom: 12,
+    borderWidth: 1,
+    borderRadius: 12,
+    borderColor: Colors.GREY30,
+  },
+  picture: { width: 50, height: 50, borderRadius: 10 },
+  details: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 16, color: Colors.DARK },
+  small: { fontSize: 13, marginTop: 2 },
+  amount: { fontSize: 16, color: Colors.PRIMARY },
+});
