@@ -24,6 +24,21 @@ export class MyProfilePage {
     await expect(this.title).toBeVisible();
   }
 
+  /** Opens the name panel and waits until it has slid into place, when touches outside it count. */
+  async openNamePanel(): Promise<void> {
+    await this.editName.click();
+    await expect(this.nameField).toBeVisible();
+    const top = async () => (await this.save.boundingBox())?.y;
+    let last: number | undefined;
+    await expect
+      .poll(async () => {
+        const [previous, now] = [last, await top()];
+        last = now;
+        return now !== undefined && now === previous;
+      })
+      .toBe(true);
+  }
+
   /** Picks a picture file through the browser's chooser, from "Gallery" or "Camera". */
   async choosePicture(file: Files, source: 'Gallery' | 'Camera' = 'Gallery'): Promise<void> {
     await this.picture.click();

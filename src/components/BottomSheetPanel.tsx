@@ -11,23 +11,24 @@ import { Colors } from '../theme/Colors';
 import { Images } from '../theme/Images';
 import { useKeyboardObserver } from './KeyboardObserver';
 import { ThemeIconButton } from './ThemeIconButton';
+import { useEscapeKey } from './useEscapeKey';
 
 export type BottomSheetPanelProps = {
   visible: boolean;
-  /** Called with false when the user closes the sheet (close control, touch outside, swipe down). */
+  /** Called with false whenever the sheet closes (close control, touch outside, swipe down, Escape). */
   setVisible: (visible: boolean) => void;
   /** The sheet's height in points, or a share of the screen such as "60%". */
   height: number | `${number}%`;
   children: ReactNode;
   /** Shows a close control at the top right. */
   hasCloseButton?: boolean;
-  /** While the keyboard is up on iOS, the sheet rises by the keyboard's height less this much. */
+  /** While the keyboard is up on iOS and in phone browsers, the sheet rises by the keyboard's height less this much. */
   keyboardLiftOffset?: number;
   contentStyle?: StyleProp<ViewStyle>;
 };
 
-// Android and the web move the window's content themselves; iOS leaves a sheet under the keyboard.
-const isKeyboardCovering = Platform.OS === 'ios';
+// Android moves the window's content itself; iOS and phone browsers leave a sheet under the keyboard.
+const isKeyboardCovering = Platform.OS !== 'android';
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
@@ -50,14 +51,26 @@ export function BottomSheetPanel({
       ? Math.max(0, keyboardHeight - keyboardLiftOffset)
       : 0;
 
+  // `visible` is the one truth; this ref only follows what the sheet shows. A sheet that closed itself
+  // (touch outside, swipe down) must not be dismissed again: the library then never presents it anew.
   const isPresented = useRef(false);
 
   useEffect(() => {
-    // Dismissing a sheet that was never presented would leave it unable to open.
-    if (visible) sheet.current?.present();
-    else if (isPresented.current) sheet.current?.dismiss();
-    isPresented.current = visible;
+    if (visible && !isPresented.current) {
+      isPresented.current = true;
+      sheet.current?.present();
+    } else if (!visible && isPresented.current) {
+      isPresented.current = false;
+      sheet.current?.dismiss();
+    }
   }, [visible]);
+
+  useEscapeKey(() => setVisible(false), visible);
+
+  const onDismiss = () => {
+    isPresented.current = false;
+    setVisible(false);
+  };
 
   return (
     <BottomSheetModal
@@ -67,7 +80,7 @@ export function BottomSheetPanel({
       enablePanDownToClose
       bottomInset={lift}
       backdropComponent={Backdrop}
-      onDismiss={() => setVisible(false)}
+      onDismiss={onDismiss}
       handleIndicatorStyle={styles.dragBar}
       backgroundStyle={styles.background}
     >

@@ -1,26 +1,40 @@
-import { forwardRef, type ReactNode, useImperativeHandle, useState } from 'react';
-import { TextInput, View } from 'react-native';
+import { forwardRef, type ReactNode, useImperativeHandle, useRef, useState } from 'react';
+import { Pressable, TextInput, View } from 'react-native';
 
 type ModalProps = { children?: ReactNode; onDismiss?: () => void };
 
-/** A sheet that shows its content between `present()` and `dismiss()` and reports the dismissal. */
+/**
+ * A sheet that shows its content between `present()` and `dismiss()` and reports the dismissal.
+ * "sheet-outside" is a touch outside it, which closes it from within. As in the library, dismissing a
+ * sheet that is already closed leaves it unable to present again.
+ */
 export const BottomSheetModal = forwardRef(function BottomSheetModal(
   { children, onDismiss }: ModalProps,
   ref,
 ) {
   const [isPresented, setIsPresented] = useState(false);
+  const isStuck = useRef(false);
+  const close = () => {
+    setIsPresented(false);
+    onDismiss?.();
+  };
   useImperativeHandle(ref, () => ({
-    present: () => setIsPresented(true),
+    present: () => {
+      if (!isStuck.current) setIsPresented(true);
+    },
     dismiss: () => {
-      setIsPresented(false);
-      onDismiss?.();
+      if (isPresented) close();
+      else isStuck.current = true;
     },
-    close: () => {
-      setIsPresented(false);
-      onDismiss?.();
-    },
+    close,
   }));
-  return isPresented ? <View testID="bottom-sheet">{children}</View> : null;
+  if (!isPresented) return null;
+  return (
+    <>
+      <Pressable testID="sheet-outside" onPress={close} />
+      <View testID="bottom-sheet">{children}</View>
+    </>
+  );
 });
 
 export const BottomSheetModalProvider = ({ children }: { children?: ReactNode }) => <>{children}</>;
