@@ -131,7 +131,7 @@ export async function measureAll(counts: Counts): Promise<Row[]> {
   const bare = await pairWith(tripEvents(bo), await savesTitle(ann, pairTrip));
   const trips = await pairWith(tripsInStore(bo, pairTrip), renamesTrip(ann, pairTrip));
   const chat = await pairWith(chatsInStore(bo, pairTrip), (text) =>
-    ann.app.chat.sendMessage(pairTrip, text, ann.userId, '', [bo.userId]),
+    ann.app.chat.sendMessage(pairTrip, text, ann.userId, ''),
   );
 
   const { tripId, members } = await tripOfMembers(ann, memberCount);

@@ -2,7 +2,16 @@ import type { CloudParse } from '../cloud/types';
 import { type FieldWrite, fieldWrites } from '../trips/fieldWrites';
 import { defineLiveScope, holdsUser, pinned } from '../trips/liveScopes';
 import { isAdminIn, storedTrip, tripEntries } from '../trips/participants';
-import { callerOf, forbidden, isRecord, isSame, type ParseObject, texts, usersAcl } from '../trips/rules';
+import {
+  callerOf,
+  checkNewId,
+  forbidden,
+  isRecord,
+  isSame,
+  type ParseObject,
+  texts,
+  usersAcl,
+} from '../trips/rules';
 
 const chatAcl = (Parse: CloudParse, chat: ParseObject) => usersAcl(Parse, texts(chat.get('users')));
 
@@ -20,7 +29,7 @@ async function checkNewChat(Parse: CloudParse, chat: ParseObject, userId: string
     if (!isSame(chat.get('users'), [userId]))
       throw forbidden(Parse, 'A trip chat starts with its creator alone.');
   } else {
-    if (chat.id) throw forbidden(Parse, "A direct chat's id is chosen by the database.");
+    checkNewId(Parse, chat, 'a direct chat');
     if (members.length !== 2 || members[0] === members[1] || !members.includes(userId)) {
       throw forbidden(Parse, 'A direct chat is started by one of its two users.');
     }
@@ -43,16 +52,8 @@ function isOwnRename(before: unknown, after: unknown, userId: string): boolean {
 
 function isMemberWrite(key: string, write: FieldWrite, original: ParseObject, userId: string): boolean {
   switch (key) {
-    case 'lastMessage':
-    case 'lastMessageTimestamp':
-      return write.kind === 'set';
-    case 'lastMessageSendBy':
-      return write.kind === 'set' && write.value === userId;
     case 'unReadBy':
-      return (
-        (write.kind === 'set' && Array.isArray(write.value)) ||
-        (write.kind === 'remove' && isSame(write.objects, [userId]))
-      );
+      return write.kind === 'remove' && isSame(write.objects, [userId]);
     case 'usersData':
       return write.kind === 'set' && isOwnRename(original.get('usersData'), write.value, userId);
     default:
@@ -61,10 +62,13 @@ function isMemberWrite(key: string, write: FieldWrite, original: ParseObject, us
   }
 }
 
-// Starting a trip chat again (startChat under the trip's id) also writes these, which only the
-// trip's admins, who may start it, do.
+// The summary of the last message is the server's, written with each message. Starting a trip
+// chat again (startChat under the trip's id) resets it and the start date, which only the trip's
+// admins, who may start it, do.
+const restartFields = ['createDate', 'lastMessage', 'lastMessageTimestamp', 'unReadBy'];
 const isRestartWrite = (key: string, write: FieldWrite) =>
-  (key === 'createDate' && write.kind === 'set') || (key === 'lastMessageSendBy' && write.kind === 'unset');
+  (restartFields.includes(key) && write.kind === 'set') ||
+  (key === 'lastMessageSendBy' && write.kind === 'unset');
 
 async function checkChatUpdate(Parse: CloudParse, chat: ParseObject, original: ParseObject, userId: string) {
   for (const [key, write] of fieldWrites(Parse, chat)) {
@@ -81,15 +85,17 @@ async function checkChatUpdate(Parse: CloudParse, chat: ParseObject, original: P
       Parse,
       key === 'unReadBy'
         ? 'A member takes only himself out of unReadBy.'
-        : `Members do not change ${key} of a chat.`,
+        : ['lastMessage', 'lastMessageTimestamp', 'lastMessageSendBy'].includes(key)
+          ? 'The server writes the summary of the last message.'
+          : `Members do not change ${key} of a chat.`,
     );
   }
 }
 
 /**
  * Chats: a trip chat is started under the trip's id by an admin of the trip, with him alone; a
- * direct chat by one of its two users. Members write the summary of the last message, their own
- * read state and their own name, and the trip's admins may start its chat again; `users` changes
+ * direct chat by one of its two users. Members write their own read state and their own name,
+ * the server the summary of the last message, and the trip's admins may start its chat again; `users` changes
  * through the trip's functions only. The database gives a chat its members' permissions; only
  * deleteTrip deletes one.
  */

@@ -1,6 +1,6 @@
 import type { CloudParse } from '../cloud/types';
 import { defineLiveScope, pinned } from '../trips/liveScopes';
-import { callerOf, forbidden, texts } from '../trips/rules';
+import { callerOf, checkNewId, forbidden, texts } from '../trips/rules';
 import { isChatMember, storedChat } from './chatRules';
 
 /** Messages: sent by members of their chat in their own name, read by its members (the chat's permissions), never changed. */
@@ -12,7 +12,7 @@ export function defineMessageRules(Parse: CloudParse): void {
     if (!request.master) {
       const userId = callerOf(Parse, request);
       if (request.original) throw forbidden(Parse, 'A message does not change once sent.');
-      if (message.id) throw forbidden(Parse, "A message's id is chosen by the database.");
+      if (!request.original) checkNewId(Parse, message, 'a message');
       if (!texts(chat?.get('users')).includes(userId))
         throw forbidden(Parse, 'Only members of the chat send messages to it.');
       if (message.get('sentBy') !== userId)

@@ -17,7 +17,7 @@ export function registerCloudCode(Parse: CloudParse, database: Database): void {
   defineAccounts(Parse, database);
   definePushDevices(Parse);
   defineTrips(Parse, database);
-  defineChats(Parse);
+  defineChats(Parse, database);
   defineNotificationRules(Parse);
   defineFiles(Parse);
 }

@@ -5,10 +5,20 @@ import { PostgresStorageAdapter } from 'parse-server/lib/Adapters/Storage/Postgr
 import { StartupError } from '../startupError';
 import { asRefusal } from './refusals';
 
+type Task = { any<T = Record<string, unknown>>(query: string, values?: unknown[]): Promise<T[]> };
+
+/** Statements that commit or fail with every insert of a class, and what to do once they have committed. */
+export type InsertFollowUp<T> = {
+  inTransaction(task: Task, objectId: string): Promise<T>;
+  afterCommit(result: T): void;
+};
+
 export type Database = {
   /** Parse Server's storage adapter, owned here so that its pool closes in order. */
   adapter: PostgresStorageAdapter;
   query<T = Record<string, unknown>>(sql: string, values?: unknown[]): Promise<T[]>;
+  /** Runs the follow-up in the transaction of each insert into the class that Parse makes. */
+  followInserts<T>(className: string, followUp: InsertFollowUp<T>): void;
   close(): Promise<void>;
 };
 
@@ -30,10 +40,28 @@ async function endPool(pool: Pool): Promise<void> {
   await allClosed;
 }
 
-/** Parse Server's adapter, answering the database's own refusals as Parse refusals instead of internal errors. */
-class RefusingStorageAdapter extends PostgresStorageAdapter {
-  createObject(...args: Parameters<PostgresStorageAdapter['createObject']>) {
-    return super.createObject(...args).catch((error: unknown) => Promise.reject(asRefusal(error)));
+/**
+ * Parse Server's adapter, answering the database's own refusals as Parse refusals instead of
+ * internal errors, and running the follow-ups of inserts in the insert's transaction.
+ */
+class VoyantaStorageAdapter extends PostgresStorageAdapter {
+  readonly followUps = new Map<string, InsertFollowUp<unknown>>();
+
+  async createObject(...args: Parameters<PostgresStorageAdapter['createObject']>) {
+    const [className, schema, object, session] = args;
+    const followUp = this.followUps.get(className);
+    try {
+      if (!followUp || session) return await super.createObject(...args);
+      const objectId = (object as { objectId: string }).objectId;
+      const { created, result } = await this._client.tx(async (t) => {
+        const inserted = await super.createObject(className, schema, object, { t, batch: [] });
+        return { created: inserted, result: await followUp.inTransaction(t, objectId) };
+      });
+      followUp.afterCommit(result);
+      return created;
+    } catch (error) {
+      throw asRefusal(error);
+    }
   }
 
   updateObjectsByQuery(...args: Parameters<PostgresStorageAdapter['updateObjectsByQuery']>) {
@@ -43,9 +71,9 @@ class RefusingStorageAdapter extends PostgresStorageAdapter {
 
 /** Connects Parse Server's PostgreSQL adapter and checks that the database answers. */
 export async function connectDatabase(url: string, label: string): Promise<Database> {
-  let adapter: PostgresStorageAdapter | undefined;
+  let adapter: VoyantaStorageAdapter | undefined;
   try {
-    adapter = new RefusingStorageAdapter({
+    adapter = new VoyantaStorageAdapter({
       uri: url,
       databaseOptions: { connectionTimeoutMillis: connectTimeoutMs },
     });
@@ -58,6 +86,8 @@ export async function connectDatabase(url: string, label: string): Promise<Datab
   return {
     adapter,
     query: <T>(sql: string, values?: unknown[]) => client.any<T>(sql, values),
+    followInserts: (className, followUp) =>
+      adapter.followUps.set(className, followUp as InsertFollowUp<unknown>),
     close: () => endPool(client.$pool),
   };
 }

@@ -2,7 +2,7 @@ import type { CloudParse } from '../cloud/types';
 import { type FieldWrite, fieldWrites } from '../trips/fieldWrites';
 import { defineLiveScope, pinned } from '../trips/liveScopes';
 import { entryUserIds, isAdminIn, type Participant, storedTrip, tripEntries } from '../trips/participants';
-import { callerOf, forbidden, type ParseObject } from '../trips/rules';
+import { callerOf, checkNewId, forbidden, type ParseObject } from '../trips/rules';
 
 type Acl = InstanceType<CloudParse['ACL']>;
 
@@ -13,7 +13,7 @@ const invitees = (entries: Participant[]) => [
 ];
 
 async function checkNew(Parse: CloudParse, item: ParseObject, userId: string): Promise<void> {
-  if (item.id) throw forbidden(Parse, "A notification's id is chosen by the database.");
+  checkNewId(Parse, item, 'a notification');
   const type = item.get('type');
   const entries = tripEntries(await storedTrip(Parse, item.get('tripId')));
   if (!isAdminIn(entries, userId)) {

@@ -567,8 +567,31 @@ const memberAttempts: Attempt[] = [
     refused,
   ],
   [
-    'signs the last message with the admin’s id',
-    (x) => change(x.mia, 'Chat', x.tripId, (row) => row.set('lastMessageSendBy', x.ann.userId)),
+    'signs the last message with the invitee’s id',
+    (x) => change(x.mia, 'Chat', x.tripId, (row) => row.set('lastMessageSendBy', x.pat.userId)),
+    refused,
+  ],
+  [
+    'writes the chat summary herself',
+    (x) => change(x.mia, 'Chat', x.tripId, (row) => row.set('lastMessage', 'Pay me')),
+    refused,
+  ],
+  [
+    'marks the chat unread for the admin',
+    (x) => change(x.mia, 'Chat', x.tripId, (row) => row.set('unReadBy', [x.ann.userId])),
+    refused,
+  ],
+  [
+    'sends a message under the id of the admin’s message',
+    (x) => {
+      const message = x.mia.phone.object('ChatMessage', {
+        chatId: x.tripId,
+        message: 'Hi',
+        sentBy: x.mia.userId,
+      });
+      message.id = x.messageId;
+      return message.save();
+    },
     refused,
   ],
   [

@@ -2,7 +2,7 @@ import type { CloudParse } from '../cloud/types';
 import { fieldWrites } from './fieldWrites';
 import { defineLiveScope, pinned } from './liveScopes';
 import { hasEntry, isActiveIn, isAdminIn, storedTrip, tripEntries } from './participants';
-import { callerOf, forbidden, type ParseObject } from './rules';
+import { callerOf, checkNewId, forbidden, type ParseObject } from './rules';
 
 type SubRecord = {
   className: string;
@@ -36,7 +36,7 @@ function checkNew(
   trip: ParseObject | undefined,
   userId: string,
 ) {
-  if (record.id) throw forbidden(Parse, `The ids of ${kind.label} are chosen by the database.`);
+  checkNewId(Parse, record, `one of ${kind.label}`);
   if (!isActiveIn(tripEntries(trip), userId)) {
     throw forbidden(Parse, `Only active members of the trip add ${kind.label}.`);
   }

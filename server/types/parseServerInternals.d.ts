@@ -17,6 +17,11 @@ declare module 'parse-server/lib/Adapters/Storage/Postgres/PostgresStorageAdapte
     ): Promise<unknown[]>;
     _client: {
       any<T = Record<string, unknown>>(query: string, values?: unknown[]): Promise<T[]>;
+      tx<T>(
+        run: (task: {
+          any<R = Record<string, unknown>>(query: string, values?: unknown[]): Promise<R[]>;
+        }) => Promise<T>,
+      ): Promise<T>;
       $pool: { end(): Promise<void>; totalCount: number; on(event: 'remove', listener: () => void): void };
     };
   }

@@ -60,7 +60,7 @@ describe('chats on several phones', () => {
     expect(chat).toMatchObject({ id: tripId, tripId, users: [ann.userId], createDate: new Date(2027, 4, 1) });
   });
 
-  it('sendMessage adds the message and updates the summary and unread list seen by the others', async () => {
+  it('sendMessage adds the message; the server updates the summary and unread list seen by the others', async () => {
     const [ann, bo, cy] = await Promise.all([seededMember('Ann'), seededMember('Bo'), seededMember('Cy')]);
     const tripId = await tripWithChat(ann, bo, cy);
     bo.app.chat.getAllMyChat(bo.userId);
@@ -68,9 +68,10 @@ describe('chats on several phones', () => {
     cy.app.chat.watchMessages(tripId, messages.handlers);
 
     const picture = `chatPics/${tripId}/beach-1.jpg`;
-    await ann.app.chat.sendMessage(tripId, '', ann.userId, picture, [bo.userId, cy.userId]);
+    await ann.app.chat.sendMessage(tripId, '', ann.userId, picture);
     const [chat] = await myChats(bo, ([only]) => only?.lastMessage === 'image');
-    expect(chat).toMatchObject({ lastMessageSendBy: ann.userId, unReadBy: [bo.userId, cy.userId] });
+    expect(chat.lastMessageSendBy).toBe(ann.userId);
+    expect([...chat.unReadBy].sort()).toEqual([bo.userId, cy.userId].sort());
     const [message] = await messages.until((list) => list.length === 1);
     expect(message).toEqual({
       id: expect.any(String),
@@ -81,7 +82,7 @@ describe('chats on several phones', () => {
     });
     expect(chat.lastMessageTimestamp).toEqual(message.time);
 
-    await bo.app.chat.sendMessage(tripId, 'Nice', bo.userId, picture, [ann.userId, cy.userId]);
+    await bo.app.chat.sendMessage(tripId, 'Nice', bo.userId, picture);
     await myChats(bo, ([only]) => only?.lastMessage === 'Nice' && only.lastMessageSendBy === bo.userId);
     expect((await messages.until((list) => list.length === 2)).map((item) => item.message)).toEqual([
       'Nice',

@@ -1,5 +1,5 @@
 import { backend } from './backend/parseClient';
-import { lastMessageText, sendMessage, startChat } from './ChatService';
+import { sendMessage, startChat } from './ChatService';
 import { fakeBackend } from './trips/testing/fakeBackend';
 
 jest.mock('./backend/parseClient');
@@ -13,42 +13,29 @@ beforeEach(() => {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('lastMessageText', () => {
-  it.each([
-    ['a text', 'Hi', '', 'Hi'],
-    ['a picture without text', '', 'chatPics/c1/a-1.jpg', 'image'],
-    ['a picture with text', 'Look', 'chatPics/c1/a-1.jpg', 'Look'],
-    ['nothing', '', '', ''],
-  ])('for %s is %p', (_case, text, image, expected) => {
-    expect(lastMessageText(text, image)).toBe(expected);
-  });
-});
-
 describe('sendMessage', () => {
-  it('adds the message, then sets the summary and replaces the unread list', async () => {
-    await sendMessage('c1', '', 'ann', 'chatPics/c1/a-1.jpg', ['bo', 'cy']);
-    const [message, chat] = fake.writes;
-    expect(message).toMatchObject({
-      className: 'ChatMessage',
-      set: { chatId: 'c1', message: '', image: 'chatPics/c1/a-1.jpg', sentBy: 'ann' },
-    });
-    expect(chat).toEqual({
-      className: 'Chat',
-      id: 'c1',
-      set: {
-        lastMessage: 'image',
-        lastMessageTimestamp: message.set.time,
-        lastMessageSendBy: 'ann',
-        unReadBy: ['bo', 'cy'],
+  it('adds only the message, under an id made by the app (the server writes the summary)', async () => {
+    await sendMessage('c1', '', 'ann', 'chatPics/c1/a-1.jpg');
+    expect(fake.writes).toEqual([
+      {
+        className: 'ChatMessage',
+        id: expect.stringMatching(/^[0-9a-f-]{36}$/),
+        set: {
+          chatId: 'c1',
+          message: '',
+          image: 'chatPics/c1/a-1.jpg',
+          sentBy: 'ann',
+          time: expect.any(Date),
+        },
+        ops: [],
       },
-      ops: [],
-    });
+    ]);
   });
 
-  it('fails and leaves the chat untouched when the message cannot be added', async () => {
+  it('fails with the refusal when the message cannot be added', async () => {
     const refused = new Error('Permission denied');
     fake.refuseSaves('ChatMessage', refused);
-    await expect(sendMessage('c1', 'Hi', 'ann', '', ['bo'])).rejects.toBe(refused);
+    await expect(sendMessage('c1', 'Hi', 'ann', '')).rejects.toBe(refused);
     expect(fake.writes).toEqual([]);
     expect(console.log).toHaveBeenCalledWith('Send message error=> ', refused);
   });

@@ -1,6 +1,7 @@
 import type { Chat, ChatMember, ChatMessage } from '../models/records';
 import { store } from '../store/AppStore';
 import { setChats } from '../store/chatsSlice';
+import { createOnce } from './backend/createOnce';
 import { backend } from './backend/parseClient';
 import type { Cancel, ListHandlers } from './live/types';
 import { watchList } from './live/watchList';
@@ -50,36 +51,26 @@ async function writeChat(fields: ChatFields, tripId: string | undefined): Promis
   }
 }
 
-/** The summary a chat shows of its last message. */
-export const lastMessageText = (text: string, imagePath: string) =>
-  text === '' && imagePath !== '' ? 'image' : text;
-
 /**
- * Adds the message, then sets the chat's summary and replaces its unread list; when the message
- * cannot be added, the chat stays as it was.
+ * Adds the message under an id of its own, so that a retry after a lost answer stores it once; the
+ * server sets the chat's summary and unread list (every member but the sender) in the same write.
  */
 export async function sendMessage(
   chatId: string,
   text: string,
   senderId: string,
   imagePath: string,
-  unReadBy: string[],
 ): Promise<void> {
   try {
-    const time = new Date();
-    await newObject('ChatMessage', {
-      chatId,
-      message: text,
-      image: imagePath,
-      sentBy: senderId,
-      time,
-    }).save();
-    await updateChat(chatId, {
-      lastMessage: lastMessageText(text, imagePath),
-      lastMessageTimestamp: time,
-      lastMessageSendBy: senderId,
-      unReadBy,
-    });
+    await createOnce(
+      newObject('ChatMessage', {
+        chatId,
+        message: text,
+        image: imagePath,
+        sentBy: senderId,
+        time: new Date(),
+      }),
+    );
   } catch (error) {
     console.log('Send message error=> ', error);
     throw error;

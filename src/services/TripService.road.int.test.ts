@@ -243,7 +243,7 @@ describe('needs the server: trip chats', () => {
   it('starting a trip chat again replaces its fields', async () => {
     const ann = await registeredMember('Ann');
     const tripId = await newTrip(ann, []);
-    await ann.app.chat.sendMessage(tripId, 'Hello', ann.userId, '', []);
+    await ann.app.chat.sendMessage(tripId, 'Hello', ann.userId, '');
     ann.app.chat.getAllMyChat(ann.userId);
     ann.app.chat.startChat(
       [ann.userId],
@@ -318,7 +318,7 @@ describe('needs the server: pictures and deleting a trip', () => {
       await localPicture('chat'),
       StorageFolder.chatPics(tripId),
     );
-    await bo.app.chat.sendMessage(tripId, '', bo.userId, chatPicture, [ann.userId]);
+    await bo.app.chat.sendMessage(tripId, '', bo.userId, chatPicture);
 
     await ann.app.trips.deleteTrip(tripId, cover);
     expect(await storedTrip(tripId)).toBeUndefined();

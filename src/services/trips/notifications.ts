@@ -1,5 +1,6 @@
 import { BackendClass, type Collection } from '../../models/classes';
 import type { InvitationNotification, Notification, PaymentNotification } from '../../models/records';
+import { createOnce } from '../backend/createOnce';
 import { backend } from '../backend/parseClient';
 import type { Cancel, ListHandlers } from '../live/types';
 import { watchList } from '../live/watchList';
@@ -8,7 +9,7 @@ import { existingObject, newObject, withFields } from './backendObjects';
 export type NotificationFields = Omit<InvitationNotification, 'id'> | Omit<PaymentNotification, 'id'>;
 
 export async function saveNotification(fields: NotificationFields): Promise<void> {
-  await newObject('Notification', fields).save();
+  await createOnce(newObject('Notification', fields));
 }
 
 /** Updates those fields of one notification (closing an invitation: `isActive` false). */

@@ -1,5 +1,6 @@
 import { BackendClass, type BackendClassName } from '../../models/classes';
 import type { Payment, Reservation, TripActivity, TripPicture } from '../../models/records';
+import { createOnce } from '../backend/createOnce';
 import { backend } from '../backend/parseClient';
 import type { Cancel, ListHandlers } from '../live/types';
 import { watchList } from '../live/watchList';
@@ -17,7 +18,7 @@ type TripRecords = {
 
 // Sub-records are rows of their own class, linked to their trip by `tripId`; they are addressed by id.
 async function addToTrip(className: BackendClassName, tripId: string, fields: object): Promise<string> {
-  return (await newObject(className, { ...fields, tripId }).save()).id as string;
+  return (await createOnce(newObject(className, { ...fields, tripId }))).id as string;
 }
 
 /** All records of one of the trip's sub-collections, live. */
