@@ -1,5 +1,4 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { getFocusedRouteNameFromRoute, useRoute } from '@react-navigation/native';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { useKeyboardObserver } from '../components/KeyboardObserver';
@@ -45,9 +44,6 @@ const labelledTabs = [
 
 export function TabNavigator() {
   const { isKeyboardVisible } = useKeyboardObserver();
-  const route = useRoute();
-  const selectedTab = getFocusedRouteNameFromRoute(route) ?? 'MyTrips';
-  const isBarHidden = isKeyboardVisible || selectedTab === 'NewTrip';
 
   return (
     <Tab.Navigator
@@ -57,7 +53,7 @@ export function TabNavigator() {
         tabBarShowLabel: false,
         tabBarActiveTintColor: Colors.PRIMARY,
         tabBarInactiveTintColor: Colors.GREY,
-        tabBarStyle: isBarHidden ? hiddenTabBarStyle : tabBarStyle,
+        tabBarStyle: isKeyboardVisible ? hiddenTabBarStyle : tabBarStyle,
       }}
     >
       {labelledTabs.map(({ name, icon, label, component }) => (
@@ -66,6 +62,8 @@ export function TabNavigator() {
           name={name}
           component={component}
           options={{
+            // The focused tab's own style wins, however the tab was reached.
+            ...(name === 'NewTrip' ? { tabBarStyle: hiddenTabBarStyle } : null),
             tabBarAccessibilityLabel: name === 'NewTrip' ? 'New Trip' : label,
             tabBarIcon: ({ color }) =>
               name === 'NewTrip' ? <NewTripIcon /> : <TabIcon icon={icon} label={label} color={color} />,
