@@ -6,12 +6,15 @@ import { MyProfile } from '../screens/MyProfile/MyProfile';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { AppStackParamList } from './routes';
 import { TabNavigator } from './TabNavigator';
+import { useSessionListeners } from './useSessionListeners';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
 const laterScreens = ['TripDetail', 'Conversation', 'AddFriends', 'ImagesGallery', 'GroupView'] as const;
 
+/** The signed-in shell: it starts the session's live data, then shows the tab bar and the screens above it. */
 export function AppNavigator() {
+  useSessionListeners();
   return (
     <Stack.Navigator initialRouteName="Tab" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Tab" component={TabNavigator} />

@@ -3,8 +3,11 @@ import Toast from 'react-native-toast-message';
 
 import { Loader } from '../components/Loader';
 import { refresh, registerForPush } from '../services/AccountService';
+import { getAllMyChat } from '../services/ChatService';
+import { updateUserLocation } from '../services/location/updateUserLocation';
 import { subscribeForegroundMessages, subscribeMessageTaps } from '../services/push/pushMessages';
 import type { PushMessageHandler } from '../services/push/types';
+import { getUsernames, watchMyTrips } from '../services/TripService';
 import { setAuthLoading, setChatScreen, setCredentials, setUser } from '../store/authSlice';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { navigate, navigationRef } from './NavigationService';
@@ -13,7 +16,9 @@ import { RootNavigator } from './RootNavigator';
 
 jest.mock('../services/analytics/eventQueue', () => ({ enqueueEvent: jest.fn() }));
 jest.mock('../services/AccountService', () => ({ refresh: jest.fn(), registerForPush: jest.fn() }));
-// The first tab starts the session's live data; its own tests cover that.
+jest.mock('../services/TripService', () => ({ watchMyTrips: jest.fn(), getUsernames: jest.fn() }));
+jest.mock('../services/ChatService', () => ({ getAllMyChat: jest.fn() }));
+jest.mock('../services/location/updateUserLocation', () => ({ updateUserLocation: jest.fn() }));
 jest.mock('../screens/MyTrips/MyTrips', () => ({
   MyTrips: () =>
     jest.requireActual('react').createElement(jest.requireActual('react-native').Text, null, 'MyTrips'),
@@ -67,9 +72,24 @@ async function renderSignedIn() {
   return rendered;
 }
 
+// What the signed-in shell started, in order.
+const calls: string[] = [];
+const cancelChats = jest.fn();
+
 // Toasts, fields and the tab bar animate; fake timers keep their updates inside the test's act.
 beforeEach(() => {
   jest.useFakeTimers();
+  calls.length = 0;
+  jest.mocked(watchMyTrips).mockImplementation((uid) => void calls.push(`watchMyTrips ${uid}`));
+  jest.mocked(getUsernames).mockImplementation(() => {
+    calls.push('getUsernames');
+    return new Promise(() => {});
+  });
+  jest.mocked(updateUserLocation).mockImplementation(async (uid) => void calls.push(`location ${uid}`));
+  jest.mocked(getAllMyChat).mockImplementation((uid) => {
+    calls.push(`getAllMyChat ${uid}`);
+    return cancelChats;
+  });
   handlers.foreground.clear();
   handlers.taps.clear();
   jest.mocked(subscribeForegroundMessages).mockImplementation(subscriber(handlers.foreground));
@@ -149,6 +169,35 @@ describe('stacks', () => {
     expect(currentRoute()?.name).toBe('Activity');
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Tab']);
     consoleError.mockRestore();
+  });
+});
+
+describe("the session's live data", () => {
+  it('starts once per sign-in, whatever the first screen, and the chats stop at sign-out', async () => {
+    jest.mocked(refresh).mockResolvedValue({ user: null });
+    const { store } = renderRoot();
+    await screen.findByLabelText('Email or Phone');
+    expect(calls).toEqual([]);
+
+    // Signed in with the settings screen first, as after a link to it.
+    act(() => {
+      store.dispatch(setCredentials({ user }));
+    });
+    act(() => navigate('Settings'));
+    expect(currentRoute()?.name).toBe('Settings');
+    expect(calls).toEqual(['watchMyTrips u1', 'getUsernames', 'location u1', 'getAllMyChat u1']);
+
+    act(() => {
+      store.dispatch(setUser({ user: { name: 'Annie' } }));
+    });
+    act(() => navigate('MyTrips'));
+    expect(calls).toHaveLength(4);
+    expect(cancelChats).not.toHaveBeenCalled();
+
+    act(() => {
+      store.dispatch(setCredentials({ user: null }));
+    });
+    expect(cancelChats).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -4,19 +4,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ThemeText as Text } from '../../components/ThemeText';
 import type { CurrentUser, Trip } from '../../models/records';
-import { getAllMyChat } from '../../services/ChatService';
-import { updateUserLocation } from '../../services/location/updateUserLocation';
-import { getUsernames, watchMyTrips } from '../../services/TripService';
 import { setCredentials } from '../../store/authSlice';
 import { setTrips } from '../../store/tripsSlice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { MyTrips } from './MyTrips';
 
-jest.mock('../../services/TripService', () => ({ watchMyTrips: jest.fn(), getUsernames: jest.fn() }));
 // Faces have their own tests; here they would only read profiles after each test.
 jest.mock('../../components/AvatarGroup', () => ({ AvatarGroup: () => null }));
-jest.mock('../../services/ChatService', () => ({ getAllMyChat: jest.fn() }));
-jest.mock('../../services/location/updateUserLocation', () => ({ updateUserLocation: jest.fn() }));
 jest.mock('../../services/analytics/Analytics', () => ({ logEvent: jest.fn() }));
 
 const user: CurrentUser = {
@@ -52,9 +46,6 @@ function TripDetail() {
   return <Text>{`TripDetail ${JSON.stringify(params)}`}</Text>;
 }
 
-const calls: string[] = [];
-const cancelChats = jest.fn();
-
 function renderMyTrips() {
   const rendered = renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -69,21 +60,11 @@ function renderMyTrips() {
 }
 
 const search = () => screen.getByLabelText('Search a trip...');
-const cards = () => screen.queryAllByRole('button').filter((button) => button.props.accessibilityLabel !== 'My Profile');
+const cards = () =>
+  screen.queryAllByRole('button').filter((button) => button.props.accessibilityLabel !== 'My Profile');
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 11, 22, 15, 30) });
-  calls.length = 0;
-  jest.mocked(watchMyTrips).mockImplementation((uid) => void calls.push(`watchMyTrips ${uid}`));
-  jest.mocked(getUsernames).mockImplementation(() => {
-    calls.push('getUsernames');
-    return new Promise(() => {});
-  });
-  jest.mocked(updateUserLocation).mockImplementation(async (uid) => void calls.push(`location ${uid}`));
-  jest.mocked(getAllMyChat).mockImplementation((uid) => {
-    calls.push(`getAllMyChat ${uid}`);
-    return cancelChats;
-  });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -91,15 +72,6 @@ afterEach(() => {
 });
 
 describe('MyTrips', () => {
-  it('starts the live data once, in order, and cancels the chats when it goes away', async () => {
-    const { unmount } = renderMyTrips();
-    expect(await screen.findByText('Hi, Ann')).toBeOnTheScreen();
-    expect(calls).toEqual(['watchMyTrips u1', 'getUsernames', 'location u1', 'getAllMyChat u1']);
-    expect(cancelChats).not.toHaveBeenCalled();
-    unmount();
-    expect(cancelChats).toHaveBeenCalledTimes(1);
-  });
-
   it('shows "No trip to show" before the first delivery and for an empty tab', async () => {
     const { store } = renderMyTrips();
     expect(await screen.findByText('No trip to show')).toBeOnTheScreen();

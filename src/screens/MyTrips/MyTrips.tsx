@@ -1,13 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScreenDuration } from '../../components/ScreenDuration';
 import { ThemeSearchInput } from '../../components/ThemeSearchInput';
 import { ThemeText } from '../../components/ThemeText';
-import { getAllMyChat } from '../../services/ChatService';
-import { updateUserLocation } from '../../services/location/updateUserLocation';
-import { getUsernames, watchMyTrips } from '../../services/TripService';
 import { useAppSelector } from '../../store/hooks';
 import { selectCurrentUser, selectTrips } from '../../store/selectors';
 import { Colors } from '../../theme/Colors';
@@ -16,22 +13,12 @@ import { MyTripsTab } from './MyTripsTab';
 import { TripList } from './TripList';
 import { TABS, type TripTab } from './tripLists';
 
-/** The first tab: greeting, search, the trip tabs; it also starts the session's live data. */
+/** The first tab: greeting, search and the trip tabs. */
 export function MyTrips() {
   const user = useAppSelector(selectCurrentUser);
   const trips = useAppSelector(selectTrips);
   const [activeTab, setActiveTab] = useState<TripTab>('Active');
   const [search, setSearch] = useState('');
-  const uid = user?.uid;
-
-  useEffect(() => {
-    if (!uid) return;
-    watchMyTrips(uid);
-    getUsernames().catch((error: unknown) => console.log('Usernames error=> ', error));
-    void updateUserLocation(uid);
-    // The chats live as long as this screen, that is until sign-out.
-    return getAllMyChat(uid);
-  }, [uid]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>

@@ -1,0 +1,24 @@
+import { useEffect } from 'react';
+
+import { getAllMyChat } from '../services/ChatService';
+import { updateUserLocation } from '../services/location/updateUserLocation';
+import { getUsernames, watchMyTrips } from '../services/TripService';
+import { useAppSelector } from '../store/hooks';
+import { selectCurrentUser } from '../store/selectors';
+
+/**
+ * The session's live data (trips, usernames, chats) and the position update, started once per sign-in
+ * by the signed-in shell, whatever screen the user lands on first.
+ */
+export function useSessionListeners(): void {
+  const uid = useAppSelector(selectCurrentUser)?.uid;
+
+  useEffect(() => {
+    if (!uid) return;
+    watchMyTrips(uid);
+    getUsernames().catch((error: unknown) => console.log('Usernames error=> ', error));
+    void updateUserLocation(uid);
+    // The chats live as long as the signed-in shell, that is until sign-out.
+    return getAllMyChat(uid);
+  }, [uid]);
+}
