@@ -9,6 +9,7 @@ import { selectCurrentUser } from '../store/selectors';
 import { Colors } from '../theme/Colors';
 import { AppNavigator } from './AppNavigator';
 import { AuthNavigator } from './AuthNavigator';
+import { documentTitle } from './documentTitle';
 import { linking } from './linking';
 import { navigationRef } from './NavigationService';
 import { usePushMessages } from './usePushMessages';
@@ -32,6 +33,7 @@ function RootNavigatorView({ onNavigationStateChange }: GuidanceTrackingProps) {
         ref={navigationRef}
         theme={theme}
         linking={linking}
+        documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
         onReady={() => onNavigationStateChange(navigationRef.getRootState())}
         onStateChange={onNavigationStateChange}
       >
