@@ -20,6 +20,7 @@ import { checkReachable } from './http/reachable';
 import { webApp } from './http/webApp';
 import { installPaymentLimits } from './notifications/paymentLimits';
 import { logsDir, mountPath, parseOptions } from './parse/parseOptions';
+import { placeSearch, placesRoute } from './places/placesRoute';
 import { type DeliveryServices, startDelivery } from './push/deliveryServices';
 import { sendPush } from './push/pushRoute';
 import { verifySchema } from './schema/verifySchema';
@@ -86,6 +87,8 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
   const deliveryReady = () => (state === 'ready' ? delivery : undefined);
   app.post('/push/send', ...sessionRoute(deliveryReady, sendPush));
   app.post('/sendSMS', ...sessionRoute(deliveryReady, sendSms));
+  const parseReady = () => (state === 'ready' && cloudParse ? { Parse: cloudParse } : undefined);
+  app.get('/maps/api/place/autocomplete/json', ...placesRoute(parseReady, placeSearch(settings.places)));
   app.use(webApp(settings.webBuildDir));
   const httpServer = createServer(app);
   // Phones keep their connections for a while; a short idle timeout closes them just as a request goes out.

@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import addressparser from 'nodemailer/lib/addressparser';
 
 import { localSecrets } from './localSecrets';
+import type { PlacesSettings } from './places/hostedPlaces';
 import { StartupError } from './startupError';
 
 export type Env = Record<string, string | undefined>;
@@ -41,6 +42,7 @@ export type Settings = {
   push: PushSettings;
   sms: SmsSettings;
   email: EmailSettings;
+  places: PlacesSettings;
 };
 
 export const repoRoot = resolve(__dirname, '..');
@@ -162,6 +164,13 @@ function readSmsSettings(env: Env): SmsSettings {
   return { adapter: 'http', url, token: required(env, 'SMS_PROVIDER_TOKEN', reason) };
 }
 
+/** Place suggestions come from the offline city list unless a hosted service is configured. */
+function readPlacesSettings(env: Env): PlacesSettings {
+  const url = readOrigin(env, 'PLACES_URL');
+  if (url === undefined) return { adapter: 'offline' };
+  return { adapter: 'hosted', url, key: required(env, 'PLACES_KEY', 'with PLACES_URL') };
+}
+
 const smtpProtocols = ['smtp:', 'smtps:'];
 
 /** The URL holds the password: no message about it shows its value. */
@@ -241,9 +250,10 @@ export function loadSettings(env: Env): Settings {
   const push = readPushSettings(env);
   const sms = readSmsSettings(env);
   const email = readEmailSettings(env);
+  const places = readPlacesSettings(env);
   const keys = databaseUrl === undefined ? localKeys(env, dataDir) : productionKeys(env, databaseUrl);
   if (keys.masterKey === keys.maintenanceKey) {
     throw new StartupError('PARSE_MASTER_KEY and PARSE_MAINTENANCE_KEY must differ.');
   }
-  return { port, host, publicUrl, dataDir, appId, redisUrl, webBuildDir, push, sms, email, ...keys };
+  return { port, host, publicUrl, dataDir, appId, redisUrl, webBuildDir, push, sms, email, places, ...keys };
 }

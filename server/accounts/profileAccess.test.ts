@@ -102,15 +102,15 @@ describe('profiles', () => {
 });
 
 describe('username index entries', () => {
-  it('are read by signed-in users but written by nobody but the server', async () => {
+  it('are written by nobody but the server', async () => {
     const [ann, mallory] = await Promise.all([registeredMember('Ann'), registeredMember('Mallory')]);
-    const entry = await mallory.phone
-      .query('UsernameIndex')
-      .containedIn('usernames', [ann.phoneNumber])
-      .first();
-    expect(entry?.id).toBe(ann.userId);
-    await expect(entry?.save({ usernames: [mallory.phoneNumber] })).rejects.toMatchObject(refused);
-    await expect(entry?.destroy()).rejects.toMatchObject(refused);
+    const entry = mallory.phone.Parse.Object.fromJSON({
+      className: 'UsernameIndex',
+      objectId: ann.userId,
+      createdAt: new Date(0).toISOString(),
+    });
+    await expect(entry.save({ usernames: [mallory.phoneNumber] })).rejects.toMatchObject(refused);
+    await expect(entry.destroy()).rejects.toMatchObject(refused);
     const forged = mallory.phone.object('UsernameIndex', {
       usernames: ['+12015550000'],
       email: mallory.email,

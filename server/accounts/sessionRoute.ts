@@ -19,15 +19,11 @@ const bearerPattern = /^Bearer (\S+)$/;
 const maxBodySize = '64kb';
 
 /**
- * A POST route of the signed-in user: "Authorization: Bearer <session token>" (401 without a
- * valid session, checked before the body is read), a JSON body (400 when it is not), and
- * 200 {ok: true} once the handler has done its work.
+ * Lets through only a request with "Authorization: Bearer <session token>" of a valid session
+ * (401 otherwise), and puts the user's id in `response.locals.userId`.
  */
-export function sessionRoute<T extends RouteServices>(
-  services: () => T | undefined,
-  handle: Handle<T>,
-): RequestHandler[] {
-  const authenticate: RequestHandler = async (request, response, next) => {
+export function requireSession(services: () => RouteServices | undefined): RequestHandler {
+  return async (request, response, next) => {
     const ready = services();
     if (!ready) {
       response.status(503).json({ error: 'Voyanta is not ready.' });
@@ -49,6 +45,18 @@ export function sessionRoute<T extends RouteServices>(
     }
     next();
   };
+}
+
+/**
+ * A POST route of the signed-in user: "Authorization: Bearer <session token>" (401 without a
+ * valid session, checked before the body is read), a JSON body (400 when it is not), and
+ * 200 {ok: true} once the handler has done its work.
+ */
+export function sessionRoute<T extends RouteServices>(
+  services: () => T | undefined,
+  handle: Handle<T>,
+): RequestHandler[] {
+  const authenticate = requireSession(services);
   const run: RequestHandler = async (request, response) => {
     const ready = services();
     if (!ready) throw new RouteRefusal(503, 'Voyanta is not ready.');

@@ -190,6 +190,26 @@ const badNames: [string, (x: Fixture) => string][] = [
 ];
 
 const outsiderAttempts: Attempt[] = [
+  ['lists the username index', (x) => find(x.otto, 'UsernameIndex', {}), nothing],
+  [
+    'finds the admin’s index entry by her number',
+    (x) => find(x.otto, 'UsernameIndex', { usernames: { $in: [x.ann.phoneNumber] } }),
+    nothing,
+  ],
+  ['gets the admin’s index entry', (x) => get(x.otto, 'UsernameIndex', x.ann.userId), refused],
+  ['counts the username index', (x) => query(x.otto, 'UsernameIndex', {}).count(), () => 0],
+  [
+    'matches more contacts than one batch holds',
+    (x) =>
+      run(x.otto, 'matchContacts', { keys: Array.from({ length: 201 }, (_, index) => `+1201555${index}`) }),
+    refused,
+  ],
+  [
+    'searches places without a session',
+    () =>
+      fetch(`${testServer().url}/maps/api/place/autocomplete/json?input=lis`).then((answer) => answer.status),
+    () => 401,
+  ],
   ['finds the trip by its id', (x) => find(x.otto, 'Trip', { objectId: x.tripId }), nothing],
   [
     'finds trips by a member’s id',
@@ -660,8 +680,8 @@ const inviteeAttempts: Attempt[] = [
   ['uploads a trip photo before accepting', (x) => upload(x.pat, pathIn(`tripPics/${x.tripId}`)), refused],
 ];
 
-// Parse's refusals: no such row (as far as he may know), forbidden, and a refused file or file name.
-const refusalCodes = [101, 119, 122, 130];
+// Parse's refusals: no such row (as far as he may know), forbidden, a refused file or file name, invalid input.
+const refusalCodes = [101, 119, 122, 130, 142];
 
 describe('a hostile client', () => {
   it('is a member and invitee who can see what is theirs (so the refusals below are the rules at work)', async () => {
