@@ -40,6 +40,8 @@ const scopes: Record<string, () => Scope> = {
   Chat: () => ({ where: { users: { $in: [userId] } }, fields: { users: [userId], tripId: '' } }),
   ChatMessage: () => ({ where: { chatId: tripId }, fields: { chatId: tripId } }),
   Notification: () => ({ where: { to: userId }, fields: { to: userId } }),
+  // A user sees his own entry and his co-members'; here, his own.
+  UsernameIndex: () => ({ where: {}, fields: { objectId: userId } }),
 };
 const unscoped = (): Scope => ({ where: {}, fields: {} });
 

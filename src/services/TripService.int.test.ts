@@ -336,25 +336,34 @@ describe('notifications', () => {
 });
 
 describe('getUsernames', () => {
-  it('serves every call of the session from one listener that follows the index, until sign-out', async () => {
-    const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo')]);
+  it('serves every call of the session from one listener that follows his and his co-members’ entries, until sign-out', async () => {
+    const [ann, bo, stranger] = await Promise.all([
+      seededMember('Ann'),
+      seededMember('Bo'),
+      seededMember('Stranger'),
+    ]);
+    await ann.app.trips.addTrip(tripFields(ann, [bo]), 'x');
     const subscribe = jest.spyOn(ann.app.phone.Parse.Query.prototype, 'subscribe');
     const [first, second] = await Promise.all([ann.app.trips.getUsernames(), ann.app.trips.getUsernames()]);
     expect(second).toBe(first);
-    expect(first.map((entry) => entry.id)).toEqual(expect.arrayContaining([ann.userId, bo.userId]));
+    expect(first.map((entry) => entry.id).sort()).toEqual([ann.userId, bo.userId].sort());
     await ann.app.trips.getUsernames();
     expect(subscribe).toHaveBeenCalledTimes(1);
     subscribe.mockRestore();
 
-    const dee = await seededMember('Dee');
+    await stranger.app.phone.Parse.Cloud.run('renameUser', { name: 'Stranger Danger' });
+    await bo.app.phone.Parse.Cloud.run('renameUser', { name: 'Bob' });
     await storeState(
       ann.app,
       (state) => state.usernames.usernames,
-      (list) => list.some((entry) => entry.id === dee.userId),
+      (list) => list.some((entry) => entry.name === 'Bob'),
     );
-    await expect(ann.app.trips.getUsernames()).resolves.toContainEqual(
-      expect.objectContaining({ id: dee.userId }),
-    );
+    expect(
+      ann.app.store
+        .getState()
+        .usernames.usernames.map((entry) => entry.id)
+        .sort(),
+    ).toEqual([ann.userId, bo.userId].sort());
 
     await ann.app.account.logout();
     const ed = await seededMember('Ed');
