@@ -4,7 +4,6 @@ import { format, parseArgs } from 'node:util';
 import globalSetup from '../../server/test/globalSetup';
 import globalTeardown from '../../server/test/globalTeardown';
 import { closeAllPhones } from '../../server/test/phones';
-import { installJestModules } from '../lib/jestModules';
 import { latencyTable } from '../lib/stats';
 import type { Counts } from './scenarios';
 
@@ -55,7 +54,6 @@ const cleanUp = () =>
 
 async function main(): Promise<void> {
   const counts = readCounts();
-  installJestModules();
   await globalSetup();
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the harness reads the server's address on load
   const { measureAll } = require('./scenarios') as typeof import('./scenarios');

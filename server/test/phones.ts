@@ -1,3 +1,5 @@
+import { dirname, sep } from 'node:path';
+
 import type ParseNode from 'parse/node';
 
 import { testServer } from './testServerEnv';
@@ -50,14 +52,28 @@ const eventTimeoutMs = 10_000;
 const liveEventNames: LiveEventName[] = ['create', 'update', 'enter', 'leave', 'delete'];
 const openSdks = new Set<Sdk>();
 
-/** A Parse SDK module of its own: a shared one would share one installation id and session. */
+/* eslint-disable @typescript-eslint/no-require-imports -- the SDK is loaded anew for each device */
+/**
+ * A copy of the Parse SDK of its own: the SDK keeps its installation id, current session and
+ * LiveQuery client in module state, so devices sharing one copy would share them. The app's
+ * services take their SDK as an argument; only the SDK itself needs loading per device.
+ */
+function loadParseSdk(): Sdk {
+  if (typeof jest !== 'undefined') {
+    let sdk: Sdk | undefined;
+    jest.isolateModules(() => (sdk = require('parse/node') as Sdk));
+    if (!sdk) throw new Error('parse/node did not load.');
+    return sdk;
+  }
+  // Outside Jest (the benchmarks) Node's own cache is emptied of the SDK's files for this load.
+  const sdkFolder = dirname(require.resolve('parse/node')) + sep;
+  for (const file of Object.keys(require.cache)) if (file.startsWith(sdkFolder)) delete require.cache[file];
+  return require('parse/node') as Sdk;
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 function freshSdk(masterKey?: string, origin = testServer().url): Sdk {
-  let sdk: Sdk | undefined;
-  jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a module registry per phone
-    sdk = require('parse/node') as Sdk;
-  });
-  if (!sdk) throw new Error('parse/node did not load.');
+  const sdk = loadParseSdk();
   const server = testServer();
   sdk.initialize(server.appId, undefined, masterKey);
   sdk.serverURL = `${origin}/parse`;

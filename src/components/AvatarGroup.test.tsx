@@ -1,12 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
-import { getUser } from '../services/TripService';
+import { ServicesProvider } from '../services/ServicesContext';
+import { fakeServices } from '../testing/fakeServices';
 import { AvatarGroup, type FaceEntry, retainedEntries } from './AvatarGroup';
 
-jest.mock('../services/TripService', () => ({ getUser: jest.fn() }));
-jest.mock('../services/files/storedFiles', () => ({
-  downloadAddress: (path: string) => `https://files.example/${path}`,
-}));
+const services = fakeServices({
+  trips: { downloadAddress: (path: string) => `https://files.example/${path}` },
+});
+const { getUser } = services.trips;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <ServicesProvider services={services}>{children}</ServicesProvider>
+);
 
 const member = (index: number, overrides: Partial<FaceEntry> = {}): FaceEntry => ({
   userId: `u${index}`,
@@ -47,7 +52,7 @@ describe('AvatarGroup', () => {
     [5, 5, null],
     [2, 2, null],
   ])('with %i retained entries draws %i faces and the circle %p', async (count, faces, more) => {
-    render(<AvatarGroup users={members(count)} />);
+    render(<AvatarGroup users={members(count)} />, { wrapper });
     expect(await screen.findAllByTestId('picture')).toHaveLength(faces);
     if (more) expect(screen.getByText(more)).toBeOnTheScreen();
     else expect(screen.queryByText(/\+$/)).toBeNull();
@@ -56,7 +61,7 @@ describe('AvatarGroup', () => {
   it('shows the faces in entry order whatever order the profiles arrive in', async () => {
     const answers: ((value: Awaited<ReturnType<typeof getUser>>) => void)[] = [];
     jest.mocked(getUser).mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
-    render(<AvatarGroup users={[member(1), member(2)]} />);
+    render(<AvatarGroup users={[member(1), member(2)]} />, { wrapper });
     const profile = (userId: string) => ({
       id: userId,
       name: userId,
@@ -91,7 +96,7 @@ describe('AvatarGroup', () => {
       member(9, { status: 'pending' }),
       member(10, { status: 'pending', userId: false }),
     ];
-    render(<AvatarGroup users={users} />);
+    render(<AvatarGroup users={users} />, { wrapper });
     // Seven retained; the one without a profile is not drawn, the invitee without an account is.
     expect(screen.getByText('2+')).toBeOnTheScreen();
     expect(await screen.findAllByTestId('picture')).toHaveLength(5);
@@ -102,7 +107,7 @@ describe('AvatarGroup', () => {
   });
 
   it('draws an empty box without users', async () => {
-    render(<AvatarGroup />);
+    render(<AvatarGroup />, { wrapper });
     await act(async () => {});
     expect(screen.queryAllByTestId('picture-placeholder')).toHaveLength(0);
   });

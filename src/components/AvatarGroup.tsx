@@ -2,7 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { StoragePath } from '../models/records';
-import { getUser } from '../services/TripService';
+import { useServices } from '../services/ServicesContext';
+import type { TripService } from '../services/TripService';
 import { Colors } from '../theme/Colors';
 import { Images } from '../theme/Images';
 import { ProgressiveImage } from './ProgressiveImage';
@@ -21,7 +22,7 @@ export function retainedEntries<T extends FaceEntry>(users: T[]): T[] {
 }
 
 /** Each retained entry's face in entry order: the profile for an account, else the entry itself. */
-async function readFaces(entries: FaceEntry[]): Promise<Face[]> {
+async function readFaces(getUser: TripService['getUser'], entries: FaceEntry[]): Promise<Face[]> {
   const reads = await Promise.allSettled(
     entries.map((entry) => (entry.userId ? getUser(entry.userId) : Promise.resolve(entry))),
   );
@@ -29,18 +30,19 @@ async function readFaces(entries: FaceEntry[]): Promise<Face[]> {
 }
 
 export function AvatarGroup({ users }: { users?: FaceEntry[] | null }) {
+  const { trips } = useServices();
   const retained = useMemo(() => retainedEntries(users ?? []), [users]);
   const [faces, setFaces] = useState<{ for: FaceEntry[]; faces: Face[] } | null>(null);
 
   useEffect(() => {
     let isCurrent = true;
-    readFaces(retained).then((read) => {
+    readFaces(trips.getUser, retained).then((read) => {
       if (isCurrent) setFaces({ for: retained, faces: read });
     });
     return () => {
       isCurrent = false;
     };
-  }, [retained]);
+  }, [retained, trips]);
 
   const shown = faces?.for === retained ? faces.faces : retained;
   const rest = retained.length - MAX_FACES;

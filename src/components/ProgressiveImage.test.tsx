@@ -1,11 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
-import { downloadAddress } from '../services/files/storedFiles';
+import { ServicesProvider } from '../services/ServicesContext';
+import { fakeServices } from '../testing/fakeServices';
 import { Images } from '../theme/Images';
 import { pictureAddress } from './pictureAddress';
 import { ProgressiveImage } from './ProgressiveImage';
 
-jest.mock('../services/files/storedFiles', () => ({ downloadAddress: jest.fn() }));
+const services = fakeServices();
+const { downloadAddress } = services.trips;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <ServicesProvider services={services}>{children}</ServicesProvider>
+);
 
 const shownAddress = () => screen.queryByTestId('picture')?.props.source.uri;
 
@@ -30,13 +36,13 @@ describe('ProgressiveImage', () => {
   afterEach(() => jest.clearAllMocks());
 
   it('shows a local picture at once without asking the file store', () => {
-    render(<ProgressiveImage source={{ uri: 'file:///data/IMG_0001.jpg' }} />);
+    render(<ProgressiveImage source={{ uri: 'file:///data/IMG_0001.jpg' }} />, { wrapper });
     expect(shownAddress()).toBe('file:///data/IMG_0001.jpg');
     expect(downloadAddress).not.toHaveBeenCalled();
   });
 
   it('resolves a storage path through the file store', async () => {
-    render(<ProgressiveImage source={{ uri: 'tripCover/beach-1.jpg' }} />);
+    render(<ProgressiveImage source={{ uri: 'tripCover/beach-1.jpg' }} />, { wrapper });
     expect(shownAddress()).toBeUndefined();
     expect(await screen.findByTestId('picture')).toHaveProp('source', {
       uri: 'https://files.example/tripCover/beach-1.jpg',
@@ -47,21 +53,21 @@ describe('ProgressiveImage', () => {
     jest.mocked(downloadAddress).mockImplementation(() => {
       throw new Error('not found');
     });
-    render(<ProgressiveImage source={{ uri: 'http://example.com/a.jpg' }} />);
+    render(<ProgressiveImage source={{ uri: 'http://example.com/a.jpg' }} />, { wrapper });
     await act(async () => {});
     expect(downloadAddress).toHaveBeenCalledWith('http://example.com/a.jpg');
     expect(shownAddress()).toBeUndefined();
   });
 
   it('shows only the given placeholder, blurred, without a source', () => {
-    render(<ProgressiveImage source={null} defaultImageSource={Images.AVATAR} />);
+    render(<ProgressiveImage source={null} defaultImageSource={Images.AVATAR} />, { wrapper });
     expect(screen.getByTestId('picture-placeholder')).toHaveProp('source', Images.AVATAR);
     expect(screen.getByTestId('picture-placeholder')).toHaveProp('blurRadius', 1);
     expect(shownAddress()).toBeUndefined();
   });
 
   it('drops the answer for a source that has changed meanwhile', async () => {
-    const { rerender } = render(<ProgressiveImage source={{ uri: 'users/u1/old.jpg' }} />);
+    const { rerender } = render(<ProgressiveImage source={{ uri: 'users/u1/old.jpg' }} />, { wrapper });
     rerender(<ProgressiveImage source={{ uri: 'file:///new.jpg' }} />);
     await act(async () => {});
     expect(shownAddress()).toBe('file:///new.jpg');

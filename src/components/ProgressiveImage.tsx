@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { downloadAddress } from '../services/files/storedFiles';
+import { useServices } from '../services/ServicesContext';
 import { Images } from '../theme/Images';
 import { pictureAddress } from './pictureAddress';
 
@@ -33,6 +33,7 @@ function useFadeIn() {
 function useResolvedAddress(uri: string | null | undefined): string {
   const address = pictureAddress(uri);
   const storedPath = address.kind === 'stored' ? address.path : null;
+  const { trips } = useServices();
   const [found, setFound] = useState<{ path: string; uri: string } | null>(null);
 
   useEffect(() => {
@@ -40,7 +41,7 @@ function useResolvedAddress(uri: string | null | undefined): string {
     let isCurrent = true;
     // An answer for a source that has since changed, or for a removed picture, is dropped.
     Promise.resolve()
-      .then(() => downloadAddress(storedPath))
+      .then(() => trips.downloadAddress(storedPath))
       .then(
         (download) => {
           if (isCurrent) setFound({ path: storedPath, uri: download });
@@ -50,7 +51,7 @@ function useResolvedAddress(uri: string | null | undefined): string {
     return () => {
       isCurrent = false;
     };
-  }, [storedPath]);
+  }, [storedPath, trips]);
 
   if (address.kind === 'direct') return address.uri;
   return found && found.path === storedPath ? found.uri : '';

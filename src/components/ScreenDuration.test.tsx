@@ -2,11 +2,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { logEvent } from '../services/analytics/Analytics';
+import { fakeServices } from '../testing/fakeServices';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { ScreenDuration } from './ScreenDuration';
 
-jest.mock('../services/analytics/Analytics', () => ({ logEvent: jest.fn() }));
+const services = fakeServices();
+const { logEvent } = services.analytics;
 
 const Tab = createBottomTabNavigator();
 
@@ -33,6 +34,7 @@ describe('ScreenDuration', () => {
         <Tab.Screen name="Trips" component={Tracked} />
         <Tab.Screen name="Other" component={Other} />
       </Tab.Navigator>,
+      { services },
     );
     await screen.findByText('trips');
 
@@ -54,6 +56,7 @@ describe('ScreenDuration', () => {
         <Tab.Screen name="Trips" component={Tracked} />
         <Tab.Screen name="Other" component={Other} />
       </Tab.Navigator>,
+      { services },
     );
     await screen.findByText('trips');
     act(() => jest.advanceTimersByTime(3 * 86_400_000));

@@ -1,32 +1,35 @@
+import { mockObject } from '../testing/mockObject';
+import { type AccountService, createAccountService } from './AccountService';
+import type { Backend } from './backend/types';
+import type { DevicePush } from './push/types';
+import type { PushSender } from './PushSender';
+import { createSession } from './session';
+
 type Modules = {
-  registerForPush: typeof import('./AccountService').registerForPush;
-  logout: typeof import('./AccountService').logout;
-  push: jest.Mocked<typeof import('./push/pushMessages')>;
-  updateUserToken: jest.MockedFunction<typeof import('./PushSender').updateUserToken>;
+  registerForPush: AccountService['registerForPush'];
+  logout: AccountService['logout'];
+  push: jest.Mocked<DevicePush>;
+  updateUserToken: jest.MockedFunction<PushSender['updateUserToken']>;
 };
 
-jest.mock('./backend/parseClient', () => ({ backend: () => ({ User: { logOut: async () => {} } }) }));
-jest.mock('./alerts/showAlert');
-// A factory, so the native push library is never loaded here.
-jest.mock('./push/pushMessages', () => ({ requestPushToken: jest.fn(), onTokenRenewal: jest.fn() }));
-jest.mock('./PushSender');
-
-// The renewal subscription lives for the process, so every test gets a fresh one.
-/* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry needs require */
+// The renewal subscription lives as long as its services, so every test gets fresh ones.
 function load(): Modules {
-  let modules: Modules | undefined;
-  jest.isolateModules(() => {
-    const account = require('./AccountService');
-    modules = {
-      registerForPush: account.registerForPush,
-      logout: account.logout,
-      push: require('./push/pushMessages'),
-      updateUserToken: require('./PushSender').updateUserToken,
-    };
+  const push = mockObject<DevicePush>();
+  const pushSender = mockObject<PushSender>();
+  const account = createAccountService({
+    backend: { User: { logOut: async () => {} } } as unknown as Backend,
+    session: createSession(),
+    showAlert: jest.fn(),
+    devicePush: push,
+    pushSender,
   });
-  return modules as Modules;
+  return {
+    registerForPush: account.registerForPush,
+    logout: account.logout,
+    push,
+    updateUserToken: pushSender.updateUserToken,
+  };
 }
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 function renewalListener(push: Modules['push']): (token: string) => void {
   return push.onTokenRenewal.mock.calls[0][0];

@@ -1,22 +1,9 @@
-import {
-  deleteAccount,
-  getUserWithUsername,
-  login,
-  loginWithPhone,
-  logout,
-  refresh,
-  register,
-  resetPassword,
-  updatePassword,
-} from './AccountService';
-import { showAlert } from './alerts/showAlert';
-import { backend } from './backend/parseClient';
-import { onLogout } from './session';
-
-jest.mock('./backend/parseClient');
-jest.mock('./alerts/showAlert');
-// A factory, so the native push library is never loaded here.
-jest.mock('./push/pushMessages', () => ({ requestPushToken: jest.fn(), onTokenRenewal: jest.fn() }));
+import { mockObject } from '../testing/mockObject';
+import { type AccountService, createAccountService } from './AccountService';
+import type { Backend } from './backend/types';
+import type { DevicePush } from './push/types';
+import type { PushSender } from './PushSender';
+import { createSession, type Session } from './session';
 
 const wrongPassword = Object.assign(new Error('Invalid username/password.'), { code: 101 });
 
@@ -53,6 +40,9 @@ const Parse = {
     }
   },
 };
+const showAlert = jest.fn();
+let session: Session;
+let account: AccountService;
 const query = { equalTo: jest.fn(), containedIn: jest.fn(), first: jest.fn(), find: jest.fn() };
 
 beforeEach(() => {
@@ -75,13 +65,20 @@ beforeEach(() => {
   query.equalTo.mockReturnValue(query);
   query.containedIn.mockReturnValue(query);
   query.first.mockImplementation(async () => storedProfile);
-  jest.mocked(backend).mockReturnValue(Parse as never);
+  session = createSession();
+  account = createAccountService({
+    backend: Parse as unknown as Backend,
+    session,
+    showAlert,
+    devicePush: mockObject<DevicePush>(),
+    pushSender: mockObject<PushSender>(),
+  });
 });
 
 describe('signing in and up', () => {
   it('login logs a failure and fails with it', async () => {
     Parse.User.logIn.mockRejectedValue(wrongPassword);
-    await expect(login('ann@example.com', 'wrong')).rejects.toBe(wrongPassword);
+    await expect(account.login('ann@example.com', 'wrong')).rejects.toBe(wrongPassword);
     expect(Parse.User.logIn).toHaveBeenCalledWith('ann@example.com', 'wrong');
     expect(console.log).toHaveBeenCalledWith('Login error=> ', wrongPassword);
   });
@@ -89,13 +86,13 @@ describe('signing in and up', () => {
   it.each([
     [
       'loginWithPhone',
-      () => loginWithPhone('+15550100', 'secret1'),
+      () => account.loginWithPhone('+15550100', 'secret1'),
       'signInWithPhone',
       { key: '+15550100', password: 'secret1' },
     ],
     [
       'register',
-      () => register('ann@example.com', 'secret1', 'Ann', '+15550100', '1'),
+      () => account.register('ann@example.com', 'secret1', 'Ann', '+15550100', '1'),
       'register',
       {
         email: 'ann@example.com',
@@ -113,10 +110,14 @@ describe('signing in and up', () => {
   });
 
   it.each([
-    ['loginWithPhone', () => loginWithPhone('+15550199', 'secret1'), 'Phone number not registered with us'],
+    [
+      'loginWithPhone',
+      () => account.loginWithPhone('+15550199', 'secret1'),
+      'Phone number not registered with us',
+    ],
     [
       'register',
-      () => register('b@example.com', 'secret1', 'Bo', '+15550100', '1'),
+      () => account.register('b@example.com', 'secret1', 'Bo', '+15550100', '1'),
       'Phone number already exist',
     ],
   ])('%s fails with the server’s message and takes up no session', async (_name, act, message) => {
@@ -129,7 +130,7 @@ describe('signing in and up', () => {
     query.find.mockResolvedValue([
       { id: 'u1', attributes: { name: 'Ann', email: 'a@x.co', usernames: ['a@x.co', '+1555'] } },
     ]);
-    await expect(getUserWithUsername('+1555')).resolves.toEqual([
+    await expect(account.getUserWithUsername('+1555')).resolves.toEqual([
       { id: 'u1', name: 'Ann', email: 'a@x.co', usernames: ['a@x.co', '+1555'] },
     ]);
     expect(Parse.Query).toHaveBeenCalledWith('UsernameIndex');
@@ -139,7 +140,7 @@ describe('signing in and up', () => {
 
 describe('refresh', () => {
   it('gives the profile with its id as uid, without bookkeeping fields', async () => {
-    await expect(refresh()).resolves.toEqual({
+    await expect(account.refresh()).resolves.toEqual({
       user: {
         uid: 'u1',
         name: 'Ann',
@@ -155,7 +156,7 @@ describe('refresh', () => {
 
   it('gives no user and signs out when nobody is signed in', async () => {
     user = null;
-    await expect(refresh()).resolves.toEqual({ user: null });
+    await expect(account.refresh()).resolves.toEqual({ user: null });
     expect(Parse.User.logOut).toHaveBeenCalled();
     expect(query.first).not.toHaveBeenCalled();
   });
@@ -165,7 +166,7 @@ describe('refresh', () => {
     let finishLogOut: () => void = () => {};
     Parse.User.logOut.mockReturnValue(new Promise<void>((resolve) => (finishLogOut = resolve)));
     let result: unknown;
-    const refreshing = refresh().then((value) => (result = value));
+    const refreshing = account.refresh().then((value) => (result = value));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(Parse.User.logOut).toHaveBeenCalled();
     expect(result).toBeUndefined();
@@ -177,7 +178,7 @@ describe('refresh', () => {
   it('signs out, logs and fails when the profile cannot be read', async () => {
     const failure = new Error('Invalid session token');
     query.first.mockRejectedValue(failure);
-    await expect(refresh()).rejects.toBe(failure);
+    await expect(account.refresh()).rejects.toBe(failure);
     expect(Parse.User.logOut).toHaveBeenCalled();
     expect(console.log).toHaveBeenCalledWith('Refresh error=> ', failure);
   });
@@ -186,12 +187,12 @@ describe('refresh', () => {
 describe('logout', () => {
   it('cancels the session’s listeners before signing out, even when one of them fails', async () => {
     const order: string[] = [];
-    const removeFailing = onLogout(() => {
+    const removeFailing = session.onLogout(() => {
       throw new Error('already gone');
     });
-    const removeTrips = onLogout(() => order.push('trips listener cancelled'));
+    const removeTrips = session.onLogout(() => order.push('trips listener cancelled'));
     Parse.User.logOut.mockImplementation(async () => void order.push('signed out'));
-    await logout();
+    await account.logout();
     removeFailing();
     removeTrips();
     expect(order).toEqual(['trips listener cancelled', 'signed out']);
@@ -200,26 +201,26 @@ describe('logout', () => {
   it('completes when the sign-out fails, and logs it', async () => {
     const failure = new Error('Invalid session token');
     Parse.User.logOut.mockRejectedValue(failure);
-    await expect(logout()).resolves.toBeUndefined();
+    await expect(account.logout()).resolves.toBeUndefined();
     expect(console.log).toHaveBeenCalledWith('Logout error=> ', failure);
   });
 });
 
 describe('passwords and deletion', () => {
   it('resetPassword tells where the e-mail went once it is sent', async () => {
-    await resetPassword('ann@example.com');
+    await account.resetPassword('ann@example.com');
     expect(Parse.User.requestPasswordReset).toHaveBeenCalledWith('ann@example.com');
     expect(showAlert).toHaveBeenCalledWith('Reset email sent to ann@example.com');
   });
 
   it('resetPassword fails without a message box when the request fails', async () => {
     Parse.User.requestPasswordReset.mockRejectedValue(new Error('Invalid email'));
-    await expect(resetPassword('nope')).rejects.toThrow('Invalid email');
+    await expect(account.resetPassword('nope')).rejects.toThrow('Invalid email');
     expect(showAlert).not.toHaveBeenCalled();
   });
 
   it('updatePassword re-authenticates with the current password, then sets the new one', async () => {
-    await updatePassword('old-secret', 'new-secret');
+    await account.updatePassword('old-secret', 'new-secret');
     expect(Parse.User.verifyPassword).toHaveBeenCalledWith('ann@example.com', 'old-secret');
     expect(user?.setPassword).toHaveBeenCalledWith('new-secret');
     expect(user?.save).toHaveBeenCalled();
@@ -227,14 +228,14 @@ describe('passwords and deletion', () => {
   });
 
   it('deleteAccount re-authenticates, then deletes the sign-in account', async () => {
-    await deleteAccount('secret1');
+    await account.deleteAccount('secret1');
     expect(Parse.User.verifyPassword).toHaveBeenCalledWith('ann@example.com', 'secret1');
     expect(user?.destroy).toHaveBeenCalled();
   });
 
   it.each([
-    ['updatePassword', () => updatePassword('wrong', 'new-secret')],
-    ['deleteAccount', () => deleteAccount('wrong')],
+    ['updatePassword', () => account.updatePassword('wrong', 'new-secret')],
+    ['deleteAccount', () => account.deleteAccount('wrong')],
   ])('%s with a wrong current password fails and changes nothing', async (_name, act) => {
     Parse.User.verifyPassword.mockRejectedValue(wrongPassword);
     await expect(act()).rejects.toBe(wrongPassword);

@@ -1,155 +1,177 @@
 import { toRecord } from '../models/mapping';
 import type { CurrentUser, UsernameIndex, UserProfile } from '../models/records';
-import { showAlert } from './alerts/showAlert';
-import { backend } from './backend/parseClient';
-import { onTokenRenewal, requestPushToken } from './push/pushMessages';
-import { updateUserToken } from './PushSender';
-import { runLogoutHooks } from './session';
+import type { ShowAlert } from './alerts/types';
+import type { Backend } from './backend/types';
+import type { DevicePush } from './push/types';
+import type { PushSender } from './PushSender';
+import type { Session } from './session';
 
 type SessionGrant = { sessionToken: string };
 
-/** Signs in with the e-mail address, which is the account's username. */
-export async function login(email: string, password: string): Promise<void> {
-  try {
-    await backend().User.logIn(email, password);
-  } catch (error) {
-    console.log('Login error=> ', error);
-    throw error;
+type AccountServiceDeps = {
+  backend: Backend;
+  session: Session;
+  showAlert: ShowAlert;
+  devicePush: Pick<DevicePush, 'requestPushToken' | 'onTokenRenewal'>;
+  pushSender: Pick<PushSender, 'updateUserToken'>;
+};
+
+export type AccountService = ReturnType<typeof createAccountService>;
+
+export function createAccountService({
+  backend,
+  session,
+  showAlert,
+  devicePush,
+  pushSender,
+}: AccountServiceDeps) {
+  // Renewed tokens go to whoever registered last; one renewal subscription serves these services.
+  let pushUserId: string | null = null;
+  let isRenewalSubscribed = false;
+
+  /** The signed-in user, re-authenticated with his password; a wrong password changes nothing. */
+  async function reauthenticate(password: string) {
+    const user = await backend.User.currentAsync();
+    if (!user) throw new backend.Error(backend.Error.INVALID_SESSION_TOKEN, 'Not signed in');
+    await backend.User.verifyPassword(user.getUsername() ?? '', password);
+    return user;
   }
-}
 
-/** Signs in with a phone number; the server resolves it, so its e-mail address never reaches the phone. */
-export async function loginWithPhone(key: string, password: string): Promise<void> {
-  const Parse = backend();
-  try {
-    const { sessionToken } = (await Parse.Cloud.run('signInWithPhone', { key, password })) as SessionGrant;
-    await Parse.User.become(sessionToken);
-  } catch (error) {
-    console.log('Login error=> ', error);
-    throw error;
+  function storeToken(userId: string, token: string): void {
+    pushSender
+      .updateUserToken(userId, token)
+      .catch((error: unknown) => console.log('Token store error=> ', error));
   }
-}
 
-/** The index entries whose lookup keys hold the key; needs a session. */
-export async function getUserWithUsername(key: string): Promise<UsernameIndex[]> {
-  const Parse = backend();
-  // Array membership on PostgreSQL needs containedIn; equalTo on an array fails there.
-  const found = await new Parse.Query('UsernameIndex').containedIn('usernames', [key]).find();
-  return found.map((object) => toRecord<UsernameIndex>('UsernameIndex', object));
-}
-
-/**
- * Creates the account; the server refuses a phone number that is already registered, writes the
- * index entry and profile, and hands pending invitations over to the new account.
- */
-export async function register(
-  email: string,
-  password: string,
-  name: string,
-  phoneNumber: string,
-  callingCode: string,
-): Promise<void> {
-  const Parse = backend();
-  const params = { email, password, name, phoneNumber, callingCode };
-  const { sessionToken } = (await Parse.Cloud.run('register', params)) as SessionGrant;
-  await Parse.User.become(sessionToken);
-}
-
-/** The signed-in user record from the stored session; a session without a profile is closed. */
-export async function refresh(): Promise<{ user: CurrentUser | null }> {
-  const Parse = backend();
-  try {
-    const current = await Parse.User.currentAsync();
-    if (!current) {
-      void logout();
-      return { user: null };
+  /** Stops the session's live listeners and signs out; completes even when the sign-out fails. */
+  async function logout(): Promise<void> {
+    pushUserId = null;
+    session.runLogoutHooks();
+    try {
+      // The SDK forgets the stored session before it tells the server, so a failure still signs out here.
+      await backend.User.logOut();
+    } catch (error) {
+      console.log('Logout error=> ', error);
     }
-    const stored = await new Parse.Query('UserProfile').equalTo('objectId', current.id).first();
-    if (!stored) {
-      await logout();
-      return { user: null };
-    }
-    const { id, ...profile } = toRecord<UserProfile & { id: string }>('UserProfile', stored);
-    return { user: { ...profile, uid: id } };
-  } catch (error) {
-    void logout();
-    console.log('Refresh error=> ', error);
-    throw error;
   }
-}
 
-export async function resetPassword(email: string): Promise<void> {
-  try {
-    await backend().User.requestPasswordReset(email);
-  } catch (error) {
-    console.log('Reset password error=> ', error);
-    throw error;
-  }
-  showAlert('Reset email sent to ' + email);
-}
+  return {
+    /** Signs in with the e-mail address, which is the account's username. */
+    async login(email: string, password: string): Promise<void> {
+      try {
+        await backend.User.logIn(email, password);
+      } catch (error) {
+        console.log('Login error=> ', error);
+        throw error;
+      }
+    },
 
-/** The signed-in user, re-authenticated with his password; a wrong password changes nothing. */
-async function reauthenticate(password: string) {
-  const Parse = backend();
-  const user = await Parse.User.currentAsync();
-  if (!user) throw new Parse.Error(Parse.Error.INVALID_SESSION_TOKEN, 'Not signed in');
-  await Parse.User.verifyPassword(user.getUsername() ?? '', password);
-  return user;
-}
+    /** Signs in with a phone number; the server resolves it, so its e-mail address never reaches the phone. */
+    async loginWithPhone(key: string, password: string): Promise<void> {
+      try {
+        const { sessionToken } = (await backend.Cloud.run('signInWithPhone', {
+          key,
+          password,
+        })) as SessionGrant;
+        await backend.User.become(sessionToken);
+      } catch (error) {
+        console.log('Login error=> ', error);
+        throw error;
+      }
+    },
 
-export async function updatePassword(currentPassword: string, newPassword: string): Promise<void> {
-  try {
-    const user = await reauthenticate(currentPassword);
-    user.setPassword(newPassword);
-    await user.save();
-  } catch (error) {
-    console.log('Update password error=> ', error);
-    throw error;
-  }
-  showAlert('Password updated');
-}
+    /** The index entries whose lookup keys hold the key; needs a session. */
+    async getUserWithUsername(key: string): Promise<UsernameIndex[]> {
+      // Array membership on PostgreSQL needs containedIn; equalTo on an array fails there.
+      const found = await new backend.Query('UsernameIndex').containedIn('usernames', [key]).find();
+      return found.map((object) => toRecord<UsernameIndex>('UsernameIndex', object));
+    },
 
-// Renewed tokens go to whoever registered last; one renewal subscription serves the process.
-let pushUserId: string | null = null;
-let isRenewalSubscribed = false;
+    /**
+     * Creates the account; the server refuses a phone number that is already registered, writes the
+     * index entry and profile, and hands pending invitations over to the new account.
+     */
+    async register(
+      email: string,
+      password: string,
+      name: string,
+      phoneNumber: string,
+      callingCode: string,
+    ): Promise<void> {
+      const params = { email, password, name, phoneNumber, callingCode };
+      const { sessionToken } = (await backend.Cloud.run('register', params)) as SessionGrant;
+      await backend.User.become(sessionToken);
+    },
 
-function storeToken(userId: string, token: string): void {
-  updateUserToken(userId, token).catch((error: unknown) => console.log('Token store error=> ', error));
-}
+    /** The signed-in user record from the stored session; a session without a profile is closed. */
+    async refresh(): Promise<{ user: CurrentUser | null }> {
+      try {
+        const current = await backend.User.currentAsync();
+        if (!current) {
+          void logout();
+          return { user: null };
+        }
+        const stored = await new backend.Query('UserProfile').equalTo('objectId', current.id).first();
+        if (!stored) {
+          await logout();
+          return { user: null };
+        }
+        const { id, ...profile } = toRecord<UserProfile & { id: string }>('UserProfile', stored);
+        return { user: { ...profile, uid: id } };
+      } catch (error) {
+        void logout();
+        console.log('Refresh error=> ', error);
+        throw error;
+      }
+    },
 
-/** Stores this device's push token in the user's profile, if the user allows push messages. */
-export async function registerForPush(userId: string): Promise<void> {
-  const token = await requestPushToken();
-  if (!token) return;
-  pushUserId = userId;
-  storeToken(userId, token);
-  if (isRenewalSubscribed) return;
-  isRenewalSubscribed = true;
-  onTokenRenewal((renewed) => {
-    console.log('Token updated', renewed);
-    if (pushUserId) storeToken(pushUserId, renewed);
-  });
-}
+    async resetPassword(email: string): Promise<void> {
+      try {
+        await backend.User.requestPasswordReset(email);
+      } catch (error) {
+        console.log('Reset password error=> ', error);
+        throw error;
+      }
+      showAlert('Reset email sent to ' + email);
+    },
 
-/** Stops the session's live listeners and signs out; completes even when the sign-out fails. */
-export async function logout(): Promise<void> {
-  pushUserId = null;
-  runLogoutHooks();
-  try {
-    // The SDK forgets the stored session before it tells the server, so a failure still signs out here.
-    await backend().User.logOut();
-  } catch (error) {
-    console.log('Logout error=> ', error);
-  }
-}
+    async updatePassword(currentPassword: string, newPassword: string): Promise<void> {
+      try {
+        const user = await reauthenticate(currentPassword);
+        user.setPassword(newPassword);
+        await user.save();
+      } catch (error) {
+        console.log('Update password error=> ', error);
+        throw error;
+      }
+      showAlert('Password updated');
+    },
 
-/** Deletes the sign-in account only; profile, index entry, trips and notifications stay. */
-export async function deleteAccount(password: string): Promise<void> {
-  try {
-    const user = await reauthenticate(password);
-    await user.destroy();
-  } catch (error) {
-    console.log('Delete account error=> ', error);
-    throw error;
-  }
+    /** Stores this device's push token in the user's profile, if the user allows push messages. */
+    async registerForPush(userId: string): Promise<void> {
+      const token = await devicePush.requestPushToken();
+      if (!token) return;
+      pushUserId = userId;
+      storeToken(userId, token);
+      if (isRenewalSubscribed) return;
+      isRenewalSubscribed = true;
+      devicePush.onTokenRenewal((renewed) => {
+        console.log('Token updated', renewed);
+        if (pushUserId) storeToken(pushUserId, renewed);
+      });
+    },
+
+    logout,
+
+    /** Deletes the sign-in account only; profile, index entry, trips and notifications stay. */
+    async deleteAccount(password: string): Promise<void> {
+      try {
+        const user = await reauthenticate(password);
+        await user.destroy();
+      } catch (error) {
+        console.log('Delete account error=> ', error);
+        throw error;
+      }
+    },
+  };
 }

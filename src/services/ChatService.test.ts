@@ -1,21 +1,20 @@
-import { backend } from './backend/parseClient';
-import { sendMessage, startChat } from './ChatService';
+import { createAppStore } from '../store/AppStore';
+import { type ChatService, createChatService } from './ChatService';
 import { fakeBackend } from './trips/testing/fakeBackend';
 
-jest.mock('./backend/parseClient');
-
 let fake: ReturnType<typeof fakeBackend>;
+let chats: ChatService;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   fake = fakeBackend();
-  jest.mocked(backend).mockReturnValue(fake.Parse as never);
+  chats = createChatService(fake.backend, createAppStore(), jest.fn());
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('sendMessage', () => {
   it('adds only the message, under an id made by the app (the server writes the summary)', async () => {
-    await sendMessage('c1', '', 'ann', 'chatPics/c1/a-1.jpg');
+    await chats.sendMessage('c1', '', 'ann', 'chatPics/c1/a-1.jpg');
     expect(fake.writes).toEqual([
       {
         className: 'ChatMessage',
@@ -35,7 +34,7 @@ describe('sendMessage', () => {
   it('fails with the refusal when the message cannot be added', async () => {
     const refused = new Error('Permission denied');
     fake.refuseSaves('ChatMessage', refused);
-    await expect(sendMessage('c1', 'Hi', 'ann', '')).rejects.toBe(refused);
+    await expect(chats.sendMessage('c1', 'Hi', 'ann', '')).rejects.toBe(refused);
     expect(fake.writes).toEqual([]);
     expect(console.log).toHaveBeenCalledWith('Send message error=> ', refused);
   });
@@ -44,7 +43,7 @@ describe('sendMessage', () => {
 describe('startChat', () => {
   it('completes at once with the fields of a trip chat and writes it under the trip id', async () => {
     const start = new Date(2027, 4, 1);
-    const fields = startChat(['ann'], [{ name: 'Ann', userId: 'ann' }], start, 't1');
+    const fields = chats.startChat(['ann'], [{ name: 'Ann', userId: 'ann' }], start, 't1');
     expect(fields).toEqual({
       users: ['ann'],
       usersData: [{ name: 'Ann', userId: 'ann' }],
@@ -61,7 +60,7 @@ describe('startChat', () => {
   });
 
   it('stores a direct chat without a start date as one without createDate', async () => {
-    const fields = startChat(['ann', 'bo'], []);
+    const fields = chats.startChat(['ann', 'bo'], []);
     expect(fields).toMatchObject({ createDate: '', tripId: '' });
     await settle();
     expect(fake.writes[0].ops).toEqual([['unset', 'createDate', undefined]]);

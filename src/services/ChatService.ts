@@ -1,104 +1,100 @@
 import type { Chat, ChatMember, ChatMessage } from '../models/records';
-import { store } from '../store/AppStore';
+import type { AppStore } from '../store/AppStore';
 import { setChats } from '../store/chatsSlice';
 import { createOnce } from './backend/createOnce';
-import { backend } from './backend/parseClient';
-import type { Cancel, ListHandlers } from './live/types';
-import { watchList } from './live/watchList';
-import { existingObject, newObject, withFields } from './trips/backendObjects';
+import type { Backend } from './backend/types';
+import type { Cancel, ListHandlers, WatchList } from './live/types';
+import { backendObjects, withFields } from './trips/backendObjects';
 
 export type ChatFields = Omit<Chat, 'id'>;
 
-/**
- * Starts a chat and completes at once with the fields it writes; the write's outcome goes to the
- * console only. A trip chat is stored under the trip's id and replaces a chat already there.
- */
-export function startChat(
-  memberIds: string[],
-  members: ChatMember[],
-  startDate?: Date,
-  tripId?: string,
-): ChatFields {
-  const fields: ChatFields = {
-    users: memberIds,
-    usersData: members,
-    lastMessage: '',
-    lastMessageTimestamp: new Date(),
-    createDate: startDate ?? '',
-    tripId: tripId ?? '',
-    unReadBy: [],
+export type ChatService = ReturnType<typeof createChatService>;
+
+export function createChatService(backend: Backend, store: AppStore, watchList: WatchList) {
+  const { existingObject, newObject } = backendObjects(backend);
+
+  async function writeChat(fields: ChatFields, tripId: string | undefined): Promise<void> {
+    const chat = newObject('Chat', fields);
+    if (!tripId) {
+      await chat.save();
+      return;
+    }
+    chat.id = tripId;
+    try {
+      await chat.save();
+    } catch (error) {
+      if ((error as { code?: number }).code !== backend.Error.DUPLICATE_VALUE) throw error;
+      // The trip already has its chat: its fields give way to the new ones.
+      const replaced = withFields(existingObject('Chat', tripId), 'Chat', fields);
+      replaced.unset('lastMessageSendBy');
+      await replaced.save();
+    }
+  }
+
+  return {
+    /**
+     * Starts a chat and completes at once with the fields it writes; the write's outcome goes to the
+     * console only. A trip chat is stored under the trip's id and replaces a chat already there.
+     */
+    startChat(memberIds: string[], members: ChatMember[], startDate?: Date, tripId?: string): ChatFields {
+      const fields: ChatFields = {
+        users: memberIds,
+        usersData: members,
+        lastMessage: '',
+        lastMessageTimestamp: new Date(),
+        createDate: startDate ?? '',
+        tripId: tripId ?? '',
+        unReadBy: [],
+      };
+      writeChat(fields, tripId).catch((error: unknown) => console.log('Start chat error=> ', error));
+      return fields;
+    },
+
+    /**
+     * Adds the message under an id of its own, so that a retry after a lost answer stores it once; the
+     * server sets the chat's summary and unread list (every member but the sender) in the same write.
+     */
+    async sendMessage(chatId: string, text: string, senderId: string, imagePath: string): Promise<void> {
+      try {
+        await createOnce(
+          newObject('ChatMessage', {
+            chatId,
+            message: text,
+            image: imagePath,
+            sentBy: senderId,
+            time: new Date(),
+          }),
+        );
+      } catch (error) {
+        console.log('Send message error=> ', error);
+        throw error;
+      }
+    },
+
+    /** Keeps the user's chats live in the store; returns the cancel. */
+    getAllMyChat(userId: string): Cancel {
+      const query = new backend.Query('Chat').containedIn('users', [userId]);
+      return watchList<Chat>(query, {
+        onList: (chats) => store.dispatch(setChats(chats)),
+        onError: (error) => console.log('Chats listener error=> ', error),
+      });
+    },
+
+    async updateChat(chatId: string, fields: Partial<ChatFields>): Promise<void> {
+      await withFields(existingObject('Chat', chatId), 'Chat', fields).save();
+    },
+
+    /** Takes the reader out of the chat's unread list, leaving the other readers' state alone. */
+    async markChatRead(chatId: string, userId: string): Promise<void> {
+      const chat = existingObject('Chat', chatId);
+      chat.remove('unReadBy', userId);
+      await chat.save();
+    },
+
+    /** The chat's messages, newest first, live. */
+    watchMessages(chatId: string, handlers: ListHandlers<ChatMessage>): Cancel {
+      const query = new backend.Query('ChatMessage').equalTo('chatId', chatId).descending('time');
+      return watchList(query, handlers);
+    },
   };
-  writeChat(fields, tripId).catch((error: unknown) => console.log('Start chat error=> ', error));
-  return fields;
-}
-
-async function writeChat(fields: ChatFields, tripId: string | undefined): Promise<void> {
-  const Parse = backend();
-  const chat = newObject('Chat', fields);
-  if (!tripId) {
-    await chat.save();
-    return;
-  }
-  chat.id = tripId;
-  try {
-    await chat.save();
-  } catch (error) {
-    if ((error as { code?: number }).code !== Parse.Error.DUPLICATE_VALUE) throw error;
-    // The trip already has its chat: its fields give way to the new ones.
-    const replaced = withFields(existingObject('Chat', tripId), 'Chat', fields);
-    replaced.unset('lastMessageSendBy');
-    await replaced.save();
-  }
-}
-
-/**
- * Adds the message under an id of its own, so that a retry after a lost answer stores it once; the
- * server sets the chat's summary and unread list (every member but the sender) in the same write.
- */
-export async function sendMessage(
-  chatId: string,
-  text: string,
-  senderId: string,
-  imagePath: string,
-): Promise<void> {
-  try {
-    await createOnce(
-      newObject('ChatMessage', {
-        chatId,
-        message: text,
-        image: imagePath,
-        sentBy: senderId,
-        time: new Date(),
-      }),
-    );
-  } catch (error) {
-    console.log('Send message error=> ', error);
-    throw error;
-  }
-}
-
-/** Keeps the user's chats live in the store; returns the cancel. */
-export function getAllMyChat(userId: string): Cancel {
-  const query = new (backend().Query)('Chat').containedIn('users', [userId]);
-  return watchList<Chat>(query, {
-    onList: (chats) => store.dispatch(setChats(chats)),
-    onError: (error) => console.log('Chats listener error=> ', error),
-  });
-}
-
-export async function updateChat(chatId: string, fields: Partial<ChatFields>): Promise<void> {
-  await withFields(existingObject('Chat', chatId), 'Chat', fields).save();
-}
-
-/** Takes the reader out of the chat's unread list, leaving the other readers' state alone. */
-export async function markChatRead(chatId: string, userId: string): Promise<void> {
-  const chat = existingObject('Chat', chatId);
-  chat.remove('unReadBy', userId);
-  await chat.save();
-}
-
-/** The chat's messages, newest first, live. */
-export function watchMessages(chatId: string, handlers: ListHandlers<ChatMessage>): Cancel {
-  const query = new (backend().Query)('ChatMessage').equalTo('chatId', chatId).descending('time');
-  return watchList(query, handlers);
 }

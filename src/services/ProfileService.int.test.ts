@@ -1,4 +1,4 @@
-import { closeAllPhones, type Phone, useMasterKey } from '../../server/test/phones';
+import { closeAllPhones, useMasterKey } from '../../server/test/phones';
 import type { Participant } from '../models/records';
 import { receivedMessages } from './testing/servicesOnPhone';
 import {
@@ -12,17 +12,6 @@ import {
 } from './trips/testing/appOnPhone';
 
 afterAll(closeAllPhones);
-
-/* eslint-disable @typescript-eslint/no-require-imports -- the phone's own module registry */
-function profileServiceOn(phone: Phone): typeof import('./ProfileService') {
-  let service: typeof import('./ProfileService') | undefined;
-  jest.isolateModules(() => {
-    jest.doMock('./backend/parseClient', () => ({ backend: () => phone.Parse }));
-    service = require('./ProfileService');
-  });
-  return service as typeof import('./ProfileService');
-}
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const stored = (className: string, id: string) => new admin.Query(className).get(id, useMasterKey);
 const namesIn = async (tripId: string) =>
@@ -62,7 +51,7 @@ describe('renameUser', () => {
       create: new Date(),
     }).save(null, useMasterKey);
 
-    await profileServiceOn(ann.app.phone).renameUser('Annie');
+    await ann.app.profile.renameUser('Annie');
 
     expect((await stored('UserProfile', ann.userId)).get('name')).toBe('Annie');
     expect((await stored('UsernameIndex', ann.userId)).get('name')).toBe('Annie');
@@ -98,7 +87,7 @@ describe('renameUser', () => {
       (trips) => trips?.length === 1,
     );
 
-    await profileServiceOn(ann.app.phone).renameUser('Annie');
+    await ann.app.profile.renameUser('Annie');
     const [trip] = (await storeState(
       bob.app,
       (state) => state.trips.trips,

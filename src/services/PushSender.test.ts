@@ -1,13 +1,5 @@
-import { backend } from './backend/parseClient';
-import {
-  sendMultipleNotification,
-  sendNotification,
-  sendNotificationToUser,
-  sendNotificationToUsers,
-  updateUserToken,
-} from './PushSender';
-
-jest.mock('./backend/parseClient');
+import type { Backend } from './backend/types';
+import { createPushSender, type PushSender } from './PushSender';
 
 type Profile = { notificationAllowed?: boolean; deviceToken?: string };
 
@@ -48,6 +40,7 @@ class FakeQuery {
   }
 }
 
+let sender: PushSender;
 const fetchMock = jest.fn();
 const requestBodies = () => fetchMock.mock.calls.map(([, init]) => init.body as string);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -60,10 +53,11 @@ beforeEach(() => {
   fetchMock.mockReset().mockResolvedValue({ ok: true, status: 200, text: async () => '{"ok":true}' });
   global.fetch = fetchMock;
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.mocked(backend).mockReturnValue({
+  sender = createPushSender({
+    serverURL: 'http://localhost:8080/parse',
     Query: FakeQuery,
     User: { currentAsync: async () => ({ getSessionToken: () => 'r:session' }) },
-  } as never);
+  } as unknown as Backend);
 });
 
 describe('sendNotificationToUsers', () => {
@@ -77,10 +71,15 @@ describe('sendNotificationToUsers', () => {
     profiles.delete('u22');
     findsHeld = new Promise((resolve) => (releaseFinds = resolve));
 
-    const sending = sendNotificationToUsers(ids, 'New trip pics', 'Ann has uploaded 2 images to Lisbon', {
-      type: 'tripPics',
-      tripId: 'trip1',
-    });
+    const sending = sender.sendNotificationToUsers(
+      ids,
+      'New trip pics',
+      'Ann has uploaded 2 images to Lisbon',
+      {
+        type: 'tripPics',
+        tripId: 'trip1',
+      },
+    );
     await flush();
     expect(queriedChunks).toEqual([ids.slice(0, 10), ids.slice(10, 20), ids.slice(20)]);
     releaseFinds();
@@ -105,27 +104,31 @@ describe('sendNotificationToUsers', () => {
     ['no device token', { notificationAllowed: true }],
   ])('sends nothing when the only recipient has %s', async (_case, profile) => {
     profiles.set('u1', profile);
-    await sendNotificationToUsers(['u1'], 'Title', 'Body');
+    await sender.sendNotificationToUsers(['u1'], 'Title', 'Body');
     await flush();
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
   it('reads nothing for an empty list', async () => {
-    await sendNotificationToUsers([], 'Title', 'Body');
+    await sender.sendNotificationToUsers([], 'Title', 'Body');
     expect(queriedChunks).toEqual([]);
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
   it('logs a failed read and completes', async () => {
     jest.spyOn(FakeQuery.prototype, 'find').mockRejectedValueOnce(new Error('offline'));
-    await expect(sendNotificationToUsers(['u1'], 'Title', 'Body')).resolves.toBeUndefined();
+    await expect(sender.sendNotificationToUsers(['u1'], 'Title', 'Body')).resolves.toBeUndefined();
     expect(console.log).toHaveBeenCalledWith('sendNotificationToUsers=> ', new Error('offline'));
   });
 });
 
 describe('sendNotification and sendMultipleNotification', () => {
   it('posts the body with `to` and an empty data record to the push route under the session', async () => {
-    await sendNotification('device-1', 'Payment Request', 'Ann has requested payment of $20 for Lisbon');
+    await sender.sendNotification(
+      'device-1',
+      'Payment Request',
+      'Ann has requested payment of $20 for Lisbon',
+    );
     expect(fetchMock).toHaveBeenCalledWith('http://localhost:8080/push/send', {
       method: 'POST',
       headers: { Authorization: 'Bearer r:session', 'Content-Type': 'application/json' },
@@ -135,8 +138,10 @@ describe('sendNotification and sendMultipleNotification', () => {
 
   it('fails sendNotification on a refused request, but only logs it for several devices', async () => {
     fetchMock.mockResolvedValue({ ok: false, status: 403, text: async () => 'Not a co-member' });
-    await expect(sendNotification('device-1', 'T', 'B')).rejects.toThrow('403');
-    await expect(sendMultipleNotification(['device-1', 'device-2'], 'T', 'B')).resolves.toBeUndefined();
+    await expect(sender.sendNotification('device-1', 'T', 'B')).rejects.toThrow('403');
+    await expect(
+      sender.sendMultipleNotification(['device-1', 'device-2'], 'T', 'B'),
+    ).resolves.toBeUndefined();
     expect(console.log).toHaveBeenCalledWith('sendMultipleNotification=>', expect.any(Error));
   });
 });
@@ -152,13 +157,13 @@ describe('sendNotificationToUser', () => {
   ])('a user who %s gets what he allows', async (_case, notificationAllowed, bodies) => {
     const profile = { notificationAllowed, deviceToken: 'device-1' };
     profiles.set('u1', profile);
-    await sendNotificationToUser('u1', 'T', 'B', { type: 'activity' });
+    await sender.sendNotificationToUser('u1', 'T', 'B', { type: 'activity' });
     await flush();
     expect(requestBodies()).toEqual(bodies);
   });
 
   it('logs a missing profile and completes', async () => {
-    await expect(sendNotificationToUser('nobody', 'T', 'B')).resolves.toBeUndefined();
+    await expect(sender.sendNotificationToUser('nobody', 'T', 'B')).resolves.toBeUndefined();
     expect(console.log).toHaveBeenCalledWith('sendNotificationToUser=> ', new Error('Object not found.'));
   });
 });
@@ -166,11 +171,11 @@ describe('sendNotificationToUser', () => {
 describe('updateUserToken', () => {
   it('writes the token into the existing profile of that id', async () => {
     profiles.set('u1', { notificationAllowed: true, deviceToken: 'device-1' });
-    await updateUserToken('u1', 'device-9');
+    await sender.updateUserToken('u1', 'device-9');
     expect(saved).toEqual([{ id: 'u1', attributes: { deviceToken: 'device-9' } }]);
   });
 
   it('fails with the database’s error when there is no such profile', async () => {
-    await expect(updateUserToken('nobody', 'device-9')).rejects.toThrow('Object not found.');
+    await expect(sender.updateUserToken('nobody', 'device-9')).rejects.toThrow('Object not found.');
   });
 });

@@ -1,7 +1,6 @@
-import { backend } from './backend/parseClient';
-import { sendSMS } from './SmsSender';
-
-jest.mock('./backend/parseClient');
+import { routePoster } from './backend/backendRoutes';
+import type { Backend } from './backend/types';
+import { createSmsSender } from './SmsSender';
 
 const fetchMock = jest.fn();
 let sessionToken: string | undefined;
@@ -11,10 +10,13 @@ beforeEach(() => {
   fetchMock.mockReset().mockResolvedValue({ ok: true, status: 200, text: async () => '' });
   global.fetch = fetchMock;
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.mocked(backend).mockReturnValue({
-    User: { currentAsync: async () => (sessionToken ? { getSessionToken: () => sessionToken } : null) },
-  } as never);
 });
+
+const backend = {
+  serverURL: 'http://localhost:8080/parse',
+  User: { currentAsync: async () => (sessionToken ? { getSessionToken: () => sessionToken } : null) },
+} as unknown as Backend;
+const { sendSMS } = createSmsSender(routePoster(backend));
 
 it('posts the numbers as given and the text to the SMS route under the session', async () => {
   await sendSMS(['5550100', '+15550101'], 'Ann invited you to Lisbon');

@@ -1,28 +1,52 @@
-// The trip service as screens use it; each part lives in its own module under ./trips and ./files.
-export { downloadAddress } from './files/storedFiles';
-export { deleteImage, uploadImage } from './files/uploadImage';
-export { acceptInvitation, deleteTrip, removeParticipantFromTrip } from './trips/membership';
-export {
-  deleteItem,
-  type NotificationFields,
-  payNotification,
-  saveNotification,
-  updateNotifications,
-  watchNotifications,
-} from './trips/notifications';
-export { getUser, type StoredProfile, updateUser } from './trips/profiles';
-export {
-  addActivity,
-  addPayment,
-  addReservation,
-  addTripPics,
-  deleteReservation,
-  deleteTripPic,
-  type PaymentRequestText,
-  updatePayment,
-  updateReservation,
-  watchTripRecords,
-} from './trips/subRecords';
-export { unsubscribeSnapshots, watchMyTrips } from './trips/tripsListener';
-export { addParticipantsToTrip, addTrip, trips, updateTrip } from './trips/tripWrites';
-export { getUsernames } from './trips/usernamesListener';
+import type { AppStore } from '../store/AppStore';
+import type { Backend } from './backend/types';
+import { createImageFiles } from './files/uploadImage';
+import type { WatchList } from './live/types';
+import type { PushSender } from './PushSender';
+import type { Session } from './session';
+import type { SmsSender } from './SmsSender';
+import { invitationSender } from './trips/invitations';
+import { createMembership } from './trips/membership';
+import { createNotifications } from './trips/notifications';
+import { createProfiles } from './trips/profiles';
+import { createSubRecords } from './trips/subRecords';
+import { createTripsListener } from './trips/tripsListener';
+import { createTripWrites } from './trips/tripWrites';
+import { createUsernamesListener } from './trips/usernamesListener';
+
+export type { NotificationFields } from './trips/notifications';
+export type { StoredProfile } from './trips/profiles';
+export type { PaymentRequestText } from './trips/subRecords';
+
+type TripServiceDeps = {
+  backend: Backend;
+  store: AppStore;
+  session: Session;
+  watchList: WatchList;
+  pushSender: PushSender;
+  smsSender: SmsSender;
+};
+
+export type TripService = ReturnType<typeof createTripService>;
+
+/** The trip service as screens use it; each part lives in its own module under ./trips and ./files. */
+export function createTripService({
+  backend,
+  store,
+  session,
+  watchList,
+  pushSender,
+  smsSender,
+}: TripServiceDeps) {
+  const sendInvitations = invitationSender(backend, pushSender, smsSender);
+  return {
+    ...createImageFiles(backend),
+    ...createMembership(backend, pushSender),
+    ...createNotifications(backend, watchList),
+    ...createProfiles(backend),
+    ...createSubRecords(backend, watchList, pushSender),
+    ...createTripsListener(backend, store, watchList, session),
+    ...createTripWrites(backend, store, sendInvitations),
+    ...createUsernamesListener(backend, store, watchList, session),
+  };
+}

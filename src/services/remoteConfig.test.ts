@@ -1,20 +1,20 @@
-import { backend } from './backend/parseClient';
-import { fetchAndActivate, getConfigValue } from './remoteConfig';
-
-jest.mock('./backend/parseClient', () => ({ backend: jest.fn() }));
+import type { Backend } from './backend/types';
+import { createRemoteConfig } from './remoteConfig';
 
 const get = jest.fn();
+const { fetchAndActivate, getConfigValue } = createRemoteConfig({ Config: { get } } as unknown as Backend);
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.mocked(backend).mockReturnValue({ Config: { get } } as never);
 });
 afterEach(() => jest.restoreAllMocks());
 
 it('reads "" before the first fetch, the fetched texts after it, and keeps them when a fetch fails', async () => {
   expect(getConfigValue('privacy_policy')).toBe('');
 
-  get.mockResolvedValueOnce({ attributes: { privacy_policy: 'https://voyanta.app/privacy', invite_share: '' } });
+  get.mockResolvedValueOnce({
+    attributes: { privacy_policy: 'https://voyanta.app/privacy', invite_share: '' },
+  });
   await fetchAndActivate();
   expect(getConfigValue('privacy_policy')).toBe('https://voyanta.app/privacy');
   expect(getConfigValue('invite_share')).toBe('');

@@ -1,22 +1,29 @@
 type LogoutHook = () => void;
 
-const logoutHooks = new Set<LogoutHook>();
+export type Session = {
+  /** Work to undo when the user signs out (live listeners, device channels); returns the removal. */
+  onLogout(hook: LogoutHook): () => void;
+  /** Runs every hook; one that fails must not keep the others, or the sign-out, from running. */
+  runLogoutHooks(): void;
+};
 
-/** Work to undo when the user signs out (live listeners, device channels); returns the removal. */
-export function onLogout(hook: LogoutHook): () => void {
-  logoutHooks.add(hook);
-  return () => {
-    logoutHooks.delete(hook);
+export function createSession(): Session {
+  const logoutHooks = new Set<LogoutHook>();
+  return {
+    onLogout(hook) {
+      logoutHooks.add(hook);
+      return () => {
+        logoutHooks.delete(hook);
+      };
+    },
+    runLogoutHooks() {
+      for (const hook of logoutHooks) {
+        try {
+          hook();
+        } catch (error) {
+          console.log('Logout hook error=> ', error);
+        }
+      }
+    },
   };
-}
-
-/** Runs every hook; one that fails must not keep the others, or the sign-out, from running. */
-export function runLogoutHooks(): void {
-  for (const hook of logoutHooks) {
-    try {
-      hook();
-    } catch (error) {
-      console.log('Logout hook error=> ', error);
-    }
-  }
 }

@@ -10,14 +10,28 @@ import { Provider } from 'react-redux';
 import { AlertHost } from '../components/AlertHost';
 import { Loader } from '../components/Loader';
 import { LoaderContextProvider } from '../components/LoaderContextProvider';
-import { setupGuidance } from '../services/analytics/guidance';
-import { store } from '../store/AppStore';
+import { showAlert } from '../services/alerts/showAlert';
+import { appBackend } from '../services/backend/parseClient';
+import { createServices } from '../services/createServices';
+import * as devicePosition from '../services/location/currentPosition';
+import { createDevicePush } from '../services/push/pushMessages';
+import { ServicesProvider } from '../services/ServicesContext';
+import { createAppStore } from '../store/AppStore';
 import { useThemeFonts } from '../theme/useThemeFonts';
 import { RootNavigator } from './RootNavigator';
 
 const queryClient = new QueryClient();
 
-setupGuidance();
+// The app's one store and one set of services, on the app's backend SDK.
+const store = createAppStore();
+const services = createServices({
+  backend: appBackend(),
+  store,
+  showAlert,
+  createDevicePush,
+  devicePosition,
+});
+services.guidance.setupGuidance();
 
 export default function App() {
   const areFontsLoaded = useThemeFonts();
@@ -28,17 +42,19 @@ export default function App() {
       <QueryClientProvider client={queryClient}>
         <ActionSheetProvider>
           <Provider store={store}>
-            <LoaderContextProvider>
-              <SafeAreaProvider>
-                <BottomSheetModalProvider>
-                  {/* Edge-to-edge: the white screens show through behind the dark status bar content. */}
-                  <StatusBar style="dark" />
-                  <RootNavigator />
-                  <Loader />
-                  <AlertHost />
-                </BottomSheetModalProvider>
-              </SafeAreaProvider>
-            </LoaderContextProvider>
+            <ServicesProvider services={services}>
+              <LoaderContextProvider>
+                <SafeAreaProvider>
+                  <BottomSheetModalProvider>
+                    {/* Edge-to-edge: the white screens show through behind the dark status bar content. */}
+                    <StatusBar style="dark" />
+                    <RootNavigator />
+                    <Loader />
+                    <AlertHost />
+                  </BottomSheetModalProvider>
+                </SafeAreaProvider>
+              </LoaderContextProvider>
+            </ServicesProvider>
           </Provider>
         </ActionSheetProvider>
       </QueryClientProvider>

@@ -2,32 +2,26 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { Loader } from '../components/Loader';
-import { refresh, registerForPush } from '../services/AccountService';
-import { getAllMyChat } from '../services/ChatService';
-import { updateUserLocation } from '../services/location/updateUserLocation';
-import { subscribeForegroundMessages, subscribeMessageTaps } from '../services/push/pushMessages';
 import type { PushMessageHandler } from '../services/push/types';
-import { getUsernames, watchMyTrips } from '../services/TripService';
 import { setAuthLoading, setChatScreen, setCredentials, setUser } from '../store/authSlice';
+import { fakeServices } from '../testing/fakeServices';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { navigate, navigationRef } from './NavigationService';
 import type { ReceivedMessage } from './pushRouting';
 import { RootNavigator } from './RootNavigator';
 
-jest.mock('../services/analytics/eventQueue', () => ({ enqueueEvent: jest.fn() }));
-jest.mock('../services/AccountService', () => ({ refresh: jest.fn(), registerForPush: jest.fn() }));
-jest.mock('../services/TripService', () => ({ watchMyTrips: jest.fn(), getUsernames: jest.fn() }));
-jest.mock('../services/ChatService', () => ({ getAllMyChat: jest.fn() }));
-jest.mock('../services/location/updateUserLocation', () => ({ updateUserLocation: jest.fn() }));
 jest.mock('../screens/MyTrips/MyTrips', () => ({
   MyTrips: () =>
     jest.requireActual('react').createElement(jest.requireActual('react-native').Text, null, 'MyTrips'),
 }));
 jest.mock('../screens/Settings/Settings', () => ({ Settings: () => null }));
-jest.mock('../services/push/pushMessages', () => ({
-  subscribeForegroundMessages: jest.fn(),
-  subscribeMessageTaps: jest.fn(),
-}));
+
+const services = fakeServices();
+const { refresh, registerForPush } = services.account;
+const { subscribeForegroundMessages, subscribeMessageTaps } = services.devicePush;
+const { watchMyTrips, getUsernames } = services.trips;
+const { getAllMyChat } = services.chat;
+const { updateUserLocation } = services;
 
 const user = {
   uid: 'u1',
@@ -61,7 +55,7 @@ function renderRoot() {
       <RootNavigator />
       <Loader />
     </>,
-    { withNavigation: false },
+    { withNavigation: false, services },
   );
 }
 

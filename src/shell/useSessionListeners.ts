@@ -1,8 +1,6 @@
 import { useEffect } from 'react';
 
-import { getAllMyChat } from '../services/ChatService';
-import { updateUserLocation } from '../services/location/updateUserLocation';
-import { getUsernames, watchMyTrips } from '../services/TripService';
+import { useServices } from '../services/ServicesContext';
 import { useAppSelector } from '../store/hooks';
 import { selectCurrentUser } from '../store/selectors';
 
@@ -11,14 +9,15 @@ import { selectCurrentUser } from '../store/selectors';
  * by the signed-in shell, whatever screen the user lands on first.
  */
 export function useSessionListeners(): void {
+  const { chat, trips, updateUserLocation } = useServices();
   const uid = useAppSelector(selectCurrentUser)?.uid;
 
   useEffect(() => {
     if (!uid) return;
-    watchMyTrips(uid);
-    getUsernames().catch((error: unknown) => console.log('Usernames error=> ', error));
+    trips.watchMyTrips(uid);
+    trips.getUsernames().catch((error: unknown) => console.log('Usernames error=> ', error));
     void updateUserLocation(uid);
     // The chats live as long as the signed-in shell, that is until sign-out.
-    return getAllMyChat(uid);
-  }, [uid]);
+    return chat.getAllMyChat(uid);
+  }, [uid, chat, trips, updateUserLocation]);
 }

@@ -1,19 +1,20 @@
 import { useEffect, useState } from 'react';
 
 import { useLoaderActionsContext } from '../components/LoaderContextProvider';
-import { refresh } from '../services/AccountService';
+import { useServices } from '../services/ServicesContext';
 import { setAuthLoading, setCredentials } from '../store/authSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { authLoading } from '../store/selectors';
 
 /** Restores the stored session once at launch; true until it has finished or failed. */
 export function useSessionRestore(): boolean {
+  const { account } = useServices();
   const dispatch = useAppDispatch();
   // Starts set, so the signed-out stack never flashes before the restore has begun.
   const [isRestoring, setIsRestoring] = useState(true);
 
   useEffect(() => {
-    refresh().then(
+    account.refresh().then(
       (session) => {
         dispatch(setAuthLoading(false));
         dispatch(setCredentials(session));
@@ -25,7 +26,7 @@ export function useSessionRestore(): boolean {
         console.log('Session restore error=> ', error);
       },
     );
-  }, [dispatch]);
+  }, [account, dispatch]);
 
   return isRestoring;
 }

@@ -4,15 +4,25 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { LoaderContextProvider } from '../components/LoaderContextProvider';
+import type { Services } from '../services/createServices';
+import { ServicesProvider } from '../services/ServicesContext';
 import { createAppStore } from '../store/AppStore';
+import { fakeServices } from './fakeServices';
 
-type Options = { store?: ReturnType<typeof createAppStore>; withNavigation?: boolean };
+type Options = { store?: ReturnType<typeof createAppStore>; services?: Services; withNavigation?: boolean };
 
-/** Renders with a fresh store and the app's providers; screens also get a navigation container. */
-export function renderWithProviders(ui: ReactElement, { store = createAppStore(), withNavigation = true }: Options = {}) {
+/** Renders with a fresh store, the given (else fake) services and the app's providers; screens also get a navigation container. */
+export function renderWithProviders(
+  ui: ReactElement,
+  { store = createAppStore(), services = fakeServices(), withNavigation = true }: Options = {},
+) {
   const tree = (
     <Provider store={store}>
-      <LoaderContextProvider>{withNavigation ? <NavigationContainer>{ui}</NavigationContainer> : ui}</LoaderContextProvider>
+      <ServicesProvider services={services}>
+        <LoaderContextProvider>
+          {withNavigation ? <NavigationContainer>{ui}</NavigationContainer> : ui}
+        </LoaderContextProvider>
+      </ServicesProvider>
     </Provider>
   );
   return { store, ...render(tree) };

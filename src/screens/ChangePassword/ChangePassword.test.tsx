@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { updatePassword } from '../../services/AccountService';
+import { fakeServices } from '../../testing/fakeServices';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { canSavePassword, ChangePassword } from './ChangePassword';
 
-jest.mock('../../services/AccountService', () => ({ updatePassword: jest.fn() }));
-jest.mock('../../services/analytics/Analytics', () => ({ logEvent: jest.fn() }));
+const services = fakeServices();
+const { updatePassword } = services.account;
 
 const fields = ['Old Password', 'New Password', 'Again New Password'] as const;
 const save = () => screen.getByRole('button', { name: 'Save' });
@@ -36,7 +36,7 @@ describe('canSavePassword', () => {
 
 describe('ChangePassword', () => {
   it('enables "Save" only for a valid change', async () => {
-    renderWithProviders(<ChangePassword />);
+    renderWithProviders(<ChangePassword />, { services });
     expect(save()).toBeDisabled();
     fill('secret', 'abcdef', 'ABCDEF');
     expect(save()).toBeDisabled();
@@ -45,7 +45,7 @@ describe('ChangePassword', () => {
   });
 
   it('masks each field until its own "Show" is tapped', () => {
-    renderWithProviders(<ChangePassword />);
+    renderWithProviders(<ChangePassword />, { services });
     for (const label of fields) expect(screen.getByLabelText(label)).toHaveProp('secureTextEntry', true);
     fireEvent.press(screen.getAllByRole('button', { name: 'Show' })[1]);
     expect(screen.getByLabelText('New Password')).toHaveProp('secureTextEntry', false);
@@ -55,7 +55,7 @@ describe('ChangePassword', () => {
 
   it('shows a failure without its code and keeps the fields; a later success empties them', async () => {
     jest.mocked(updatePassword).mockRejectedValueOnce(new Error('[101] Invalid username/password.'));
-    renderWithProviders(<ChangePassword />);
+    renderWithProviders(<ChangePassword />, { services });
     fill('wrong1', 'abcdef', 'abcdef');
     await act(async () => fireEvent.press(save()));
     expect(updatePassword).toHaveBeenCalledWith('wrong1', 'abcdef');
@@ -73,7 +73,7 @@ describe('ChangePassword', () => {
   it('ignores taps while saving', async () => {
     let finish = () => {};
     jest.mocked(updatePassword).mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
-    renderWithProviders(<ChangePassword />);
+    renderWithProviders(<ChangePassword />, { services });
     fill('secret', 'abcdef', 'abcdef');
     fireEvent.press(save());
     fireEvent.press(save());

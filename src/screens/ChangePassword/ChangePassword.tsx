@@ -8,7 +8,7 @@ import { PasswordInput } from '../../components/PasswordInput';
 import { ScreenDuration } from '../../components/ScreenDuration';
 import { ThemeButton } from '../../components/ThemeButton';
 import { TitleBar } from '../../components/TitleBar';
-import { updatePassword } from '../../services/AccountService';
+import { useServices } from '../../services/ServicesContext';
 import { Colors } from '../../theme/Colors';
 import { errorText } from '../../utils/cleanErrorMessage';
 
@@ -19,6 +19,7 @@ export const canSavePassword = (oldPassword: string, newPassword: string, again:
   oldPassword.length >= MIN_LENGTH && newPassword.length >= MIN_LENGTH && again === newPassword;
 
 export function ChangePassword() {
+  const { account } = useServices();
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [again, setAgain] = useState('');
@@ -29,7 +30,7 @@ export function ChangePassword() {
     Keyboard.dismiss();
     setIsSaving(true);
     try {
-      await updatePassword(oldPassword, newPassword);
+      await account.updatePassword(oldPassword, newPassword);
       setOldPassword('');
       setNewPassword('');
       setAgain('');

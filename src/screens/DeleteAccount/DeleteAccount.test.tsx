@@ -1,18 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deleteAccount, logout } from '../../services/AccountService';
 import { setCredentials } from '../../store/authSlice';
+import { fakeServices } from '../../testing/fakeServices';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { DeleteAccount } from './DeleteAccount';
 
-jest.mock('../../services/AccountService', () => ({ deleteAccount: jest.fn(), logout: jest.fn() }));
-jest.mock('../../services/analytics/Analytics', () => ({ logEvent: jest.fn() }));
+const services = fakeServices();
+const { deleteAccount, logout } = services.account;
 
-const user = { uid: 'u1', name: 'Ann', email: 'ann@example.com', phoneNumber: '+1', notificationAllowed: true };
+const user = {
+  uid: 'u1',
+  name: 'Ann',
+  email: 'ann@example.com',
+  phoneNumber: '+1',
+  notificationAllowed: true,
+};
 const deleteButton = () => screen.getByRole('button', { name: 'Delete' });
 
 function renderDeleteAccount() {
-  const rendered = renderWithProviders(<DeleteAccount />);
+  const rendered = renderWithProviders(<DeleteAccount />, { services });
   act(() => {
     rendered.store.dispatch(setCredentials({ user }));
   });

@@ -9,13 +9,14 @@ import { ScreenDuration } from '../../components/ScreenDuration';
 import { ThemeButton } from '../../components/ThemeButton';
 import { ThemeText } from '../../components/ThemeText';
 import { TitleBar } from '../../components/TitleBar';
-import { deleteAccount, logout } from '../../services/AccountService';
+import { useServices } from '../../services/ServicesContext';
 import { setCredentials } from '../../store/authSlice';
 import { useAppDispatch } from '../../store/hooks';
 import { Colors } from '../../theme/Colors';
 import { errorText } from '../../utils/cleanErrorMessage';
 
 export function DeleteAccount() {
+  const { account } = useServices();
   const dispatch = useAppDispatch();
   const [password, setPassword] = useState('');
   const [isBusy, setIsBusy] = useState(false);
@@ -25,8 +26,8 @@ export function DeleteAccount() {
     Keyboard.dismiss();
     setIsBusy(true);
     try {
-      await deleteAccount(password);
-      await logout();
+      await account.deleteAccount(password);
+      await account.logout();
       // With no user the root navigator shows the sign-in screens.
       dispatch(setCredentials({ user: null }));
       setPassword('');

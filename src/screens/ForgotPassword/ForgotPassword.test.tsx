@@ -2,20 +2,21 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { resetPassword } from '../../services/AccountService';
 import { AuthNavigator } from '../../shell/AuthNavigator';
 import type { AuthStackParamList } from '../../shell/routes';
+import { fakeServices } from '../../testing/fakeServices';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { Signin } from '../Signin/Signin';
 import { ForgotPassword } from './ForgotPassword';
 
-jest.mock('../../services/AccountService', () => ({ resetPassword: jest.fn() }));
+const services = fakeServices();
+const { resetPassword } = services.account;
 
 const resetButton = () => screen.getByRole('button', { name: 'Reset password' });
 const emailField = () => screen.getByLabelText('Email');
 
 async function renderForgotPassword() {
-  renderWithProviders(<AuthNavigator />);
+  renderWithProviders(<AuthNavigator />, { services });
   fireEvent.press(screen.getByRole('button', { name: 'Forgot Password?' }));
   await screen.findByText('Input your email and we will send you reset link');
 }
@@ -87,6 +88,7 @@ describe('ForgotPassword', () => {
         <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
         <Stack.Screen name="Signin" component={Signin} />
       </Stack.Navigator>,
+      { services },
     );
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
     expect(await screen.findByLabelText('Email or Phone')).toBeOnTheScreen();

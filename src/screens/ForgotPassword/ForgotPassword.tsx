@@ -10,12 +10,13 @@ import { ThemeButton } from '../../components/ThemeButton';
 import { ThemeInput } from '../../components/ThemeInput';
 import { ThemeText } from '../../components/ThemeText';
 import { TitleBar } from '../../components/TitleBar';
-import { resetPassword } from '../../services/AccountService';
+import { useServices } from '../../services/ServicesContext';
 import type { AuthStackParamList } from '../../shell/routes';
 import { Colors } from '../../theme/Colors';
 import { errorText } from '../../utils/cleanErrorMessage';
 
 export function ForgotPassword() {
+  const { account } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'ForgotPassword'>>();
   const [email, setEmail] = useState('');
   const [isBusy, setIsBusy] = useState(false);
@@ -26,7 +27,7 @@ export function ForgotPassword() {
     setIsBusy(true);
     try {
       // The address is the service's to judge; the screen sends it as typed.
-      await resetPassword(email);
+      await account.resetPassword(email);
       setError(undefined);
       setEmail('');
     } catch (failure) {

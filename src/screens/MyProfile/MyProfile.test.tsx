@@ -3,22 +3,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { CurrentUser } from '../../models/records';
 import { showAlert } from '../../services/alerts/showAlert';
 import type { PickedImage } from '../../services/media/pickImage';
-import { renameUser } from '../../services/ProfileService';
-import { deleteImage, updateUser, uploadImage } from '../../services/TripService';
 import { setCredentials } from '../../store/authSlice';
+import { fakeServices } from '../../testing/fakeServices';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { MyProfile } from './MyProfile';
 
+const services = fakeServices();
+const { uploadImage, deleteImage, updateUser } = services.trips;
+const { renameUser } = services.profile;
+
 const mockPick = jest.fn<Promise<PickedImage[]>, [boolean?]>();
 jest.mock('../../services/media/pickImage', () => ({ usePickImage: () => mockPick }));
-jest.mock('../../services/TripService', () => ({
-  uploadImage: jest.fn(),
-  deleteImage: jest.fn(),
-  updateUser: jest.fn(),
-}));
-jest.mock('../../services/ProfileService', () => ({ renameUser: jest.fn() }));
 jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../services/analytics/Analytics', () => ({ logEvent: jest.fn() }));
 // Stored pictures have their own tests; here they would resolve after each test.
 jest.mock('../../components/ProgressiveImage', () => ({ ProgressiveImage: () => null }));
 
@@ -33,7 +29,7 @@ const user: CurrentUser = {
 const picked = (name: string): PickedImage[] => [{ uri: `file:///${name}.jpg`, width: 512, height: 512 }];
 
 function renderProfile() {
-  const rendered = renderWithProviders(<MyProfile />);
+  const rendered = renderWithProviders(<MyProfile />, { services });
   act(() => {
     rendered.store.dispatch(setCredentials({ user }));
   });

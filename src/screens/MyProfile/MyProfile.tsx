@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ProgressiveImage } from '../../components/ProgressiveImage';
 import { ScreenDuration } from '../../components/ScreenDuration';
 import { ThemeText } from '../../components/ThemeText';
-import { renameUser } from '../../services/ProfileService';
+import { useServices } from '../../services/ServicesContext';
 import { setUser } from '../../store/authSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectCurrentUser } from '../../store/selectors';
@@ -18,6 +18,7 @@ import { useProfilePicture } from './useProfilePicture';
 
 /** The user's picture, name and e-mail; the picture and the name can be changed. */
 export function MyProfile() {
+  const { profile } = useServices();
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectCurrentUser);
   const { isUploading, changePicture } = useProfilePicture(user);
@@ -37,7 +38,7 @@ export function MyProfile() {
     const name = value;
     try {
       // The name is saved as typed, empty included.
-      await renameUser(name);
+      await profile.renameUser(name);
       dispatch(setUser({ user: { name } }));
       setVisible(false);
       setValue('');

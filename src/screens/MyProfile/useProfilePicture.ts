@@ -4,7 +4,7 @@ import type { CurrentUser, StoragePath } from '../../models/records';
 import { StorageFolder } from '../../models/storage';
 import { showAlert } from '../../services/alerts/showAlert';
 import { usePickImage } from '../../services/media/pickImage';
-import { deleteImage, updateUser, uploadImage } from '../../services/TripService';
+import { useServices } from '../../services/ServicesContext';
 import { setUser } from '../../store/authSlice';
 import { useAppDispatch } from '../../store/hooks';
 import { errorText } from '../../utils/cleanErrorMessage';
@@ -16,6 +16,7 @@ const tellFailure = (error: unknown) => showAlert('Picture not changed', errorTe
  * A picture uploaded earlier in this visit is deleted; the one the profile had before is kept.
  */
 export function useProfilePicture(user: CurrentUser | null) {
+  const { trips } = useServices();
   const dispatch = useAppDispatch();
   const pickImage = usePickImage();
   const [isUploading, setIsUploading] = useState(false);
@@ -32,16 +33,16 @@ export function useProfilePicture(user: CurrentUser | null) {
     }
     if (picked.length !== 1) return;
     if (uploadedThisVisit.current) {
-      deleteImage(uploadedThisVisit.current).catch((error: unknown) =>
-        console.log('Delete image error=> ', error),
-      );
+      trips
+        .deleteImage(uploadedThisVisit.current)
+        .catch((error: unknown) => console.log('Delete image error=> ', error));
     }
     setIsUploading(true);
     try {
-      const image = await uploadImage(picked[0].uri, StorageFolder.users(user.uid));
+      const image = await trips.uploadImage(picked[0].uri, StorageFolder.users(user.uid));
       uploadedThisVisit.current = image;
       dispatch(setUser({ user: { image } }));
-      await updateUser(user.uid, { image });
+      await trips.updateUser(user.uid, { image });
     } catch (error) {
       console.log('Profile picture error=> ', error);
       tellFailure(error);

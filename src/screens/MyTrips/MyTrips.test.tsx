@@ -11,7 +11,6 @@ import { MyTrips } from './MyTrips';
 
 // Faces have their own tests; here they would only read profiles after each test.
 jest.mock('../../components/AvatarGroup', () => ({ AvatarGroup: () => null }));
-jest.mock('../../services/analytics/Analytics', () => ({ logEvent: jest.fn() }));
 
 const user: CurrentUser = {
   uid: 'u1',

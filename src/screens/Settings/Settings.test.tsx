@@ -5,24 +5,23 @@ import { type AlertButton, Linking } from 'react-native';
 
 import { ThemeText as Text } from '../../components/ThemeText';
 import type { CurrentUser } from '../../models/records';
-import { logout } from '../../services/AccountService';
 import { showAlert } from '../../services/alerts/showAlert';
-import { logEvent } from '../../services/analytics/Analytics';
-import { fetchAndActivate, getConfigValue } from '../../services/remoteConfig';
-import { updateUser } from '../../services/TripService';
 import { setCredentials } from '../../store/authSlice';
 import { setChats } from '../../store/chatsSlice';
 import { setTrips } from '../../store/tripsSlice';
+import { fakeServices } from '../../testing/fakeServices';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { Settings } from './Settings';
 import { shareMessage } from './shareMessage';
 
-jest.mock('../../services/AccountService', () => ({ logout: jest.fn() }));
 jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../services/analytics/Analytics', () => ({ logEvent: jest.fn() }));
-jest.mock('../../services/remoteConfig', () => ({ fetchAndActivate: jest.fn(), getConfigValue: jest.fn() }));
-jest.mock('../../services/TripService', () => ({ updateUser: jest.fn() }));
 jest.mock('./shareMessage', () => ({ shareMessage: jest.fn() }));
+
+const services = fakeServices();
+const { logout } = services.account;
+const { logEvent } = services.analytics;
+const { fetchAndActivate, getConfigValue } = services.remoteConfig;
+const { updateUser } = services.trips;
 
 const user: CurrentUser = {
   uid: 'u1',
@@ -48,6 +47,7 @@ function renderSettings() {
         <Stack.Screen key={name} name={name} component={Target} />
       ))}
     </Stack.Navigator>,
+    { services },
   );
   act(() => {
     rendered.store.dispatch(setCredentials({ user }));

@@ -6,10 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ScreenDuration } from '../../components/ScreenDuration';
 import { ThemeSwitch } from '../../components/ThemeSwitch';
 import { ThemeText } from '../../components/ThemeText';
-import { logout } from '../../services/AccountService';
 import { showAlert } from '../../services/alerts/showAlert';
-import { fetchAndActivate, getConfigValue } from '../../services/remoteConfig';
-import { updateUser } from '../../services/TripService';
+import { useServices } from '../../services/ServicesContext';
 import { setCredentials, setUser } from '../../store/authSlice';
 import { setChats } from '../../store/chatsSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -28,27 +26,28 @@ const openLink = (address: string) =>
 
 /** The Settings tab: logo and version, social buttons and the options. */
 export function Settings() {
+  const { account, remoteConfig, trips } = useServices();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectCurrentUser);
   const isNotificationAllowed = user?.notificationAllowed === true;
 
   useEffect(() => {
-    void fetchAndActivate();
-  }, []);
+    void remoteConfig.fetchAndActivate();
+  }, [remoteConfig]);
 
   const toggleSwitch = () => {
     if (!user) return;
     const notificationAllowed = !isNotificationAllowed;
     // The switch moves at once; a failed write is left for the next read of the profile to correct.
     dispatch(setUser({ user: { notificationAllowed } }));
-    updateUser(user.uid, { notificationAllowed }).catch((error: unknown) =>
-      console.log('Notification switch error=> ', error),
-    );
+    trips
+      .updateUser(user.uid, { notificationAllowed })
+      .catch((error: unknown) => console.log('Notification switch error=> ', error));
   };
 
   const signOut = async () => {
-    await logout();
+    await account.logout();
     dispatch(setCredentials({ user: null }));
     dispatch(setTrips(null));
     dispatch(setChats(null));
@@ -69,11 +68,11 @@ export function Settings() {
     contact_us: () => void openLink(`mailto:${contactAddress}`),
     password: () => navigation.navigate('ChangePassword'),
     invite_share: () => {
-      const message = getConfigValue('invite_share');
+      const message = remoteConfig.getConfigValue('invite_share');
       if (message) shareMessage(message).catch((error: unknown) => console.log('Share error=> ', error));
     },
     privacy_policy: () => {
-      const address = getConfigValue('privacy_policy');
+      const address = remoteConfig.getConfigValue('privacy_policy');
       if (address) void openLink(address);
     },
     delete_account: () => navigation.navigate('DeleteAccount'),

@@ -3,8 +3,7 @@ import { type ImageSourcePropType, Linking, StyleSheet, View } from 'react-nativ
 
 import { ThemeIconButton } from '../../components/ThemeIconButton';
 import type { CurrentUser, RemoteConfigKey } from '../../models/records';
-import { logEvent } from '../../services/analytics/Analytics';
-import { fetchAndActivate, getConfigValue } from '../../services/remoteConfig';
+import { useServices } from '../../services/ServicesContext';
 import { Images } from '../../theme/Images';
 
 const buttons = [
@@ -17,14 +16,18 @@ const buttons = [
 
 /** The web-site and social buttons; each opens its configured address, if there is one. */
 export function Social({ userData }: { userData: CurrentUser | null }) {
+  const { analytics, remoteConfig } = useServices();
   useEffect(() => {
-    void fetchAndActivate();
-  }, []);
+    void remoteConfig.fetchAndActivate();
+  }, [remoteConfig]);
 
   const open = (key: RemoteConfigKey) => {
-    const address = getConfigValue(key);
+    const address = remoteConfig.getConfigValue(key);
     if (!address) return;
-    logEvent('Social Media Button', { userID: userData?.uid ?? '', userName: userData?.name ?? '' });
+    analytics.logEvent('Social Media Button', {
+      userID: userData?.uid ?? '',
+      userName: userData?.name ?? '',
+    });
     Linking.openURL(address).catch((error: unknown) => console.log('Open link error=> ', error));
   };
 

@@ -1,17 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { login, loginWithPhone, refresh } from '../../services/AccountService';
-import { logEvent } from '../../services/analytics/Analytics';
 import { AuthNavigator } from '../../shell/AuthNavigator';
+import { fakeServices } from '../../testing/fakeServices';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 
-jest.mock('../../services/AccountService', () => ({
-  login: jest.fn(),
-  loginWithPhone: jest.fn(),
-  refresh: jest.fn(),
-}));
-jest.mock('../../services/analytics/Analytics', () => ({ logEvent: jest.fn() }));
+const services = fakeServices();
+const { login, loginWithPhone, refresh } = services.account;
+const { logEvent } = services.analytics;
 
 const user = {
   uid: 'u1',
@@ -26,7 +22,7 @@ const signInButton = () => screen.getByRole('button', { name: 'Sign In' });
 const asShown = { normalizer: (text: string) => text };
 
 function renderSignin() {
-  return renderWithProviders(<AuthNavigator />);
+  return renderWithProviders(<AuthNavigator />, { services });
 }
 
 function fill(identifier: string, password: string) {

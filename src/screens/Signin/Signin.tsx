@@ -10,8 +10,7 @@ import { PasswordInput } from '../../components/PasswordInput';
 import { ThemeButton } from '../../components/ThemeButton';
 import { ThemeInput } from '../../components/ThemeInput';
 import { ThemeText } from '../../components/ThemeText';
-import { login, loginWithPhone, refresh } from '../../services/AccountService';
-import { logEvent } from '../../services/analytics/Analytics';
+import { useServices } from '../../services/ServicesContext';
 import type { AuthStackParamList } from '../../shell/routes';
 import { setCredentials } from '../../store/authSlice';
 import { useAppDispatch } from '../../store/hooks';
@@ -21,6 +20,7 @@ import { errorText } from '../../utils/cleanErrorMessage';
 import { isEmailValid } from '../../utils/validation';
 
 export function Signin() {
+  const { account, analytics } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'Signin'>>();
   const dispatch = useAppDispatch();
   const [identifier, setIdentifier] = useState('');
@@ -35,10 +35,10 @@ export function Signin() {
     try {
       const isEmail = isEmailValid(identifier);
       // A phone number is resolved by the server, which never hands out the e-mail address behind it.
-      await (isEmail ? login(identifier, password) : loginWithPhone(identifier, password));
-      const session = await refresh();
+      await (isEmail ? account.login(identifier, password) : account.loginWithPhone(identifier, password));
+      const session = await account.refresh();
       dispatch(setCredentials(session));
-      logEvent('user login', { email: isEmail ? identifier : session.user?.email });
+      analytics.logEvent('user login', { email: isEmail ? identifier : session.user?.email });
     } catch (failure) {
       setError(errorText(failure));
     } finally {

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { refresh, register } from '../../services/AccountService';
-import { logEvent } from '../../services/analytics/Analytics';
 import { AuthNavigator } from '../../shell/AuthNavigator';
+import { fakeServices } from '../../testing/fakeServices';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 
-jest.mock('../../services/AccountService', () => ({ register: jest.fn(), refresh: jest.fn() }));
-jest.mock('../../services/analytics/Analytics', () => ({ logEvent: jest.fn() }));
+const services = fakeServices();
+const { register, refresh } = services.account;
+const { logEvent } = services.analytics;
 
 const user = {
   uid: 'u1',
@@ -28,7 +28,7 @@ type Field = keyof typeof complete;
 const signUpButton = () => screen.getByRole('button', { name: 'Sign Up' });
 
 async function renderSignup() {
-  const rendered = renderWithProviders(<AuthNavigator />);
+  const rendered = renderWithProviders(<AuthNavigator />, { services });
   fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
   await screen.findByLabelText('Confirm Password');
   return rendered;

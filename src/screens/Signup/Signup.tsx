@@ -12,8 +12,7 @@ import { PhoneInput } from '../../components/PhoneInput/PhoneInput';
 import { ThemeButton } from '../../components/ThemeButton';
 import { ThemeInput } from '../../components/ThemeInput';
 import { ThemeText } from '../../components/ThemeText';
-import { refresh, register } from '../../services/AccountService';
-import { logEvent } from '../../services/analytics/Analytics';
+import { useServices } from '../../services/ServicesContext';
 import type { AuthStackParamList } from '../../shell/routes';
 import { setCredentials } from '../../store/authSlice';
 import { useAppDispatch } from '../../store/hooks';
@@ -40,6 +39,7 @@ function isFormComplete({ name, email, phone, password, confirmPassword }: Form)
 }
 
 export function Signup() {
+  const { account, analytics } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'Signup'>>();
   const dispatch = useAppDispatch();
   const [name, setName] = useState('');
@@ -55,9 +55,9 @@ export function Signup() {
     setError(undefined);
     setIsBusy(true);
     try {
-      await register(email, password, name, phone.internationalNumber, phone.callingCode);
-      dispatch(setCredentials(await refresh()));
-      logEvent('Register', { name, email, phoneNumber: phone.internationalNumber });
+      await account.register(email, password, name, phone.internationalNumber, phone.callingCode);
+      dispatch(setCredentials(await account.refresh()));
+      analytics.logEvent('Register', { name, email, phoneNumber: phone.internationalNumber });
     } catch (failure) {
       setError(errorText(failure));
     } finally {

@@ -1,17 +1,12 @@
-import { backend } from '../backend/parseClient';
-import { logEvent, setAnalyticsUserId } from './Analytics';
-import { flushEvents } from './eventQueue';
+import type { Backend } from '../backend/types';
+import { createAnalytics } from './Analytics';
+import { createEventQueue } from './eventQueue';
 
-jest.mock('../backend/parseClient', () => {
-  const run = jest.fn();
-  const currentAsync = jest.fn();
-  return { backend: () => ({ Cloud: { run }, User: { currentAsync } }) };
-});
-
-const { Cloud, User } = backend() as unknown as {
-  Cloud: { run: jest.Mock };
-  User: { currentAsync: jest.Mock };
-};
+const Cloud = { run: jest.fn() };
+const User = { currentAsync: jest.fn() };
+const queue = createEventQueue({ Cloud, User } as unknown as Backend);
+const { flushEvents } = queue;
+const { logEvent, setAnalyticsUserId } = createAnalytics(queue);
 
 const sentEvents = () => Cloud.run.mock.calls.flatMap(([, { events }]) => events);
 

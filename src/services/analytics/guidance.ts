@@ -1,18 +1,7 @@
-import { enqueueEvent } from './eventQueue';
+import type { EventQueue } from './eventQueue';
 
-type NavigationStateLike = { index?: number; routes: { name: string; state?: NavigationStateLike }[] };
+export type NavigationStateLike = { index?: number; routes: { name: string; state?: NavigationStateLike }[] };
 type VisitorData = { name: string; email: string; phoneNumber: string };
-
-let visitorId: string | undefined;
-let lastScreen: string | undefined;
-
-function record(name: string, properties: Record<string, unknown>): void {
-  try {
-    enqueueEvent({ name, properties, userId: visitorId, source: 'guidance' });
-  } catch (error) {
-    console.log('Guidance error=> ', error);
-  }
-}
 
 /** The innermost focused route of a navigation state. */
 export function focusedRouteName(state: NavigationStateLike | undefined): string | undefined {
@@ -21,27 +10,44 @@ export function focusedRouteName(state: NavigationStateLike | undefined): string
   return focusedRouteName(route.state) ?? route.name;
 }
 
-/** Handed every root navigation state; records a screen change when the focused screen changes. */
-export function trackNavigationState(state: NavigationStateLike | undefined): void {
-  const screen = focusedRouteName(state);
-  if (!screen || screen === lastScreen) return;
-  lastScreen = screen;
-  record('Guidance Screen', { screen });
-}
+export type Guidance = ReturnType<typeof createGuidance>;
 
-export function startGuidanceSession(
-  visitor: string,
-  accountId: string,
-  visitorData: VisitorData,
-  accountData: VisitorData,
-): void {
-  visitorId = visitor;
-  record('Guidance Session', { visitorId: visitor, accountId, visitorData, accountData });
-}
+export type GuidanceTrackingProps = { onNavigationStateChange: Guidance['trackNavigationState'] };
 
-export type GuidanceTrackingProps = { onNavigationStateChange: typeof trackNavigationState };
+export function createGuidance({ enqueueEvent }: EventQueue) {
+  let visitorId: string | undefined;
+  let lastScreen: string | undefined;
 
-/** Set-up before the first screen: the screens are driven by stack and tab navigators. */
-export function setupGuidance(): void {
-  record('Guidance Setup', { navigation: 'react-navigation' });
+  function record(name: string, properties: Record<string, unknown>): void {
+    try {
+      enqueueEvent({ name, properties, userId: visitorId, source: 'guidance' });
+    } catch (error) {
+      console.log('Guidance error=> ', error);
+    }
+  }
+
+  return {
+    /** Handed every root navigation state; records a screen change when the focused screen changes. */
+    trackNavigationState(state: NavigationStateLike | undefined): void {
+      const screen = focusedRouteName(state);
+      if (!screen || screen === lastScreen) return;
+      lastScreen = screen;
+      record('Guidance Screen', { screen });
+    },
+
+    startGuidanceSession(
+      visitor: string,
+      accountId: string,
+      visitorData: VisitorData,
+      accountData: VisitorData,
+    ): void {
+      visitorId = visitor;
+      record('Guidance Session', { visitorId: visitor, accountId, visitorData, accountData });
+    },
+
+    /** Set-up before the first screen: the screens are driven by stack and tab navigators. */
+    setupGuidance(): void {
+      record('Guidance Setup', { navigation: 'react-navigation' });
+    },
+  };
 }

@@ -2,14 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import Parse from 'parse/react-native';
 
 import { serverAddress } from './serverAddress';
+import type { Backend } from './types';
 
 // Only public settings live in the app; the master key stays on the server.
 const APP_ID = process.env.EXPO_PUBLIC_PARSE_APP_ID ?? 'voyanta';
 
 let isInitialised = false;
 
-/** The backend SDK, set up once on first use. */
-export function backend(): typeof Parse {
+/** The app's backend SDK (one per process, as the SDK keeps its session globally), set up on first use. */
+export function appBackend(): Backend {
   if (!isInitialised) {
     Parse.setAsyncStorage(AsyncStorage);
     // No JavaScript key: the server does not use one; sessions and access rules guard the data.

@@ -1,12 +1,14 @@
 import type { StoragePath } from '../../models/records';
-import { backend } from '../backend/parseClient';
+import type { Backend } from '../backend/types';
 
 /** File names cannot hold "/", so a storage path is stored under its text with "~" for "/". */
 export const storedFileName = (path: StoragePath) => path.replaceAll('/', '~');
 
 /** Where a stored picture is downloaded from. */
-export function downloadAddress(path: StoragePath): string {
-  const Parse = backend();
-  const serverUrl = (Parse.serverURL ?? '').replace(/\/+$/, '');
-  return `${serverUrl}/files/${Parse.applicationId}/${encodeURIComponent(storedFileName(path))}`;
+export function downloadAddress(
+  backend: Pick<Backend, 'serverURL' | 'applicationId'>,
+  path: StoragePath,
+): string {
+  const serverUrl = (backend.serverURL ?? '').replace(/\/+$/, '');
+  return `${serverUrl}/files/${backend.applicationId}/${encodeURIComponent(storedFileName(path))}`;
 }

@@ -1,8 +1,6 @@
-import { backend } from '../backend/parseClient';
-import { downloadAddress, storedFileName } from './storedFiles';
-import { deleteImage, imageContentType, uploadImage } from './uploadImage';
-
-jest.mock('../backend/parseClient');
+import type { Backend } from '../backend/types';
+import { storedFileName } from './storedFiles';
+import { createImageFiles, imageContentType } from './uploadImage';
 
 const saved: { name: string; data: unknown; type: string }[] = [];
 class FakeFile {
@@ -19,11 +17,11 @@ const Parse = {
   serverURL: 'http://localhost:8080/parse/',
   applicationId: 'voyanta',
 };
+const { deleteImage, downloadAddress, uploadImage } = createImageFiles(Parse as unknown as Backend);
 
 afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
   saved.length = 0;
-  jest.mocked(backend).mockReturnValue(Parse as never);
 });
 
 describe('stored names and addresses', () => {

@@ -1,7 +1,7 @@
 import type { StoragePath } from '../../models/records';
 import { storageObjectName } from '../../models/storage';
-import { backend } from '../backend/parseClient';
-import { storedFileName } from './storedFiles';
+import type { Backend } from '../backend/types';
+import { downloadAddress, storedFileName } from './storedFiles';
 
 const typeByExtension: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -20,19 +20,25 @@ export function imageContentType(path: StoragePath, givenType: string): string {
   return typeByExtension[extension] ?? (givenType || 'application/octet-stream');
 }
 
-/**
- * Uploads the local picture (a "file://" address on a phone, a "blob:" address in a browser) into
- * the folder and completes with its storage path once the upload has finished.
- */
-export async function uploadImage(localPath: string, folder: string): Promise<StoragePath> {
-  const path = storageObjectName(localPath, folder, Date.now());
-  const picture = await (await fetch(localPath)).blob();
-  const Parse = backend();
-  await new Parse.File(storedFileName(path), picture, imageContentType(path, picture.type)).save();
-  return path;
-}
+export function createImageFiles(backend: Backend) {
+  return {
+    /** Where a stored picture is downloaded from. */
+    downloadAddress: (path: StoragePath) => downloadAddress(backend, path),
 
-/** Deletes the stored picture; the server checks that the caller may delete what holds it. */
-export async function deleteImage(path: StoragePath): Promise<void> {
-  await backend().Cloud.run('deleteFile', { path });
+    /**
+     * Uploads the local picture (a "file://" address on a phone, a "blob:" address in a browser) into
+     * the folder and completes with its storage path once the upload has finished.
+     */
+    async uploadImage(localPath: string, folder: string): Promise<StoragePath> {
+      const path = storageObjectName(localPath, folder, Date.now());
+      const picture = await (await fetch(localPath)).blob();
+      await new backend.File(storedFileName(path), picture, imageContentType(path, picture.type)).save();
+      return path;
+    },
+
+    /** Deletes the stored picture; the server checks that the caller may delete what holds it. */
+    async deleteImage(path: StoragePath): Promise<void> {
+      await backend.Cloud.run('deleteFile', { path });
+    },
+  };
 }

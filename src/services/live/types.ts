@@ -1,9 +1,7 @@
-import type { backend } from '../backend/parseClient';
+import type { Backend } from '../backend/types';
 
-type Sdk = ReturnType<typeof backend>;
-
-export type Query = InstanceType<Sdk['Query']>;
-export type ParseObject = InstanceType<Sdk['Object']>;
+export type Query = InstanceType<Backend['Query']>;
+export type ParseObject = InstanceType<Backend['Object']>;
 
 /** Stops a live list's deliveries for good. */
 export type Cancel = () => void;
@@ -14,3 +12,6 @@ export type ListHandlers<T> = {
   /** A failed start (which ends the watch) or a failed fetch after a reconnect (which does not). */
   onError?: (error: unknown) => void;
 };
+
+/** A live list of the query's rows as records (see createWatchList). */
+export type WatchList = <T>(query: Query, handlers: ListHandlers<T>) => Cancel;

@@ -1,10 +1,9 @@
-import { backend } from '../backend/parseClient';
+import type { Backend } from '../backend/types';
 import { findEvery, findRow } from './findEvery';
-import type { Query } from './types';
-import { watchList } from './watchList';
+import type { Query, WatchList } from './types';
+import { createWatchList } from './watchList';
 
 jest.mock('./findEvery');
-jest.mock('../backend/parseClient');
 
 type Stored = { id: string; attributes: { text: string; time: Date; updatedAt?: Date } };
 type Listener = (object?: Stored, original?: Stored) => void;
@@ -49,6 +48,7 @@ async function answerFind() {
   await settle();
 }
 
+let watchList: WatchList;
 let deliveries: string[][];
 let errors: unknown[];
 /** Starts a watch and lets it ask for its subscription. */
@@ -70,12 +70,12 @@ beforeEach(() => {
   errors = [];
   finds.length = 0;
   const liveQueryController = { getDefaultLiveQueryClient: async () => ({}) };
-  jest.mocked(backend).mockReturnValue({
+  watchList = createWatchList({
     CoreManager: { getLiveQueryController: () => liveQueryController },
-  } as never);
+  } as unknown as Backend);
   jest
     .mocked(findRow)
-    .mockImplementation(async (_query, id) => serverRows.find((row) => row.id === id) as never);
+    .mockImplementation(async (_backend, _query, id) => serverRows.find((row) => row.id === id) as never);
   jest
     .mocked(findEvery)
     .mockImplementation(

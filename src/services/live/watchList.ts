@@ -1,5 +1,5 @@
 import type { BackendClassName } from '../../models/classes';
-import { backend } from '../backend/parseClient';
+import type { Backend } from '../backend/types';
 import { findEvery, findRow } from './findEvery';
 import {
   isInSequence,
@@ -11,7 +11,7 @@ import {
   type StoredObject,
   toRow,
 } from './liveRows';
-import type { Cancel, ListHandlers, ParseObject, Query } from './types';
+import type { Cancel, ListHandlers, ParseObject, Query, WatchList } from './types';
 
 type Subscription = Awaited<ReturnType<Query['subscribe']>>;
 
@@ -24,26 +24,33 @@ const isStoredObject = (value: unknown): value is StoredObject =>
 const eventNames: LiveEventName[] = ['create', 'update', 'enter', 'leave', 'delete'];
 const withOriginal = new Set<LiveEventName>(['update', 'enter', 'leave']);
 
-// Subscriptions started at the same moment would each make the SDK open a connection of its own.
-let connection: Promise<unknown> | undefined;
-function sharedConnection(): Promise<unknown> {
-  connection ??= backend()
-    .CoreManager.getLiveQueryController()
-    .getDefaultLiveQueryClient()
-    .catch((error: unknown) => {
-      connection = undefined;
-      throw error;
-    });
-  return connection;
-}
-
 /**
  * A live list: the query's rows as records, delivered whole on the first answer and after every
  * change, in the query's order. The subscription stands before the first find, so nothing falls
  * between them; an event that may be out of order has its row read again; after a lost
  * connection the list is fetched again once the subscription is back.
  */
-export function watchList<T>(query: Query, { onList, onError }: ListHandlers<T>): Cancel {
+export function createWatchList(backend: Backend): WatchList {
+  // Subscriptions started at the same moment would each make the SDK open a connection of its own.
+  let connection: Promise<unknown> | undefined;
+  function sharedConnection(): Promise<unknown> {
+    connection ??= backend.CoreManager.getLiveQueryController()
+      .getDefaultLiveQueryClient()
+      .catch((error: unknown) => {
+        connection = undefined;
+        throw error;
+      });
+    return connection;
+  }
+  return (query, handlers) => watchList(backend, sharedConnection, query, handlers);
+}
+
+function watchList<T>(
+  backend: Backend,
+  sharedConnection: () => Promise<unknown>,
+  query: Query,
+  { onList, onError }: ListHandlers<T>,
+): Cancel {
   const className = query.className as BackendClassName;
   const keys = sortKeys(query.toJSON().order);
   let rows: Row<T>[] | null = null;
@@ -93,7 +100,7 @@ export function watchList<T>(query: Query, { onList, onError }: ListHandlers<T>)
     const readUntilSettled = async () => {
       do {
         reads.set(id, false);
-        const found = await findRow(query, id);
+        const found = await findRow(backend, query, id);
         if (isCancelled || rows === null) return;
         sinceFetch?.push({ name: 'read', id });
         rows = place(rows, found as StoredObject | undefined, id);
@@ -119,7 +126,7 @@ export function watchList<T>(query: Query, { onList, onError }: ListHandlers<T>)
     const seen: Seen[] = [];
     sinceFetch = seen;
     try {
-      const found = await findEvery(query);
+      const found = await findEvery(backend, query);
       // A later fetch has taken over, or nobody listens any more.
       if (isCancelled || run !== fetchCount) return;
       const fetched = found.map((object) => toRow<T>(className, object as StoredObject, keys));

@@ -1,9 +1,9 @@
 import * as Location from 'expo-location';
 
-import { store } from '../../store/AppStore';
+import { createAppStore } from '../../store/AppStore';
 import { setCredentials } from '../../store/authSlice';
-import { updateUser } from '../TripService';
-import { updateUserLocation } from './updateUserLocation';
+import * as devicePosition from './currentPosition';
+import { userLocationUpdater } from './updateUserLocation';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },
@@ -12,16 +12,19 @@ jest.mock('expo-location', () => ({
   getLastKnownPositionAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
 }));
-jest.mock('../TripService', () => ({ updateUser: jest.fn() }));
 
 const user = { uid: 'u1', name: 'Ann', email: 'a@b.co', phoneNumber: '+1', notificationAllowed: true };
 const permission = (granted: boolean, canAskAgain = true) => ({ granted, canAskAgain }) as never;
 const fix = (latitude: number, longitude: number) => ({ coords: { latitude, longitude } }) as never;
 
+const store = createAppStore();
+const updateUser = jest.fn();
+const updateUserLocation = userLocationUpdater(store, updateUser, devicePosition);
+
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   store.dispatch(setCredentials({ user }));
-  jest.mocked(updateUser).mockImplementation(async (_uid, fields) => fields);
+  updateUser.mockImplementation(async (_uid, fields) => fields);
   jest.mocked(Location.getLastKnownPositionAsync).mockResolvedValue(null);
   jest.mocked(Location.getCurrentPositionAsync).mockResolvedValue(fix(38.7, -9.1));
 });

@@ -1,24 +1,39 @@
-import { store } from '../../store/AppStore';
+import type { GeoPosition, UserProfile } from '../../models/records';
+import type { AppStore } from '../../store/AppStore';
 import { setUser } from '../../store/authSlice';
-import { updateUser } from '../TripService';
-import { currentPosition, requestLocationPermission } from './currentPosition';
+
+type UpdateUser = <F extends Partial<UserProfile>>(userId: string, fields: F) => Promise<F>;
+
+export type UpdateUserLocation = (userId: string) => Promise<void>;
+
+/** The platform's position service (./currentPosition on a phone). */
+export type DevicePosition = {
+  requestLocationPermission(): Promise<boolean>;
+  currentPosition(): Promise<GeoPosition>;
+};
 
 /**
  * Stores the phone's position in the user's profile and the store's user, when the user lets the
  * app read it. Refusals and failures go to the console only.
  */
-export async function updateUserLocation(userId: string): Promise<void> {
-  try {
-    if (!(await requestLocationPermission())) return;
-  } catch (error) {
-    console.log('Failed to fetch', error);
-    return;
-  }
-  try {
-    const location = await currentPosition();
-    const written = await updateUser(userId, { location });
-    store.dispatch(setUser({ user: written }));
-  } catch (error) {
-    console.log('error', error);
-  }
+export function userLocationUpdater(
+  store: AppStore,
+  updateUser: UpdateUser,
+  { requestLocationPermission, currentPosition }: DevicePosition,
+): UpdateUserLocation {
+  return async (userId) => {
+    try {
+      if (!(await requestLocationPermission())) return;
+    } catch (error) {
+      console.log('Failed to fetch', error);
+      return;
+    }
+    try {
+      const location = await currentPosition();
+      const written = await updateUser(userId, { location });
+      store.dispatch(setUser({ user: written }));
+    } catch (error) {
+      console.log('error', error);
+    }
+  };
 }

@@ -1,28 +1,10 @@
-import {
-  closeAllPhones,
-  idOf,
-  newAdmin,
-  newPhone,
-  type Phone,
-  useMasterKey,
-} from '../../../server/test/phones';
-import { eventually, uniqueEmail } from '../testing/servicesOnPhone';
-import type * as InAppChannelModule from './inAppChannel';
+import { closeAllPhones, idOf, newAdmin, newPhone, useMasterKey } from '../../../server/test/phones';
+import { backendOf, eventually, uniqueEmail } from '../testing/servicesOnPhone';
+import { openInAppChannel } from './inAppChannel';
 
 afterAll(closeAllPhones);
 
 const admin = newAdmin();
-
-/* eslint-disable @typescript-eslint/no-require-imports -- the module bound to one phone's SDK */
-function channelModuleOn(phone: Phone): typeof InAppChannelModule {
-  let loaded: typeof InAppChannelModule | undefined;
-  jest.isolateModules(() => {
-    jest.doMock('../backend/parseClient', () => ({ backend: () => phone.Parse }));
-    loaded = require('./inAppChannel');
-  });
-  return loaded as typeof InAppChannelModule;
-}
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** What the server's in-app adapter stores: readable and deletable by the recipient alone. */
 function storeMessage(token: string, recipient: string, title: string) {
@@ -49,7 +31,8 @@ it('hands over kept messages, then live ones, then those sent while the connecti
   await storeMessage(token, userId, 'kept 2');
 
   const titles: string[] = [];
-  const channel = channelModuleOn(phone).openInAppChannel(
+  const channel = openInAppChannel(
+    backendOf(phone),
     token,
     (message) => titles.push(message.notification.title) > 0,
   );

@@ -1,8 +1,6 @@
-import { backend } from '../backend/parseClient';
+import type { Backend } from '../backend/types';
 import { openInAppChannel } from './inAppChannel';
 import type { PushMessage } from './types';
-
-jest.mock('../backend/parseClient');
 
 type Stored = { id: string; token: string; createdAt: number; title: string };
 
@@ -57,6 +55,8 @@ class FakeQuery {
   }
 }
 
+const backend = { Query: FakeQuery } as unknown as Backend;
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let shown: string[];
@@ -80,7 +80,6 @@ beforeEach(() => {
     unsubscribe: jest.fn().mockResolvedValue(undefined),
   };
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.mocked(backend).mockReturnValue({ Query: FakeQuery } as never);
 });
 
 it('hands over the messages kept while offline, oldest first, then deletes them', async () => {
@@ -88,7 +87,7 @@ it('hands over the messages kept while offline, oldest first, then deletes them'
   store('m2');
   store('other', 'tok-B');
   const received: PushMessage[] = [];
-  openInAppChannel('tok-A', (message) => received.push(message) > 0);
+  openInAppChannel(backend, 'tok-A', (message) => received.push(message) > 0);
   await settle();
   expect(received).toEqual([
     { notification: { title: 'title m1', body: 'body m1' }, data: { type: 'activity' } },
@@ -98,7 +97,7 @@ it('hands over the messages kept while offline, oldest first, then deletes them'
 });
 
 it('hands over live messages once each, in order, also when events come in a burst', async () => {
-  openInAppChannel('tok-A', deliver);
+  openInAppChannel(backend, 'tok-A', deliver);
   await settle();
   store('m1');
   emit('create');
@@ -111,7 +110,7 @@ it('hands over live messages once each, in order, also when events come in a bur
 });
 
 it('finds what was missed while the connection was down when the subscription stands again', async () => {
-  openInAppChannel('tok-A', deliver);
+  openInAppChannel(backend, 'tok-A', deliver);
   await settle();
   store('m1');
   emit('open');
@@ -122,7 +121,7 @@ it('finds what was missed while the connection was down when the subscription st
 it('keeps a message nobody listened to and hands it over on the next drain', async () => {
   isListening = false;
   store('m1');
-  const channel = openInAppChannel('tok-A', deliver);
+  const channel = openInAppChannel(backend, 'tok-A', deliver);
   await settle();
   expect(stored.map((message) => message.id)).toEqual(['m1']);
   isListening = true;
@@ -135,7 +134,7 @@ it('keeps a message nobody listened to and hands it over on the next drain', asy
 it('never shows a message twice when its deletion failed', async () => {
   store('m1');
   failingDeletes.add('m1');
-  openInAppChannel('tok-A', deliver);
+  openInAppChannel(backend, 'tok-A', deliver);
   await settle();
   emit('open');
   await settle();
@@ -143,7 +142,7 @@ it('never shows a message twice when its deletion failed', async () => {
 });
 
 it('hands over nothing after it was closed, and ends its subscription', async () => {
-  const channel = openInAppChannel('tok-A', deliver);
+  const channel = openInAppChannel(backend, 'tok-A', deliver);
   await settle();
   channel.close();
   store('m1');

@@ -1,4 +1,4 @@
-import { backend } from '../backend/parseClient';
+import type { Backend } from '../backend/types';
 import type { PushMessage } from './types';
 
 /** Hands one message to whoever listens; false when nobody does, so the message stays stored. */
@@ -21,9 +21,8 @@ function toMessage(stored: StoredMessage): PushMessage {
  * oldest first, then deleted. Every live event and every (re)subscription reads the undelivered
  * messages again in one ordered find, so a message is neither lost while offline nor overtaken.
  */
-export function openInAppChannel(token: string, deliver: DeliverMessage): InAppChannel {
-  const Parse = backend();
-  const undelivered = () => new Parse.Query('PushMessage').equalTo('token', token).ascending('createdAt');
+export function openInAppChannel(backend: Backend, token: string, deliver: DeliverMessage): InAppChannel {
+  const undelivered = () => new backend.Query('PushMessage').equalTo('token', token).ascending('createdAt');
   // A message whose deletion failed is still found, but never shown twice.
   const handedOver = new Set<string>();
   let isClosed = false;

@@ -3,6 +3,7 @@ import * as TaskManager from 'expo-task-manager';
 import { AppState } from 'react-native';
 
 import type {
+  CreateDevicePush,
   OnTokenRenewal,
   PushData,
   PushMessage,
@@ -60,6 +61,14 @@ export const subscribeMessageTaps: SubscribePushMessages = (handler) => {
   );
   return () => subscription.remove();
 };
+
+// Native push state lives in the operating system, so every set of services shares it.
+export const createDevicePush: CreateDevicePush = () => ({
+  requestPushToken,
+  onTokenRenewal,
+  subscribeForegroundMessages,
+  subscribeMessageTaps,
+});
 
 /** Must run at process start: the system may start the app just to hand it a message. */
 export const registerBackgroundHandler: RegisterBackgroundHandler = () => {

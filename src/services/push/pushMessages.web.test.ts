@@ -1,10 +1,9 @@
-import { backend } from '../backend/parseClient';
-import { runLogoutHooks } from '../session';
+import type { Backend } from '../backend/types';
+import { createSession } from '../session';
 import { openInAppChannel } from './inAppChannel';
-import { requestPushToken, subscribeForegroundMessages } from './pushMessages.web';
-import type { PushMessage } from './types';
+import { createDevicePush } from './pushMessages.web';
+import type { DevicePush, PushMessage } from './types';
 
-jest.mock('../backend/parseClient');
 jest.mock('./inAppChannel');
 
 const run = jest.fn();
@@ -19,12 +18,20 @@ const message: PushMessage = {
   data: { type: 'chat', chatId: 'c1' },
 };
 
+let runLogoutHooks: () => void;
+let requestPushToken: DevicePush['requestPushToken'];
+let subscribeForegroundMessages: DevicePush['subscribeForegroundMessages'];
+
 beforeEach(() => {
-  runLogoutHooks();
+  const session = createSession();
+  ({ runLogoutHooks } = session);
+  ({ requestPushToken, subscribeForegroundMessages } = createDevicePush({
+    backend: { Cloud: { run } } as unknown as Backend,
+    session,
+  }));
   channels.length = 0;
   run.mockReset().mockResolvedValue({ token: 'inapp-1' });
-  jest.mocked(backend).mockReturnValue({ Cloud: { run } } as never);
-  jest.mocked(openInAppChannel).mockImplementation((token, deliver) => {
+  jest.mocked(openInAppChannel).mockImplementation((_backend, token, deliver) => {
     const channel = { token, deliver, drain: jest.fn(), close: jest.fn() };
     channels.push(channel);
     return channel;

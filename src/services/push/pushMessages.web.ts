@@ -1,65 +1,61 @@
-import { backend } from '../backend/parseClient';
-import { onLogout } from '../session';
 import { type InAppChannel, openInAppChannel } from './inAppChannel';
-import type {
-  OnTokenRenewal,
-  PushMessageHandler,
-  RegisterBackgroundHandler,
-  RequestPushToken,
-  SubscribePushMessages,
-} from './types';
+import type { CreateDevicePush, PushMessageHandler, RegisterBackgroundHandler } from './types';
 
 // A browser has no device push token: the backend's in-app channel stands in for the push service.
-let deviceToken: string | null = null;
-let channel: InAppChannel | null = null;
-const handlers = new Set<PushMessageHandler>();
+export const createDevicePush: CreateDevicePush = ({ backend, session }) => {
+  let deviceToken: string | null = null;
+  let channel: InAppChannel | null = null;
+  const handlers = new Set<PushMessageHandler>();
 
-function deliver(message: Parameters<PushMessageHandler>[0]): boolean {
-  if (handlers.size === 0) return false;
-  for (const handler of handlers) {
-    try {
-      handler(message);
-    } catch (error) {
-      console.log('Push message handler error=> ', error);
+  function deliver(message: Parameters<PushMessageHandler>[0]): boolean {
+    if (handlers.size === 0) return false;
+    for (const handler of handlers) {
+      try {
+        handler(message);
+      } catch (error) {
+        console.log('Push message handler error=> ', error);
+      }
     }
+    return true;
   }
-  return true;
-}
 
-function closeChannel(): void {
-  channel?.close();
-  channel = null;
-  deviceToken = null;
-}
-
-// The channel belongs to the session that registered it.
-onLogout(closeChannel);
-
-/** Registers this browser for the signed-in user and listens on its channel. */
-export const requestPushToken: RequestPushToken = async () => {
-  const { token } = (await backend().Cloud.run('registerPushDevice')) as { token: string };
-  if (token !== deviceToken) {
-    closeChannel();
-    deviceToken = token;
-    channel = openInAppChannel(token, deliver);
+  function closeChannel(): void {
+    channel?.close();
+    channel = null;
+    deviceToken = null;
   }
-  return token;
-};
 
-// In-app tokens live as long as their user and installation.
-export const onTokenRenewal: OnTokenRenewal = () => () => {};
+  // The channel belongs to the session that registered it.
+  session.onLogout(closeChannel);
 
-export const subscribeForegroundMessages: SubscribePushMessages = (handler) => {
-  handlers.add(handler);
-  // Messages that came while nobody listened are waiting on the backend.
-  if (handlers.size === 1) channel?.drain();
-  return () => {
-    handlers.delete(handler);
+  return {
+    /** Registers this browser for the signed-in user and listens on its channel. */
+    async requestPushToken() {
+      const { token } = (await backend.Cloud.run('registerPushDevice')) as { token: string };
+      if (token !== deviceToken) {
+        closeChannel();
+        deviceToken = token;
+        channel = openInAppChannel(backend, token, deliver);
+      }
+      return token;
+    },
+
+    // In-app tokens live as long as their user and installation.
+    onTokenRenewal: () => () => {},
+
+    subscribeForegroundMessages(handler) {
+      handlers.add(handler);
+      // Messages that came while nobody listened are waiting on the backend.
+      if (handlers.size === 1) channel?.drain();
+      return () => {
+        handlers.delete(handler);
+      };
+    },
+
+    // A browser shows no system notifications, so there is nothing to tap.
+    subscribeMessageTaps: () => () => {},
   };
 };
-
-// A browser shows no system notifications, so there is nothing to tap.
-export const subscribeMessageTaps: SubscribePushMessages = () => () => {};
 
 // Nothing reaches a closed browser tab; its messages wait for the next visit.
 export const registerBackgroundHandler: RegisterBackgroundHandler = () => {};

@@ -1,3 +1,6 @@
+import type { Backend } from '../backend/types';
+import type { Session } from '../session';
+
 /** Routing data of a push message (`type`; "chat" adds `chatId`, "tripPics" `tripId`); push data holds texts. */
 export type PushData = Record<string, string>;
 
@@ -13,3 +16,13 @@ export type RequestPushToken = () => Promise<string | null>;
 export type OnTokenRenewal = (listener: (token: string) => void) => Unsubscribe;
 export type SubscribePushMessages = (handler: PushMessageHandler) => Unsubscribe;
 export type RegisterBackgroundHandler = () => void;
+
+/** How this device receives push messages, for the signed-in user of one set of services. */
+export type DevicePush = {
+  requestPushToken: RequestPushToken;
+  onTokenRenewal: OnTokenRenewal;
+  subscribeForegroundMessages: SubscribePushMessages;
+  subscribeMessageTaps: SubscribePushMessages;
+};
+
+export type CreateDevicePush = (deps: { backend: Backend; session: Session }) => DevicePush;

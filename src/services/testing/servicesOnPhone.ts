@@ -1,44 +1,40 @@
-import type { Phone } from '../../../server/test/phones';
+import { newPhone, type Phone } from '../../../server/test/phones';
+import { type AppStore, createAppStore } from '../../store/AppStore';
+import type { Backend } from '../backend/types';
+import { createServices, type Services } from '../createServices';
+import { createDevicePush } from '../push/pushMessages.web';
 import type { PushMessage } from '../push/types';
 
-export type PhoneServices = {
-  account: typeof import('../AccountService');
-  pushSender: typeof import('../PushSender');
-  smsSender: typeof import('../SmsSender');
-  devicePush: typeof import('../push/pushMessages.web');
+export type PhoneServices = Services & {
+  phone: Phone;
+  store: AppStore;
   /** The message boxes the services showed, as their texts. */
   alerts: string[];
 };
 
-/* eslint-disable @typescript-eslint/no-require-imports -- a module registry of their own per phone */
+/** The phone's Node SDK as the services take it: the same API as the app's React Native build. */
+export const backendOf = (phone: Phone) => phone.Parse as unknown as Backend;
+
 /**
- * The app's service modules as they run on one simulated phone: the phone's own SDK (session and
- * installation), its own module state, and the browser's way of receiving push messages.
+ * The app's services as they run on one simulated phone: its own SDK (session and installation),
+ * its own store and service state, and the browser's way of receiving push messages.
  */
-export function servicesOnPhone<Extra extends object = object>(
-  phone: Phone,
-  /** Loads further modules into the same registry (so they share the phone's SDK and state). */
-  loadMore?: () => Extra,
-): PhoneServices & Extra {
+export function servicesOnPhone(phone: Phone = newPhone()): PhoneServices {
   const alerts: string[] = [];
-  let services: (PhoneServices & Extra) | undefined;
-  jest.isolateModules(() => {
-    jest.doMock('../backend/parseClient', () => ({ backend: () => phone.Parse }));
-    jest.doMock('../backend/serverAddress', () => ({ serverAddress: () => phone.Parse.serverURL }));
-    jest.doMock('../alerts/showAlert', () => ({ showAlert: (title: string) => alerts.push(title) }));
-    jest.doMock('../push/pushMessages', () => jest.requireActual('../push/pushMessages.web'));
-    services = {
-      account: require('../AccountService'),
-      pushSender: require('../PushSender'),
-      smsSender: require('../SmsSender'),
-      devicePush: require('../push/pushMessages'),
-      alerts,
-      ...(loadMore?.() as Extra),
-    };
+  const store = createAppStore();
+  const services = createServices({
+    backend: backendOf(phone),
+    store,
+    showAlert: (title) => void alerts.push(title),
+    createDevicePush,
+    // A browser that was never asked: the position stays unknown.
+    devicePosition: {
+      requestLocationPermission: async () => false,
+      currentPosition: () => Promise.reject(new Error('No position on a simulated phone')),
+    },
   });
-  return services as PhoneServices & Extra;
+  return { ...services, phone, store, alerts };
 }
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Resolves once `isDone` holds; fails after a while, saying what never happened. */
 export async function eventually(

@@ -1,6 +1,6 @@
 import type { BackendClassName } from '../../models/classes';
 import { toBackendWrite } from '../../models/mapping';
-import { backend } from '../backend/parseClient';
+import type { Backend } from '../backend/types';
 import type { ParseObject } from '../live/types';
 
 /** Sets the record fields on a backend object, encoded as the mapping stores them. */
@@ -11,23 +11,29 @@ export function withFields(object: ParseObject, className: BackendClassName, fie
   return object;
 }
 
-/** A new backend object holding the record fields; the database chooses its id. */
-export function newObject(className: BackendClassName, fields: object): ParseObject {
-  return withFields(new (backend().Object)(className), className, fields);
-}
+export type BackendObjects = ReturnType<typeof backendObjects>;
 
-/**
- * A stored object to update without reading it first. With custom object ids on, the SDK saves an
- * object that it has not seen created as a create of that id, so an unknown one gets a creation stamp.
- */
-export function existingObject(className: BackendClassName, id: string): ParseObject {
-  const Parse = backend();
-  const known = Parse.Object.fromJSON({ className, objectId: id });
-  if (known.createdAt) return known;
-  return Parse.Object.fromJSON({ className, objectId: id, createdAt: new Date(0).toISOString() });
-}
+/** Backend objects of one SDK, built as the services write them. */
+export function backendObjects(backend: Backend) {
+  return {
+    /** A new backend object holding the record fields; the database chooses its id. */
+    newObject(className: BackendClassName, fields: object): ParseObject {
+      return withFields(new backend.Object(className), className, fields);
+    },
 
-/** The signed-in user's id, or undefined when nobody is signed in. */
-export async function signedInUserId(): Promise<string | undefined> {
-  return (await backend().User.currentAsync())?.id;
+    /**
+     * A stored object to update without reading it first. With custom object ids on, the SDK saves an
+     * object that it has not seen created as a create of that id, so an unknown one gets a creation stamp.
+     */
+    existingObject(className: BackendClassName, id: string): ParseObject {
+      const known = backend.Object.fromJSON({ className, objectId: id });
+      if (known.createdAt) return known;
+      return backend.Object.fromJSON({ className, objectId: id, createdAt: new Date(0).toISOString() });
+    },
+
+    /** The signed-in user's id, or undefined when nobody is signed in. */
+    async signedInUserId(): Promise<string | undefined> {
+      return (await backend.User.currentAsync())?.id;
+    },
+  };
 }

@@ -1,13 +1,9 @@
 import type { Participant } from '../../models/records';
-import { backend } from '../backend/parseClient';
-import { sendNotificationToUsers } from '../PushSender';
-import { sendSMS } from '../SmsSender';
-import { planInvitations, sendInvitations } from './invitations';
+import { mockObject } from '../../testing/mockObject';
+import type { PushSender } from '../PushSender';
+import type { SmsSender } from '../SmsSender';
+import { invitationSender, planInvitations, type SendInvitations } from './invitations';
 import { fakeBackend } from './testing/fakeBackend';
-
-jest.mock('../backend/parseClient');
-jest.mock('../PushSender');
-jest.mock('../SmsSender');
 
 const now = new Date(2027, 0, 5, 9, 30);
 const entry = (userId: string | false, phoneNumber: string) =>
@@ -15,11 +11,18 @@ const entry = (userId: string | false, phoneNumber: string) =>
 const common = { type: 'invitation', tripId: 't1', isActive: true, tripName: 'Lisbon', createTime: now };
 
 let fake: ReturnType<typeof fakeBackend>;
+let sendNotificationToUsers: PushSender['sendNotificationToUsers'];
+let sendSMS: SmsSender['sendSMS'];
+let sendInvitations: SendInvitations;
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   fake = fakeBackend();
-  jest.mocked(backend).mockReturnValue(fake.Parse as never);
+  const pushSender = mockObject<PushSender>();
+  const smsSender = mockObject<SmsSender>();
+  ({ sendNotificationToUsers } = pushSender);
+  ({ sendSMS } = smsSender);
+  sendInvitations = invitationSender(fake.backend, pushSender, smsSender);
 });
 
 describe('planInvitations', () => {

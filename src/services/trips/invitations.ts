@@ -1,8 +1,8 @@
 import type { InvitationNotification, Participant } from '../../models/records';
-import { backend } from '../backend/parseClient';
-import { sendNotificationToUsers } from '../PushSender';
-import { sendSMS } from '../SmsSender';
-import { newObject } from './backendObjects';
+import type { Backend } from '../backend/types';
+import type { PushSender } from '../PushSender';
+import type { SmsSender } from '../SmsSender';
+import { backendObjects } from './backendObjects';
 
 export type InvitationPlan = {
   invitations: Omit<InvitationNotification, 'id'>[];
@@ -33,13 +33,24 @@ export function planInvitations(
   return plan;
 }
 
+export type SendInvitations = (plan: InvitationPlan, invitationText: string) => Promise<void>;
+
 /** Writes the invitations in one batch, then texts those without an account and pushes to the others. */
-export async function sendInvitations(plan: InvitationPlan, invitationText: string): Promise<void> {
-  for (let count = 0; count < plan.smsNumbers.length; count += 1) console.log('Non registered participant');
-  const invitations = plan.invitations.map((invitation) => newObject('Notification', invitation));
-  await backend().Object.saveAll(invitations, { transaction: true });
-  console.log('Notification saved');
-  console.log('smsRecepients=>', plan.smsNumbers);
-  await sendSMS(plan.smsNumbers, invitationText);
-  await sendNotificationToUsers(plan.pushUserIds, 'Trip Invitation', invitationText, { type: 'activity' });
+export function invitationSender(
+  backend: Backend,
+  pushSender: PushSender,
+  smsSender: SmsSender,
+): SendInvitations {
+  const { newObject } = backendObjects(backend);
+  return async (plan, invitationText) => {
+    for (let count = 0; count < plan.smsNumbers.length; count += 1) console.log('Non registered participant');
+    const invitations = plan.invitations.map((invitation) => newObject('Notification', invitation));
+    await backend.Object.saveAll(invitations, { transaction: true });
+    console.log('Notification saved');
+    console.log('smsRecepients=>', plan.smsNumbers);
+    await smsSender.sendSMS(plan.smsNumbers, invitationText);
+    await pushSender.sendNotificationToUsers(plan.pushUserIds, 'Trip Invitation', invitationText, {
+      type: 'activity',
+    });
+  };
 }

@@ -1,11 +1,8 @@
 import type { Participant } from '../../models/records';
-import { backend } from '../backend/parseClient';
-import { sendNotificationToUsers } from '../PushSender';
-import { acceptInvitation, newParticipantRecipients } from './membership';
+import { mockObject } from '../../testing/mockObject';
+import type { PushSender } from '../PushSender';
+import { createMembership, newParticipantRecipients } from './membership';
 import { fakeBackend } from './testing/fakeBackend';
-
-jest.mock('../backend/parseClient');
-jest.mock('../PushSender');
 
 const wishes = (tripJoin: boolean) => ({ tripJoin, chat: true, gallery: true });
 const entry = (
@@ -15,10 +12,14 @@ const entry = (
 ) => ({ userId, status, notificationAllowed, name: 'x', phoneNumber: '+15550100' }) as Participant;
 
 let fake: ReturnType<typeof fakeBackend>;
+let sendNotificationToUsers: PushSender['sendNotificationToUsers'];
+let acceptInvitation: ReturnType<typeof createMembership>['acceptInvitation'];
 beforeEach(() => {
   jest.clearAllMocks();
   fake = fakeBackend();
-  jest.mocked(backend).mockReturnValue(fake.Parse as never);
+  const pushSender = mockObject<PushSender>();
+  ({ sendNotificationToUsers } = pushSender);
+  ({ acceptInvitation } = createMembership(fake.backend, pushSender));
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,6 +1,6 @@
 import type { Participant, StoragePath, Trip } from '../../models/records';
-import { backend } from '../backend/parseClient';
-import { sendNotificationToUsers } from '../PushSender';
+import type { Backend } from '../backend/types';
+import type { PushSender } from '../PushSender';
 
 /** Active members with an account who want to hear of new members, other than the new member. */
 export function newParticipantRecipients(entries: Participant[], newMemberId: string): string[] {
@@ -14,49 +14,53 @@ export function newParticipantRecipients(entries: Participant[], newMemberId: st
   );
 }
 
-async function announceNewMember(tripId: string, before: Participant[], userId: string, name: string) {
-  const recipients = newParticipantRecipients(before, userId);
-  if (recipients.length === 0) return;
-  const trip = await new (backend().Query)('Trip').equalTo('objectId', tripId).first();
-  if (!trip) return;
-  const title = (trip.get('title') as Trip['title']) ?? '';
-  await sendNotificationToUsers(
-    recipients,
-    'New participant join trip',
-    `${name} just joined the group ${title}.`,
-    {
-      type: 'tripPics',
-      tripId,
-    },
-  );
-}
-
-/**
- * Makes the signed-in user an active member under his name, on the server against the current
- * trip; then tells the members who want to know. Nothing happens for a trip that is gone or
- * holds no entry of his.
- */
-export async function acceptInvitation(tripId: string, userId: string, name: string): Promise<void> {
-  const { participants } = (await backend().Cloud.run('acceptInvitation', { tripId, name })) as {
-    participants: Participant[] | null;
-  };
-  if (!participants) return;
-  announceNewMember(tripId, participants, userId, name).catch((error: unknown) =>
-    console.log('New participant push error=> ', error),
-  );
-}
-
-/** Removes the user's entry and id from the trip and him from its chat; the server reads the current trip. */
-export async function removeParticipantFromTrip(tripId: string, userId: string, _trip?: Trip): Promise<void> {
-  await backend().Cloud.run('removeParticipantFromTrip', { tripId, userId });
-}
-
-/** Deletes the trip with its chat, sub-records and stored files, the cover included (the server knows it). */
-export async function deleteTrip(tripId: string, _coverPath?: StoragePath): Promise<void> {
-  try {
-    await backend().Cloud.run('deleteTrip', { tripId });
-  } catch (error) {
-    console.log('Delete trip error=> ', error);
-    throw error;
+export function createMembership(backend: Backend, pushSender: PushSender) {
+  async function announceNewMember(tripId: string, before: Participant[], userId: string, name: string) {
+    const recipients = newParticipantRecipients(before, userId);
+    if (recipients.length === 0) return;
+    const trip = await new backend.Query('Trip').equalTo('objectId', tripId).first();
+    if (!trip) return;
+    const title = (trip.get('title') as Trip['title']) ?? '';
+    await pushSender.sendNotificationToUsers(
+      recipients,
+      'New participant join trip',
+      `${name} just joined the group ${title}.`,
+      {
+        type: 'tripPics',
+        tripId,
+      },
+    );
   }
+
+  return {
+    /**
+     * Makes the signed-in user an active member under his name, on the server against the current
+     * trip; then tells the members who want to know. Nothing happens for a trip that is gone or
+     * holds no entry of his.
+     */
+    async acceptInvitation(tripId: string, userId: string, name: string): Promise<void> {
+      const { participants } = (await backend.Cloud.run('acceptInvitation', { tripId, name })) as {
+        participants: Participant[] | null;
+      };
+      if (!participants) return;
+      announceNewMember(tripId, participants, userId, name).catch((error: unknown) =>
+        console.log('New participant push error=> ', error),
+      );
+    },
+
+    /** Removes the user's entry and id from the trip and him from its chat; the server reads the current trip. */
+    async removeParticipantFromTrip(tripId: string, userId: string, _trip?: Trip): Promise<void> {
+      await backend.Cloud.run('removeParticipantFromTrip', { tripId, userId });
+    },
+
+    /** Deletes the trip with its chat, sub-records and stored files, the cover included (the server knows it). */
+    async deleteTrip(tripId: string, _coverPath?: StoragePath): Promise<void> {
+      try {
+        await backend.Cloud.run('deleteTrip', { tripId });
+      } catch (error) {
+        console.log('Delete trip error=> ', error);
+        throw error;
+      }
+    },
+  };
 }

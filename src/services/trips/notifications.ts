@@ -1,54 +1,58 @@
 import { BackendClass, type Collection } from '../../models/classes';
 import type { InvitationNotification, Notification, PaymentNotification } from '../../models/records';
 import { createOnce } from '../backend/createOnce';
-import { backend } from '../backend/parseClient';
-import type { Cancel, ListHandlers } from '../live/types';
-import { watchList } from '../live/watchList';
-import { existingObject, newObject, withFields } from './backendObjects';
+import type { Backend } from '../backend/types';
+import type { Cancel, ListHandlers, WatchList } from '../live/types';
+import { backendObjects, withFields } from './backendObjects';
 
 export type NotificationFields = Omit<InvitationNotification, 'id'> | Omit<PaymentNotification, 'id'>;
 
-export async function saveNotification(fields: NotificationFields): Promise<void> {
-  await createOnce(newObject('Notification', fields));
-}
+export function createNotifications(backend: Backend, watchList: WatchList) {
+  const { existingObject, newObject } = backendObjects(backend);
+  return {
+    async saveNotification(fields: NotificationFields): Promise<void> {
+      await createOnce(newObject('Notification', fields));
+    },
 
-/** Updates those fields of one notification (closing an invitation: `isActive` false). */
-export async function updateNotifications(
-  notificationId: string,
-  fields: Partial<Omit<InvitationNotification, 'id'>> | Partial<Omit<PaymentNotification, 'id'>>,
-): Promise<void> {
-  await withFields(existingObject('Notification', notificationId), 'Notification', fields).save();
-}
+    /** Updates those fields of one notification (closing an invitation: `isActive` false). */
+    async updateNotifications(
+      notificationId: string,
+      fields: Partial<Omit<InvitationNotification, 'id'>> | Partial<Omit<PaymentNotification, 'id'>>,
+    ): Promise<void> {
+      await withFields(existingObject('Notification', notificationId), 'Notification', fields).save();
+    },
 
-/**
- * Raises a payment request's paid amount by a whole number of dollars with the database's atomic
- * increment, so simultaneous payments all count; `isSettled` also closes the request in the same write.
- */
-export async function payNotification(
-  notificationId: string,
-  amount: number,
-  { isSettled }: { isSettled: boolean },
-): Promise<void> {
-  if (!Number.isSafeInteger(amount) || amount <= 0)
-    throw new Error('The amount must be a whole number of dollars');
-  const request = existingObject('Notification', notificationId);
-  request.increment('payAmount', amount);
-  if (isSettled) request.set('isActive', false);
-  await request.save();
-}
+    /**
+     * Raises a payment request's paid amount by a whole number of dollars with the database's atomic
+     * increment, so simultaneous payments all count; `isSettled` also closes the request in the same write.
+     */
+    async payNotification(
+      notificationId: string,
+      amount: number,
+      { isSettled }: { isSettled: boolean },
+    ): Promise<void> {
+      if (!Number.isSafeInteger(amount) || amount <= 0)
+        throw new Error('The amount must be a whole number of dollars');
+      const request = existingObject('Notification', notificationId);
+      request.increment('payAmount', amount);
+      if (isSettled) request.set('isActive', false);
+      await request.save();
+    },
 
-/** The open items addressed to the user, newest first, live. */
-export function watchNotifications(userId: string, handlers: ListHandlers<Notification>): Cancel {
-  const query = new (backend().Query)('Notification')
-    .equalTo('to', userId)
-    .equalTo('isActive', true)
-    .descending('createTime');
-  return watchList(query, handlers);
-}
+    /** The open items addressed to the user, newest first, live. */
+    watchNotifications(userId: string, handlers: ListHandlers<Notification>): Cancel {
+      const query = new backend.Query('Notification')
+        .equalTo('to', userId)
+        .equalTo('isActive', true)
+        .descending('createTime');
+      return watchList(query, handlers);
+    },
 
-/** Returns at once; deletes one document of a top-level collection, its failure goes to the console only. */
-export function deleteItem(collection: Collection, id: string): void {
-  existingObject(BackendClass[collection], id)
-    .destroy()
-    .catch((error: unknown) => console.log('Delete item error=> ', error));
+    /** Returns at once; deletes one document of a top-level collection, its failure goes to the console only. */
+    deleteItem(collection: Collection, id: string): void {
+      existingObject(BackendClass[collection], id)
+        .destroy()
+        .catch((error: unknown) => console.log('Delete item error=> ', error));
+    },
+  };
 }

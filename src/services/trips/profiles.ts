@@ -1,18 +1,23 @@
 import { toRecord } from '../../models/mapping';
 import type { UserProfile } from '../../models/records';
-import { backend } from '../backend/parseClient';
-import { existingObject, withFields } from './backendObjects';
+import type { Backend } from '../backend/types';
+import { backendObjects, withFields } from './backendObjects';
 
 export type StoredProfile = UserProfile & { id: string };
 
-export async function getUser(userId: string): Promise<StoredProfile> {
-  const found = await new (backend().Query)('UserProfile').equalTo('objectId', userId).first();
-  if (!found) throw new Error('No user');
-  return toRecord<StoredProfile>('UserProfile', found);
-}
+export function createProfiles(backend: Backend) {
+  const { existingObject } = backendObjects(backend);
+  return {
+    async getUser(userId: string): Promise<StoredProfile> {
+      const found = await new backend.Query('UserProfile').equalTo('objectId', userId).first();
+      if (!found) throw new Error('No user');
+      return toRecord<StoredProfile>('UserProfile', found);
+    },
 
-/** Updates those fields of the profile and completes with them, for the caller to merge into the store. */
-export async function updateUser<F extends Partial<UserProfile>>(userId: string, fields: F): Promise<F> {
-  await withFields(existingObject('UserProfile', userId), 'UserProfile', fields).save();
-  return fields;
+    /** Updates those fields of the profile and completes with them, for the caller to merge into the store. */
+    async updateUser<F extends Partial<UserProfile>>(userId: string, fields: F): Promise<F> {
+      await withFields(existingObject('UserProfile', userId), 'UserProfile', fields).save();
+      return fields;
+    },
+  };
 }

@@ -1,26 +1,29 @@
-import { backend } from '../backend/parseClient';
-import { sendNotificationToUser } from '../PushSender';
-import { deleteItem, payNotification } from './notifications';
-import { addPayment, addReservation, deleteReservation } from './subRecords';
+import { mockObject } from '../../testing/mockObject';
+import type { PushSender } from '../PushSender';
+import { createNotifications } from './notifications';
+import { createSubRecords } from './subRecords';
 import { fakeBackend } from './testing/fakeBackend';
 
-jest.mock('../backend/parseClient');
-jest.mock('../PushSender');
-
 let fake: ReturnType<typeof fakeBackend>;
+let sendNotificationToUser: PushSender['sendNotificationToUser'];
+let notifications: ReturnType<typeof createNotifications>;
+let subRecords: ReturnType<typeof createSubRecords>;
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   fake = fakeBackend();
   fake.Parse.User.currentAsync.mockResolvedValue({ id: 'ann' });
-  jest.mocked(backend).mockReturnValue(fake.Parse as never);
+  const pushSender = mockObject<PushSender>();
+  ({ sendNotificationToUser } = pushSender);
+  notifications = createNotifications(fake.backend, jest.fn());
+  subRecords = createSubRecords(fake.backend, jest.fn(), pushSender);
 });
 
 const request = { paymentTo: 'Ann', totalAmount: 120 };
 
 describe('addPayment', () => {
   it('asks the participant to pay by push message and stores nothing', async () => {
-    await addPayment('t1', 'bo', request, 'Lisbon');
+    await subRecords.addPayment('t1', 'bo', request, 'Lisbon');
     expect(sendNotificationToUser).toHaveBeenCalledWith(
       'bo',
       'Payment Request',
@@ -31,14 +34,14 @@ describe('addPayment', () => {
   });
 
   it('sends nothing to the signed-in user himself', async () => {
-    await addPayment('t1', 'ann', request, 'Lisbon');
+    await subRecords.addPayment('t1', 'ann', request, 'Lisbon');
     expect(sendNotificationToUser).not.toHaveBeenCalled();
   });
 });
 
 describe('sub-records', () => {
   it('links a new reservation to its trip and completes with true', async () => {
-    await expect(addReservation('t1', { name: 'Hotel' } as never)).resolves.toBe(true);
+    await expect(subRecords.addReservation('t1', { name: 'Hotel' } as never)).resolves.toBe(true);
     expect(fake.writes[0]).toMatchObject({ className: 'Reservation', set: { name: 'Hotel', tripId: 't1' } });
   });
 
@@ -47,7 +50,7 @@ describe('sub-records', () => {
     jest
       .spyOn(fake.Parse.Object, 'fromJSON')
       .mockReturnValue({ createdAt: new Date(), destroy: destroyed } as never);
-    expect(deleteReservation('t1', 'r1')).toBeUndefined();
+    expect(subRecords.deleteReservation('t1', 'r1')).toBeUndefined();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(console.log).toHaveBeenCalledWith('Delete reservation error=> ', new Error('Object not found.'));
   });
@@ -58,12 +61,14 @@ describe('payNotification', () => {
     [{ isSettled: false }, [['increment', 'payAmount', 30]], {}],
     [{ isSettled: true }, [['increment', 'payAmount', 30]], { isActive: false }],
   ])('raises the paid amount by increment (%p) in one write', async (settled, ops, set) => {
-    await payNotification('n1', 30, settled);
+    await notifications.payNotification('n1', 30, settled);
     expect(fake.writes).toEqual([{ className: 'Notification', id: 'n1', set, ops }]);
   });
 
   it.each([12.5, Number.NaN, 0, -5])('refuses %p dollars and writes nothing', async (amount) => {
-    await expect(payNotification('n1', amount, { isSettled: false })).rejects.toThrow('whole number');
+    await expect(notifications.payNotification('n1', amount, { isSettled: false })).rejects.toThrow(
+      'whole number',
+    );
     expect(fake.writes).toEqual([]);
   });
 });
@@ -75,7 +80,7 @@ describe('deleteItem', () => {
   ] as const)(
     'deletes a document of "%s" (class %s) and returns before it is gone',
     async (collection, className) => {
-      expect(deleteItem(collection, 'x1')).toBeUndefined();
+      expect(notifications.deleteItem(collection, 'x1')).toBeUndefined();
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(fake.writes).toEqual([{ className, id: 'x1', set: {}, ops: [['destroy', '', undefined]] }]);
     },

@@ -1,11 +1,10 @@
 import { BackendClass, type BackendClassName } from '../../models/classes';
 import type { Payment, Reservation, TripActivity, TripPicture } from '../../models/records';
 import { createOnce } from '../backend/createOnce';
-import { backend } from '../backend/parseClient';
-import type { Cancel, ListHandlers } from '../live/types';
-import { watchList } from '../live/watchList';
-import { sendNotificationToUser } from '../PushSender';
-import { existingObject, newObject, signedInUserId, withFields } from './backendObjects';
+import type { Backend } from '../backend/types';
+import type { Cancel, ListHandlers, WatchList } from '../live/types';
+import type { PushSender } from '../PushSender';
+import { backendObjects, withFields } from './backendObjects';
 
 type Fields<T> = Omit<T, 'id'>;
 
@@ -16,69 +15,73 @@ type TripRecords = {
   tripPics: TripPicture;
 };
 
-// Sub-records are rows of their own class, linked to their trip by `tripId`; they are addressed by id.
-async function addToTrip(className: BackendClassName, tripId: string, fields: object): Promise<string> {
-  return (await createOnce(newObject(className, { ...fields, tripId }))).id as string;
-}
-
-/** All records of one of the trip's sub-collections, live. */
-export function watchTripRecords<C extends keyof TripRecords>(
-  collection: C,
-  tripId: string,
-  handlers: ListHandlers<TripRecords[C]>,
-): Cancel {
-  const query = new (backend().Query)(BackendClass[collection]).equalTo('tripId', tripId);
-  return watchList(query, handlers);
-}
-
-/** Completes with the new activity's id. */
-export const addActivity = (tripId: string, fields: Fields<TripActivity>) =>
-  addToTrip('TripActivity', tripId, fields);
-
-export async function addReservation(tripId: string, fields: Fields<Reservation>): Promise<true> {
-  await addToTrip('Reservation', tripId, fields);
-  return true;
-}
-
-export async function updateReservation(
-  _tripId: string,
-  reservationId: string,
-  fields: Partial<Fields<Reservation>>,
-): Promise<void> {
-  await withFields(existingObject('Reservation', reservationId), 'Reservation', fields).save();
-}
-
-/** Returns at once; the deletion runs on and its failure goes to the console only. */
-export function deleteReservation(_tripId: string, reservationId: string): void {
-  existingObject('Reservation', reservationId)
-    .destroy()
-    .catch((error: unknown) => console.log('Delete reservation error=> ', error));
-}
-
-/** Completes with the new picture record's id. */
-export const addTripPics = (tripId: string, fields: Fields<TripPicture>) =>
-  addToTrip('TripPicture', tripId, fields);
-
-export async function deleteTripPic(_tripId: string, pictureId: string): Promise<void> {
-  await existingObject('TripPicture', pictureId).destroy();
-}
-
-/** Records a payment towards the trip. */
-export async function updatePayment(tripId: string, payment: Fields<Payment>): Promise<void> {
-  await addToTrip('Payment', tripId, payment);
-}
-
 /** What the push message of a payment request tells. */
 export type PaymentRequestText = { paymentTo: string; totalAmount: number };
 
-/** Asks the user to pay by push message, unless he is the signed-in user; stores nothing. */
-export async function addPayment(
-  _tripId: string,
-  userId: string,
-  request: PaymentRequestText,
-  tripTitle: string,
-): Promise<void> {
-  if (userId === (await signedInUserId())) return;
-  const body = `${request.paymentTo} has requested payment of $${request.totalAmount} for ${tripTitle}`;
-  await sendNotificationToUser(userId, 'Payment Request', body, { type: 'activity' });
+export function createSubRecords(backend: Backend, watchList: WatchList, pushSender: PushSender) {
+  const { existingObject, newObject, signedInUserId } = backendObjects(backend);
+
+  // Sub-records are rows of their own class, linked to their trip by `tripId`; they are addressed by id.
+  async function addToTrip(className: BackendClassName, tripId: string, fields: object): Promise<string> {
+    return (await createOnce(newObject(className, { ...fields, tripId }))).id as string;
+  }
+
+  return {
+    /** All records of one of the trip's sub-collections, live. */
+    watchTripRecords<C extends keyof TripRecords>(
+      collection: C,
+      tripId: string,
+      handlers: ListHandlers<TripRecords[C]>,
+    ): Cancel {
+      const query = new backend.Query(BackendClass[collection]).equalTo('tripId', tripId);
+      return watchList(query, handlers);
+    },
+
+    /** Completes with the new activity's id. */
+    addActivity: (tripId: string, fields: Fields<TripActivity>) => addToTrip('TripActivity', tripId, fields),
+
+    async addReservation(tripId: string, fields: Fields<Reservation>): Promise<true> {
+      await addToTrip('Reservation', tripId, fields);
+      return true;
+    },
+
+    async updateReservation(
+      _tripId: string,
+      reservationId: string,
+      fields: Partial<Fields<Reservation>>,
+    ): Promise<void> {
+      await withFields(existingObject('Reservation', reservationId), 'Reservation', fields).save();
+    },
+
+    /** Returns at once; the deletion runs on and its failure goes to the console only. */
+    deleteReservation(_tripId: string, reservationId: string): void {
+      existingObject('Reservation', reservationId)
+        .destroy()
+        .catch((error: unknown) => console.log('Delete reservation error=> ', error));
+    },
+
+    /** Completes with the new picture record's id. */
+    addTripPics: (tripId: string, fields: Fields<TripPicture>) => addToTrip('TripPicture', tripId, fields),
+
+    async deleteTripPic(_tripId: string, pictureId: string): Promise<void> {
+      await existingObject('TripPicture', pictureId).destroy();
+    },
+
+    /** Records a payment towards the trip. */
+    async updatePayment(tripId: string, payment: Fields<Payment>): Promise<void> {
+      await addToTrip('Payment', tripId, payment);
+    },
+
+    /** Asks the user to pay by push message, unless he is the signed-in user; stores nothing. */
+    async addPayment(
+      _tripId: string,
+      userId: string,
+      request: PaymentRequestText,
+      tripTitle: string,
+    ): Promise<void> {
+      if (userId === (await signedInUserId())) return;
+      const body = `${request.paymentTo} has requested payment of $${request.totalAmount} for ${tripTitle}`;
+      await pushSender.sendNotificationToUser(userId, 'Payment Request', body, { type: 'activity' });
+    },
+  };
 }

@@ -1,13 +1,9 @@
 import type { Participant, Trip, TripFields } from '../../models/records';
-import { store } from '../../store/AppStore';
+import { createAppStore } from '../../store/AppStore';
 import { setTrips } from '../../store/tripsSlice';
-import { backend } from '../backend/parseClient';
-import { planInvitations, sendInvitations } from './invitations';
+import { planInvitations, type SendInvitations } from './invitations';
 import { fakeBackend } from './testing/fakeBackend';
-import { addParticipantsToTrip, addTrip, updateTrip } from './tripWrites';
-
-jest.mock('../backend/parseClient');
-jest.mock('./invitations', () => ({ ...jest.requireActual('./invitations'), sendInvitations: jest.fn() }));
+import { createTripWrites } from './tripWrites';
 
 const entry = (userId: string | false, phoneNumber = '+15550100') =>
   ({ userId, phoneNumber, name: String(userId), status: 'pending' }) as Participant;
@@ -16,20 +12,23 @@ const fields = (participants: Participant[]) =>
   ({ title: 'Lisbon', tripCost: 0, participants, participantIds: ['ann'], createdBy: 'ann' }) as TripFields;
 
 let fake: ReturnType<typeof fakeBackend>;
+let store: ReturnType<typeof createAppStore>;
+let sendInvitations: jest.MockedFunction<SendInvitations>;
+let writes: ReturnType<typeof createTripWrites>;
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   fake = fakeBackend();
-  jest.mocked(backend).mockReturnValue(fake.Parse as never);
+  store = createAppStore();
   // The follow-up work never finishes here, so completing cannot have waited for it.
-  jest.mocked(sendInvitations).mockReturnValue(new Promise(() => {}));
-  store.dispatch(setTrips(null));
+  sendInvitations = jest.fn().mockReturnValue(new Promise(() => {}));
+  writes = createTripWrites(fake.backend, store, sendInvitations);
 });
 
 describe('addTrip', () => {
   it('completes with the new id and invites everybody but the creator', async () => {
     const invitees = [entry('bo'), entry(false, '5550103')];
-    const tripId = await addTrip(fields([creator, ...invitees]), 'Ann invited you');
+    const tripId = await writes.addTrip(fields([creator, ...invitees]), 'Ann invited you');
     expect(fake.writes).toEqual([
       {
         className: 'Trip',
@@ -44,7 +43,7 @@ describe('addTrip', () => {
   });
 
   it('with the creator alone plans no invitation', async () => {
-    await addTrip(fields([creator]), 'x');
+    await writes.addTrip(fields([creator]), 'x');
     expect(jest.mocked(sendInvitations).mock.calls[0][0]).toEqual({
       invitations: [],
       smsNumbers: [],
@@ -56,7 +55,7 @@ describe('addTrip', () => {
 describe('addParticipantsToTrip', () => {
   it('adds the entries, and the ids of those with an account, by array-union on the stored trip', async () => {
     const added = [entry('bo'), entry(false, '5550103')];
-    await addParticipantsToTrip('t1', added, 'x');
+    await writes.addParticipantsToTrip('t1', added, 'x');
     expect(fake.writes).toEqual([
       {
         className: 'Trip',
@@ -77,7 +76,7 @@ describe('updateTrip', () => {
 
   it('sends a participants list as a change against the list the store holds', async () => {
     store.dispatch(setTrips([{ id: 't1', ...fields(held) } as Trip]));
-    await updateTrip('t1', { participants: changed });
+    await writes.updateTrip('t1', { participants: changed });
     expect(fake.Parse.Cloud.run).toHaveBeenCalledWith('updateTripParticipants', {
       tripId: 't1',
       before: held,
@@ -88,7 +87,7 @@ describe('updateTrip', () => {
 
   it('takes the stored list as the one held when the store has no copy of the trip', async () => {
     fake.setRows('Trip', [{ id: 't1', attributes: { ...fields(held) } }]);
-    await updateTrip('t1', { participants: changed });
+    await writes.updateTrip('t1', { participants: changed });
     expect(fake.Parse.Cloud.run).toHaveBeenCalledWith('updateTripParticipants', {
       tripId: 't1',
       before: held,
@@ -97,11 +96,11 @@ describe('updateTrip', () => {
   });
 
   it('fails with "No Trip" for a trip that is gone', async () => {
-    await expect(updateTrip('gone', { participants: changed })).rejects.toThrow('No Trip');
+    await expect(writes.updateTrip('gone', { participants: changed })).rejects.toThrow('No Trip');
   });
 
   it('writes other fields directly to the stored trip, a skipped cost as no cost', async () => {
-    await updateTrip('t1', { title: 'Porto', tripCost: 0 });
+    await writes.updateTrip('t1', { title: 'Porto', tripCost: 0 });
     expect(fake.writes).toEqual([
       { className: 'Trip', id: 't1', set: { title: 'Porto' }, ops: [['unset', 'tripCost', undefined]] },
     ]);

@@ -1,80 +1,87 @@
 import { toRecord } from '../../models/mapping';
 import type { Participant, Trip, TripFields } from '../../models/records';
-import { store } from '../../store/AppStore';
-import { backend } from '../backend/parseClient';
+import type { AppStore } from '../../store/AppStore';
+import type { Backend } from '../backend/types';
 import { findEvery } from '../live/findEvery';
-import { existingObject, newObject, withFields } from './backendObjects';
-import { planInvitations, sendInvitations } from './invitations';
+import { backendObjects, withFields } from './backendObjects';
+import { planInvitations, type SendInvitations } from './invitations';
 
-const tripQuery = () => new (backend().Query)('Trip');
+export function createTripWrites(backend: Backend, store: AppStore, sendInvitations: SendInvitations) {
+  const { existingObject, newObject } = backendObjects(backend);
+  const tripQuery = () => new backend.Query('Trip');
 
-async function readTrip(tripId: string): Promise<Trip | undefined> {
-  const found = await tripQuery().equalTo('objectId', tripId).first();
-  return found && toRecord<Trip>('Trip', found);
-}
-
-/** The trips that the user created. */
-export async function trips(userId: string): Promise<Trip[]> {
-  const found = await findEvery(tripQuery().equalTo('createdBy', userId));
-  return found.map((object) => toRecord<Trip>('Trip', object));
-}
-
-/** Adds the trip and completes with its id; invitations, SMS and push messages follow without being waited for. */
-export async function addTrip(fields: TripFields, invitationText: string): Promise<string> {
-  let tripId: string;
-  try {
-    tripId = (await newObject('Trip', fields).save()).id as string;
-  } catch (error) {
-    console.log('Add trip error=> ', error);
-    throw error;
+  async function readTrip(tripId: string): Promise<Trip | undefined> {
+    const found = await tripQuery().equalTo('objectId', tripId).first();
+    return found && toRecord<Trip>('Trip', found);
   }
-  const invitees = fields.participants.filter((entry) => entry.userId !== fields.createdBy);
-  const plan = planInvitations(invitees, tripId, fields.title, new Date());
-  sendInvitations(plan, invitationText).catch((error: unknown) => console.log('Invitations error=> ', error));
-  return tripId;
-}
 
-async function inviteToTrip(tripId: string, entries: Participant[], invitationText: string): Promise<void> {
-  const trip = await readTrip(tripId);
-  if (!trip) return;
-  await sendInvitations(planInvitations(entries, tripId, trip.title, new Date()), invitationText);
-}
+  async function inviteToTrip(tripId: string, entries: Participant[], invitationText: string): Promise<void> {
+    const trip = await readTrip(tripId);
+    if (!trip) return;
+    await sendInvitations(planInvitations(entries, tripId, trip.title, new Date()), invitationText);
+  }
 
-/** Adds the entries (and the ids of those with an account) by array-union; then invites them. */
-export async function addParticipantsToTrip(
-  tripId: string,
-  entries: Participant[],
-  invitationText: string,
-): Promise<void> {
-  const trip = existingObject('Trip', tripId);
-  trip.addAllUnique('participants', entries);
-  const userIds = entries.flatMap((entry) => (entry.userId ? [entry.userId] : []));
-  if (userIds.length > 0) trip.addAllUnique('participantIds', userIds);
-  await trip.save();
-  inviteToTrip(tripId, entries, invitationText).catch((error: unknown) =>
-    console.log('Invitations error=> ', error),
-  );
-}
+  /** The entries as this phone last saw them: the store's copy, else the stored trip. */
+  async function heldParticipants(tripId: string): Promise<Participant[]> {
+    const held = store.getState().trips.trips?.find((trip) => trip.id === tripId);
+    if (held) return held.participants;
+    const stored = await readTrip(tripId);
+    if (!stored) throw new Error('No Trip');
+    return stored.participants;
+  }
 
-/** The entries as this phone last saw them: the store's copy, else the stored trip. */
-async function heldParticipants(tripId: string): Promise<Participant[]> {
-  const held = store.getState().trips.trips?.find((trip) => trip.id === tripId);
-  if (held) return held.participants;
-  const stored = await readTrip(tripId);
-  if (!stored) throw new Error('No Trip');
-  return stored.participants;
-}
+  return {
+    /** The trips that the user created. */
+    async trips(userId: string): Promise<Trip[]> {
+      const found = await findEvery(backend, tripQuery().equalTo('createdBy', userId));
+      return found.map((object) => toRecord<Trip>('Trip', object));
+    },
 
-/**
- * Updates the given fields. A new participants list is sent as a change against the list this
- * phone held, which the server applies to the current one, so other phones' changes to other
- * entries survive.
- */
-export async function updateTrip(tripId: string, fields: Partial<TripFields>): Promise<void> {
-  const { participants, ...direct } = fields;
-  const before = participants && (await heldParticipants(tripId));
-  await Promise.all([
-    Object.keys(direct).length > 0 && withFields(existingObject('Trip', tripId), 'Trip', direct).save(),
-    participants && backend().Cloud.run('updateTripParticipants', { tripId, before, after: participants }),
-  ]);
+    /** Adds the trip and completes with its id; invitations, SMS and push messages follow without being waited for. */
+    async addTrip(fields: TripFields, invitationText: string): Promise<string> {
+      let tripId: string;
+      try {
+        tripId = (await newObject('Trip', fields).save()).id as string;
+      } catch (error) {
+        console.log('Add trip error=> ', error);
+        throw error;
+      }
+      const invitees = fields.participants.filter((entry) => entry.userId !== fields.createdBy);
+      const plan = planInvitations(invitees, tripId, fields.title, new Date());
+      sendInvitations(plan, invitationText).catch((error: unknown) =>
+        console.log('Invitations error=> ', error),
+      );
+      return tripId;
+    },
+
+    /** Adds the entries (and the ids of those with an account) by array-union; then invites them. */
+    async addParticipantsToTrip(
+      tripId: string,
+      entries: Participant[],
+      invitationText: string,
+    ): Promise<void> {
+      const trip = existingObject('Trip', tripId);
+      trip.addAllUnique('participants', entries);
+      const userIds = entries.flatMap((entry) => (entry.userId ? [entry.userId] : []));
+      if (userIds.length > 0) trip.addAllUnique('participantIds', userIds);
+      await trip.save();
+      inviteToTrip(tripId, entries, invitationText).catch((error: unknown) =>
+        console.log('Invitations error=> ', error),
+      );
+    },
+
+    /**
+     * Updates the given fields. A new participants list is sent as a change against the list this
+     * phone held, which the server applies to the current one, so other phones' changes to other
+     * entries survive.
+     */
+    async updateTrip(tripId: string, fields: Partial<TripFields>): Promise<void> {
+      const { participants, ...direct } = fields;
+      const before = participants && (await heldParticipants(tripId));
+      await Promise.all([
+        Object.keys(direct).length > 0 && withFields(existingObject('Trip', tripId), 'Trip', direct).save(),
+        participants && backend.Cloud.run('updateTripParticipants', { tripId, before, after: participants }),
+      ]);
+    },
+  };
 }

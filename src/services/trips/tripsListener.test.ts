@@ -1,15 +1,9 @@
 import type { Participant, Trip } from '../../models/records';
-import { store } from '../../store/AppStore';
-import { setTrips } from '../../store/tripsSlice';
-import { backend } from '../backend/parseClient';
-import type { ListHandlers } from '../live/types';
-import { watchList } from '../live/watchList';
-import { runLogoutHooks } from '../session';
+import { createAppStore } from '../../store/AppStore';
+import type { ListHandlers, WatchList } from '../live/types';
+import { createSession } from '../session';
 import { fakeBackend } from './testing/fakeBackend';
-import { activeTrips, unsubscribeSnapshots, watchMyTrips } from './tripsListener';
-
-jest.mock('../backend/parseClient');
-jest.mock('../live/watchList');
+import { activeTrips, createTripsListener } from './tripsListener';
 
 const entry = (userId: string | false, status: Participant['status']) =>
   ({ userId, status, name: String(userId), phoneNumber: '+15550100' }) as Participant;
@@ -17,17 +11,28 @@ const trip = (id: string, participants: Participant[]) => ({ id, participants })
 
 let watches: { query: unknown; handlers: ListHandlers<Trip>; cancel: jest.Mock }[];
 
+let store: ReturnType<typeof createAppStore>;
+let runLogoutHooks: () => void;
+let watchMyTrips: (userId: string) => void;
+let unsubscribeSnapshots: () => void;
+
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  unsubscribeSnapshots();
-  store.dispatch(setTrips(null));
+  store = createAppStore();
   watches = [];
-  jest.mocked(backend).mockReturnValue(fakeBackend().Parse as never);
-  jest.mocked(watchList).mockImplementation((query, handlers) => {
+  const watchList = ((query, handlers) => {
     const cancel = jest.fn();
     watches.push({ query, handlers: handlers as ListHandlers<Trip>, cancel });
     return cancel;
-  });
+  }) as WatchList;
+  const session = createSession();
+  ({ runLogoutHooks } = session);
+  ({ watchMyTrips, unsubscribeSnapshots } = createTripsListener(
+    fakeBackend().backend,
+    store,
+    watchList,
+    session,
+  ));
 });
 
 const state = () => store.getState().trips;

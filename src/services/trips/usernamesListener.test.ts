@@ -1,29 +1,30 @@
 import type { UsernameIndex } from '../../models/records';
-import { store } from '../../store/AppStore';
-import { backend } from '../backend/parseClient';
-import type { ListHandlers } from '../live/types';
-import { watchList } from '../live/watchList';
-import { runLogoutHooks } from '../session';
+import { createAppStore } from '../../store/AppStore';
+import type { ListHandlers, WatchList } from '../live/types';
+import { createSession } from '../session';
 import { fakeBackend } from './testing/fakeBackend';
-import { getUsernames } from './usernamesListener';
-
-jest.mock('../backend/parseClient');
-jest.mock('../live/watchList');
+import { createUsernamesListener } from './usernamesListener';
 
 const index = (id: string) => ({ id, name: id, email: `${id}@example.com`, usernames: [] }) as UsernameIndex;
 
 let watches: { handlers: ListHandlers<UsernameIndex>; cancel: jest.Mock }[];
 
+let store: ReturnType<typeof createAppStore>;
+let runLogoutHooks: () => void;
+let getUsernames: () => Promise<UsernameIndex[]>;
+
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  runLogoutHooks();
+  store = createAppStore();
   watches = [];
-  jest.mocked(backend).mockReturnValue(fakeBackend().Parse as never);
-  jest.mocked(watchList).mockImplementation((_query, handlers) => {
+  const watchList = ((_query, handlers) => {
     const cancel = jest.fn();
     watches.push({ handlers: handlers as ListHandlers<UsernameIndex>, cancel });
     return cancel;
-  });
+  }) as WatchList;
+  const session = createSession();
+  ({ runLogoutHooks } = session);
+  ({ getUsernames } = createUsernamesListener(fakeBackend().backend, store, watchList, session));
 });
 
 describe('getUsernames', () => {

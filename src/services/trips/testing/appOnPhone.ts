@@ -1,9 +1,9 @@
-import { newAdmin, newPhone, type Phone, useMasterKey } from '../../../../server/test/phones';
+import { newAdmin, type Phone, useMasterKey } from '../../../../server/test/phones';
 import type { Participant, TripFields } from '../../../models/records';
 import type { RootState } from '../../../store/AppStore';
-import type { PhoneServices } from '../../testing/servicesOnPhone';
 import {
   eventually,
+  type PhoneServices,
   servicesOnPhone,
   uniqueEmail,
   uniqueNationalNumber,
@@ -11,27 +11,10 @@ import {
 
 export { eventually };
 
-export type AppOnPhone = PhoneServices & {
-  phone: Phone;
-  trips: typeof import('../../TripService');
-  chat: typeof import('../../ChatService');
-  store: (typeof import('../../../store/AppStore'))['store'];
-};
+export type AppOnPhone = PhoneServices;
 
-/* eslint-disable @typescript-eslint/no-require-imports -- loaded into the phone's own module registry */
-/**
- * The app's services and store as they run on one simulated phone: its own SDK, module state and
- * store, and the browser's way of receiving push messages.
- */
-export function appOnPhone(phone: Phone = newPhone()): AppOnPhone {
-  return servicesOnPhone(phone, () => ({
-    phone,
-    trips: require('../../TripService') as AppOnPhone['trips'],
-    chat: require('../../ChatService') as AppOnPhone['chat'],
-    store: require('../../../store/AppStore').store as AppOnPhone['store'],
-  }));
-}
-/* eslint-enable @typescript-eslint/no-require-imports */
+/** The app's services and store as they run on one simulated phone (a new one unless given). */
+export const appOnPhone = servicesOnPhone;
 
 export const admin = newAdmin();
 export const password = 'secret-1';

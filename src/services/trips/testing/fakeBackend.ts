@@ -1,3 +1,5 @@
+import type { Backend } from '../../backend/types';
+
 /** A write the services made: the object's class and id, and what they set, unset or changed by operation. */
 export type Write = {
   className: string;
@@ -108,6 +110,8 @@ export function fakeBackend() {
   };
   return {
     Parse,
+    /** The fake as the services take it. */
+    backend: Parse as unknown as Backend,
     writes,
     /** Makes every save of the class fail with the error. */
     refuseSaves(className: string, error: Error) {

@@ -1,0 +1,61 @@
+import type { AppStore } from '../store/AppStore';
+import { createAccountService } from './AccountService';
+import type { ShowAlert } from './alerts/types';
+import { createAnalytics } from './analytics/Analytics';
+import { createEventQueue } from './analytics/eventQueue';
+import { createGuidance } from './analytics/guidance';
+import { routePoster } from './backend/backendRoutes';
+import type { Backend } from './backend/types';
+import { createChatService } from './ChatService';
+import { createWatchList } from './live/watchList';
+import { type DevicePosition, userLocationUpdater } from './location/updateUserLocation';
+import { createProfileService } from './ProfileService';
+import type { CreateDevicePush } from './push/types';
+import { createPushSender } from './PushSender';
+import { createRemoteConfig } from './remoteConfig';
+import { createSession } from './session';
+import { createSmsSender } from './SmsSender';
+import { createTripService } from './TripService';
+
+export type ServiceDeps = {
+  /** The backend SDK, signed in (or not) as this phone's user. */
+  backend: Backend;
+  /** The store that live lists and user changes are published into. */
+  store: AppStore;
+  /** The platform's system alert. */
+  showAlert: ShowAlert;
+  /** The platform's way of receiving push messages. */
+  createDevicePush: CreateDevicePush;
+  /** The platform's position service. */
+  devicePosition: DevicePosition;
+};
+
+export type Services = ReturnType<typeof createServices>;
+
+/**
+ * Every service of one phone, built on its backend and store: state (session listeners, push
+ * channel, queued events) lives in these instances, so two phones in one process share nothing.
+ */
+export function createServices({ backend, store, showAlert, createDevicePush, devicePosition }: ServiceDeps) {
+  const session = createSession();
+  const watchList = createWatchList(backend);
+  const postToRoute = routePoster(backend);
+  const pushSender = createPushSender(backend, postToRoute);
+  const smsSender = createSmsSender(postToRoute);
+  const devicePush = createDevicePush({ backend, session });
+  const events = createEventQueue(backend);
+  const trips = createTripService({ backend, store, session, watchList, pushSender, smsSender });
+  return {
+    account: createAccountService({ backend, session, showAlert, devicePush, pushSender }),
+    analytics: createAnalytics(events),
+    chat: createChatService(backend, store, watchList),
+    devicePush,
+    guidance: createGuidance(events),
+    profile: createProfileService(backend),
+    pushSender,
+    remoteConfig: createRemoteConfig(backend),
+    smsSender,
+    trips,
+    updateUserLocation: userLocationUpdater(store, trips.updateUser, devicePosition),
+  };
+}

@@ -1,0 +1,28 @@
+import type { Services } from '../services/createServices';
+import { mockObject } from './mockObject';
+
+export type FakeServices = {
+  [K in keyof Services]: Services[K] extends (...args: never[]) => unknown
+    ? jest.MockedFunction<Services[K]>
+    : jest.Mocked<Services[K]>;
+};
+
+/**
+ * Services for component tests: every method a jest mock (made on first use, so a test may take
+ * them out before rendering), some given their own implementation by `overrides`.
+ */
+export function fakeServices(overrides: { [K in keyof Services]?: Partial<Services[K]> } = {}): FakeServices {
+  return {
+    account: mockObject(overrides.account),
+    analytics: mockObject(overrides.analytics),
+    chat: mockObject(overrides.chat),
+    devicePush: mockObject(overrides.devicePush),
+    guidance: mockObject(overrides.guidance),
+    profile: mockObject(overrides.profile),
+    pushSender: mockObject(overrides.pushSender),
+    remoteConfig: mockObject(overrides.remoteConfig),
+    smsSender: mockObject(overrides.smsSender),
+    trips: mockObject(overrides.trips),
+    updateUserLocation: jest.fn(),
+  };
+}
