@@ -1,17 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { ServicesProvider } from '../services/ServicesContext';
 import { fakeServices } from '../testing/fakeServices';
+import { servicesWrapper } from '../testing/renderWithProviders';
 import { AvatarGroup, type FaceEntry, retainedEntries } from './AvatarGroup';
 
 const services = fakeServices({
   trips: { downloadAddress: (path: string) => `https://files.example/${path}` },
 });
 const { getUser } = services.trips;
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <ServicesProvider services={services}>{children}</ServicesProvider>
-);
+const wrapper = servicesWrapper(services);
 
 const member = (index: number, overrides: Partial<FaceEntry> = {}): FaceEntry => ({
   userId: `u${index}`,

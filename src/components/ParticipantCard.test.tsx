@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getUser } from '../services/TripService';
+import { fakeServices } from '../testing/fakeServices';
+import { servicesWrapper } from '../testing/renderWithProviders';
 import { ParticipantCard, type ParticipantLike } from './ParticipantCard';
 
-jest.mock('../services/TripService', () => ({ getUser: jest.fn() }));
-jest.mock('../services/files/storedFiles', () => ({
-  downloadAddress: async (path: string) => `https://files/${path}`,
-}));
+const services = fakeServices({ trips: { downloadAddress: (path: string) => `https://files/${path}` } });
+const { getUser } = services.trips;
+const wrapper = servicesWrapper(services);
 
 const invitee = (overrides: Partial<ParticipantLike> = {}): ParticipantLike => ({
   name: 'Bea',
@@ -30,14 +30,14 @@ describe('ParticipantCard', () => {
       [],
     ],
   ])('shows name, badge, contact and cost sharing (%o)', (overrides, shown, hidden) => {
-    render(<ParticipantCard participant={invitee(overrides)} />);
+    render(<ParticipantCard participant={invitee(overrides)} />, { wrapper });
     for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
   });
 
   it('shows the menu button only to a manager, and it hands the participant over', () => {
     const onPress = jest.fn();
-    const { rerender } = render(<ParticipantCard participant={invitee()} onPress={onPress} />);
+    const { rerender } = render(<ParticipantCard participant={invitee()} onPress={onPress} />, { wrapper });
     expect(screen.queryByRole('button', { name: 'Options' })).toBeNull();
     rerender(<ParticipantCard participant={invitee()} isAdmin onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Options' }));
@@ -45,7 +45,7 @@ describe('ParticipantCard', () => {
   });
 
   it('reads the profile picture only in the trip workspace and only for an account', async () => {
-    const { rerender } = render(<ParticipantCard participant={invitee()} />);
+    const { rerender } = render(<ParticipantCard participant={invitee()} />, { wrapper });
     rerender(<ParticipantCard participant={invitee({ userId: false })} tripDetailRedirect />);
     expect(getUser).not.toHaveBeenCalled();
     rerender(<ParticipantCard participant={invitee()} tripDetailRedirect />);

@@ -1,17 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { ServicesProvider } from '../services/ServicesContext';
 import { fakeServices } from '../testing/fakeServices';
+import { servicesWrapper } from '../testing/renderWithProviders';
 import { Images } from '../theme/Images';
 import { pictureAddress } from './pictureAddress';
 import { ProgressiveImage } from './ProgressiveImage';
 
 const services = fakeServices();
 const { downloadAddress } = services.trips;
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <ServicesProvider services={services}>{children}</ServicesProvider>
-);
+const wrapper = servicesWrapper(services);
 
 const shownAddress = () => screen.queryByTestId('picture')?.props.source.uri;
 

@@ -1,19 +1,20 @@
 import { useEffect, useState } from 'react';
 
 import type { StoragePath } from '../models/records';
-import { getUser } from '../services/TripService';
+import { useServices } from '../services/ServicesContext';
 
 /**
  * The picture of the user's profile, read once per user id; "" while unread, unreadable or when
  * no id is given. An answer for a former id is never shown for the current one.
  */
 export function useUserImage(userId: string | false | undefined): StoragePath {
+  const { trips } = useServices();
   const [found, setFound] = useState<{ userId: string; image: StoragePath } | null>(null);
 
   useEffect(() => {
     if (!userId) return;
     let isCurrent = true;
-    getUser(userId).then(
+    trips.getUser(userId).then(
       (profile) => {
         if (isCurrent) setFound({ userId, image: profile.image ?? '' });
       },
@@ -22,7 +23,7 @@ export function useUserImage(userId: string | false | undefined): StoragePath {
     return () => {
       isCurrent = false;
     };
-  }, [userId]);
+  }, [userId, trips]);
 
   return userId && found?.userId === userId ? found.image : '';
 }

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { LoaderContextProvider } from '../components/LoaderContextProvider';
@@ -8,6 +8,13 @@ import type { Services } from '../services/createServices';
 import { ServicesProvider } from '../services/ServicesContext';
 import { createAppStore } from '../store/AppStore';
 import { fakeServices } from './fakeServices';
+
+/** A render wrapper that provides these services (it stays across rerenders). */
+export function servicesWrapper(services: Services) {
+  return function WithServices({ children }: { children: ReactNode }) {
+    return <ServicesProvider services={services}>{children}</ServicesProvider>;
+  };
+}
 
 type Options = { store?: ReturnType<typeof createAppStore>; services?: Services; withNavigation?: boolean };
 

@@ -1,14 +1,14 @@
 import { act, render as renderTree, screen } from '@testing-library/react-native';
 
 import type { Payment } from '../../models/records';
-import { getUser } from '../../services/TripService';
+import { fakeServices } from '../../testing/fakeServices';
+import { servicesWrapper } from '../../testing/renderWithProviders';
 import type { FaceEntry } from '../AvatarGroup';
 import { PaymentList } from './PaymentList';
 
-jest.mock('../../services/TripService', () => ({ getUser: jest.fn() }));
-jest.mock('../../services/files/storedFiles', () => ({
-  downloadAddress: async (path: string) => `https://files/${path}`,
-}));
+const services = fakeServices({ trips: { downloadAddress: (path: string) => `https://files/${path}` } });
+const { getUser } = services.trips;
+const wrapper = servicesWrapper(services);
 
 const payment = (id: string, payAmount: number, day: number, overrides: Partial<Payment> = {}): Payment => ({
   id,
@@ -28,7 +28,9 @@ const members: FaceEntry[] = [
 ];
 
 const render = (props: Partial<Parameters<typeof PaymentList>[0]>) =>
-  renderTree(<PaymentList paymentDetail={[]} tripCost={900} participants={members} {...props} />);
+  renderTree(<PaymentList paymentDetail={[]} tripCost={900} participants={members} {...props} />, {
+    wrapper,
+  });
 
 // Faces and payers' pictures are read after the first drawing; let those reads land.
 const picturesShown = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
