@@ -16,6 +16,7 @@ const esmPackages = [
   'date-fns',
   'libphonenumber-js',
   'parse',
+  'uuid',
 ];
 
 module.exports = {
