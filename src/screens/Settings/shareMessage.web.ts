@@ -1,6 +1,11 @@
 import Toast from 'react-native-toast-message';
 
-/** The browser's share dialog where it has one; elsewhere the message is copied for pasting. */
+import { showAlert } from '../../services/alerts/showAlert';
+
+/**
+ * The browser's share dialog where it has one; elsewhere the message is copied for pasting. Pages on
+ * plain http (a phone on the local network) have neither, so the message is shown to copy by hand.
+ */
 export async function shareMessage(message: string): Promise<void> {
   if (typeof navigator.share === 'function') {
     try {
@@ -11,6 +16,10 @@ export async function shareMessage(message: string): Promise<void> {
       if ((error as { name?: string }).name === 'AbortError') return;
     }
   }
-  await navigator.clipboard.writeText(message);
-  Toast.show({ type: 'success', text1: 'Copied', text2: 'The invitation is ready to paste.' });
+  try {
+    await navigator.clipboard.writeText(message);
+    Toast.show({ type: 'success', text1: 'Copied', text2: 'The invitation is ready to paste.' });
+  } catch {
+    showAlert('Invite / Share', `Copy this invitation and send it to your friends:\n\n${message}`);
+  }
 }

@@ -7,6 +7,11 @@ const CACHED_MAX_AGE_MS = 10_000;
 
 /** Asks for the when-in-use permission if it can still be asked; true once it is granted. */
 export async function requestLocationPermission(): Promise<boolean> {
+  // Browsers give positions only to pages on https or localhost; phones have no such notion.
+  if ((globalThis as { isSecureContext?: boolean }).isSecureContext === false) {
+    console.log('The position is available only on a secure (https) address');
+    return false;
+  }
   const current = await Location.getForegroundPermissionsAsync();
   if (current.granted) return true;
   if (!current.canAskAgain) {

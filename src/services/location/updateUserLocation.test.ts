@@ -75,3 +75,15 @@ it('a failed position read leaves the profile as it was', async () => {
   expect(updateUser).not.toHaveBeenCalled();
   expect(console.log).toHaveBeenCalledWith('error', expect.any(Error));
 });
+
+it('on a page that is not on https or localhost neither asks nor writes, and says why in the console', async () => {
+  Object.assign(globalThis, { isSecureContext: false });
+  try {
+    await updateUserLocation('u1');
+  } finally {
+    Reflect.deleteProperty(globalThis, 'isSecureContext');
+  }
+  expect(Location.getForegroundPermissionsAsync).not.toHaveBeenCalled();
+  expect(updateUser).not.toHaveBeenCalled();
+  expect(console.log).toHaveBeenCalledWith('The position is available only on a secure (https) address');
+});
