@@ -4,6 +4,8 @@ import { type AlertButton, Modal, Pressable, StyleSheet, View } from 'react-nati
 import { type QueuedAlert, removeAlert, subscribeAlerts } from '../services/alerts/alertQueue';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
+import { isHovered } from './isHovered';
+import { PhoneColumn } from './PhoneColumn';
 import { ThemeText } from './ThemeText';
 
 function buttonStyle(style: AlertButton['style']) {
@@ -32,27 +34,30 @@ export function AlertHost() {
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={touchOutside}>
-      <Pressable accessible={false} testID="alert-backdrop" style={styles.backdrop} onPress={touchOutside}>
-        <Pressable accessible={false} role="alertdialog" aria-label={alert.title} style={styles.box}>
-          <ThemeText bold style={styles.title}>
-            {alert.title}
-          </ThemeText>
-          {alert.message ? <ThemeText style={styles.message}>{alert.message}</ThemeText> : null}
-          <View style={styles.buttons}>
-            {alert.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                onPress={() => answer(button)}
-                style={styles.button}
-              >
-                <ThemeText style={[styles.buttonText, buttonStyle(button.style)]}>{button.text}</ThemeText>
-              </Pressable>
-            ))}
-          </View>
+      {/* The dialog darkens and sits in the app's column, not the whole wide window. */}
+      <PhoneColumn>
+        <Pressable accessible={false} testID="alert-backdrop" style={styles.backdrop} onPress={touchOutside}>
+          <Pressable accessible={false} role="alertdialog" aria-label={alert.title} style={styles.box}>
+            <ThemeText bold style={styles.title}>
+              {alert.title}
+            </ThemeText>
+            {alert.message ? <ThemeText style={styles.message}>{alert.message}</ThemeText> : null}
+            <View style={styles.buttons}>
+              {alert.buttons.map((button, index) => (
+                <Pressable
+                  key={`${index}-${button.text}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={button.text}
+                  onPress={() => answer(button)}
+                  style={(state) => [styles.button, isHovered(state) && styles.hovered]}
+                >
+                  <ThemeText style={[styles.buttonText, buttonStyle(button.style)]}>{button.text}</ThemeText>
+                </Pressable>
+              ))}
+            </View>
+          </Pressable>
         </Pressable>
-      </Pressable>
+      </PhoneColumn>
     </Modal>
   );
 }
@@ -79,7 +84,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, color: Colors.DARK, marginBottom: 10 },
   message: { fontSize: 15, color: Colors.BLACK33, marginBottom: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 6 },
-  button: { paddingVertical: 10, paddingHorizontal: 12 },
+  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 8 },
+  hovered: { backgroundColor: Colors.PRIMARY10 },
   buttonText: { fontSize: 16, color: Colors.PRIMARY },
   cancel: { fontFamily: Fonts.BOLD },
   destructive: { color: Colors.ERROR_TEXT },

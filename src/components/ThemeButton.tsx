@@ -9,6 +9,7 @@ import {
 
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
+import { isHovered } from './isHovered';
 import { ThemeText } from './ThemeText';
 
 export type ThemeButtonProps = {
@@ -45,11 +46,12 @@ export function ThemeButton({
       aria-busy={isLoading}
       disabled={isInactive}
       onPress={onPress}
-      style={({ pressed }) => [
+      style={(state) => [
         styles.button,
         outline ? styles.outline : styles.solid,
         disabled && styles.disabled,
-        pressed && styles.pressed,
+        !isInactive && isHovered(state) && (outline ? styles.outlineHovered : styles.solidHovered),
+        state.pressed && styles.pressed,
         style,
       ]}
     >
@@ -76,6 +78,8 @@ const styles = StyleSheet.create({
   solid: { backgroundColor: Colors.PRIMARY, borderColor: Colors.PRIMARY },
   outline: { backgroundColor: 'transparent', borderColor: Colors.PRIMARY },
   disabled: { backgroundColor: Colors.GREY, borderColor: Colors.GREY },
+  solidHovered: { opacity: 0.9 },
+  outlineHovered: { backgroundColor: Colors.PRIMARY10 },
   pressed: { opacity: 0.8 },
   title: { fontFamily: Fonts.MEDIUM, fontSize: 20, color: Colors.WHITE },
   outlineTitle: { color: Colors.PRIMARY },

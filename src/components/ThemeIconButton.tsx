@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '../theme/Colors';
+import { isHovered } from './isHovered';
 
 export type ThemeIconButtonProps = {
   icon: ImageSourcePropType;
@@ -40,7 +41,13 @@ export function ThemeIconButton({
       accessibilityLabel={accessibilityLabel}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, outline && styles.outline, pressed && styles.pressed, style]}
+      style={(state) => [
+        styles.button,
+        outline && styles.outline,
+        !disabled && isHovered(state) && styles.hovered,
+        state.pressed && styles.pressed,
+        style,
+      ]}
     >
       <Image source={icon} resizeMode="contain" style={[styles.icon, iconStyle]} />
     </Pressable>
@@ -48,8 +55,9 @@ export function ThemeIconButton({
 }
 
 const styles = StyleSheet.create({
-  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  button: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   outline: { borderWidth: 0.5, borderRadius: 8, borderColor: Colors.GREY },
+  hovered: { backgroundColor: Colors.GREY10 },
   pressed: { opacity: 0.7 },
   icon: { width: 20, height: 20 },
 });

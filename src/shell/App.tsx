@@ -18,6 +18,7 @@ import { createDevicePush } from '../services/push/pushMessages';
 import { ServicesProvider } from '../services/ServicesContext';
 import { createAppStore } from '../store/AppStore';
 import { useThemeFonts } from '../theme/useThemeFonts';
+import { AppFrame } from './AppFrame';
 import { RootNavigator } from './RootNavigator';
 
 const queryClient = new QueryClient();
@@ -39,25 +40,27 @@ export default function App() {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <QueryClientProvider client={queryClient}>
-        <ActionSheetProvider>
-          <Provider store={store}>
-            <ServicesProvider services={services}>
-              <LoaderContextProvider>
-                <SafeAreaProvider>
-                  <BottomSheetModalProvider>
-                    {/* Edge-to-edge: the white screens show through behind the dark status bar content. */}
-                    <StatusBar style="dark" />
-                    <RootNavigator />
-                    <Loader />
-                    <AlertHost />
-                  </BottomSheetModalProvider>
-                </SafeAreaProvider>
-              </LoaderContextProvider>
-            </ServicesProvider>
-          </Provider>
-        </ActionSheetProvider>
-      </QueryClientProvider>
+      <AppFrame>
+        <QueryClientProvider client={queryClient}>
+          <ActionSheetProvider>
+            <Provider store={store}>
+              <ServicesProvider services={services}>
+                <LoaderContextProvider>
+                  <SafeAreaProvider>
+                    <BottomSheetModalProvider>
+                      {/* Edge-to-edge: the white screens show through behind the dark status bar content. */}
+                      <StatusBar style="dark" />
+                      <RootNavigator />
+                      <Loader />
+                      <AlertHost />
+                    </BottomSheetModalProvider>
+                  </SafeAreaProvider>
+                </LoaderContextProvider>
+              </ServicesProvider>
+            </Provider>
+          </ActionSheetProvider>
+        </QueryClientProvider>
+      </AppFrame>
     </GestureHandlerRootView>
   );
 }

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AvatarGroup } from '../../components/AvatarGroup';
+import { isHovered } from '../../components/isHovered';
 import { ProgressiveImage } from '../../components/ProgressiveImage';
 import { ThemeText } from '../../components/ThemeText';
 import { Colors } from '../../theme/Colors';
@@ -18,7 +19,7 @@ export function TripCard({ trip, onPress }: Props) {
       accessibilityRole="button"
       accessibilityLabel={typeof trip.title === 'string' ? trip.title : 'Trip'}
       onPress={onPress}
-      style={styles.card}
+      style={(state) => [styles.card, isHovered(state) && styles.hovered]}
     >
       <View style={styles.cover}>
         <ProgressiveImage source={{ uri: trip.image }} style={styles.cover} resizeMode="cover" />
@@ -54,6 +55,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.GREY20,
     overflow: 'hidden',
   },
+  hovered: { borderColor: Colors.PRIMARY },
   cover: { width: CARD_WIDTH, height: 170 },
   body: { padding: 16 },
   dates: { fontSize: 13, color: Colors.GREY },

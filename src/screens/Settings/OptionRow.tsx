@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { isHovered } from '../../components/isHovered';
 import { ThemeText } from '../../components/ThemeText';
 import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
@@ -34,7 +35,7 @@ export function OptionRow({ option, onPress, right }: Props) {
       accessibilityRole="button"
       accessibilityLabel={option.title}
       onPress={onPress}
-      style={styles.row}
+      style={(state) => [styles.row, isHovered(state) && styles.hovered]}
     >
       <RowContent option={option} right={right} />
     </Pressable>
@@ -42,7 +43,16 @@ export function OptionRow({ option, onPress, right }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  // The hover tint reaches a little past the icon ring and the chevron.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    marginHorizontal: -8,
+    borderRadius: 10,
+  },
+  hovered: { backgroundColor: Colors.GREY10 },
   iconRing: {
     width: 40,
     height: 40,

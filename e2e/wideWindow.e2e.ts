@@ -1,0 +1,210 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { BackendUser, PASSWORD } from './flows/backendUser';
+import { signIn } from './flows/signIn';
+import { MyProfilePage } from './pages/MyProfilePage';
+import { MyTripsPage } from './pages/MyTripsPage';
+import { SettingsPage } from './pages/SettingsPage';
+import { SigninPage } from './pages/SigninPage';
+import { TabBar } from './pages/TabBar';
+import { saveScreen } from './screens';
+
+// A laptop's window and a phone's; the app's column is 480 points wide.
+const windows = [
+  { name: 'wide', width: 1366, height: 800, column: { x: 443, width: 480 } },
+  { name: 'narrow', width: 390, height: 844, column: { x: 0, width: 390 } },
+] as const;
+
+const PRIMARY = 'rgb(22, 214, 218)';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(locator: Locator): Promise<Box> {
+  await expect(locator).toBeVisible();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} has no box`);
+  return box;
+}
+
+const column = (page: Page) => page.getByTestId('app-column');
+
+/** A text field as a person sees it: the bordered box around the input. */
+async function fieldBox(field: Locator): Promise<Box> {
+  await expect(field).toBeVisible();
+  return field.evaluate((input) => {
+    let box: Element | null = input;
+    while (box && getComputedStyle(box).borderTopWidth === '0px') box = box.parentElement;
+    const { x, y, width, height } = (box ?? input).getBoundingClientRect();
+    return { x, y, width, height };
+  });
+}
+
+const isField = (control: Locator) =>
+  control.evaluate(
+    (element) => element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement,
+  );
+
+/**
+ * Each control lies in the column with the same margin on both sides; one that `fills` spans the column
+ * less the screen's margins, as on a phone.
+ */
+async function expectCentredInColumn(page: Page, controls: Locator[], fills = true): Promise<void> {
+  const area = await boxOf(column(page));
+  for (const control of controls) {
+    const box = (await isField(control)) ? await fieldBox(control) : await boxOf(control);
+    const left = box.x - area.x;
+    const right = area.x + area.width - (box.x + box.width);
+    expect(left, `${control} starts inside the column`).toBeGreaterThanOrEqual(0);
+    expect(right, `${control} ends inside the column`).toBeGreaterThanOrEqual(0);
+    expect(Math.abs(left - right), `${control} is centred`).toBeLessThanOrEqual(1);
+    if (fills) expect(left, `${control} spans the column less its margins`).toBeLessThan(40);
+  }
+}
+
+/** The label of the focused element and whether it shows the app's focus ring. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    const style = element && getComputedStyle(element);
+    return {
+      label: element?.getAttribute('aria-label') ?? '',
+      ring: style ? `${style.outlineStyle} ${style.outlineColor}` : '',
+    };
+  });
+
+/** Presses Tab until `label` has focus, and returns the labels passed on the way (it included). */
+async function tabTo(page: Page, label: string): Promise<string[]> {
+  const passed: string[] = [];
+  for (let press = 0; press < 12; press++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    passed.push(now.label);
+    if (now.label === label) return passed;
+  }
+  throw new Error(`Tab never reached "${label}"; it passed ${passed.join(', ')}`);
+}
+
+/** Registers a new user, signs in and waits for My Trips. */
+async function signInNewUser(page: Page, baseURL: string | undefined): Promise<MyTripsPage> {
+  const ann = await BackendUser.register(baseURL as string, 'Ann');
+  await signIn(page, ann.email, PASSWORD);
+  const myTrips = new MyTripsPage(page);
+  await myTrips.expectShown('Ann');
+  return myTrips;
+}
+
+/** Opens the Settings tab. */
+async function openSettings(page: Page): Promise<SettingsPage> {
+  await new TabBar(page).tab('Settings').click();
+  const settings = new SettingsPage(page);
+  await settings.expectShown();
+  return settings;
+}
+
+for (const window of windows) {
+  test.describe(`a ${window.width} × ${window.height} window`, () => {
+    test.use({ viewport: { width: window.width, height: window.height } });
+
+    test('the app draws in its column, and the sign-in fields and button lie centred in it', async ({
+      page,
+    }) => {
+      const signin = new SigninPage(page);
+      await signin.open();
+      const area = await boxOf(column(page));
+      expect({ x: area.x, width: area.width, height: area.height }).toEqual({
+        ...window.column,
+        height: window.height,
+      });
+      await expectCentredInColumn(page, [signin.emailOrPhone, signin.password, signin.signIn]);
+      await saveScreen(page, `signin-${window.name}`);
+    });
+
+    test('Tab reaches "Email or Phone", "Password" and "Sign In" in that order, each with the app\'s ring', async ({
+      page,
+    }) => {
+      const signin = new SigninPage(page);
+      await signin.open();
+      const passed = await tabTo(page, 'Email or Phone');
+      await page.keyboard.type('ann@example.com');
+      passed.push(...(await tabTo(page, 'Password')));
+      await page.keyboard.type('secret-word');
+      passed.push(...(await tabTo(page, 'Sign In')));
+      const order = passed.filter((label) => ['Email or Phone', 'Password', 'Sign In'].includes(label));
+      expect(order).toEqual(['Email or Phone', 'Password', 'Sign In']);
+      expect((await focused(page)).ring).toBe(`solid ${PRIMARY}`);
+    });
+
+    test('My Trips and Settings rows, and the tab bar, lie centred in the column', async ({
+      page,
+      baseURL,
+    }) => {
+      const myTrips = await signInNewUser(page, baseURL);
+      const tabBar = new TabBar(page);
+      await expectCentredInColumn(page, [myTrips.search]);
+      const tabs = [tabBar.tab('My Trips'), tabBar.newTrip, tabBar.tab('Settings')];
+      const [first, middle, last] = await Promise.all(tabs.map(boxOf));
+      const area = await boxOf(column(page));
+      expect(first.x).toBeGreaterThanOrEqual(area.x);
+      expect(last.x + last.width).toBeLessThanOrEqual(area.x + area.width);
+      expect(Math.abs(middle.x + middle.width / 2 - (area.x + area.width / 2))).toBeLessThanOrEqual(1);
+      await saveScreen(page, `mytrips-${window.name}`);
+
+      const settings = await openSettings(page);
+      const rows = (['Contact Us', 'Password', 'Privacy Policy', 'Sign Out'] as const).map((title) =>
+        settings.option(title),
+      );
+      await expectCentredInColumn(page, rows);
+      await saveScreen(page, `settings-${window.name}`);
+    });
+  });
+}
+
+test.describe('a wide window', () => {
+  test.use({ viewport: { width: 1366, height: 800 } });
+
+  test('a sheet and the in-app alert open within the column', async ({ page, baseURL }) => {
+    await signInNewUser(page, baseURL);
+    const settings = await openSettings(page);
+
+    await settings.myProfile.click();
+    const profile = new MyProfilePage(page);
+    await profile.openNamePanel();
+    const sheet = page.getByLabel('Bottom Sheet', { exact: true });
+    await expectCentredInColumn(page, [profile.nameField, profile.save]);
+    const area = await boxOf(column(page));
+    // The library labels both the sheet and its content "Bottom Sheet".
+    for (const part of await sheet.all()) {
+      const box = await boxOf(part);
+      expect({ x: box.x, width: box.width }).toEqual({ x: area.x, width: area.width });
+    }
+    await saveScreen(page, 'sheet-wide');
+    await page.keyboard.press('Escape');
+    await expect(profile.save).toBeHidden();
+    await profile.back.click();
+
+    await settings.option('Sign Out').click();
+    const question = page.getByRole('alertdialog', { name: 'Signout' });
+    await expect(question).toBeVisible();
+    const backdrop = await boxOf(page.getByTestId('alert-backdrop'));
+    expect({ x: backdrop.x, width: backdrop.width }).toEqual({ x: area.x, width: area.width });
+    await expectCentredInColumn(page, [question], false);
+    await saveScreen(page, 'alert-wide');
+  });
+
+  test('rows and buttons show a hover state', async ({ page, baseURL }) => {
+    await signInNewUser(page, baseURL);
+    const settings = await openSettings(page);
+    const look = (control: Locator) =>
+      control.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return `${style.backgroundColor} ${style.opacity}`;
+      });
+    for (const control of [settings.option('Contact Us'), settings.social('Facebook')]) {
+      await page.mouse.move(0, 0);
+      const resting = await look(control);
+      await control.hover();
+      await expect.poll(() => look(control), `${control} changes under the pointer`).not.toBe(resting);
+    }
+  });
+});
