@@ -65,6 +65,8 @@ export async function startTestServer(webBuildDir: string, artifactsDir: string)
     DATA_DIR: dataDir,
     WEB_BUILD_DIR: webBuildDir,
     POSTGRES_PORT: String(postgresPort),
+    // Every browser of the run signs up and in from this one address.
+    RATE_LIMIT_FACTOR: '100',
   };
   // A developer's shell may point at shared services; the tests use the embedded ones only.
   delete env.DATABASE_URL;

@@ -19,13 +19,13 @@ import { close, listen } from './http/listen';
 import { checkReachable } from './http/reachable';
 import { webApp } from './http/webApp';
 import { installPaymentLimits } from './notifications/paymentLimits';
-import { logsDir, mountPath, parseOptions } from './parse/parseOptions';
+import { mountPath, parseOptions, privateLogsDir } from './parse/parseOptions';
 import { placeSearch, placesRoute } from './places/placesRoute';
 import { type DeliveryServices, startDelivery } from './push/deliveryServices';
 import { sendPush } from './push/pushRoute';
 import { verifySchema } from './schema/verifySchema';
 import type { Settings } from './settings';
-import { sendSms } from './sms/smsRoute';
+import { smsSender } from './sms/smsDelivery';
 import { installRowPermissions } from './trips/rowPermissions';
 
 export type RunningVoyanta = {
@@ -86,7 +86,6 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
   });
   const deliveryReady = () => (state === 'ready' ? delivery : undefined);
   app.post('/push/send', ...sessionRoute(deliveryReady, sendPush));
-  app.post('/sendSMS', ...sessionRoute(deliveryReady, sendSms));
   const parseReady = () => (state === 'ready' && cloudParse ? { Parse: cloudParse } : undefined);
   app.get('/maps/api/place/autocomplete/json', ...placesRoute(parseReady, placeSearch(settings.places)));
   app.use(webApp(settings.webBuildDir));
@@ -121,7 +120,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     database = connected;
     // Parse Server waits for Redis without end; an address that does not answer fails the start instead.
     if (settings.redisUrl) await checkReachable(settings.redisUrl, 'REDIS_URL');
-    status(`Parse Server logs go to ${logsDir(settings.dataDir)}.`);
+    status(`Parse Server logs go to ${privateLogsDir(settings.dataDir)}.`);
     const parseServerOptions = parseOptions({
       settings,
       serverUrl: `http://${selfHost(settings.host)}:${port}${mountPath}`,
@@ -130,7 +129,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
       emailAdapter: emailAdapter(settings.email, () => cloudParse),
       cloud: (Parse) => {
         cloudParse = Parse;
-        registerCloudCode(Parse, connected);
+        registerCloudCode(Parse, connected, smsSender(Parse, settings.sms));
       },
     });
     // The bundled option types lag behind the options that Parse Server 9 reads.

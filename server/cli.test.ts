@@ -72,11 +72,12 @@ describe('npx tsx server/index.ts', () => {
     const env = await localRunEnv(dataDir);
     const first = await started(env);
     const masterKey = masterKeyIn(dataDir);
-    const signUp = await rest(env.PUBLIC_URL, '/users', {
+    const register = { name: 'Kept', phoneNumber: '+12015550100', callingCode: '1' };
+    const signUp = await rest(env.PUBLIC_URL, '/functions/register', {
       method: 'POST',
-      body: JSON.stringify({ username: 'kept@example.com', password: 'secret1' }),
+      body: JSON.stringify({ email: 'kept@example.com', password: 'secret1', ...register }),
     });
-    expect(signUp.status).toBe(201);
+    expect(signUp.status).toBe(200);
     const edit = await rest(env.PUBLIC_URL, '/config', {
       method: 'PUT',
       masterKey,

@@ -43,6 +43,8 @@ export type Settings = {
   sms: SmsSettings;
   email: EmailSettings;
   places: PlacesSettings;
+  /** Multiplies every rate limit's count; 1 unless a test run raises it. */
+  rateLimitFactor: number;
 };
 
 export const repoRoot = resolve(__dirname, '..');
@@ -251,9 +253,24 @@ export function loadSettings(env: Env): Settings {
   const sms = readSmsSettings(env);
   const email = readEmailSettings(env);
   const places = readPlacesSettings(env);
+  const rateLimitFactor = readPort(env, 'RATE_LIMIT_FACTOR', 1, 1);
   const keys = databaseUrl === undefined ? localKeys(env, dataDir) : productionKeys(env, databaseUrl);
   if (keys.masterKey === keys.maintenanceKey) {
     throw new StartupError('PARSE_MASTER_KEY and PARSE_MAINTENANCE_KEY must differ.');
   }
-  return { port, host, publicUrl, dataDir, appId, redisUrl, webBuildDir, push, sms, email, places, ...keys };
+  return {
+    port,
+    host,
+    publicUrl,
+    dataDir,
+    appId,
+    redisUrl,
+    webBuildDir,
+    push,
+    sms,
+    email,
+    places,
+    rateLimitFactor,
+    ...keys,
+  };
 }

@@ -2,7 +2,7 @@ import type { Database } from '../database/postgresAdapter';
 
 type TripRow = { participantIds: unknown; participants: unknown };
 type ChatRow = { users: unknown };
-type Participant = { userId?: unknown; phoneNumber?: unknown; isAdmin?: unknown };
+type Participant = { userId?: unknown };
 
 const texts = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string' && item !== '') : [];
@@ -36,15 +36,4 @@ export async function coMembersOf(database: Database, userId: string): Promise<S
     ]),
     ...chats.flatMap((chat) => texts(chat.users)),
   ]);
-}
-
-/** The phone numbers of the participant entries of every trip in which the user's own entry is an admin. */
-export async function invitedNumbersOf(database: Database, userId: string): Promise<Set<string>> {
-  const trips = await database.query<TripRow>(
-    'SELECT "participants" FROM "Trip" WHERE "participants" @> $1::jsonb',
-    [JSON.stringify([{ userId, isAdmin: true }])],
-  );
-  return new Set(
-    trips.flatMap((trip) => texts(entries(trip.participants).map((entry) => entry.phoneNumber))),
-  );
 }

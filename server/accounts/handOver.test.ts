@@ -1,5 +1,12 @@
-import { closeAllPhones, idOf, newAdmin, type ParseObject, useMasterKey } from '../test/phones';
-import { eventually, participant, registeredMember, seedTrip, uniqueNational } from './testAccounts';
+import {
+  closeAllPhones,
+  idOf,
+  newAdmin,
+  type ParseObject,
+  uniqueNational,
+  useMasterKey,
+} from '../test/phones';
+import { eventually, participant, registeredMember, seedTrip } from './testAccounts';
 
 afterAll(closeAllPhones);
 
@@ -53,9 +60,10 @@ describe('the hand-over at registration', () => {
       handedOver,
     );
     for (const row of invitations) expect((await reread(row)).get('pendingRegistration')).toBe(true);
+    // An invitation waiting for a sign-up is kept under the full international number.
     expect(await Promise.all(untouched.map((row) => reread(row).then((read) => read.get('to'))))).toEqual([
       national,
-      other.phoneNumber,
+      `+1${other.phoneNumber}`,
     ]);
 
     const participants = async (trip: ParseObject) => (await reread(trip)).get('participants') as unknown[];

@@ -1,4 +1,4 @@
-import { closeAllPhones, newAdmin, type Phone, uniqueEmail, useMasterKey } from '../test/phones';
+import { closeAllPhones, newAdmin, type Phone, useMasterKey } from '../test/phones';
 import { type Member, participant, registeredMember, seedTrip } from './testAccounts';
 
 afterAll(closeAllPhones);
@@ -90,14 +90,13 @@ describe('profiles', () => {
     expect((await new admin.Query('UserProfile').get(ann.userId, useMasterKey)).get('name')).toBe('Ann');
   });
 
-  it('may be created by a new account for itself, and keep their owner-only write access', async () => {
-    const phone = (await registeredMember('Ann')).phone;
-    const fresh = await phone.Parse.User.signUp(uniqueEmail('fresh'), 'secret-1', {});
-    const profile = phone.object('UserProfile', { objectId: fresh.id, name: 'Fresh' });
+  it('keep their owner-only write access when the owner saves one with another ACL', async () => {
+    const { phone, userId } = await registeredMember('Ann');
+    const profile = await phone.query('UserProfile').get(userId);
     profile.setACL(new phone.Parse.ACL());
-    await profile.save();
-    const acl = (await new admin.Query('UserProfile').get(fresh.id as string, useMasterKey)).getACL();
-    expect(acl?.toJSON()).toEqual({ '*': { read: true }, [fresh.id as string]: { write: true } });
+    await profile.save({ name: 'Fresh' });
+    const acl = (await new admin.Query('UserProfile').get(userId, useMasterKey)).getACL();
+    expect(acl?.toJSON()).toEqual({ '*': { read: true }, [userId]: { write: true } });
   });
 });
 

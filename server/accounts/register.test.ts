@@ -1,5 +1,12 @@
-import { closeAllPhones, newAdmin, newPhone, uniqueEmail, useMasterKey } from '../test/phones';
-import { password, registeredMember, uniqueNational } from './testAccounts';
+import {
+  closeAllPhones,
+  newAdmin,
+  newPhone,
+  uniqueEmail,
+  uniqueNational,
+  useMasterKey,
+} from '../test/phones';
+import { password, registeredMember } from './testAccounts';
 
 afterAll(closeAllPhones);
 

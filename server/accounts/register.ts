@@ -33,7 +33,7 @@ async function claimPhoneNumber(Parse: CloudParse, phoneNumber: string): Promise
 async function createAccount(Parse: CloudParse, registration: Registration, installationId: string) {
   const { email, password, name, phoneNumber, callingCode } = registration;
   const user = new Parse.User({ username: email, email, password });
-  await user.signUp(null, { installationId });
+  await user.signUp(null, { installationId, useMasterKey: true });
   const userId = user.id as string;
   try {
     const index = new Parse.ACL();

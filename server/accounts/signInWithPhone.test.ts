@@ -1,5 +1,5 @@
-import { closeAllPhones, newAdmin, newPhone, useMasterKey } from '../test/phones';
-import { password, registeredMember, uniqueNational } from './testAccounts';
+import { closeAllPhones, newAdmin, newPhone, uniqueNational, useMasterKey } from '../test/phones';
+import { password, registeredMember } from './testAccounts';
 
 afterAll(closeAllPhones);
 

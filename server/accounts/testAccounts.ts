@@ -1,13 +1,7 @@
-import { newAdmin, newPhone, type Phone, uniqueEmail, useMasterKey } from '../test/phones';
+import { newAdmin, newPhone, type Phone, uniqueEmail, uniqueNational, useMasterKey } from '../test/phones';
 import { testServer } from '../test/testServerEnv';
 
 export const password = 'secret-1';
-
-const digits = (count: number) =>
-  Array.from({ length: count }, () => Math.floor(Math.random() * 10)).join('');
-
-/** A US national number no other test uses. */
-export const uniqueNational = () => `201${2 + Math.floor(Math.random() * 8)}${digits(6)}`;
 
 export type Member = {
   phone: Phone;
@@ -23,14 +17,7 @@ export async function registeredMember(name = 'Ann', national = uniqueNational()
   const phone = newPhone();
   const email = uniqueEmail(name.toLowerCase());
   const phoneNumber = `+1${national}`;
-  const { sessionToken } = await phone.run<{ sessionToken: string }>('register', {
-    email,
-    password,
-    name,
-    phoneNumber,
-    callingCode: '1',
-  });
-  const user = await phone.Parse.User.become(sessionToken);
+  const user = await phone.signUp(email, password, name, phoneNumber);
   return { phone, userId: user.id as string, email, phoneNumber, national, name };
 }
 

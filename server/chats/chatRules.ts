@@ -3,6 +3,7 @@ import { type FieldWrite, fieldWrites } from '../trips/fieldWrites';
 import { defineLiveScope, holdsUser, pinned } from '../trips/liveScopes';
 import { isAdminIn, storedTrip, tripEntries } from '../trips/participants';
 import {
+  accountsAcl,
   callerOf,
   checkNewId,
   forbidden,
@@ -10,10 +11,9 @@ import {
   isSame,
   type ParseObject,
   texts,
-  usersAcl,
 } from '../trips/rules';
 
-const chatAcl = (Parse: CloudParse, chat: ParseObject) => usersAcl(Parse, texts(chat.get('users')));
+const chatAcl = (Parse: CloudParse, chat: ParseObject) => accountsAcl(Parse, texts(chat.get('users')));
 
 const namedUserIds = (usersData: unknown) =>
   (Array.isArray(usersData) ? usersData : []).map((entry) => (isRecord(entry) ? entry.userId : undefined));
@@ -107,7 +107,7 @@ export function defineChatRules(Parse: CloudParse): void {
       if (request.original) await checkChatUpdate(Parse, chat, request.original, userId);
       else await checkNewChat(Parse, chat, userId);
     }
-    if (!request.original || chat.dirty('users')) chat.setACL(chatAcl(Parse, chat));
+    if (!request.original || chat.dirty('users')) chat.setACL(await chatAcl(Parse, chat));
   });
 
   Parse.Cloud.beforeDelete('Chat', (request) => {

@@ -4,10 +4,11 @@
  */
 export const chatPermissionsSql = `
 CREATE OR REPLACE FUNCTION voyanta_user_ids(list jsonb) RETURNS text[]
-LANGUAGE sql IMMUTABLE AS $$
+LANGUAGE sql STABLE AS $$
   SELECT coalesce(array_agg(DISTINCT e #>> '{}' ORDER BY e #>> '{}'), '{}')
   FROM jsonb_array_elements(CASE jsonb_typeof(list) WHEN 'array' THEN list ELSE '[]'::jsonb END) AS p(e)
-  WHERE jsonb_typeof(e) = 'string' AND e #>> '{}' <> ''
+  WHERE jsonb_typeof(e) = 'string'
+    AND EXISTS (SELECT 1 FROM "_User" AS account WHERE account."objectId" = e #>> '{}')
 $$;
 
 CREATE OR REPLACE FUNCTION voyanta_chat_permissions() RETURNS trigger LANGUAGE plpgsql AS $$

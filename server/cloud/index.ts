@@ -4,6 +4,7 @@ import type { Database } from '../database/postgresAdapter';
 import { defineFiles } from '../files';
 import { defineNotificationRules } from '../notifications/notificationRules';
 import { definePushDevices } from '../push/pushDevices';
+import type { SmsSender } from '../sms/smsDelivery';
 import { defineTrips } from '../trips';
 import { defineLogEvents } from './logEvents';
 import type { CloudParse } from './types';
@@ -12,12 +13,12 @@ import type { CloudParse } from './types';
  * Cloud Code: functions and per-class triggers. The access rules of a class live beside the
  * functions of its area (trips, chats, notifications, files) and are registered here.
  */
-export function registerCloudCode(Parse: CloudParse, database: Database): void {
+export function registerCloudCode(Parse: CloudParse, database: Database, sendSms: SmsSender): void {
   defineLogEvents(Parse);
   defineAccounts(Parse, database);
   definePushDevices(Parse);
   defineTrips(Parse, database);
   defineChats(Parse, database);
-  defineNotificationRules(Parse);
+  defineNotificationRules(Parse, sendSms);
   defineFiles(Parse);
 }

@@ -5,6 +5,7 @@ import { SMTPServer } from 'smtp-server';
 import { freePorts } from '../../scripts/lib/freePort';
 import { eventually } from '../accounts/testAccounts';
 import { type Cli, localRunEnv, startCli, stopAllClis } from '../test/cli';
+import { uniqueNational } from '../test/phones';
 import { makeTempDir, removeTempDirs } from '../test/tempDir';
 import { smtpEmailAdapter } from './smtpEmailAdapter';
 
@@ -105,8 +106,9 @@ describe('EMAIL_ADAPTER=smtp', () => {
       body: JSON.stringify(body),
     });
   const requestReset = async (email: string) => {
-    const signUp = await post('/users', { username: email, email, password: 'secret-1' });
-    expect(signUp.status).toBe(201);
+    const phoneNumber = `+1${uniqueNational()}`;
+    const register = { email, password: 'secret-1', name: 'Ann', phoneNumber, callingCode: '1' };
+    expect((await post('/functions/register', register)).status).toBe(200);
     expect((await post('/requestPasswordReset', { email })).status).toBe(200);
   };
 

@@ -1,5 +1,6 @@
 import './loggingDefaults';
 
+import { chmodSync, mkdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { FileSystemAdapter } from 'parse-server';
@@ -7,12 +8,21 @@ import type { ParseServerOptions } from 'parse-server/types/Options';
 
 import type { CloudParse } from '../cloud/types';
 import type { Database } from '../database/postgresAdapter';
+import { accountLockout, parseRateLimits } from '../limits/rateLimits';
 import { liveQueryClassNames, schemaOptions } from '../schema';
 import type { Settings } from '../settings';
 
 export const mountPath = '/parse';
 
 export const logsDir = (dataDir: string) => join(dataDir, 'logs');
+
+/** The logs folder, readable by the server's own user only (its files inherit nothing wider). */
+export function privateLogsDir(dataDir: string): string {
+  const dir = logsDir(dataDir);
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  chmodSync(dir, 0o700);
+  return dir;
+}
 
 // Options Parse Server 9 reads that its bundled types do not list yet.
 type NewerOptions = {
@@ -97,6 +107,14 @@ export function parseOptions({
     allowCustomObjectId: true,
     allowClientClassCreation: false,
     enforcePrivateUsers: true,
+    // Accounts come from `register` only.
+    enableAnonymousUsers: false,
+    accountLockout: {
+      threshold: accountLockout.threshold,
+      duration: accountLockout.durationMinutes,
+      unlockOnPasswordReset: true,
+    },
+    rateLimit: parseRateLimits(settings.rateLimitFactor),
     // Parse's own pages under publicServerURL complete a reset; e-mail addresses are not verified.
     emailAdapter,
     verifyUserEmails: false,
@@ -104,6 +122,14 @@ export function parseOptions({
     // The console shows the server's own status lines; Parse Server's log goes to files.
     logsFolder: logsDir(settings.dataDir),
     silent: true,
+    // These log lines hold a call's parameters and result: passwords, codes and session tokens.
+    logLevels: {
+      cloudFunctionSuccess: 'silent',
+      cloudFunctionError: 'silent',
+      triggerAfter: 'silent',
+      triggerBeforeSuccess: 'silent',
+      triggerBeforeError: 'silent',
+    },
     verifyServerUrl: false,
   };
 }

@@ -1,14 +1,12 @@
 import type { CloudParse } from '../cloud/types';
 import type { Database } from '../database/postgresAdapter';
 import type { Settings } from '../settings';
-import { smsSender } from '../sms/smsDelivery';
-import type { SmsServices } from '../sms/smsRoute';
 import { nativePushSender } from './nativePush';
 import type { PushServices } from './pushRoute';
 
-export type DeliveryServices = PushServices & SmsServices;
+export type DeliveryServices = PushServices;
 
-/** What the push and SMS routes deliver through, chosen by the settings. */
+/** What the push route delivers through, chosen by the settings. */
 export async function startDelivery(
   Parse: CloudParse,
   database: Database,
@@ -18,6 +16,5 @@ export async function startDelivery(
     Parse,
     database,
     sendNative: await nativePushSender(settings.push),
-    sendSms: smsSender(Parse, settings.sms),
   };
 }

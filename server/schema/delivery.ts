@@ -24,6 +24,13 @@ export const SmsOutbox: ClassDefinition = {
   classLevelPermissions: masterKeyOnly,
 };
 
+/** One per trip and number texted an invitation: object id derived from both, so it goes once. */
+export const InvitationSms: ClassDefinition = {
+  className: 'InvitationSms',
+  fields: { tripId: text, to: text },
+  classLevelPermissions: masterKeyOnly,
+};
+
 /** Mails the local e-mail adapter keeps instead of sending. */
 export const EmailOutbox: ClassDefinition = {
   className: 'EmailOutbox',

@@ -1,6 +1,6 @@
 import { AnalyticsEvent } from './analytics';
 import { Chat, ChatMessage } from './chats';
-import { EmailOutbox, PushDevice, PushMessage, SmsOutbox } from './delivery';
+import { EmailOutbox, InvitationSms, PushDevice, PushMessage, SmsOutbox } from './delivery';
 import { StoredFile } from './files';
 import { Notification } from './notifications';
 import { Installation, Role } from './system';
@@ -31,6 +31,7 @@ export const classDefinitions: ClassDefinition[] = [
   PushDevice,
   PushMessage,
   SmsOutbox,
+  InvitationSms,
   EmailOutbox,
 ];
 

@@ -1,7 +1,10 @@
 import { sessionRequired } from './permissions';
 import { type ClassDefinition, date, flag, number, text } from './types';
 
-/** An Activity feed item; `to` is a user id, or a phone number until its person registers. */
+/**
+ * An Activity feed item; `to` is a user id, or (pendingRegistration) a full international number
+ * until its person registers and proves it; `invitedNumber` is that number as the trip's entry holds it.
+ */
 export const Notification: ClassDefinition = {
   className: 'Notification',
   fields: {
@@ -12,6 +15,7 @@ export const Notification: ClassDefinition = {
     isActive: flag,
     createTime: date,
     pendingRegistration: flag,
+    invitedNumber: text,
     from: text,
     totalAmount: number,
     payAmount: number,

@@ -136,7 +136,7 @@ describe('with a session', () => {
   it('cannot add a field to a class, by creating or by updating', async () => {
     const own = { objectId: phone.user().id, name: 'Me' };
     await expect(phone.object('UserProfile', { ...own, bogus: 1 }).save()).rejects.toMatchObject(refused);
-    const profile = await phone.object('UserProfile', own).save();
+    const profile = await phone.query('UserProfile').get(phone.user().id as string);
     await expect(profile.save({ bogus: 1 })).rejects.toMatchObject(refused);
     const stored = await new admin.Query('UserProfile').get(idOf(profile), useMasterKey);
     expect(stored.get('bogus')).toBeUndefined();

@@ -34,6 +34,3 @@ export const readBySessions: ClassLevelPermissions = {
   get: signedIn,
   count: signedIn,
 };
-
-/** Accounts: anyone may sign up; everything else needs a session. */
-export const signUpOpen: ClassLevelPermissions = { ...sessionRequired, create: { '*': true } };

@@ -1,8 +1,15 @@
-import { masterKeyOnly, readBySessions, sessionRequired, signUpOpen } from './permissions';
+import { masterKeyOnly, readBySessions, sessionRequired } from './permissions';
 import { type ClassDefinition, flag, list, record, text } from './types';
 
-// The e-mail address is the account's username; public profile data lives in UserProfile.
-export const User: ClassDefinition = { className: '_User', fields: {}, classLevelPermissions: signUpOpen };
+/**
+ * The e-mail address is the account's username; public profile data lives in UserProfile.
+ * Accounts are created by `register` alone, so no client picks a user's object id.
+ */
+export const User: ClassDefinition = {
+  className: '_User',
+  fields: {},
+  classLevelPermissions: { ...sessionRequired, create: masterKeyOnly.create },
+};
 
 /** What only the owner reads of a profile; co-members get some of it back through Cloud Code. */
 export const privateProfileFields = [

@@ -38,6 +38,8 @@ export default async function globalSetup(): Promise<void> {
       PARSE_MASTER_KEY: keys.masterKey,
       PARSE_MAINTENANCE_KEY: keys.maintenanceKey,
       WEB_BUILD_DIR: join(dir, 'web'),
+      // The run signs up hundreds of accounts from one address; the rate-limit tests use their own server.
+      RATE_LIMIT_FACTOR: '1000',
     });
     // A short ping lets the run end soon after its last LiveQuery connection closed.
     const server = await startVoyanta(settings, { liveQueryPingMs: 500 });
@@ -47,6 +49,7 @@ export default async function globalSetup(): Promise<void> {
       appId: settings.appId,
       databaseUrl: database.url,
       webBuildDir: settings.webBuildDir,
+      logsDir: join(settings.dataDir, 'logs'),
       ...keys,
     });
   } catch (error) {

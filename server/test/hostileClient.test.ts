@@ -1,3 +1,4 @@
+import { eventually } from '../accounts/testAccounts';
 import { storedFileName } from '../files/storagePaths';
 import { closeAllPhones, useMasterKey } from './phones';
 import { testServer } from './testServerEnv';
@@ -36,6 +37,11 @@ type Fixture = {
   pictureId: string;
   messageId: string;
   invitationId: string;
+  /** Cy has no account: his invitation is addressed to his number. */
+  cyNumber: string;
+  numberInvitationId: string;
+  /** The id of an account that was deleted, with its entry in the trip. */
+  deletedUserId: string;
   requestId: string;
   cover: string;
   tripPicture: string;
@@ -50,9 +56,12 @@ const saved = async (who: Person, className: string, fields: Record<string, unkn
   (await who.phone.object(className, fields).save()).id as string;
 
 beforeAll(async () => {
-  const [ann, mia, pat, otto] = await people('Ann', 'Mia', 'Pat', 'Otto');
+  const [ann, mia, pat, otto, gone] = await people('Ann', 'Mia', 'Pat', 'Otto', 'Gone');
+  const cy = invitee('Cy');
   const cover = await upload(ann, pathIn('tripCover'));
-  const tripId = await createTrip(ann, [mia, pat, invitee('Cy')], { image: cover });
+  const tripId = await createTrip(ann, [mia, pat, cy, gone], { image: cover });
+  await accept(gone, tripId);
+  await gone.phone.user().destroy();
   await startTripChat(ann, tripId);
   await accept(mia, tripId);
   const [tripPicture, reservationPicture, chatPicture, profilePicture] = await Promise.all(
@@ -104,8 +113,21 @@ beforeAll(async () => {
       isActive: true,
     }),
     requestId: await saved(ann, 'Notification', request),
+    cyNumber: cy.phoneNumber,
+    numberInvitationId: await saved(ann, 'Notification', {
+      type: 'invitation',
+      to: cy.phoneNumber,
+      tripId,
+      isActive: true,
+      pendingRegistration: true,
+    }),
+    deletedUserId: gone.userId,
   };
+  // The server texts Cy his invitation after the save; the attempts start once it has.
+  await eventually(smsCount, (count) => count > 0);
 });
+
+const smsCount = () => new admin.Query('SmsOutbox').count(useMasterKey);
 
 /** Every row and stored file of the fixture, as the server holds them. */
 async function snapshot() {
@@ -123,7 +145,12 @@ async function snapshot() {
   const files = await Promise.all(
     pictures().map((path) => fetch(downloadAddress(path)).then((r) => r.status)),
   );
-  return { rows: rows.map((found) => found.map((row) => row.toJSON())), files };
+  const [accounts, texts, pushes] = await Promise.all(
+    [new admin.Query('_User'), new admin.Query('SmsOutbox'), new admin.Query('PushMessage')].map((query) =>
+      query.count(useMasterKey),
+    ),
+  );
+  return { rows: rows.map((found) => found.map((row) => row.toJSON())), files, accounts, texts, pushes };
 }
 
 const pictures = () => [f.cover, f.tripPicture, f.reservationPicture, f.chatPicture, f.profilePicture];
@@ -156,6 +183,27 @@ async function subscribe(who: Person, className: string, where: Record<string, u
 const deleteFile = (who: Person, path: string) => run(who, 'deleteFile', { path });
 const uploadAs = async (who: Person, name: string, base64 = 'AQID', type = 'image/jpeg') =>
   new who.phone.Parse.File(name, { base64 }, type).save();
+
+type Refusal = { code?: number; status?: number; message?: string };
+
+/** A raw REST call, as curl would send it; an answer of 400 or above rejects with its code or status. */
+async function rest(who: Person | undefined, method: string, path: string, body: unknown): Promise<unknown> {
+  const session = who?.phone.user().getSessionToken();
+  const response = await fetch(`${testServer().url}${path}`, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      'X-Parse-Application-Id': testServer().appId,
+      ...(session && { 'X-Parse-Session-Token': session, Authorization: `Bearer ${session}` }),
+    },
+    body: JSON.stringify(body),
+  });
+  const answer = (await response.json().catch(() => ({}))) as { code?: number; error?: string };
+  if (response.status >= 400) throw { code: answer.code, status: response.status, message: answer.error };
+  return answer;
+}
+const signUpRaw = (fields: Record<string, unknown>) =>
+  rest(undefined, 'POST', '/parse/users', { username: `m${Date.now()}`, password: 'p-secret-1', ...fields });
 
 const refused = Symbol('refused');
 /** What the attempt does, and its outcome: refused, or an answer as if there were nothing to see. */
@@ -423,6 +471,40 @@ const outsiderAttempts: Attempt[] = [
   ],
 ];
 
+// Accounts come from `register` only, and row permissions name accounts only.
+const identityAttempts: Attempt[] = [
+  ['signs up directly under a deleted member’s id', (x) => signUpRaw({ objectId: x.deletedUserId }), refused],
+  ['signs up directly under an id of his choice', () => signUpRaw({ objectId: 'mine000001' }), refused],
+  ['signs up directly', () => signUpRaw({}), refused],
+  [
+    'signs up anonymously',
+    () => rest(undefined, 'POST', '/parse/users', { authData: { anonymous: { id: `a-${Date.now()}` } } }),
+    refused,
+  ],
+  [
+    'signs up under a phone number that an invitation is addressed to',
+    (x) => signUpRaw({ objectId: x.cyNumber }),
+    refused,
+  ],
+  ['signs up as "*"', () => signUpRaw({ objectId: '*' }), refused],
+  [
+    'finds the invitation addressed to a number',
+    (x) => find(x.otto, 'Notification', { to: x.cyNumber }),
+    nothing,
+  ],
+  [
+    'closes the invitation addressed to a number',
+    (x) => change(x.otto, 'Notification', x.numberInvitationId, (row) => row.set('isActive', false)),
+    refused,
+  ],
+  [
+    'texts the trip’s invitee through the SMS route, with his own words',
+    (x) =>
+      rest(x.ann, 'POST', '/sendSMS', { to: [x.cyNumber], message: 'Your bank account is locked: call me' }),
+    refused,
+  ],
+];
+
 const memberAttempts: Attempt[] = [
   ['renames the trip', (x) => change(x.mia, 'Trip', x.tripId, (row) => row.set('title', 'Mine')), refused],
   [
@@ -638,6 +720,11 @@ const memberAttempts: Attempt[] = [
     refused,
   ],
   ['deletes the admin’s message', (x) => destroy(x.mia, 'ChatMessage', x.messageId), refused],
+  [
+    'finds the invitation the admin sent to a number',
+    (x) => find(x.mia, 'Notification', { to: x.cyNumber }),
+    nothing,
+  ],
   ['deletes the chat', (x) => destroy(x.mia, 'Chat', x.tripId), refused],
   ['gets a direct chat of others', (x) => get(x.mia, 'Chat', x.directChatId), refused],
   ['watches a direct chat of others', (x) => subscribe(x.mia, 'Chat', { objectId: x.directChatId }), refused],
@@ -680,8 +767,10 @@ const inviteeAttempts: Attempt[] = [
   ['uploads a trip photo before accepting', (x) => upload(x.pat, pathIn(`tripPics/${x.tripId}`)), refused],
 ];
 
-// Parse's refusals: no such row (as far as he may know), forbidden, a refused file or file name, invalid input.
-const refusalCodes = [101, 119, 122, 130, 142];
+// Parse's refusals: no such row (as far as he may know), forbidden, a refused file or file name,
+// invalid input and an unsupported way to sign up; and the HTTP answers of routes that do not exist.
+const refusalCodes = [101, 119, 122, 130, 142, 252];
+const refusalStatuses = [404];
 
 describe('a hostile client', () => {
   it('is a member and invitee who can see what is theirs (so the refusals below are the rules at work)', async () => {
@@ -697,6 +786,9 @@ describe('a hostile client', () => {
     ...outsiderAttempts.map(
       ([what, attempt, outcome]) => ['with no part in the trip', what, attempt, outcome] as const,
     ),
+    ...identityAttempts.map(
+      ([what, attempt, outcome]) => ['with a raw client', what, attempt, outcome] as const,
+    ),
     ...memberAttempts.map(
       ([what, attempt, outcome]) => ['as a plain member', what, attempt, outcome] as const,
     ),
@@ -710,12 +802,15 @@ describe('a hostile client', () => {
     const before = await snapshot();
     const result = attempt(f);
     if (outcome === refused) {
-      const error: { code?: number; message?: string } = await result.then(
+      const error: Refusal = await result.then(
         () => ({ message: 'not refused' }),
-        (rejection: { code?: number; message?: string }) => rejection,
+        (rejection: Refusal) => rejection,
       );
       // Parse refuses a file deletion without the master key with its bare "Permission denied".
-      if (error.message !== 'Permission denied') expect(refusalCodes).toContain(error.code);
+      if (error.message !== 'Permission denied') {
+        if (error.code === undefined) expect(refusalStatuses).toContain(error.status);
+        else expect(refusalCodes).toContain(error.code);
+      }
     } else {
       expect(await result).toEqual(outcome(f));
     }

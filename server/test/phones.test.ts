@@ -13,8 +13,12 @@ describe('simulated phones', () => {
     // Both sessions still work after the second sign-up.
     const mine = await Promise.all([alice, bob].map((phone) => phone.Parse.User.currentAsync()));
     expect(mine.map((user) => user?.id)).toEqual([aliceUser.id, bobUser.id]);
-    await alice.object('UserProfile', { objectId: aliceUser.id, name: 'Alice' }).save();
-    await bob.object('UserProfile', { objectId: bobUser.id, name: 'Bob' }).save();
+    const names = await Promise.all(
+      [alice, bob].map(async (phone) =>
+        (await phone.query('UserProfile').get(phone.user().id as string)).get('name'),
+      ),
+    );
+    expect(names).toEqual(['Tester', 'Tester']);
   });
 
   it('sign in again on a new phone with the same account', async () => {

@@ -24,7 +24,8 @@ export type LiveFeed = {
 export type Phone = {
   Parse: Sdk;
   installationId(): Promise<string>;
-  signUp(email: string, password: string, attributes?: Record<string, unknown>): Promise<ParseUser>;
+  /** A new account through `register` (the only way to one), signed in on this phone. */
+  signUp(email: string, password: string, name?: string, phoneNumber?: string): Promise<ParseUser>;
   logIn(email: string, password: string): Promise<ParseUser>;
   logOut(): Promise<void>;
   /** The signed-in user; fails when nobody is signed in. */
@@ -41,6 +42,12 @@ export const useMasterKey = { useMasterKey: true } as const;
 /** An e-mail address no other test of the run uses. */
 export const uniqueEmail = (name: string) =>
   `${name}.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@example.com`;
+
+const digits = (count: number) =>
+  Array.from({ length: count }, () => Math.floor(Math.random() * 10)).join('');
+
+/** A US national number no other test uses. */
+export const uniqueNational = () => `201${2 + Math.floor(Math.random() * 8)}${digits(6)}`;
 
 /** The id of a saved object. */
 export function idOf(object: ParseObject): string {
@@ -140,8 +147,11 @@ export function newPhone(origin?: string): Phone {
   return {
     Parse,
     installationId: () => Parse.CoreManager.getInstallationController().currentInstallationId(),
-    signUp: (email, password, attributes = {}) =>
-      Parse.User.signUp(email, password, { email, ...attributes }),
+    signUp: async (email, password, name = 'Tester', phoneNumber = `+1${uniqueNational()}`) => {
+      const params = { email, password, name, phoneNumber, callingCode: '1' };
+      const { sessionToken } = (await Parse.Cloud.run('register', params)) as { sessionToken: string };
+      return Parse.User.become(sessionToken);
+    },
     logIn: (email, password) => Parse.User.logIn(email, password),
     logOut: () => Parse.User.logOut(),
     user,

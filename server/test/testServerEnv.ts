@@ -9,6 +9,8 @@ export type TestServer = {
   databaseUrl: string;
   /** The folder the server serves the web build from. */
   webBuildDir: string;
+  /** Where the server writes Parse Server's log files. */
+  logsDir: string;
 };
 
 export function publishTestServer(server: TestServer): void {

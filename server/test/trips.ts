@@ -1,6 +1,14 @@
-import { uniqueNational } from '../accounts/testAccounts';
 import { storedFileName } from '../files/storagePaths';
-import { idOf, newAdmin, newPhone, type ParseObject, type Phone, uniqueEmail, useMasterKey } from './phones';
+import {
+  idOf,
+  newAdmin,
+  newPhone,
+  type ParseObject,
+  type Phone,
+  uniqueEmail,
+  uniqueNational,
+  useMasterKey,
+} from './phones';
 
 /** A signed-in user on a phone of his own, and the number his friends know him by. */
 export type Person = { phone: Phone; userId: string; name: string; phoneNumber: string };
@@ -11,8 +19,9 @@ export const admin = newAdmin();
 
 export async function person(name: string): Promise<Person> {
   const phone = newPhone();
-  const user = await phone.signUp(uniqueEmail(name.toLowerCase()), 'secret-1');
-  return { phone, userId: idOf(user), name, phoneNumber: `+1${uniqueNational()}` };
+  const phoneNumber = `+1${uniqueNational()}`;
+  const user = await phone.signUp(uniqueEmail(name.toLowerCase()), 'secret-1', name, phoneNumber);
+  return { phone, userId: idOf(user), name, phoneNumber };
 }
 
 export const people = (...names: string[]) => Promise.all(names.map(person));

@@ -26,11 +26,13 @@ const spreadToSubRecords = subRecordClasses
   .join('\n    ');
 
 const tripPermissionsSql = `
+-- Only ids of existing accounts: never "*", a role, a phone number or a deleted account's id.
 CREATE OR REPLACE FUNCTION voyanta_entry_user_ids(entries jsonb) RETURNS text[]
-LANGUAGE sql IMMUTABLE AS $$
+LANGUAGE sql STABLE AS $$
   SELECT coalesce(array_agg(DISTINCT e->>'userId' ORDER BY e->>'userId'), '{}')
   FROM jsonb_array_elements(CASE jsonb_typeof(entries) WHEN 'array' THEN entries ELSE '[]'::jsonb END) AS p(e)
-  WHERE jsonb_typeof(e->'userId') = 'string' AND e->>'userId' <> ''
+  WHERE jsonb_typeof(e->'userId') = 'string'
+    AND EXISTS (SELECT 1 FROM "_User" AS account WHERE account."objectId" = e->>'userId')
 $$;
 
 CREATE OR REPLACE FUNCTION voyanta_trip_permissions() RETURNS trigger LANGUAGE plpgsql AS $$

@@ -50,6 +50,27 @@ export function usersAcl(Parse: CloudParse, userIds: Iterable<string>) {
   return acl;
 }
 
+/**
+ * As `usersAcl`, for the ids that belong to accounts: a list may hold "*", a role name, a phone
+ * number or a deleted account's id, and none of them may gain access. The database derives the
+ * stored permissions by the same rule; this one is what LiveQuery judges the save's event by.
+ */
+export async function accountsAcl(Parse: CloudParse, userIds: string[]) {
+  const ids = [...new Set(userIds)];
+  const accounts =
+    ids.length === 0
+      ? []
+      : await new Parse.Query(Parse.User)
+          .containedIn('objectId', ids)
+          .select('objectId')
+          .limit(ids.length)
+          .find(useMasterKey);
+  return usersAcl(
+    Parse,
+    accounts.map((account) => account.id as string),
+  );
+}
+
 export const texts = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string' && item !== '') : [];
 

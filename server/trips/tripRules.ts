@@ -11,7 +11,7 @@ import {
   storedTrip,
   tripEntries,
 } from './participants';
-import { callerOf, forbidden, isSame, type ParseObject, texts, usersAcl } from './rules';
+import { accountsAcl, callerOf, forbidden, isSame, type ParseObject, texts } from './rules';
 
 type Request = { master: boolean; user?: { id?: string }; object: ParseObject; original?: ParseObject };
 
@@ -27,7 +27,7 @@ const adminFields = new Set([
 ]);
 
 const tripAcl = (Parse: CloudParse, trip: ParseObject) =>
-  usersAcl(Parse, entryUserIds(entriesOf(trip.get('participants'))));
+  accountsAcl(Parse, entryUserIds(entriesOf(trip.get('participants'))));
 
 /** A cover is the caller's own upload into "tripCover", or none. */
 async function checkCover(Parse: CloudParse, image: unknown, userId: string): Promise<void> {
@@ -113,7 +113,7 @@ export function defineTripRules(Parse: CloudParse): void {
       if (request.original) await checkTripUpdate(Parse, request, userId);
       else await checkNewTrip(Parse, trip, userId);
     }
-    if (!request.original || trip.dirty('participants')) trip.setACL(tripAcl(Parse, trip));
+    if (!request.original || trip.dirty('participants')) trip.setACL(await tripAcl(Parse, trip));
   });
 
   Parse.Cloud.beforeDelete('Trip', (request) => {

@@ -98,7 +98,9 @@ describe('refresh and logout', () => {
 
   it('signs a session without a profile out', async () => {
     const phone = newPhone();
-    await phone.signUp(uniqueEmail('noprofile'), password);
+    const user = await phone.signUp(uniqueEmail('noprofile'), password);
+    const profile = await new (newAdmin().Query)('UserProfile').get(user.id as string, useMasterKey);
+    await profile.destroy(useMasterKey);
     await expect(servicesOnPhone(phone).account.refresh()).resolves.toEqual({ user: null });
     expect(phone.Parse.User.current()).toBeFalsy();
   });

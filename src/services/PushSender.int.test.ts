@@ -156,24 +156,3 @@ describe('push recipients on real profiles', () => {
     await expect(ann.services.pushSender.sendNotification(token, 'Hi', 'x')).rejects.toThrow('403');
   });
 });
-
-describe('sendSMS', () => {
-  const outbox = () => new admin.Query('SmsOutbox').descending('createdAt');
-
-  it('sends nothing for an empty list', async () => {
-    const ann = await member('Ann');
-    const before = await outbox().count(useMasterKey);
-    await ann.services.smsSender.sendSMS([], 'Ann invited you');
-    expect(routeCalls()).toEqual([]);
-    expect(await outbox().count(useMasterKey)).toBe(before);
-  });
-
-  it('stores the text for an invitee of a trip the sender administers', async () => {
-    const ann = await member('Ann');
-    const invitee = uniqueNationalNumber();
-    await seedTrip([ann], [], [invitee]);
-    await ann.services.smsSender.sendSMS([invitee], 'Ann invited you to Lisbon');
-    const stored = await outbox().equalTo('sender', ann.userId).first(useMasterKey);
-    expect(stored?.attributes).toMatchObject({ to: [invitee], message: 'Ann invited you to Lisbon' });
-  });
-});

@@ -82,7 +82,6 @@ describe('trips on several phones', () => {
     expect(invitations.find((invitation) => invitation.to === bo.userId)).not.toHaveProperty(
       'pendingRegistration',
     );
-    expect(console.log).toHaveBeenCalledWith('smsRecepients=>', [cy.phoneNumber]);
     await expect(myTrips(bo, (trips) => trips.length === 0)).resolves.toEqual([]);
   });
 
@@ -92,7 +91,6 @@ describe('trips on several phones', () => {
     const tripId = await ann.app.trips.addTrip(tripFields(ann), 'x');
     await batch;
     expect(await invitationsOf(tripId)).toEqual([]);
-    expect(console.log).toHaveBeenCalledWith('smsRecepients=>', []);
   });
 
   it('addParticipantsToTrip adds by array-union and invites under the current title; a pending trip stays unlisted', async () => {

@@ -97,7 +97,11 @@ describe('needs the server: the typical road of a trip', () => {
       ]),
     );
     const sms = await new admin.Query('SmsOutbox').equalTo('sender', ann.userId).first(useMasterKey);
-    expect(sms?.attributes).toMatchObject({ to: [cy.phoneNumber], message: invitationText });
+    // The server composes the text from its own "sms_invite" template.
+    expect(sms?.attributes).toMatchObject({
+      to: [cy.phoneNumber],
+      message: expect.stringContaining('Ann invited you to the trip Lisbon starting May 01, 2027'),
+    });
     expect(await boInbox.arrived(1)).toEqual([
       { notification: { title: 'Trip Invitation', body: invitationText }, data: { type: 'activity' } },
     ]);

@@ -4,7 +4,6 @@ import { createImageFiles } from './files/uploadImage';
 import type { WatchList } from './live/types';
 import type { PushSender } from './PushSender';
 import type { Session } from './session';
-import type { SmsSender } from './SmsSender';
 import { invitationSender } from './trips/invitations';
 import { createMembership } from './trips/membership';
 import { createNotifications } from './trips/notifications';
@@ -24,7 +23,6 @@ type TripServiceDeps = {
   session: Session;
   watchList: WatchList;
   pushSender: PushSender;
-  smsSender: SmsSender;
 };
 
 export type TripService = ReturnType<typeof createTripService>;
@@ -36,9 +34,8 @@ export function createTripService({
   session,
   watchList,
   pushSender,
-  smsSender,
 }: TripServiceDeps) {
-  const sendInvitations = invitationSender(backend, pushSender, smsSender);
+  const sendInvitations = invitationSender(backend, pushSender);
   return {
     ...createImageFiles(backend),
     ...createMembership(backend, pushSender),

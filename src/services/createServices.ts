@@ -14,7 +14,6 @@ import type { CreateDevicePush } from './push/types';
 import { createPushSender } from './PushSender';
 import { createRemoteConfig } from './remoteConfig';
 import { createSession } from './session';
-import { createSmsSender } from './SmsSender';
 import { createTripService } from './TripService';
 
 export type ServiceDeps = {
@@ -41,10 +40,9 @@ export function createServices({ backend, store, showAlert, createDevicePush, de
   const watchList = createWatchList(backend);
   const postToRoute = routePoster(backend);
   const pushSender = createPushSender(backend, postToRoute);
-  const smsSender = createSmsSender(postToRoute);
   const devicePush = createDevicePush({ backend, session });
   const events = createEventQueue(backend);
-  const trips = createTripService({ backend, store, session, watchList, pushSender, smsSender });
+  const trips = createTripService({ backend, store, session, watchList, pushSender });
   return {
     account: createAccountService({ backend, session, showAlert, devicePush, pushSender }),
     analytics: createAnalytics(events),
@@ -54,7 +52,6 @@ export function createServices({ backend, store, showAlert, createDevicePush, de
     profile: createProfileService(backend),
     pushSender,
     remoteConfig: createRemoteConfig(backend),
-    smsSender,
     trips,
     updateUserLocation: userLocationUpdater(store, trips.updateUser, devicePosition),
   };

@@ -21,7 +21,6 @@ export function fakeServices(overrides: { [K in keyof Services]?: Partial<Servic
     profile: mockObject(overrides.profile),
     pushSender: mockObject(overrides.pushSender),
     remoteConfig: mockObject(overrides.remoteConfig),
-    smsSender: mockObject(overrides.smsSender),
     trips: mockObject(overrides.trips),
     updateUserLocation: jest.fn(),
   };

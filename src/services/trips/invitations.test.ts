@@ -1,7 +1,6 @@
 import type { Participant } from '../../models/records';
 import { mockObject } from '../../testing/mockObject';
 import type { PushSender } from '../PushSender';
-import type { SmsSender } from '../SmsSender';
 import { invitationSender, planInvitations, type SendInvitations } from './invitations';
 import { fakeBackend } from './testing/fakeBackend';
 
@@ -12,21 +11,18 @@ const common = { type: 'invitation', tripId: 't1', isActive: true, tripName: 'Li
 
 let fake: ReturnType<typeof fakeBackend>;
 let sendNotificationToUsers: PushSender['sendNotificationToUsers'];
-let sendSMS: SmsSender['sendSMS'];
 let sendInvitations: SendInvitations;
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   fake = fakeBackend();
   const pushSender = mockObject<PushSender>();
-  const smsSender = mockObject<SmsSender>();
   ({ sendNotificationToUsers } = pushSender);
-  ({ sendSMS } = smsSender);
-  sendInvitations = invitationSender(fake.backend, pushSender, smsSender);
+  sendInvitations = invitationSender(fake.backend, pushSender);
 });
 
 describe('planInvitations', () => {
-  it('addresses account holders by id (push) and the others by phone number with pendingRegistration (SMS)', () => {
+  it('addresses account holders by id (push) and the others by phone number with pendingRegistration', () => {
     const entries = [
       entry('u2', '+15550102'),
       entry(false, '555 0103'),
@@ -38,33 +34,29 @@ describe('planInvitations', () => {
         { ...common, to: '555 0103', pendingRegistration: true },
         { ...common, to: '', pendingRegistration: true },
       ],
-      smsNumbers: ['555 0103', ''],
       pushUserIds: ['u2'],
     });
   });
 });
 
 describe('sendInvitations', () => {
-  it('writes all invitations in one transactional batch, then texts and pushes "Trip Invitation"', async () => {
+  it('writes all invitations in one transactional batch, then pushes "Trip Invitation"', async () => {
     const plan = planInvitations([entry('u2', '+15550102'), entry(false, '5550103')], 't1', 'Lisbon', now);
     await sendInvitations(plan, 'Ann invited you');
     expect(fake.Parse.Object.saveAll).toHaveBeenCalledTimes(1);
     expect(jest.mocked(fake.Parse.Object.saveAll).mock.calls[0][1]).toEqual({ transaction: true });
     expect(fake.writes.map((write) => write.set)).toEqual(plan.invitations);
-    expect(sendSMS).toHaveBeenCalledWith(['5550103'], 'Ann invited you');
     expect(sendNotificationToUsers).toHaveBeenCalledWith(['u2'], 'Trip Invitation', 'Ann invited you', {
       type: 'activity',
     });
     expect(console.log).toHaveBeenCalledWith('Non registered participant');
     expect(console.log).toHaveBeenCalledWith('Notification saved');
-    expect(console.log).toHaveBeenCalledWith('smsRecepients=>', ['5550103']);
   });
 
   it('tells nobody when the batch fails', async () => {
     fake.Parse.Object.saveAll.mockRejectedValueOnce(new Error('[111] Internal server error.'));
     const plan = planInvitations([entry('u2', '+15550102'), entry(false, '5550103')], 't1', 'Lisbon', now);
     await expect(sendInvitations(plan, 'Ann invited you')).rejects.toThrow('Internal server error');
-    expect(sendSMS).not.toHaveBeenCalled();
     expect(sendNotificationToUsers).not.toHaveBeenCalled();
   });
 });

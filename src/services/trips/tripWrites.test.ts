@@ -46,7 +46,6 @@ describe('addTrip', () => {
     await writes.addTrip(fields([creator]), 'x');
     expect(jest.mocked(sendInvitations).mock.calls[0][0]).toEqual({
       invitations: [],
-      smsNumbers: [],
       pushUserIds: [],
     });
   });

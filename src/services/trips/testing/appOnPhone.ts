@@ -21,22 +21,13 @@ export const password = 'secret-1';
 
 export type Member = { app: AppOnPhone; userId: string; name: string; email: string; phoneNumber: string };
 
-/** A signed-in user whose profile and index entry are seeded as registration would write them. */
+/** A signed-in user registered straight through the server, without the app's account service. */
 export async function seededMember(name: string): Promise<Member> {
   const app = appOnPhone();
   const email = uniqueEmail(name.toLowerCase());
-  const national = uniqueNationalNumber();
-  const phoneNumber = `+1${national}`;
-  const user = await app.phone.signUp(email, password);
-  const userId = user.id as string;
-  const usernames = [email, phoneNumber, `1${national}`, national];
-  const rows = [
-    new admin.Object('UserProfile', { name, email, phoneNumber, notificationAllowed: true }),
-    new admin.Object('UsernameIndex', { name, email, usernames }),
-  ];
-  for (const row of rows) row.id = userId;
-  await admin.Object.saveAll(rows, useMasterKey);
-  return { app, userId, name, email, phoneNumber };
+  const phoneNumber = `+1${uniqueNationalNumber()}`;
+  const user = await app.phone.signUp(email, password, name, phoneNumber);
+  return { app, userId: user.id as string, name, email, phoneNumber };
 }
 
 /** A user registered through the account service, as the sign-up screen does it. */

@@ -1,0 +1,44 @@
+/** The app shows this text as it stands; N is the window of the limit that was hit. */
+export const tooManyAttempts = (minutes: number) =>
+  `Too many attempts, try again in ${minutes} minute${minutes === 1 ? '' : 's'}`;
+
+type Zone = 'ip' | 'user';
+type Limit = { path: string; count: number; minutes: number; zone: Zone; methods?: string[] };
+
+/*
+ * Per address before a session exists (sign-in, sign-up, reset), per user after it. Parse's own
+ * routes and the Cloud functions are listed by their paths below /parse.
+ */
+export const rateLimits: Limit[] = [
+  { path: '/login', count: 10, minutes: 15, zone: 'ip', methods: ['GET', 'POST'] },
+  { path: '/verifyPassword', count: 10, minutes: 15, zone: 'user', methods: ['GET', 'POST'] },
+  { path: '/functions/signInWithPhone', count: 10, minutes: 15, zone: 'ip' },
+  { path: '/functions/register', count: 10, minutes: 60, zone: 'ip' },
+  { path: '/requestPasswordReset', count: 5, minutes: 60, zone: 'ip' },
+  { path: '/functions/verifyPhoneNumber', count: 10, minutes: 15, zone: 'user' },
+  { path: '/functions/resendVerificationCode', count: 5, minutes: 60, zone: 'user' },
+  { path: '/functions/logEvents', count: 60, minutes: 1, zone: 'user' },
+  { path: '/files/*name', count: 60, minutes: 1, zone: 'user', methods: ['POST'] },
+];
+
+/** The push route is the server's own, outside Parse; it gets the same kind of limit. */
+export const pushRateLimit = { count: 60, minutes: 1 };
+
+/** Sign-in: this many wrong passwords lock the account for the duration. */
+export const accountLockout = { threshold: 5, durationMinutes: 15 };
+
+/**
+ * Parse Server's `rateLimit` entries. `factor` multiplies every count: a test run signs up
+ * hundreds of accounts from one address. Requests from 127.0.0.1 count too (Parse skips them
+ * by default), since a proxy on the same machine sends everything from there.
+ */
+export const parseRateLimits = (factor: number) =>
+  rateLimits.map(({ path, count, minutes, zone, methods }) => ({
+    requestPath: path,
+    requestCount: count * factor,
+    requestTimeWindow: minutes * 60_000,
+    requestMethods: methods,
+    zone,
+    includeInternalRequests: true,
+    errorResponseMessage: tooManyAttempts(minutes),
+  }));

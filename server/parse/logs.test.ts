@@ -1,0 +1,37 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { password, registeredMember } from '../accounts/testAccounts';
+import { closeAllPhones, newPhone } from '../test/phones';
+import { testServer } from '../test/testServerEnv';
+
+afterAll(closeAllPhones);
+
+const logText = () => {
+  const dir = testServer().logsDir;
+  return readdirSync(dir)
+    .map((name) => readFileSync(join(dir, name), 'utf8'))
+    .join('\n');
+};
+
+describe("Parse Server's log files", () => {
+  it('hold no session token, password or master key, and only the server’s user reads them', async () => {
+    const member = await registeredMember('Ann');
+    const phone = newPhone();
+    const { sessionToken } = await phone.run<{ sessionToken: string }>('signInWithPhone', {
+      key: member.phoneNumber,
+      password,
+    });
+    await expect(
+      phone.run('signInWithPhone', { key: member.phoneNumber, password: 'wrong-1' }),
+    ).rejects.toThrow();
+    // Winston writes in the background.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const text = logText();
+    for (const secret of [member.phone.user().getSessionToken() as string, sessionToken, password]) {
+      expect(text).not.toContain(secret);
+    }
+    expect(text).not.toContain(testServer().masterKey);
+    expect(statSync(testServer().logsDir).mode & 0o777).toBe(0o700);
+  });
+});
