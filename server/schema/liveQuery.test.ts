@@ -10,6 +10,8 @@ let tripId: string;
 
 beforeAll(async () => {
   userId = (await phone.signUp(uniqueEmail('watcher'), 'secret1')).id as string;
+  // Registration wrote his index entry; the test below writes it anew.
+  await (await new admin.Query('UsernameIndex').get(userId, useMasterKey)).destroy(useMasterKey);
   const entry = { userId, name: 'Watcher', phoneNumber: '+12015550100', status: 'active', isAdmin: true };
   const trip = await new admin.Object('Trip', {
     title: 'Watched',

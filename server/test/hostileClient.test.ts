@@ -238,14 +238,15 @@ const badNames: [string, (x: Fixture) => string][] = [
 ];
 
 const outsiderAttempts: Attempt[] = [
-  ['lists the username index', (x) => find(x.otto, 'UsernameIndex', {}), nothing],
+  // His own entry (written by `register`) is all he sees.
+  ['lists the username index', (x) => find(x.otto, 'UsernameIndex', {}), (x) => [x.otto.userId]],
   [
     'finds the admin’s index entry by her number',
     (x) => find(x.otto, 'UsernameIndex', { usernames: { $in: [x.ann.phoneNumber] } }),
     nothing,
   ],
   ['gets the admin’s index entry', (x) => get(x.otto, 'UsernameIndex', x.ann.userId), refused],
-  ['counts the username index', (x) => query(x.otto, 'UsernameIndex', {}).count(), () => 0],
+  ['counts the username index', (x) => query(x.otto, 'UsernameIndex', {}).count(), () => 1],
   [
     'matches more contacts than one batch holds',
     (x) =>
