@@ -30,6 +30,8 @@ test.describe('sign-in screen', () => {
   test('"Show" reveals the password and turns into "Hide", which masks it again', async () => {
     await signin.password.fill('secret-word');
     await expect(signin.password).toHaveAttribute('type', 'password');
+    // Seen as "Show", heard as "Show Password".
+    await expect(signin.showPassword).toHaveText('Show');
 
     await signin.showPassword.click();
     await expect(signin.password).not.toHaveAttribute('type', 'password');

@@ -16,8 +16,8 @@ export class SigninPage {
     this.logo = page.getByRole('img', { name: 'Voyanta' });
     this.emailOrPhone = page.getByLabel('Email or Phone', { exact: true });
     this.password = page.getByLabel('Password', { exact: true });
-    this.showPassword = page.getByRole('button', { name: 'Show', exact: true });
-    this.hidePassword = page.getByRole('button', { name: 'Hide', exact: true });
+    this.showPassword = page.getByRole('button', { name: 'Show Password', exact: true });
+    this.hidePassword = page.getByRole('button', { name: 'Hide Password', exact: true });
     this.forgotPassword = page.getByRole('button', { name: 'Forgot Password?', exact: true });
     this.signIn = page.getByRole('button', { name: 'Sign In', exact: true });
     this.noAccountYet = page.getByText('Don’t have an account yet?');

@@ -80,7 +80,9 @@ describe('ThemeInput', () => {
         onRightIconClicked={onRightIconClicked}
       />,
     );
-    fireEvent.press(screen.getByRole('button', { name: text }));
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    // A screen reader hears which field the button reveals.
+    fireEvent.press(screen.getByRole('button', { name: `${text} Password` }));
     expect(onRightIconClicked).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(otherText)).toBeNull();
   });

@@ -129,17 +129,24 @@ export function ThemeInput({
           <Image source={rightIcon} resizeMode="contain" style={[styles.rightIcon, rightIconStyle]} />
         </Pressable>
       ) : rightTextIcon ? (
-        <RightTextButton text={changeIcon ? rightTextIcon : 'Hide'} onPress={onRightIconClicked} />
+        <RightTextButton
+          text={changeIcon ? rightTextIcon : 'Hide'}
+          field={label}
+          onPress={onRightIconClicked}
+        />
       ) : null}
     </Pressable>
   );
 }
 
-function RightTextButton({ text, onPress }: { text: string; onPress?: () => void }) {
+type RightTextButtonProps = { text: string; field?: string; onPress?: () => void };
+
+function RightTextButton({ text, field, onPress }: RightTextButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={text}
+      // "Show" alone does not tell a screen reader which of several fields it reveals.
+      accessibilityLabel={field ? `${text} ${field}` : text}
       hitSlop={10}
       onPress={onPress}
       style={styles.right}
@@ -164,6 +171,10 @@ function useFloatingLabel(hasText: boolean): Animated.Value {
   }, [offset, target]);
   return offset;
 }
+
+// The box's own border shows focus; browsers would draw their focus ring inside it (react-native-web
+// takes this CSS value; a ring of style "auto" ignores a width of 0).
+const noFocusRing = { outlineStyle: 'none' } as object;
 
 const styles = StyleSheet.create({
   box: {
@@ -191,8 +202,7 @@ const styles = StyleSheet.create({
     flex: 1,
     // Browsers give inputs an intrinsic width; let the field shrink beside its right button.
     minWidth: 0,
-    // The box's own border shows focus; browsers would draw their outline on top of it.
-    outlineWidth: 0,
+    ...noFocusRing,
     height: 65,
     fontFamily: Fonts.BOOK,
     fontSize: 18,

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Colors } from '../../theme/Colors';
 import { PhoneInput } from './PhoneInput';
 
 function renderPhoneInput() {
@@ -23,6 +24,17 @@ describe('PhoneInput', () => {
       isValid: true,
       callingCode: '1',
     });
+  });
+
+  it('borders the whole field, country included, in PRIMARY while the number has focus', () => {
+    renderPhoneInput();
+    const field = screen.getByLabelText('Phone Number');
+    const box = () => screen.getByTestId('phone-field');
+    expect(box()).toHaveStyle({ borderColor: Colors.GREY30 });
+    fireEvent(field, 'focus');
+    expect(box()).toHaveStyle({ borderColor: Colors.PRIMARY });
+    fireEvent(field, 'blur');
+    expect(box()).toHaveStyle({ borderColor: Colors.GREY30 });
   });
 
   it('re-reports the typed number when another country is picked from the searchable list', () => {

@@ -33,6 +33,7 @@ export function PhoneInput({
   const [country, setCountry] = useState(defaultCountry);
   const [number, setNumber] = useState('');
   const [isPickerOpen, setIsPickerOpen] = useState(false);
+  const [isFocused, setIsFocused] = useState(false);
   const callingCode = `+${getCountryCallingCode(country)}`;
 
   const change = (nextNumber: string, nextCountry: CountryCode) => {
@@ -42,7 +43,7 @@ export function PhoneInput({
   };
 
   return (
-    <View style={[styles.box, style]}>
+    <View testID="phone-field" style={[styles.box, isFocused && styles.focusedBox, style]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Country code ${callingCode}`}
@@ -64,6 +65,8 @@ export function PhoneInput({
         textContentType="telephoneNumber"
         autoComplete="tel-national"
         maxLength={MAX_NUMBER_LENGTH}
+        onFocus={() => setIsFocused(true)}
+        onBlur={() => setIsFocused(false)}
         containerStyle={styles.field}
       />
       <CountryPicker
@@ -91,11 +94,12 @@ const styles = StyleSheet.create({
     borderColor: Colors.GREY30,
     backgroundColor: Colors.WHITE,
   },
+  focusedBox: { borderColor: Colors.PRIMARY },
   country: { flexDirection: 'row', alignItems: 'center', height: '100%', paddingLeft: 15, paddingRight: 10 },
   flag: { fontSize: 22 },
   callingCode: { fontFamily: Fonts.MEDIUM, fontSize: 18, color: Colors.DARK, marginLeft: 6 },
   arrow: { width: 12, height: 12, marginLeft: 6, tintColor: Colors.GREY },
   divider: { width: 1, height: 40, backgroundColor: Colors.GREY30 },
-  // The outer box draws the border; the field only fills the rest of it.
+  // The outer box draws the border, PRIMARY while the number has focus; the field fills the rest of it.
   field: { flex: 1, width: undefined, marginBottom: 0, borderWidth: 0, backgroundColor: 'transparent' },
 });

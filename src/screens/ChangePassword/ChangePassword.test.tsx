@@ -47,10 +47,11 @@ describe('ChangePassword', () => {
   it('masks each field until its own "Show" is tapped', () => {
     renderWithProviders(<ChangePassword />, { services });
     for (const label of fields) expect(screen.getByLabelText(label)).toHaveProp('secureTextEntry', true);
-    fireEvent.press(screen.getAllByRole('button', { name: 'Show' })[1]);
+    fireEvent.press(screen.getByRole('button', { name: 'Show New Password' }));
     expect(screen.getByLabelText('New Password')).toHaveProp('secureTextEntry', false);
     expect(screen.getByLabelText('Old Password')).toHaveProp('secureTextEntry', true);
-    expect(screen.getByRole('button', { name: 'Hide' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Hide New Password' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Show Old Password' })).toBeOnTheScreen();
   });
 
   it('shows a failure without its code and keeps the fields; a later success empties them', async () => {
