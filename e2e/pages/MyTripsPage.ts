@@ -22,8 +22,10 @@ export class MyTripsPage {
     return this.page.getByRole('tab', { name, exact: true });
   }
 
+  /** A card by its title; a screen reader hears the dates, place and day label after it. */
   card(title: string): Locator {
-    return this.page.getByRole('button', { name: title, exact: true });
+    const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    return this.page.getByRole('button', { name: new RegExp(`^${escaped}, `) });
   }
 
   async expectShown(name: string): Promise<void> {

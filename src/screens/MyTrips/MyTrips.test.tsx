@@ -92,7 +92,10 @@ describe('MyTrips', () => {
     for (const text of ['Dec 23 - Dec 26', 'Barcelona', 'Rome with friends', 'Trip Running']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    fireEvent.press(screen.getByRole('button', { name: 'Rome with friends' }));
+    // A screen reader hears the whole card.
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Rome with friends, Dec 23 to Dec 26, Barcelona, Trip Running' }),
+    );
     expect(await screen.findByText('TripDetail {"tripId":"rome"}')).toBeOnTheScreen();
   });
 
@@ -106,7 +109,9 @@ describe('MyTrips', () => {
     expect(cards()).toHaveLength(2);
 
     fireEvent.changeText(search(), ' rome ');
-    expect(cards().map((card) => card.props.accessibilityLabel)).toEqual(['Rome with friends']);
+    expect(cards().map((card) => card.props.accessibilityLabel)).toEqual([
+      'Rome with friends, Dec 23 to Dec 26, Rome, Trip Running',
+    ]);
     fireEvent.changeText(search(), 'paris');
     expect(screen.getByText('No trip to show')).toBeOnTheScreen();
 

@@ -6,7 +6,7 @@ import { ProgressiveImage } from '../../components/ProgressiveImage';
 import { ThemeText } from '../../components/ThemeText';
 import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
-import { dateRangeText, type ListedTrip, placeText } from './tripLists';
+import { cardLabel, dateRangeText, type ListedTrip, placeText } from './tripLists';
 
 type Props = { trip: ListedTrip; onPress: () => void };
 
@@ -17,7 +17,7 @@ export function TripCard({ trip, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={typeof trip.title === 'string' ? trip.title : 'Trip'}
+      accessibilityLabel={cardLabel(trip)}
       onPress={onPress}
       style={(state) => [styles.card, isHovered(state) && styles.hovered]}
     >

@@ -52,7 +52,8 @@ export function TripList({ trips, activeTab, search, setSearch }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: 20 },
+  // Cards keep their own height instead of stretching to the tallest of the row.
+  row: { paddingVertical: 20, alignItems: 'flex-start' },
   empty: { height: 300, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 16, color: Colors.GREY },
 });

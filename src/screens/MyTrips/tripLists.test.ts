@@ -1,5 +1,13 @@
 import type { Trip } from '../../models/records';
-import { dateRangeText, type ListedTrip, placeText, searchTrips, tabList, type TripTab } from './tripLists';
+import {
+  cardLabel,
+  dateRangeText,
+  type ListedTrip,
+  placeText,
+  searchTrips,
+  tabList,
+  type TripTab,
+} from './tripLists';
 
 // Tuesday 22 December 2026, 15:30 local time.
 const now = new Date(2026, 11, 22, 15, 30);
@@ -94,5 +102,18 @@ describe('card texts', () => {
     expect(dateRangeText(makeTrip({ startDate: new Date(2027, 0, 5), endDate: new Date(2027, 0, 12) }))).toBe(
       'Jan 05 - Jan 12',
     );
+  });
+
+  it.each<[string, Partial<Trip>, string]>([
+    [
+      'a whole trip',
+      { location: 'Llanfairpwllgwyngyll, Wales' },
+      'Rome with friends, Jan 05 to Jan 12, Llanfairpwllgwyngyll, 12 days Left',
+    ],
+    ['a trip without a place', { location: '' }, 'Rome with friends, Jan 05 to Jan 12, 12 days Left'],
+    ['a trip whose title is no text', { title: 7 as never }, 'Trip, Jan 05 to Jan 12, Rome, 12 days Left'],
+  ])('a screen reader hears %s in full', (_case, overrides, label) => {
+    const trip = makeTrip({ startDate: new Date(2027, 0, 5), endDate: new Date(2027, 0, 12), ...overrides });
+    expect(cardLabel({ ...trip, days: '12 days Left' })).toBe(label);
   });
 });

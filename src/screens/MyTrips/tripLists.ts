@@ -58,3 +58,11 @@ export function placeText(location: string): string {
 
 export const dateRangeText = (trip: Trip) =>
   `${format(trip.startDate, 'MMM dd')} - ${format(trip.endDate, 'MMM dd')}`;
+
+/** What a screen reader says for a card: title, dates, place and the day label, whole. */
+export function cardLabel(trip: ListedTrip): string {
+  const title = typeof trip.title === 'string' && trip.title !== '' ? trip.title : 'Trip';
+  const dates = `${format(trip.startDate, 'MMM dd')} to ${format(trip.endDate, 'MMM dd')}`;
+  const place = (trip.location ?? '').split(',')[0].trim();
+  return [title, dates, place, trip.days].filter((part) => part !== '').join(', ');
+}
