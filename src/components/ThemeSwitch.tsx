@@ -1,4 +1,4 @@
-import { StyleSheet, Switch } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../theme/Colors';
 
@@ -8,25 +8,41 @@ export type ThemeSwitchProps = {
   accessibilityLabel?: string;
 };
 
-const webThumbColor = { activeThumbColor: Colors.WHITE } as object;
+// The drawn switch is small; the touch target around it is the 44 points a finger needs.
+const TOUCH_TARGET = 44;
+const SCALE = 0.8;
+const TRACK = { width: 35 * SCALE, height: 18 * SCALE };
+const THUMB_INSET = 2;
+const THUMB = TRACK.height - 2 * THUMB_INSET;
 
-/** A small switch: green pill when on, grey when off, white thumb. */
+/** A small switch: green pill when on, grey when off, white thumb; the same on every platform. */
 export function ThemeSwitch({ isEnabled, toggleSwitch, accessibilityLabel }: ThemeSwitchProps) {
   return (
-    <Switch
+    <Pressable
+      accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
-      value={isEnabled}
-      onValueChange={toggleSwitch}
-      trackColor={{ true: Colors.GREEN, false: Colors.GREY1 }}
-      thumbColor={Colors.WHITE}
-      // react-native-web draws the "on" thumb in its own colour unless told otherwise.
-      {...webThumbColor}
-      ios_backgroundColor={Colors.GREY1}
-      style={styles.switch}
-    />
+      accessibilityState={{ checked: isEnabled }}
+      aria-checked={isEnabled}
+      onPress={toggleSwitch}
+      style={styles.target}
+    >
+      <View style={[styles.track, { backgroundColor: isEnabled ? Colors.GREEN : Colors.GREY1 }]}>
+        <View style={[styles.thumb, isEnabled ? styles.thumbOn : styles.thumbOff]} />
+      </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  switch: { width: 35, height: 18, transform: [{ scale: 0.8 }] },
+  target: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  track: { ...TRACK, borderRadius: TRACK.height / 2, justifyContent: 'center' },
+  thumb: {
+    position: 'absolute',
+    width: THUMB,
+    height: THUMB,
+    borderRadius: THUMB / 2,
+    backgroundColor: Colors.WHITE,
+  },
+  thumbOff: { left: THUMB_INSET },
+  thumbOn: { right: THUMB_INSET },
 });

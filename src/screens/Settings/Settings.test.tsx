@@ -102,13 +102,15 @@ describe('Settings', () => {
     const { store } = renderSettings();
     await screen.findByText('V 1.0');
     expect(screen.queryByRole('button', { name: 'Notifications' })).toBeNull();
-    const toggle = screen.getByRole('switch', { name: 'Notifications' });
-    expect(toggle).toHaveProp('value', true);
+    const toggle = () => screen.getByRole('switch', { name: 'Notifications' });
+    expect(toggle()).toBeChecked();
+    // A finger needs 44 points, more than the drawn switch.
+    expect(toggle()).toHaveStyle({ minWidth: 44, minHeight: 44 });
 
-    fireEvent(toggle, 'valueChange', false);
+    fireEvent.press(toggle());
     expect(store.getState().auth.user?.notificationAllowed).toBe(false);
     expect(updateUser).toHaveBeenCalledWith('u1', { notificationAllowed: false });
-    expect(screen.getByRole('switch', { name: 'Notifications' })).toHaveProp('value', false);
+    expect(toggle()).not.toBeChecked();
   });
 
   it('asks before signing out; "No" keeps the user, which the alert cannot lose to a touch outside', async () => {

@@ -16,6 +16,7 @@ import { setTrips } from '../../store/tripsSlice';
 import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
 import { Header } from './Header';
+import { openMail } from './openMail';
 import { OptionRow } from './OptionRow';
 import { contactAddress, type OptionKey, settingsOptions } from './settingsOptions';
 import { shareMessage } from './shareMessage';
@@ -65,7 +66,8 @@ export function Settings() {
     );
 
   const actions: Record<Exclude<OptionKey, 'notifications'>, () => void> = {
-    contact_us: () => void openLink(`mailto:${contactAddress}`),
+    contact_us: () =>
+      openMail(contactAddress).catch((error: unknown) => console.log('Open link error=> ', error)),
     password: () => navigation.navigate('ChangePassword'),
     invite_share: () => {
       const message = remoteConfig.getConfigValue('invite_share');
