@@ -18,7 +18,7 @@ import { health, type ServerState } from './http/health';
 import { close, listen } from './http/listen';
 import { checkReachable } from './http/reachable';
 import { webApp } from './http/webApp';
-import { installPaymentLimits } from './notifications/paymentLimits';
+import { migrate } from './migrations/migrate';
 import { mountPath, parseOptions, privateLogsDir } from './parse/parseOptions';
 import { placeSearch, placesRoute } from './places/placesRoute';
 import { type DeliveryServices, startDelivery } from './push/deliveryServices';
@@ -26,7 +26,6 @@ import { sendPush } from './push/pushRoute';
 import { verifySchema } from './schema/verifySchema';
 import type { Settings } from './settings';
 import { smsSender } from './sms/smsDelivery';
-import { installRowPermissions } from './trips/rowPermissions';
 
 export type RunningVoyanta = {
   /** The public origin: the web app at "/", the API at "/parse", LiveQuery websockets at "/". */
@@ -136,8 +135,8 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     const parseServer = new ParseServer(parseServerOptions as unknown as ParseServerOptions);
     await parseServer.start();
     await verifySchema(connected);
-    await installRowPermissions(connected);
-    await installPaymentLimits(connected);
+    const migrated = await migrate(connected);
+    if (migrated.length > 0) status(`Database migrations applied: ${migrated.join(', ')}.`);
     parseApp = withoutNewCrashHandlers(() => parseServer.app as RequestHandler);
     liveQuery = await ParseServer.createLiveQueryServer(
       httpServer,

@@ -5,7 +5,7 @@ import { PostgresStorageAdapter } from 'parse-server/lib/Adapters/Storage/Postgr
 import { StartupError } from '../startupError';
 import { asRefusal } from './refusals';
 
-type Task = { any<T = Record<string, unknown>>(query: string, values?: unknown[]): Promise<T[]> };
+export type Task = { any<T = Record<string, unknown>>(query: string, values?: unknown[]): Promise<T[]> };
 
 /** Statements that commit or fail with every insert of a class, and what to do once they have committed. */
 export type InsertFollowUp<T> = {
@@ -17,6 +17,8 @@ export type Database = {
   /** Parse Server's storage adapter, owned here so that its pool closes in order. */
   adapter: PostgresStorageAdapter;
   query<T = Record<string, unknown>>(sql: string, values?: unknown[]): Promise<T[]>;
+  /** Runs the work in one transaction: committed when it resolves, rolled back when it fails. */
+  transaction<T>(work: (task: Task) => Promise<T>): Promise<T>;
   /** Runs the follow-up in the transaction of each insert into the class that Parse makes. */
   followInserts<T>(className: string, followUp: InsertFollowUp<T>): void;
   close(): Promise<void>;
@@ -86,6 +88,7 @@ export async function connectDatabase(url: string, label: string): Promise<Datab
   return {
     adapter,
     query: <T>(sql: string, values?: unknown[]) => client.any<T>(sql, values),
+    transaction: (work) => client.tx(work),
     followInserts: (className, followUp) =>
       adapter.followUps.set(className, followUp as InsertFollowUp<unknown>),
     close: () => endPool(client.$pool),

@@ -2,8 +2,8 @@ import type { CloudParse } from '../cloud/types';
 import { parseStoragePath } from '../files/storagePaths';
 import { deleteFolder, deleteStoredFile } from '../files/storedFiles';
 import { hasEntry, isAdminIn, storedTrip, tripEntries } from './participants';
-import { subRecordClasses } from './rowPermissions';
 import { callerOf, forbidden, type ParseObject, textParam, useMasterKey } from './rules';
+import { subRecordClasses } from './subRecordClasses';
 
 type Query = InstanceType<CloudParse['Query']>;
 
