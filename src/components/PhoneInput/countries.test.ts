@@ -1,7 +1,8 @@
-import { countries, flagOf, searchCountries } from './countries';
+import { allCountries, flagOf, searchCountries } from './countries';
 
 describe('countries', () => {
   it('lists every country once, by name, with its calling code', () => {
+    const countries = allCountries();
     expect(new Set(countries.map((country) => country.code)).size).toBe(countries.length);
     const names = countries.map((country) => country.name);
     expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'en')));
@@ -30,6 +31,6 @@ describe('countries', () => {
   });
 
   it('lists all countries for an empty query', () => {
-    expect(searchCountries('  ')).toBe(countries);
+    expect(searchCountries('  ')).toBe(allCountries());
   });
 });

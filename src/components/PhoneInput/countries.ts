@@ -40,14 +40,20 @@ function buildCountries(): Country[] {
     .sort((a, b) => a.name.localeCompare(b.name, 'en'));
 }
 
-export const countries: readonly Country[] = buildCountries();
+let built: readonly Country[] | undefined;
+
+/** Every country by name; built on first use, as naming them all takes a while and only the picker needs it. */
+export function allCountries(): readonly Country[] {
+  built ??= buildCountries();
+  return built;
+}
 
 /** Countries whose name, code or calling code ("44", "+44") contains the query, ignoring case. */
 export function searchCountries(query: string): readonly Country[] {
   const needle = query.trim().toLowerCase();
-  if (needle === '') return countries;
+  if (needle === '') return allCountries();
   const digits = needle.replace(/^\+/, '');
-  return countries.filter(
+  return allCountries().filter(
     (country) =>
       country.name.toLowerCase().includes(needle) ||
       country.code.toLowerCase() === needle ||
