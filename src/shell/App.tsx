@@ -1,9 +1,4 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -21,8 +16,6 @@ import { useThemeFonts } from '../theme/useThemeFonts';
 import { AppFrame } from './AppFrame';
 import { RootNavigator } from './RootNavigator';
 
-const queryClient = new QueryClient();
-
 // The app's one store and one set of services, on the app's backend SDK.
 const store = createAppStore();
 const services = createServices({
@@ -38,31 +31,22 @@ export default function App() {
   const areFontsLoaded = useThemeFonts();
   if (!areFontsLoaded) return null;
 
+  // The query cache, gestures, sheets and action sheets live in the signed-in app (SignedInApp.tsx), loaded on demand.
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <AppFrame>
-        <QueryClientProvider client={queryClient}>
-          <ActionSheetProvider>
-            <Provider store={store}>
-              <ServicesProvider services={services}>
-                <LoaderContextProvider>
-                  <SafeAreaProvider>
-                    <BottomSheetModalProvider>
-                      {/* Edge-to-edge: the white screens show through behind the dark status bar content. */}
-                      <StatusBar style="dark" />
-                      <RootNavigator />
-                      <Loader />
-                      <AlertHost />
-                    </BottomSheetModalProvider>
-                  </SafeAreaProvider>
-                </LoaderContextProvider>
-              </ServicesProvider>
-            </Provider>
-          </ActionSheetProvider>
-        </QueryClientProvider>
-      </AppFrame>
-    </GestureHandlerRootView>
+    <AppFrame>
+      <Provider store={store}>
+        <ServicesProvider services={services}>
+          <LoaderContextProvider>
+            <SafeAreaProvider>
+              {/* Edge-to-edge: the white screens show through behind the dark status bar content. */}
+              <StatusBar style="dark" />
+              <RootNavigator />
+              <Loader />
+              <AlertHost />
+            </SafeAreaProvider>
+          </LoaderContextProvider>
+        </ServicesProvider>
+      </Provider>
+    </AppFrame>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -7,9 +7,9 @@ import { withGuidanceTracking } from '../services/analytics/withGuidanceTracking
 import { useAppSelector } from '../store/hooks';
 import { selectCurrentUser } from '../store/selectors';
 import { Colors } from '../theme/Colors';
-import { AppNavigator } from './AppNavigator';
 import { AuthNavigator } from './AuthNavigator';
 import { documentTitle } from './documentTitle';
+import { SignedInApp } from './lazySignedInApp';
 import { linking } from './linking';
 import { navigationRef } from './NavigationService';
 import { usePushMessages } from './usePushMessages';
@@ -37,7 +37,7 @@ function RootNavigatorView({ onNavigationStateChange }: GuidanceTrackingProps) {
         onReady={() => onNavigationStateChange(navigationRef.getRootState())}
         onStateChange={onNavigationStateChange}
       >
-        {user ? <AppNavigator /> : <AuthNavigator />}
+        {user ? <SignedInApp /> : <AuthNavigator />}
       </NavigationContainer>
       <Toast />
     </>

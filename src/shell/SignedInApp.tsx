@@ -1,0 +1,30 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { AppNavigator } from './AppNavigator';
+
+// Place suggestions are cached for the whole process, across sign-outs.
+const queryClient = new QueryClient();
+
+/**
+ * The signed-in stack with the hosts only its screens use (query cache, gestures, sheets, action sheets).
+ * Loaded on demand (lazySignedInApp.ts), so that the signed-out screens start without any of it.
+ */
+export default function SignedInApp() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <QueryClientProvider client={queryClient}>
+        <ActionSheetProvider>
+          <BottomSheetModalProvider>
+            <AppNavigator />
+          </BottomSheetModalProvider>
+        </ActionSheetProvider>
+      </QueryClientProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
