@@ -9,7 +9,7 @@ import { selectCurrentUser } from '../store/selectors';
 import { Colors } from '../theme/Colors';
 import { AuthNavigator } from './AuthNavigator';
 import { documentTitle } from './documentTitle';
-import { SignedInApp } from './lazySignedInApp';
+import { SignedInApp, useIsSignedInAppLoaded } from './lazySignedInApp';
 import { linking } from './linking';
 import { navigationRef } from './NavigationService';
 import { usePushMessages } from './usePushMessages';
@@ -24,6 +24,10 @@ function RootNavigatorView({ onNavigationStateChange }: GuidanceTrackingProps) {
   useAuthLoadingOverlay();
   useUserSession();
   usePushMessages();
+  // After a sign-in the signed-out stack stays under the loader until the signed-in code is here, so that the
+  // stacks swap in one step and a link opened while signed out is followed.
+  const isSignedInAppLoaded = useIsSignedInAppLoaded(user !== null);
+  const isSignedInAppMissing = user !== null && !isSignedInAppLoaded;
 
   if (isRestoring) return <Loader visible />;
 
@@ -37,9 +41,10 @@ function RootNavigatorView({ onNavigationStateChange }: GuidanceTrackingProps) {
         onReady={() => onNavigationStateChange(navigationRef.getRootState())}
         onStateChange={onNavigationStateChange}
       >
-        {user ? <SignedInApp /> : <AuthNavigator />}
+        {user && isSignedInAppLoaded ? <SignedInApp /> : <AuthNavigator />}
       </NavigationContainer>
       <Toast />
+      {isSignedInAppMissing && <Loader visible />}
     </>
   );
 }

@@ -5,6 +5,7 @@ import { useServices } from '../services/ServicesContext';
 import { setAuthLoading, setCredentials } from '../store/authSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { authLoading } from '../store/selectors';
+import { loadSignedInApp } from './lazySignedInApp';
 
 /** Restores the stored session once at launch; true until it has finished or failed. */
 export function useSessionRestore(): boolean {
@@ -15,7 +16,9 @@ export function useSessionRestore(): boolean {
 
   useEffect(() => {
     account.refresh().then(
-      (session) => {
+      async (session) => {
+        // A restored session opens on a signed-in screen, whose code is fetched before the loader goes.
+        if (session.user) await loadSignedInApp().catch(() => undefined);
         dispatch(setAuthLoading(false));
         dispatch(setCredentials(session));
         setIsRestoring(false);
