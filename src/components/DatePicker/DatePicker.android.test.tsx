@@ -6,13 +6,14 @@ import { DatePicker as AndroidPicker } from './DatePicker.android';
 const opened = new Date(2026, 4, 10, 15, 30);
 
 describe('the Android dialog', () => {
-  type Answer = Parameters<NonNullable<AndroidNativeProps['onChange']>>;
-  const answer = (...given: Answer) => {
-    jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(({ onChange }) => onChange?.(...given));
+  const answer = (reply: (dialog: AndroidNativeProps) => void) => {
+    jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(reply);
   };
 
   it('opens on the given value with a 24-hour clock and gives a chosen day back as its local midnight', () => {
-    answer({ type: 'set', nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(2026, 5, 12, 13, 45));
+    answer(({ onValueChange }) =>
+      onValueChange?.({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(2026, 5, 12, 13, 45)),
+    );
     const onConfirm = jest.fn();
     render(
       <AndroidPicker
@@ -31,7 +32,7 @@ describe('the Android dialog', () => {
   });
 
   it('reports a dismissed dialog as cancelled', () => {
-    answer({ type: 'dismissed', nativeEvent: { timestamp: 0, utcOffset: 0 } }, undefined);
+    answer(({ onDismiss }) => onDismiss?.());
     const onCancel = jest.fn();
     render(
       <AndroidPicker

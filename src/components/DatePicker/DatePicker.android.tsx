@@ -12,10 +12,8 @@ export function DatePicker({ isVisible, mode, value, onConfirm, onCancel }: Date
       value,
       mode,
       is24Hour: true,
-      onChange: (event, date) => {
-        if (event.type === 'set' && date) onConfirm(pickedValue(mode, date));
-        else onCancel();
-      },
+      onValueChange: (_event, date) => onConfirm(pickedValue(mode, date)),
+      onDismiss: onCancel,
     }),
   );
 

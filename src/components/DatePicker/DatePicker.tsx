@@ -20,7 +20,7 @@ function OpenPicker({ mode, value, onConfirm, onCancel, label }: DatePickerProps
         mode={mode}
         display="spinner"
         accessibilityLabel={label}
-        onChange={(_event, date) => date && setChosen(date)}
+        onValueChange={(_event, date) => setChosen(date)}
       />
     </PickerDialog>
   );
