@@ -7,6 +7,7 @@ import { MyProfilePage } from './pages/MyProfilePage';
 import { MyTripsPage } from './pages/MyTripsPage';
 import { SettingsPage } from './pages/SettingsPage';
 import { SigninPage } from './pages/SigninPage';
+import { SignupPage } from './pages/SignupPage';
 import { TabBar } from './pages/TabBar';
 import { saveScreen } from './screens';
 
@@ -45,11 +46,17 @@ const isField = (control: Locator) =>
     (element) => element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement,
   );
 
+type Placement = 'fills' | 'centred' | 'inside';
+
 /**
- * Each control lies in the column with the same margin on both sides; one that `fills` spans the column
- * less the screen's margins, as on a phone.
+ * Each control lies in the column: `inside` it, `centred` in it (the same margin on both sides), or it
+ * `fills` it (centred, spanning the column less the screen's margins, as on a phone).
  */
-async function expectCentredInColumn(page: Page, controls: Locator[], fills = true): Promise<void> {
+async function expectInColumn(
+  page: Page,
+  controls: Locator[],
+  placement: Placement = 'fills',
+): Promise<void> {
   const area = await boxOf(column(page));
   for (const control of controls) {
     const box = (await isField(control)) ? await fieldBox(control) : await boxOf(control);
@@ -57,8 +64,9 @@ async function expectCentredInColumn(page: Page, controls: Locator[], fills = tr
     const right = area.x + area.width - (box.x + box.width);
     expect(left, `${control} starts inside the column`).toBeGreaterThanOrEqual(0);
     expect(right, `${control} ends inside the column`).toBeGreaterThanOrEqual(0);
-    expect(Math.abs(left - right), `${control} is centred`).toBeLessThanOrEqual(1);
-    if (fills) expect(left, `${control} spans the column less its margins`).toBeLessThan(40);
+    if (placement !== 'inside')
+      expect(Math.abs(left - right), `${control} is centred`).toBeLessThanOrEqual(1);
+    if (placement === 'fills') expect(left, `${control} spans the column less its margins`).toBeLessThan(40);
   }
 }
 
@@ -116,7 +124,7 @@ for (const window of windows) {
         ...window.column,
         height: window.height,
       });
-      await expectCentredInColumn(page, [signin.emailOrPhone, signin.password, signin.signIn]);
+      await expectInColumn(page, [signin.emailOrPhone, signin.password, signin.signIn]);
       await saveScreen(page, `signin-${window.name}`);
     });
 
@@ -133,6 +141,7 @@ for (const window of windows) {
       const order = passed.filter((label) => ['Email or Phone', 'Password', 'Sign In'].includes(label));
       expect(order).toEqual(['Email or Phone', 'Password', 'Sign In']);
       expect((await focused(page)).ring).toBe(`solid ${PRIMARY}`);
+      await saveScreen(page, `signin-focus-${window.name}`);
     });
 
     test('My Trips and Settings rows, and the tab bar, lie centred in the column', async ({
@@ -141,7 +150,7 @@ for (const window of windows) {
     }) => {
       const myTrips = await signInNewUser(page, baseURL);
       const tabBar = new TabBar(page);
-      await expectCentredInColumn(page, [myTrips.search]);
+      await expectInColumn(page, [myTrips.search]);
       const tabs = [tabBar.tab('My Trips'), tabBar.newTrip, tabBar.tab('Settings')];
       const [first, middle, last] = await Promise.all(tabs.map(boxOf));
       const area = await boxOf(column(page));
@@ -154,7 +163,7 @@ for (const window of windows) {
       const rows = (['Contact Us', 'Password', 'Privacy Policy', 'Sign Out'] as const).map((title) =>
         settings.option(title),
       );
-      await expectCentredInColumn(page, rows);
+      await expectInColumn(page, rows);
       await saveScreen(page, `settings-${window.name}`);
     });
   });
@@ -163,7 +172,7 @@ for (const window of windows) {
 test.describe('a wide window', () => {
   test.use({ viewport: { width: 1366, height: 800 } });
 
-  test('a sheet and the in-app alert open within the column', async ({ page, baseURL }) => {
+  test('a sheet, a toast and the in-app alert open within the column', async ({ page, baseURL }) => {
     await signInNewUser(page, baseURL);
     const settings = await openSettings(page);
 
@@ -171,7 +180,7 @@ test.describe('a wide window', () => {
     const profile = new MyProfilePage(page);
     await profile.openNamePanel();
     const sheet = page.getByLabel('Bottom Sheet', { exact: true });
-    await expectCentredInColumn(page, [profile.nameField, profile.save]);
+    await expectInColumn(page, [profile.nameField, profile.save]);
     const area = await boxOf(column(page));
     // The library labels both the sheet and its content "Bottom Sheet".
     for (const part of await sheet.all()) {
@@ -183,28 +192,58 @@ test.describe('a wide window', () => {
     await expect(profile.save).toBeHidden();
     await profile.back.click();
 
+    // Headless Chromium has no share dialog: the invitation is copied and a toast says so.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await settings.option('Invite / Share').click();
+    await expectInColumn(page, [page.getByText('Copied', { exact: true })], 'inside');
+
     await settings.option('Sign Out').click();
     const question = page.getByRole('alertdialog', { name: 'Signout' });
     await expect(question).toBeVisible();
     const backdrop = await boxOf(page.getByTestId('alert-backdrop'));
     expect({ x: backdrop.x, width: backdrop.width }).toEqual({ x: area.x, width: area.width });
-    await expectCentredInColumn(page, [question], false);
+    await expectInColumn(page, [question], 'centred');
     await saveScreen(page, 'alert-wide');
   });
 
-  test('rows and buttons show a hover state', async ({ page, baseURL }) => {
-    await signInNewUser(page, baseURL);
-    const settings = await openSettings(page);
+  test('the country list of sign-up opens within the column', async ({ page }) => {
+    await new SigninPage(page).open();
+    await new SigninPage(page).signUp.click();
+    const signup = new SignupPage(page);
+    await signup.expectShown();
+    await signup.country.click();
+    const search = page.getByRole('textbox', { name: 'Search country', exact: true });
+    await expectInColumn(page, [search, page.getByRole('button', { name: 'Afghanistan +93', exact: true })]);
+    await saveScreen(page, 'countries-wide');
+  });
+
+  test('rows, buttons, links and tabs change under the pointer', async ({ page, baseURL }) => {
+    // What the control and everything in it shows: colours, opacity, underline.
     const look = (control: Locator) =>
-      control.evaluate((element) => {
-        const style = getComputedStyle(element);
-        return `${style.backgroundColor} ${style.opacity}`;
-      });
-    for (const control of [settings.option('Contact Us'), settings.social('Facebook')]) {
-      await page.mouse.move(0, 0);
-      const resting = await look(control);
-      await control.hover();
-      await expect.poll(() => look(control), `${control} changes under the pointer`).not.toBe(resting);
-    }
+      control.evaluate((element) =>
+        [element, ...element.querySelectorAll('*')]
+          .map((part) => getComputedStyle(part))
+          .map(
+            (style) => `${style.color} ${style.backgroundColor} ${style.opacity} ${style.textDecorationLine}`,
+          )
+          .join(),
+      );
+    const expectHoverLook = async (controls: Locator[]) => {
+      for (const control of controls) {
+        await page.mouse.move(0, 0);
+        const resting = await look(control);
+        await control.hover();
+        await expect.poll(() => look(control), `${control} changes under the pointer`).not.toBe(resting);
+      }
+    };
+    const signin = new SigninPage(page);
+    await signin.open();
+    await expectHoverLook([signin.forgotPassword, signin.signUp]);
+
+    await signInNewUser(page, baseURL);
+    const myTrips = new MyTripsPage(page);
+    await expectHoverLook([myTrips.tab('Upcoming'), new TabBar(page).tab('Chats')]);
+    const settings = await openSettings(page);
+    await expectHoverLook([settings.option('Contact Us'), settings.social('Facebook')]);
   });
 });

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { PhoneColumn } from '../components/PhoneColumn';
 import { Colors } from '../theme/Colors';
@@ -12,22 +11,14 @@ const focusRing = `
   outline-offset: 2px;
 }`;
 
-/** In a browser wider than a phone the app is a centred phone-wide column over a calm background. */
+/** In a browser wider than a phone the app is a centred phone-wide column over a calm page. */
 export function AppFrame({ children }: { children: ReactNode }) {
   return (
-    <View style={styles.page}>
+    <PhoneColumn isFramed testID="app-column">
       <style href="voyanta-focus-ring" precedence="default">
         {focusRing}
       </style>
-      <PhoneColumn testID="app-column" style={styles.column}>
-        {children}
-      </PhoneColumn>
-    </View>
+      {children}
+    </PhoneColumn>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.WHITE3 },
-  // The column clips what is drawn inside it, so sheets and toasts never spill onto the background.
-  column: { backgroundColor: Colors.WHITE, overflow: 'hidden', boxShadow: `0 0 24px ${Colors.GREY30}` },
-});

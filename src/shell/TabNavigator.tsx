@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { useKeyboardObserver } from '../components/KeyboardObserver';
@@ -53,6 +54,8 @@ export function TabNavigator() {
         tabBarShowLabel: false,
         tabBarActiveTintColor: Colors.PRIMARY,
         tabBarInactiveTintColor: Colors.GREY,
+        // In a browser a tab brightens under the pointer.
+        tabBarButton: (props) => <PlatformPressable {...props} hoverEffect={{ color: Colors.PRIMARY }} />,
         tabBarStyle: isKeyboardVisible ? hiddenTabBarStyle : tabBarStyle,
       }}
     >

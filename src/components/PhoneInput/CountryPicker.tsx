@@ -5,6 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
+import { isHovered } from '../isHovered';
+import { PhoneColumn } from '../PhoneColumn';
+import { TextButton } from '../TextButton';
 import { ThemeInput } from '../ThemeInput';
 import { ThemeText } from '../ThemeText';
 import { type Country, searchCountries } from './countries';
@@ -26,34 +29,34 @@ export function CountryPicker({ visible, selected, onSelect, onClose }: CountryP
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={close}>
-      <SafeAreaView style={styles.screen}>
-        <View style={styles.header}>
-          <ThemeText bold style={styles.title}>
-            Select a country
-          </ThemeText>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} onPress={close}>
-            <ThemeText style={styles.close}>Close</ThemeText>
-          </Pressable>
-        </View>
-        <ThemeInput label="Search country" value={query} onChangeText={setQuery} autoCorrect={false} />
-        <FlatList
-          data={searchCountries(query)}
-          keyExtractor={(country) => country.code}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={20}
-          renderItem={({ item }) => (
-            <CountryRow
-              country={item}
-              isSelected={item.code === selected}
-              onPress={() => {
-                setQuery('');
-                onSelect(item);
-              }}
-            />
-          )}
-          ListEmptyComponent={<ThemeText style={styles.empty}>No country found</ThemeText>}
-        />
-      </SafeAreaView>
+      <PhoneColumn isFramed>
+        <SafeAreaView style={styles.screen}>
+          <View style={styles.header}>
+            <ThemeText bold style={styles.title}>
+              Select a country
+            </ThemeText>
+            <TextButton title="Close" titleStyle={styles.close} onPress={close} />
+          </View>
+          <ThemeInput label="Search country" value={query} onChangeText={setQuery} autoCorrect={false} />
+          <FlatList
+            data={searchCountries(query)}
+            keyExtractor={(country) => country.code}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={20}
+            renderItem={({ item }) => (
+              <CountryRow
+                country={item}
+                isSelected={item.code === selected}
+                onPress={() => {
+                  setQuery('');
+                  onSelect(item);
+                }}
+              />
+            )}
+            ListEmptyComponent={<ThemeText style={styles.empty}>No country found</ThemeText>}
+          />
+        </SafeAreaView>
+      </PhoneColumn>
     </Modal>
   );
 }
@@ -68,7 +71,11 @@ function CountryRow({ country, isSelected, onPress }: CountryRowProps) {
       accessibilityLabel={`${country.name} ${callingCode}`}
       accessibilityState={{ selected: isSelected }}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, (isSelected || pressed) && styles.selectedRow]}
+      style={(state) => [
+        styles.row,
+        isHovered(state) && styles.hoveredRow,
+        (isSelected || state.pressed) && styles.selectedRow,
+      ]}
     >
       <ThemeText style={styles.flag}>{country.flag}</ThemeText>
       <ThemeText style={styles.name} numberOfLines={1}>
@@ -96,6 +103,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 8,
   },
+  hoveredRow: { backgroundColor: Colors.GREY10 },
   selectedRow: { backgroundColor: Colors.PRIMARY10 },
   flag: { fontSize: 22, width: 36 },
   name: { flex: 1, fontSize: 16, color: Colors.DARK },

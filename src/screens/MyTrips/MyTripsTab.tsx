@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { isHovered } from '../../components/isHovered';
 import { ThemeText } from '../../components/ThemeText';
 import { Colors } from '../../theme/Colors';
 import type { TripTab } from './tripLists';
@@ -22,10 +23,17 @@ export function MyTripsTab({ tabs, activeTab, setActiveTab }: Props) {
             onPress={() => setActiveTab(tab)}
             style={styles.tab}
           >
-            <ThemeText bold={isActive} style={[styles.label, isActive && styles.active]}>
-              {tab}
-            </ThemeText>
-            <View style={[styles.bar, isActive && styles.activeBar]} />
+            {(state) => (
+              <>
+                <ThemeText
+                  bold={isActive}
+                  style={[styles.label, isActive ? styles.active : isHovered(state) && styles.hovered]}
+                >
+                  {tab}
+                </ThemeText>
+                <View style={[styles.bar, isActive && styles.activeBar]} />
+              </>
+            )}
           </Pressable>
         );
       })}
@@ -43,6 +51,7 @@ const styles = StyleSheet.create({
   tab: { marginRight: 28, alignItems: 'center' },
   label: { fontSize: 16, color: Colors.GREY, paddingBottom: 8 },
   active: { color: Colors.PRIMARY },
+  hovered: { color: Colors.DARK },
   bar: { width: 24, height: 3, borderRadius: 2, backgroundColor: 'transparent' },
   activeBar: { backgroundColor: Colors.PRIMARY },
 });

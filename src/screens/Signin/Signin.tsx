@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ErrorMessage } from '../../components/ErrorMessage';
 import { KeyboardScrollForm } from '../../components/KeyboardScrollForm';
 import { PasswordInput } from '../../components/PasswordInput';
+import { TextButton } from '../../components/TextButton';
 import { ThemeButton } from '../../components/ThemeButton';
 import { ThemeInput } from '../../components/ThemeInput';
 import { ThemeText } from '../../components/ThemeText';
@@ -65,14 +66,12 @@ export function Signin() {
           onChangeText={setPassword}
           autoComplete="current-password"
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Forgot Password?"
+        <TextButton
+          title="Forgot Password?"
           style={styles.forgotButton}
+          titleStyle={styles.forgot}
           onPress={() => navigation.navigate('ForgotPassword')}
-        >
-          <ThemeText style={styles.forgot}>Forgot Password?</ThemeText>
-        </Pressable>
+        />
         <ThemeButton
           title="Sign In"
           style={styles.signIn}
@@ -82,13 +81,11 @@ export function Signin() {
         />
         <View style={styles.signUpRow}>
           <ThemeText>Don’t have an account yet? </ThemeText>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Sign Up"
+          <TextButton
+            title="Sign Up"
+            titleStyle={styles.signUp}
             onPress={() => navigation.navigate('Signup')}
-          >
-            <ThemeText style={styles.signUp}>Sign Up</ThemeText>
-          </Pressable>
+          />
         </View>
       </KeyboardScrollForm>
     </SafeAreaView>

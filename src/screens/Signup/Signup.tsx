@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ErrorMessage } from '../../components/ErrorMessage';
@@ -9,6 +9,7 @@ import { KeyboardScrollForm } from '../../components/KeyboardScrollForm';
 import { PasswordInput } from '../../components/PasswordInput';
 import { type PhoneEntry, phoneEntry } from '../../components/PhoneInput/phoneEntry';
 import { PhoneInput } from '../../components/PhoneInput/PhoneInput';
+import { TextButton } from '../../components/TextButton';
 import { ThemeButton } from '../../components/ThemeButton';
 import { ThemeInput } from '../../components/ThemeInput';
 import { ThemeText } from '../../components/ThemeText';
@@ -107,13 +108,11 @@ export function Signup() {
         />
         <View style={styles.signInRow}>
           <ThemeText>Already have an account yet? </ThemeText>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Sign In"
+          <TextButton
+            title="Sign In"
+            titleStyle={styles.signIn}
             onPress={() => navigation.navigate('Signin')}
-          >
-            <ThemeText style={styles.signIn}>Sign In</ThemeText>
-          </Pressable>
+          />
         </View>
       </KeyboardScrollForm>
     </SafeAreaView>
