@@ -1,4 +1,4 @@
-// Regenerates every picture under src/assets/Images: npm run draw:images.
+// Regenerates every picture under src/assets/Images and the web app's icons: npm run draw:images.
 // Line icons come from lucide-static (ISC) and scripts/images; output is deterministic, so unchanged
 // sources give byte-identical files and the app build never needs these tools.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -13,6 +13,7 @@ import { type GlyphName, glyphs } from './images/glyphs';
 
 const root = join(__dirname, '..');
 const outDir = join(root, 'src/assets/Images');
+const webIconDir = join(root, 'public/icons');
 const lucideDir = join(dirname(require.resolve('lucide-static/package.json')), 'icons');
 const letteringFont = join(root, 'src/assets/fonts/Inter-Bold.ttf');
 
@@ -109,9 +110,21 @@ const encode = (picture: Picture) => {
   return encodeJpeg({ data: image.pixels, width: image.width, height: image.height }, 90).data;
 };
 
-for (const picture of pictures) {
-  const target = join(outDir, picture.file);
-  mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, encode(picture));
+// The installed web app's icons, named by the web manifest (public/manifest.webmanifest).
+const webIcons: Picture[] = [192, 512].map((width) => ({
+  file: `icon-${width}.png`,
+  svg: drawings.logo,
+  width,
+}));
+
+for (const [dir, list] of [
+  [outDir, pictures],
+  [webIconDir, webIcons],
+] as const) {
+  for (const picture of list) {
+    const target = join(dir, picture.file);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, encode(picture));
+  }
+  console.log(`Drew ${list.length} pictures into ${dir}`);
 }
-console.log(`Drew ${pictures.length} pictures into ${outDir}`);

@@ -3,6 +3,7 @@ import { join, relative, resolve } from 'node:path';
 
 import { precompress } from './precompress';
 import { captureCommand } from './runCommand';
+import { writeServiceWorker } from './serviceWorker';
 
 export const projectRoot = resolve(__dirname, '..', '..');
 
@@ -35,7 +36,7 @@ export function staleReason(outDir: string, root = projectRoot): string | null {
   return changed ? `${changed} changed since the last build` : null;
 }
 
-/** Exports the web app into `outDir` and adds what the server sends instead of the plain files. */
+/** Exports the web app into `outDir`, adds its service worker and the compressed files the server sends. */
 export async function buildWeb(outDir: string): Promise<void> {
   const { code, output } = await captureCommand(
     'npx',
@@ -43,6 +44,7 @@ export async function buildWeb(outDir: string): Promise<void> {
     { cwd: projectRoot, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
   );
   if (code !== 0) throw new Error(`${output.trimEnd()}\nThe web build failed (exit code ${code}).`);
+  await writeServiceWorker(outDir);
   precompress(outDir);
 }
 
