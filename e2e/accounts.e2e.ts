@@ -3,6 +3,7 @@ import { BackendUser, PASSWORD, uniquePhoneNumber } from './flows/backendUser';
 import { signIn } from './flows/signIn';
 import { signOut } from './flows/signOut';
 import { type NewUser, newUser, phoneKeys, signUp } from './flows/signUp';
+import { verifyNumber } from './flows/verifyNumber';
 import { BackendResetPage, ForgotPasswordPage } from './pages/ForgotPasswordPage';
 import { MyTripsPage } from './pages/MyTripsPage';
 import { SigninPage } from './pages/SigninPage';
@@ -85,9 +86,11 @@ test.describe('sign-in', () => {
     { form: 'the national number', key: (user) => phoneKeys(user).national },
   ];
   for (const { form, key } of keys) {
-    test(`after signing out, signs in again with ${form}`, async ({ page }) => {
+    test(`after signing out, signs in again with ${form}`, async ({ page, baseURL }) => {
       const ann = newUser('Ann');
       await signUp(page, ann);
+      // The number is a sign-in key once the texted code has proven it.
+      await verifyNumber(page, baseURL as string, phoneKeys(ann).international);
       await signOut(page);
 
       await signIn(page, key(ann), ann.password);

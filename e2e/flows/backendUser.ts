@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import { codeTextedTo } from '../support/outbox';
+
 // Another person's phone, for what has no screen yet: it talks to the test server's REST API
 // with its own session, as the app's services would.
 
@@ -41,6 +43,21 @@ async function call(baseURL: string, method: string, path: string, body?: Json, 
   return answer;
 }
 
+/** Someone invited by the number he will sign up with. */
+export type Invitee = { name: string; phoneNumber: string };
+
+const numberEntry = ({ name, phoneNumber }: Invitee) => ({
+  name,
+  email: '',
+  phoneNumber,
+  recordID: phoneNumber,
+  userId: false,
+  status: 'pending',
+  isAdmin: false,
+  shareCost: true,
+  notificationAllowed: { tripJoin: true, chat: true, gallery: true },
+});
+
 export type TripSeed = { title: string; location: string; startDate: Date; endDate: Date };
 
 export class BackendUser {
@@ -52,7 +69,7 @@ export class BackendUser {
     private sessionToken: string,
   ) {}
 
-  /** Registers through the server, as the sign-up screen does. */
+  /** Registers through the server, as the sign-up screen does, and proves the number with the texted code. */
   static async register(
     baseURL: string,
     name: string,
@@ -63,6 +80,8 @@ export class BackendUser {
     const { result } = (await call(baseURL, 'POST', '/functions/register', params)) as {
       result: { sessionToken: string };
     };
+    const code = await codeTextedTo(baseURL, phoneNumber);
+    await call(baseURL, 'POST', '/functions/verifyPhoneNumber', { code }, result.sessionToken);
     const me = await call(baseURL, 'GET', '/users/me', undefined, result.sessionToken);
     return new BackendUser(baseURL, me.objectId as string, email, name, result.sessionToken);
   }
@@ -96,7 +115,7 @@ export class BackendUser {
    * Creates a trip as the new-trip wizard does: this user its active admin, the invitees pending,
    * an invitation for each, and the trip's chat.
    */
-  async createTrip(seed: TripSeed, invitees: BackendUser[]): Promise<string> {
+  async createTrip(seed: TripSeed, invitees: BackendUser[], numbers: Invitee[] = []): Promise<string> {
     const entry = (user: BackendUser, isCreator: boolean) => ({
       name: user.name,
       email: user.email,
@@ -116,18 +135,28 @@ export class BackendUser {
       startDate: asDate(seed.startDate),
       endDate: asDate(seed.endDate),
       image: '',
-      participants: [entry(this, true), ...invitees.map((invitee) => entry(invitee, false))],
+      participants: [
+        entry(this, true),
+        ...invitees.map((invitee) => entry(invitee, false)),
+        ...numbers.map((invitee) => numberEntry(invitee)),
+      ],
       participantIds: [this.userId],
       createdBy: this.userId,
     });
     const tripId = trip.objectId as string;
+    const invitation = { type: 'invitation', tripId, tripName: seed.title, isActive: true };
     for (const invitee of invitees) {
       await this.request('POST', '/classes/Notification', {
-        type: 'invitation',
+        ...invitation,
         to: invitee.userId,
-        tripId,
-        tripName: seed.title,
-        isActive: true,
+        createTime: asDate(new Date()),
+      });
+    }
+    for (const invitee of numbers) {
+      await this.request('POST', '/classes/Notification', {
+        ...invitation,
+        to: invitee.phoneNumber,
+        pendingRegistration: true,
         createTime: asDate(new Date()),
       });
     }

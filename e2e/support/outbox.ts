@@ -18,3 +18,17 @@ export async function mailsTo(baseURL: string, email: string): Promise<Mail[]> {
   if (!response.ok) throw new Error(`The outbox answered ${response.status}: ${await response.text()}`);
   return ((await response.json()) as { results: Mail[] }).results;
 }
+
+/** The newest verification code that the server texted to this number. */
+export async function codeTextedTo(baseURL: string, phoneNumber: string): Promise<string> {
+  const where = { to: { $all: [phoneNumber] }, message: { $regex: '^Your Voyanta code' } };
+  const query = new URLSearchParams({ where: JSON.stringify(where), order: '-createdAt', limit: '1' });
+  const response = await fetch(`${baseURL}/parse/classes/SmsOutbox?${query}`, {
+    headers: { 'X-Parse-Application-Id': APP_ID, 'X-Parse-Master-Key': masterKey() },
+  });
+  if (!response.ok) throw new Error(`The outbox answered ${response.status}: ${await response.text()}`);
+  const [text] = ((await response.json()) as { results: { message: string }[] }).results;
+  const code = /\b(\d{6})\b/.exec(text?.message ?? '')?.[1];
+  if (!code) throw new Error(`No code was texted to ${phoneNumber}.`);
+  return code;
+}

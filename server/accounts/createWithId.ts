@@ -17,7 +17,8 @@ export async function createWithId(
   await Parse.CoreManager.getRESTController().request(
     'POST',
     `classes/${className}`,
-    { ...fields, objectId, ACL: acl.toJSON() },
+    // Dates and other typed values in their REST form.
+    { ...(Parse._encode(fields, undefined) as Record<string, unknown>), objectId, ACL: acl.toJSON() },
     { useMasterKey: true },
   );
 }

@@ -1,14 +1,36 @@
+import { connectDatabase, type Database } from '../database/postgresAdapter';
 import {
   closeAllPhones,
   idOf,
   newAdmin,
+  newPhone,
   type ParseObject,
+  textedCode,
+  uniqueEmail,
   uniqueNational,
   useMasterKey,
 } from '../test/phones';
-import { eventually, participant, registeredMember, seedTrip } from './testAccounts';
+import { testServer } from '../test/testServerEnv';
+import { phoneTakenMessage } from './register';
+import {
+  eventually,
+  participant,
+  password,
+  registeredMember,
+  seedTrip,
+  unverifiedMember,
+} from './testAccounts';
 
-afterAll(closeAllPhones);
+let database: Database;
+
+beforeAll(async () => {
+  database = await connectDatabase(testServer().databaseUrl, 'test');
+});
+
+afterAll(async () => {
+  await closeAllPhones();
+  await database.close();
+});
 
 const admin = newAdmin();
 
@@ -32,7 +54,7 @@ function invitation(to: string, tripId: string, pendingRegistration = true) {
 const reread = (row: ParseObject) => new admin.Query(row.className).get(idOf(row), useMasterKey);
 
 describe('the hand-over at registration', () => {
-  it('re-addresses pending invitations to any phone form and fills the invitee entries without an account', async () => {
+  it('waits for the code, then re-addresses the invitations to the full number and fills the entries made for it', async () => {
     const ann = await registeredMember('Ann');
     const national = uniqueNational();
     const zoe = { name: 'Zoe', phoneNumber: national, userId: false as const };
@@ -41,32 +63,41 @@ describe('the hand-over at registration', () => {
     const annEntry = participant(ann, true);
     const first = await seedTrip([annEntry, participant(zoe), participant(other), participant(namesake)]);
     const second = await seedTrip([annEntry, participant({ ...zoe, phoneNumber: `+1${national}` })]);
+    // Kept under the full number, read with the inviter's country.
     const invitations = await Promise.all([
-      invitation(`1${national}`, idOf(first)),
+      invitation(national, idOf(first)),
       invitation(`+1${national}`, idOf(second)),
-      invitation(national, 'aTripThatIsGone'),
+      invitation(`+1${national}`, 'aTripThatIsGone'),
     ]);
     const untouched = await Promise.all([
       invitation(national, idOf(first), false),
       invitation(other.phoneNumber, idOf(first)),
     ]);
-
-    const registered = await registeredMember('Zoe', national);
-
     const addressees = () =>
       Promise.all(invitations.map((row) => reread(row).then((read) => read.get('to'))));
+    const participants = async (trip: ParseObject) => (await reread(trip)).get('participants') as unknown[];
+
+    const registered = await unverifiedMember('Zoe', national);
+    // Nothing goes to an account whose number is not proven yet.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await addressees()).toEqual(invitations.map(() => `+1${national}`));
+    expect(await participants(first)).toEqual([
+      annEntry,
+      participant(zoe),
+      participant(other),
+      participant(namesake),
+    ]);
+
+    await registered.phone.run('verifyPhoneNumber', { code: await textedCode(registered.phoneNumber) });
     const handedOver = invitations.map(() => registered.userId);
     expect(await eventually(addressees, (to) => to.every((id) => id === registered.userId))).toEqual(
       handedOver,
     );
     for (const row of invitations) expect((await reread(row)).get('pendingRegistration')).toBe(true);
-    // An invitation waiting for a sign-up is kept under the full international number.
     expect(await Promise.all(untouched.map((row) => reread(row).then((read) => read.get('to'))))).toEqual([
       national,
       `+1${other.phoneNumber}`,
     ]);
-
-    const participants = async (trip: ParseObject) => (await reread(trip)).get('participants') as unknown[];
     // Same place, same status: the invitee still has to accept.
     expect(
       await eventually(
@@ -89,6 +120,60 @@ describe('the hand-over at registration', () => {
       { ...participant({ ...zoe, phoneNumber: `+1${national}` }), userId: registered.userId },
     ]);
     expect((await reread(first)).get('participantIds')).toEqual([ann.userId, 'someoneElse']);
+  });
+
+  it('never goes by the national number: the same digits under another calling code receive nothing', async () => {
+    const ann = await registeredMember('Ann');
+    const national = uniqueNational();
+    const zoe = participant({ name: 'Zoe', phoneNumber: national, userId: false }, true);
+    const trip = await seedTrip([participant(ann, true), zoe]);
+    const pending = await invitation(national, idOf(trip));
+
+    const eve = newPhone();
+    const params = {
+      email: uniqueEmail('eve'),
+      password,
+      name: 'Eve',
+      phoneNumber: `+44${national}`,
+      callingCode: '44',
+    };
+    const { sessionToken } = await eve.run<{ sessionToken: string }>('register', params);
+    await eve.Parse.User.become(sessionToken);
+    await eve.run('verifyPhoneNumber', { code: await textedCode(params.phoneNumber) });
+
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect((await reread(pending)).get('to')).toBe(`+1${national}`);
+    expect((await reread(trip)).get('participants')).toEqual([participant(ann, true), zoe]);
+  });
+
+  it('goes to the next sign-up with a number left unproven for a day, and not to the first', async () => {
+    const ann = await registeredMember('Ann');
+    const national = uniqueNational();
+    const trip = await seedTrip([
+      participant(ann, true),
+      participant({ name: 'Zoe', phoneNumber: national, userId: false }),
+    ]);
+    const pending = await invitation(national, idOf(trip));
+    const squatter = await unverifiedMember('Sam', national);
+    await expect(registeredMember('Zoe', national)).rejects.toMatchObject({ message: phoneTakenMessage });
+
+    await database.query(
+      `UPDATE "PhoneClaim" SET "createdAt" = now() - interval '25 hours' WHERE "objectId" = $1`,
+      [`1${national}`],
+    );
+    const zoe = await registeredMember('Zoe', national);
+    expect(
+      await eventually(
+        () => reread(pending).then((read) => read.get('to')),
+        (to) => to === zoe.userId,
+      ),
+    ).toBe(zoe.userId);
+    await expect(squatter.phone.run('verifyPhoneNumber', { code: '123456' })).rejects.toMatchObject({
+      code: 142,
+    });
+    expect(
+      (await new admin.Query('UserProfile').get(squatter.userId, useMasterKey)).get('phoneVerified'),
+    ).toBe(false);
   });
 
   it('is seen live by the members watching the trip', async () => {

@@ -47,40 +47,46 @@ async function fillParticipantEntries(
 }
 
 /**
- * Hands the invitations sent to a new account's phone numbers over to the account: each pending
- * invitation is addressed to the user id (in one batch), and in each invitation's trip the
- * invitee entries with one of the numbers and no account get the user id. Entries that already
- * name an account stay as they are; an invitation whose trip is gone is re-addressed all the same.
+ * Hands the invitations addressed to a proven number (full international form) over to its
+ * account: each is addressed to the user id (in one batch), and in each invitation's trip the
+ * entries without an account that hold the number as the invitation was made for get the user
+ * id. Entries that already name an account stay as they are; an invitation whose trip is gone
+ * is re-addressed all the same.
  */
 export async function handOverInvitations(
   Parse: CloudParse,
   database: Database,
-  keys: string[],
+  phoneNumber: string,
   userId: string,
 ): Promise<void> {
   // Parse takes at most this many writes in one batch; re-addressed ones no longer match.
   const batchSize = 100;
   const pending = () =>
     new Parse.Query('Notification')
-      .containedIn('to', keys)
+      .equalTo('to', phoneNumber)
       .equalTo('pendingRegistration', true)
       .limit(batchSize)
       .find(useMasterKey);
-  const invitations = [];
+  // Per trip, the numbers as its entries hold them.
+  const entryNumbers = new Map<string, Set<string>>();
   for (let batch = await pending(); batch.length > 0; batch = await pending()) {
-    for (const invitation of batch) invitation.set('to', userId);
+    for (const invitation of batch) {
+      invitation.set('to', userId);
+      const tripId = invitation.get('tripId') as unknown;
+      const invited = invitation.get('invitedNumber') as unknown;
+      if (typeof tripId !== 'string' || tripId === '') continue;
+      const numbers = entryNumbers.get(tripId) ?? new Set<string>();
+      numbers.add(typeof invited === 'string' ? invited : phoneNumber);
+      entryNumbers.set(tripId, numbers);
+    }
     await Parse.Object.saveAll(batch, { ...useMasterKey, batchSize });
-    invitations.push(...batch);
   }
 
-  const tripIds = new Set(invitations.map((invitation) => invitation.get('tripId') as unknown));
   await Promise.all(
-    [...tripIds]
-      .filter((tripId): tripId is string => typeof tripId === 'string' && tripId !== '')
-      .map((tripId) =>
-        fillParticipantEntries(Parse, database, tripId, keys, userId).catch((error: unknown) =>
-          console.error(`The hand-over to ${userId} skipped trip ${tripId}: ${String(error)}`),
-        ),
+    [...entryNumbers].map(([tripId, numbers]) =>
+      fillParticipantEntries(Parse, database, tripId, [...numbers], userId).catch((error: unknown) =>
+        console.error(`The hand-over to ${userId} skipped trip ${tripId}: ${String(error)}`),
       ),
+    ),
   );
 }

@@ -1,14 +1,20 @@
 import type { CloudParse } from '../cloud/types';
 import type { Database } from '../database/postgresAdapter';
+import type { SmsSender } from '../sms/smsDelivery';
 import { defineMatchContacts } from './matchContacts';
 import { defineProfileAccess } from './profileAccess';
 import { defineRegister } from './register';
 import { defineSignInWithPhone } from './signInWithPhone';
 import { defineUsernameIndexAccess } from './usernameIndexAccess';
+import { defineVerifyNumber } from './verifyNumber';
 
-/** Registration, sign-in by phone number, contact matching and the access rules of profiles and the index. */
-export function defineAccounts(Parse: CloudParse, database: Database): void {
-  defineRegister(Parse, database);
+/**
+ * Registration and the proof of its number, sign-in by phone number, contact matching and the
+ * access rules of profiles and the index.
+ */
+export function defineAccounts(Parse: CloudParse, database: Database, sendSms: SmsSender): void {
+  defineRegister(Parse, sendSms);
+  defineVerifyNumber(Parse, database, sendSms);
   defineSignInWithPhone(Parse);
   defineProfileAccess(Parse, database);
   defineUsernameIndexAccess(Parse, database);

@@ -1,5 +1,5 @@
 /** The three phone forms of a registration: as typed, without "+", and the national number. */
-export function phoneKeys(phoneNumber: string, callingCode: string): string[] {
+function phoneKeys(phoneNumber: string, callingCode: string): string[] {
   const withoutPlus = phoneNumber.replace('+', '');
   return [phoneNumber, withoutPlus, withoutPlus.replace(callingCode, '')];
 }

@@ -40,6 +40,7 @@ describe('profiles', () => {
       ...coMemberPart(ann),
       email: ann.email,
       phoneNumber: ann.phoneNumber,
+      phoneVerified: true,
     });
   });
 

@@ -2,6 +2,7 @@ import {
   closeAllPhones,
   newAdmin,
   newPhone,
+  textedCode,
   uniqueEmail,
   uniqueNational,
   useMasterKey,
@@ -33,32 +34,37 @@ describe('register', () => {
     ['1', () => uniqueNational()],
     ['44', () => `7700${uniqueNational().slice(4)}`],
     ['49', () => `4930${uniqueNational().slice(4)}`],
-  ])('stores the profile and the four lookup keys of a "+%s" number', async (callingCode, nationalOf) => {
-    const national = nationalOf();
-    const params = registration({ phoneNumber: `+${callingCode}${national}`, callingCode });
-    const keys = [`+${callingCode}${national}`, `${callingCode}${national}`, national];
-    const phone = newPhone();
-    const { sessionToken } = await phone.run<{ sessionToken: string }>('register', params);
-    const user = await phone.Parse.User.become(sessionToken);
-    const userId = user.id as string;
+  ])(
+    'stores the profile, and the four lookup keys of a "+%s" number once it is proven',
+    async (callingCode, nationalOf) => {
+      const national = nationalOf();
+      const params = registration({ phoneNumber: `+${callingCode}${national}`, callingCode });
+      const keys = [`+${callingCode}${national}`, `${callingCode}${national}`, national];
+      const phone = newPhone();
+      const { sessionToken } = await phone.run<{ sessionToken: string }>('register', params);
+      const user = await phone.Parse.User.become(sessionToken);
+      const userId = user.id as string;
+      expect((await stored('UsernameIndex', userId)).usernames).toEqual([params.email]);
+      await phone.run('verifyPhoneNumber', { code: await textedCode(params.phoneNumber) });
 
-    expect(await stored('UsernameIndex', userId)).toMatchObject({
-      name: 'Ann',
-      email: params.email,
-      usernames: [params.email, ...keys],
-    });
-    expect(await stored('UserProfile', userId)).toMatchObject({
-      name: 'Ann',
-      email: params.email,
-      phoneNumber: params.phoneNumber,
-      notificationAllowed: true,
-    });
-    // The session belongs to the phone that registered.
-    const session = await new admin.Query('_Session')
-      .equalTo('sessionToken', sessionToken)
-      .first(useMasterKey);
-    expect(session?.get('installationId')).toBe(await phone.installationId());
-  });
+      expect(await stored('UsernameIndex', userId)).toMatchObject({
+        name: 'Ann',
+        email: params.email,
+        usernames: [params.email, ...keys],
+      });
+      expect(await stored('UserProfile', userId)).toMatchObject({
+        name: 'Ann',
+        email: params.email,
+        phoneNumber: params.phoneNumber,
+        notificationAllowed: true,
+      });
+      // The session belongs to the phone that registered.
+      const session = await new admin.Query('_Session')
+        .equalTo('sessionToken', sessionToken)
+        .first(useMasterKey);
+      expect(session?.get('installationId')).toBe(await phone.installationId());
+    },
+  );
 
   it('refuses a number that is registered, also after its account was deleted', async () => {
     const first = await registeredMember();
@@ -77,10 +83,10 @@ describe('register', () => {
     expect(results.find((result) => result.status === 'rejected')).toMatchObject({ reason: taken });
     const created = await Promise.all(attempts.map((attempt) => accountsWith(attempt.email)));
     expect(created.sort()).toEqual([0, 1]);
-    const entries = await new admin.Query('UsernameIndex')
-      .containedIn('usernames', [phoneNumber])
+    const codes = await new admin.Query('PhoneVerification')
+      .equalTo('phoneNumber', phoneNumber)
       .count(useMasterKey);
-    expect(entries).toBe(1);
+    expect(codes).toBe(1);
   });
 
   it("passes the account service's own errors through and leaves the number free", async () => {

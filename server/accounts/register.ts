@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
 
 import type { CloudParse } from '../cloud/types';
-import type { Database } from '../database/postgresAdapter';
+import type { SmsSender } from '../sms/smsDelivery';
 import { createWithId } from './createWithId';
-import { handOverInvitations } from './handOver';
-import { lookupKeys, phoneKeys } from './lookupKeys';
+import { releaseStaleClaim } from './phoneClaims';
+import { startVerification } from './phoneVerification';
 import { InvalidRegistration, parseRegistration, type Registration } from './registration';
 
 const useMasterKey = { useMasterKey: true };
@@ -14,37 +14,35 @@ export const phoneTakenMessage = 'Phone number already exist';
 export const installationOf = (request: { installationId?: string }) =>
   request.installationId ?? randomUUID();
 
-/** Takes the number for this registration, or fails when an account or another registration holds it. */
+/**
+ * Takes the number for this registration, or fails when an account or another registration
+ * holds it. A claim left unproven for a day is released to the newcomer.
+ */
 async function claimPhoneNumber(Parse: CloudParse, phoneNumber: string): Promise<string> {
   const taken = () => new Parse.Error(Parse.Error.DUPLICATE_VALUE, phoneTakenMessage);
-  const indexed = await new Parse.Query('UsernameIndex')
-    .containedIn('usernames', [phoneNumber])
-    .first(useMasterKey);
-  if (indexed) throw taken();
   const claimId = phoneNumber.replace('+', '');
-  try {
-    await createWithId(Parse, 'PhoneClaim', claimId, {}, new Parse.ACL());
-  } catch (error) {
-    throw (error as { code?: number }).code === Parse.Error.DUPLICATE_VALUE ? taken() : error;
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    try {
+      await createWithId(Parse, 'PhoneClaim', claimId, { verified: false }, new Parse.ACL());
+      return claimId;
+    } catch (error) {
+      if ((error as { code?: number }).code !== Parse.Error.DUPLICATE_VALUE) throw error;
+    }
+    if (!(await releaseStaleClaim(Parse, claimId))) throw taken();
   }
-  return claimId;
+  throw taken();
 }
 
 async function createAccount(Parse: CloudParse, registration: Registration, installationId: string) {
-  const { email, password, name, phoneNumber, callingCode } = registration;
+  const { email, password, name, phoneNumber } = registration;
   const user = new Parse.User({ username: email, email, password });
   await user.signUp(null, { installationId, useMasterKey: true });
   const userId = user.id as string;
   try {
+    // The number's lookup keys join once it is proven (see verifyPhoneNumber).
     const index = new Parse.ACL();
     index.setPublicReadAccess(true);
-    await createWithId(
-      Parse,
-      'UsernameIndex',
-      userId,
-      { name, email, usernames: lookupKeys(email, phoneNumber, callingCode) },
-      index,
-    );
+    await createWithId(Parse, 'UsernameIndex', userId, { name, email, usernames: [email] }, index);
     const profile = new Parse.ACL();
     profile.setPublicReadAccess(true);
     profile.setWriteAccess(userId, true);
@@ -52,7 +50,7 @@ async function createAccount(Parse: CloudParse, registration: Registration, inst
       Parse,
       'UserProfile',
       userId,
-      { name, email, phoneNumber, notificationAllowed: true },
+      { name, email, phoneNumber, notificationAllowed: true, phoneVerified: false },
       profile,
     );
   } catch (error) {
@@ -67,11 +65,11 @@ async function createAccount(Parse: CloudParse, registration: Registration, inst
 }
 
 /**
- * `register`: creates the account, its index entry and profile, and returns a session for the
- * calling device. The phone number is claimed first, atomically, so two sign-ups with one
- * number cannot both succeed; the claim and the index entry outlive a deleted account.
+ * `register`: creates the account, its index entry and profile, texts a code to the number and
+ * returns a session for the calling device. The number is claimed first, atomically, so two
+ * sign-ups with one number cannot both succeed; invitations to it wait for the code.
  */
-export function defineRegister(Parse: CloudParse, database: Database): void {
+export function defineRegister(Parse: CloudParse, sendSms: SmsSender): void {
   Parse.Cloud.define('register', async (request) => {
     let registration: Registration;
     try {
@@ -82,18 +80,17 @@ export function defineRegister(Parse: CloudParse, database: Database): void {
       throw error;
     }
     const claimId = await claimPhoneNumber(Parse, registration.phoneNumber);
+    const claim = await new Parse.Query('PhoneClaim').get(claimId, useMasterKey);
     let account;
     try {
       account = await createAccount(Parse, registration, installationOf(request));
     } catch (error) {
-      await new Parse.Object('PhoneClaim', { id: claimId }).destroy(useMasterKey).catch(() => undefined);
+      await claim.destroy(useMasterKey).catch(() => undefined);
       throw error;
     }
-    const keys = phoneKeys(registration.phoneNumber, registration.callingCode);
     const { userId, sessionToken } = account;
-    handOverInvitations(Parse, database, keys, userId).catch((error: unknown) =>
-      console.error(`The hand-over of invitations to ${userId} failed: ${String(error)}`),
-    );
+    await claim.save({ userId }, useMasterKey);
+    await startVerification(Parse, sendSms, userId, registration);
     return { sessionToken };
   });
 }

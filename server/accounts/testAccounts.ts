@@ -21,6 +21,17 @@ export async function registeredMember(name = 'Ann', national = uniqueNational()
   return { phone, userId: user.id as string, email, phoneNumber, national, name };
 }
 
+/** A phone on which a new account registered and is signed in, its number still waiting for the code. */
+export async function unverifiedMember(name = 'Ann', national = uniqueNational()) {
+  const phone = newPhone();
+  const email = uniqueEmail(name.toLowerCase());
+  const phoneNumber = `+1${national}`;
+  const params = { email, password, name, phoneNumber, callingCode: '1' };
+  const { sessionToken } = await phone.run<{ sessionToken: string }>('register', params);
+  const user = await phone.Parse.User.become(sessionToken);
+  return { phone, phoneNumber, userId: user.id as string, email };
+}
+
 type Person = { name: string; phoneNumber: string; userId: string | false };
 
 export const participant = (person: Person, isAdmin = false) => ({

@@ -15,7 +15,7 @@ import type { CloudParse } from './types';
  */
 export function registerCloudCode(Parse: CloudParse, database: Database, sendSms: SmsSender): void {
   defineLogEvents(Parse);
-  defineAccounts(Parse, database);
+  defineAccounts(Parse, database, sendSms);
   definePushDevices(Parse);
   defineTrips(Parse, database);
   defineChats(Parse, database);

@@ -1,6 +1,4 @@
-/** The app shows this text as it stands; N is the window of the limit that was hit. */
-export const tooManyAttempts = (minutes: number) =>
-  `Too many attempts, try again in ${minutes} minute${minutes === 1 ? '' : 's'}`;
+import { tooManyAttempts } from '../../src/utils/attemptsLimit';
 
 type Zone = 'ip' | 'user';
 type Limit = { path: string; count: number; minutes: number; zone: Zone; methods?: string[] };

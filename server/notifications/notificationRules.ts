@@ -109,7 +109,8 @@ export function defineNotificationRules(Parse: CloudParse, sendSms: SmsSender): 
         if (item.get('invitedNumber') === undefined) {
           await addressToNumber(Parse, item, (await storedTrip(Parse, item.get('tripId')))?.get('createdBy'));
         }
-        const to = isWaitingForSignUp(item) ? undefined : item.get('to');
+        const to =
+          !isWaitingForSignUp(item) && (await isAccount(Parse, item.get('to'))) ? item.get('to') : undefined;
         item.setACL(addressedAcl(Parse, to, item.getACL() ?? undefined));
       } else if (item.dirty('to'))
         item.setACL(addressedAcl(Parse, item.get('to'), original.getACL() ?? undefined, original.get('to')));

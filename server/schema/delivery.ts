@@ -17,7 +17,7 @@ export const PushMessage: ClassDefinition = {
   classLevelPermissions: { ...readBySessions, delete: { requiresAuthentication: true } },
 };
 
-/** Texts the local SMS adapter keeps instead of sending; `sender` is the user id. */
+/** Texts the local SMS adapter keeps instead of sending; `sender` is the inviter's user id, or "voyanta" for codes. */
 export const SmsOutbox: ClassDefinition = {
   className: 'SmsOutbox',
   fields: { to: list, message: text, sender: text },

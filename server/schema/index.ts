@@ -6,7 +6,7 @@ import { Notification } from './notifications';
 import { Installation, Role } from './system';
 import { Payment, Reservation, Trip, TripActivity, TripPicture } from './trips';
 import type { ClassDefinition } from './types';
-import { PhoneClaim, User, UsernameIndex, UserProfile } from './users';
+import { PhoneClaim, PhoneVerification, User, UsernameIndex, UserProfile } from './users';
 
 export type { ClassDefinition } from './types';
 
@@ -18,6 +18,7 @@ export const classDefinitions: ClassDefinition[] = [
   UserProfile,
   UsernameIndex,
   PhoneClaim,
+  PhoneVerification,
   Trip,
   TripActivity,
   Reservation,

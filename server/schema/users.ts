@@ -1,5 +1,5 @@
 import { masterKeyOnly, readBySessions, sessionRequired } from './permissions';
-import { type ClassDefinition, flag, list, record, text } from './types';
+import { type ClassDefinition, date, flag, list, number, record, text } from './types';
 
 /**
  * The e-mail address is the account's username; public profile data lives in UserProfile.
@@ -15,6 +15,7 @@ export const User: ClassDefinition = {
 export const privateProfileFields = [
   'email',
   'phoneNumber',
+  'phoneVerified',
   'notificationAllowed',
   'deviceToken',
   'location',
@@ -27,6 +28,8 @@ export const UserProfile: ClassDefinition = {
     name: text,
     email: text,
     phoneNumber: text,
+    /** False from sign-up until the texted code proves the number. */
+    phoneVerified: flag,
     notificationAllowed: flag,
     deviceToken: text,
     image: text,
@@ -48,10 +51,27 @@ export const UsernameIndex: ClassDefinition = {
 
 /**
  * Object id = a registered phone number's digits. Creating it is the atomic step of a
- * registration, so two sign-ups with one number cannot both pass; it outlives the account.
+ * registration, so two sign-ups with one number cannot both pass; once proven (`verified`) it
+ * outlives the account, unproven it is released after a day.
  */
 export const PhoneClaim: ClassDefinition = {
   className: 'PhoneClaim',
-  fields: {},
+  fields: { userId: text, verified: flag },
+  classLevelPermissions: masterKeyOnly,
+};
+
+/** Object id = the user id: the code texted to his number, kept as a hash, and its limits. */
+export const PhoneVerification: ClassDefinition = {
+  className: 'PhoneVerification',
+  fields: {
+    phoneNumber: text,
+    callingCode: text,
+    codeHash: text,
+    expiresAt: date,
+    attempts: number,
+    sentAt: date,
+    sendCount: number,
+    sendWindowStart: date,
+  },
   classLevelPermissions: masterKeyOnly,
 };

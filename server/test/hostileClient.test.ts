@@ -1,6 +1,6 @@
 import { eventually } from '../accounts/testAccounts';
 import { storedFileName } from '../files/storagePaths';
-import { closeAllPhones, useMasterKey } from './phones';
+import { closeAllPhones, newPhone, textedCode, uniqueEmail, uniqueNational, useMasterKey } from './phones';
 import { testServer } from './testServerEnv';
 import {
   accept,
@@ -42,6 +42,9 @@ type Fixture = {
   numberInvitationId: string;
   /** The id of an account that was deleted, with its entry in the trip. */
   deletedUserId: string;
+  /** Zed has no account and is to be an admin; Ann invited him by his national number. */
+  zedNational: string;
+  zedInvitationId: string;
   requestId: string;
   cover: string;
   tripPicture: string;
@@ -62,6 +65,10 @@ beforeAll(async () => {
   const tripId = await createTrip(ann, [mia, pat, cy, gone], { image: cover });
   await accept(gone, tripId);
   await gone.phone.user().destroy();
+  const zedNational = uniqueNational();
+  const stored = await new admin.Query('Trip').get(tripId, useMasterKey);
+  stored.add('participants', entryOf({ name: 'Zed', phoneNumber: zedNational }, { isAdmin: true }));
+  await stored.save(null, useMasterKey);
   await startTripChat(ann, tripId);
   await accept(mia, tripId);
   const [tripPicture, reservationPicture, chatPicture, profilePicture] = await Promise.all(
@@ -122,12 +129,22 @@ beforeAll(async () => {
       pendingRegistration: true,
     }),
     deletedUserId: gone.userId,
+    zedNational,
+    zedInvitationId: await saved(ann, 'Notification', {
+      type: 'invitation',
+      to: zedNational,
+      tripId,
+      isActive: true,
+      pendingRegistration: true,
+    }),
   };
-  // The server texts Cy his invitation after the save; the attempts start once it has.
-  await eventually(smsCount, (count) => count > 0);
+  // The server texts Cy and Zed their invitations after the saves; the attempts start once it has.
+  await eventually(invitationTexts, (count) => count === 2);
 });
 
-const smsCount = () => new admin.Query('SmsOutbox').count(useMasterKey);
+/** The texts to the trip's invitees without an account. */
+const invitationTexts = () =>
+  new admin.Query('SmsOutbox').containedIn('to', [f.cyNumber, `+1${f.zedNational}`]).count(useMasterKey);
 
 /** Every row and stored file of the fixture, as the server holds them. */
 async function snapshot() {
@@ -145,11 +162,12 @@ async function snapshot() {
   const files = await Promise.all(
     pictures().map((path) => fetch(downloadAddress(path)).then((r) => r.status)),
   );
-  const [accounts, texts, pushes] = await Promise.all(
-    [new admin.Query('_User'), new admin.Query('SmsOutbox'), new admin.Query('PushMessage')].map((query) =>
-      query.count(useMasterKey),
-    ),
-  );
+  const fixtureUsers = [f.ann, f.mia, f.pat, f.otto].map((who) => who.userId);
+  const [accounts, pushes, texts] = await Promise.all([
+    new admin.Query('_User').startsWith('username', 'raw-').count(useMasterKey),
+    new admin.Query('PushMessage').containedIn('recipient', fixtureUsers).count(useMasterKey),
+    invitationTexts(),
+  ]);
   return { rows: rows.map((found) => found.map((row) => row.toJSON())), files, accounts, texts, pushes };
 }
 
@@ -203,7 +221,34 @@ async function rest(who: Person | undefined, method: string, path: string, body:
   return answer;
 }
 const signUpRaw = (fields: Record<string, unknown>) =>
-  rest(undefined, 'POST', '/parse/users', { username: `m${Date.now()}`, password: 'p-secret-1', ...fields });
+  rest(undefined, 'POST', '/parse/users', {
+    username: `raw-${Date.now()}`,
+    password: 'p-secret-1',
+    ...fields,
+  });
+
+/**
+ * One new account for the same digits as Zed's national number under another calling code, its
+ * own number proven with the code texted to it.
+ */
+let abroad: Promise<Person> | undefined;
+const zedsDigitsAbroad = (x: Fixture) => (abroad ??= registerAbroad(x));
+
+async function registerAbroad(x: Fixture): Promise<Person> {
+  const phone = newPhone();
+  const phoneNumber = `+44${x.zedNational}`;
+  const params = {
+    email: uniqueEmail('eve'),
+    password: 'secret-1',
+    name: 'Eve',
+    phoneNumber,
+    callingCode: '44',
+  };
+  const { sessionToken } = await phone.run<{ sessionToken: string }>('register', params);
+  const user = await phone.Parse.User.become(sessionToken);
+  await phone.run('verifyPhoneNumber', { code: await textedCode(phoneNumber) });
+  return { phone, userId: user.id as string, name: 'Eve', phoneNumber };
+}
 
 const refused = Symbol('refused');
 /** What the attempt does, and its outcome: refused, or an answer as if there were nothing to see. */
@@ -488,6 +533,17 @@ const identityAttempts: Attempt[] = [
     refused,
   ],
   ['signs up as "*"', () => signUpRaw({ objectId: '*' }), refused],
+  [
+    'registers the admin invitee’s national number under another calling code and accepts his invitation',
+    async (x) => run(await zedsDigitsAbroad(x), 'acceptInvitation', { tripId: x.tripId, name: 'Eve' }),
+    () => ({ participants: null }),
+  ],
+  [
+    'registers the admin invitee’s national number under another calling code and removes the creator',
+    async (x) =>
+      run(await zedsDigitsAbroad(x), 'removeParticipantFromTrip', { tripId: x.tripId, userId: x.ann.userId }),
+    refused,
+  ],
   [
     'finds the invitation addressed to a number',
     (x) => find(x.otto, 'Notification', { to: x.cyNumber }),

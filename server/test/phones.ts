@@ -24,7 +24,7 @@ export type LiveFeed = {
 export type Phone = {
   Parse: Sdk;
   installationId(): Promise<string>;
-  /** A new account through `register` (the only way to one), signed in on this phone. */
+  /** A new account through `register` (the only way to one) whose number the texted code proved, signed in. */
   signUp(email: string, password: string, name?: string, phoneNumber?: string): Promise<ParseUser>;
   logIn(email: string, password: string): Promise<ParseUser>;
   logOut(): Promise<void>;
@@ -150,7 +150,9 @@ export function newPhone(origin?: string): Phone {
     signUp: async (email, password, name = 'Tester', phoneNumber = `+1${uniqueNational()}`) => {
       const params = { email, password, name, phoneNumber, callingCode: '1' };
       const { sessionToken } = (await Parse.Cloud.run('register', params)) as { sessionToken: string };
-      return Parse.User.become(sessionToken);
+      const user = await Parse.User.become(sessionToken);
+      await Parse.Cloud.run('verifyPhoneNumber', { code: await textedCode(phoneNumber) });
+      return user;
     },
     logIn: (email, password) => Parse.User.logIn(email, password),
     logOut: () => Parse.User.logOut(),
@@ -167,6 +169,21 @@ export function newPhone(origin?: string): Phone {
     },
     close: () => closeSdk(Parse),
   };
+}
+
+/** The newest code the server texted to the number, read from its outbox. */
+let outboxReader: Sdk | undefined;
+
+export async function textedCode(phoneNumber: string): Promise<string> {
+  outboxReader ??= newAdmin();
+  const text = await new outboxReader.Query('SmsOutbox')
+    .containedIn('to', [phoneNumber])
+    .startsWith('message', 'Your Voyanta code')
+    .descending('createdAt')
+    .first(useMasterKey);
+  const code = /\b(\d{6})\b/.exec(String(text?.get('message')))?.[1];
+  if (!code) throw new Error(`No code was texted to ${phoneNumber}.`);
+  return code;
 }
 
 /** An SDK that holds the master key, for seeding and for checking what was stored. */

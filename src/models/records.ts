@@ -9,6 +9,8 @@ export type UserProfile = {
   name: string;
   email: string;
   phoneNumber: string;
+  /** False until the code texted at sign-up proves the number. */
+  phoneVerified?: boolean;
   notificationAllowed: boolean;
   deviceToken?: string;
   image?: StoragePath;

@@ -1,4 +1,4 @@
-import { closeAllPhones, idOf, newAdmin, newPhone, useMasterKey } from '../../server/test/phones';
+import { closeAllPhones, idOf, newAdmin, newPhone, textedCode, useMasterKey } from '../../server/test/phones';
 import { eventually, servicesOnPhone, uniqueEmail, uniqueNationalNumber } from './testing/servicesOnPhone';
 
 afterAll(closeAllPhones);
@@ -11,6 +11,7 @@ async function registered(name = 'Ann', national = uniqueNationalNumber()) {
   const services = servicesOnPhone(phone);
   const email = uniqueEmail(name.toLowerCase());
   await services.account.register(email, password, name, `+1${national}`, '1');
+  await services.account.verifyPhoneNumber(await textedCode(`+1${national}`));
   const userId = idOf(phone.user());
   return { phone, services, email, national, userId };
 }
@@ -39,7 +40,14 @@ describe('register', () => {
       usernames: [email, `+1${national}`, `1${national}`, national],
     });
     await expect(services.account.refresh()).resolves.toEqual({
-      user: { uid: userId, name: 'Ann', email, phoneNumber: `+1${national}`, notificationAllowed: true },
+      user: {
+        uid: userId,
+        name: 'Ann',
+        email,
+        phoneNumber: `+1${national}`,
+        phoneVerified: true,
+        notificationAllowed: true,
+      },
     });
   });
 

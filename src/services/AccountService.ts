@@ -1,5 +1,6 @@
 import { toRecord } from '../models/mapping';
 import type { CurrentUser, UsernameIndex, UserProfile } from '../models/records';
+import { attemptsLimitText } from '../utils/attemptsLimit';
 import type { ShowAlert } from './alerts/types';
 import type { Backend } from './backend/types';
 import type { DevicePush } from './push/types';
@@ -43,6 +44,13 @@ export function createAccountService({
       .catch((error: unknown) => console.log('Token store error=> ', error));
   }
 
+  /** A refused sign-in; a locked account is said as every limit on attempts is. */
+  function signInFailure(error: unknown): unknown {
+    const { code, message } = error as { code?: number; message?: string };
+    const text = attemptsLimitText(message ?? '');
+    return text === message ? error : new backend.Error(code ?? backend.Error.OBJECT_NOT_FOUND, text);
+  }
+
   /** Stops the session's live listeners and signs out; completes even when the sign-out fails. */
   async function logout(): Promise<void> {
     pushUserId = null;
@@ -62,7 +70,7 @@ export function createAccountService({
         await backend.User.logIn(email, password);
       } catch (error) {
         console.log('Login error=> ', error);
-        throw error;
+        throw signInFailure(error);
       }
     },
 
@@ -76,7 +84,7 @@ export function createAccountService({
         await backend.User.become(sessionToken);
       } catch (error) {
         console.log('Login error=> ', error);
-        throw error;
+        throw signInFailure(error);
       }
     },
 
@@ -89,7 +97,7 @@ export function createAccountService({
 
     /**
      * Creates the account; the server refuses a phone number that is already registered, writes the
-     * index entry and profile, and hands pending invitations over to the new account.
+     * index entry and profile, and texts a code to the number (see verifyPhoneNumber).
      */
     async register(
       email: string,
@@ -101,6 +109,16 @@ export function createAccountService({
       const params = { email, password, name, phoneNumber, callingCode };
       const { sessionToken } = (await backend.Cloud.run('register', params)) as SessionGrant;
       await backend.User.become(sessionToken);
+    },
+
+    /** Proves the user's number with the texted code; invitations to it reach him then. */
+    async verifyPhoneNumber(code: string): Promise<void> {
+      await backend.Cloud.run('verifyPhoneNumber', { code });
+    },
+
+    /** Asks for a new code; the server allows one a minute and a few a day. */
+    async resendVerificationCode(): Promise<void> {
+      await backend.Cloud.run('resendVerificationCode');
     },
 
     /** The signed-in user record from the stored session; a session without a profile is closed. */

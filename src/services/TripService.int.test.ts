@@ -186,6 +186,7 @@ describe('profiles', () => {
       name: 'Ann',
       email: ann.email,
       phoneNumber: ann.phoneNumber,
+      phoneVerified: true,
       notificationAllowed: true,
     });
     await expect(ann.app.trips.getUser(bo.userId)).resolves.toMatchObject({ id: bo.userId, name: 'Bo' });

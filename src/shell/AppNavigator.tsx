@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ChangePassword } from '../screens/ChangePassword/ChangePassword';
 import { DeleteAccount } from '../screens/DeleteAccount/DeleteAccount';
 import { MyProfile } from '../screens/MyProfile/MyProfile';
+import { VerifyNumber } from '../screens/VerifyNumber/VerifyNumber';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { AppStackParamList } from './routes';
 import { TabNavigator } from './TabNavigator';
@@ -21,6 +22,7 @@ export function AppNavigator() {
       <Stack.Screen name="MyProfile" component={MyProfile} />
       <Stack.Screen name="ChangePassword" component={ChangePassword} />
       <Stack.Screen name="DeleteAccount" component={DeleteAccount} />
+      <Stack.Screen name="VerifyNumber" component={VerifyNumber} />
       {laterScreens.map((name) => (
         <Stack.Screen key={name} name={name} component={RoutePlaceholder} />
       ))}

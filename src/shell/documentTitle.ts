@@ -20,6 +20,7 @@ const screenTitles: Record<RouteName, string> = {
   ImagesGallery: 'Photos',
   GroupView: 'Group View',
   DeleteAccount: 'Delete account',
+  VerifyNumber: 'Verify your number',
 };
 
 const APP_NAME = 'Voyanta';

@@ -27,6 +27,7 @@ export const linking: LinkingOptions<RootParamList> = {
       ImagesGallery: 'gallery',
       GroupView: 'group-view',
       DeleteAccount: 'delete-account',
+      VerifyNumber: 'verify-number',
     },
   },
 };

@@ -26,6 +26,7 @@ export type AppStackParamList = {
   ImagesGallery: Record<string, unknown> | undefined;
   GroupView: Record<string, unknown> | undefined;
   DeleteAccount: undefined;
+  VerifyNumber: undefined;
 };
 
 export type RootParamList = AuthStackParamList & AppStackParamList & TabParamList;

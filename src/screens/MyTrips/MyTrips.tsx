@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ScreenDuration } from '../../components/ScreenDuration';
 import { ThemeSearchInput } from '../../components/ThemeSearchInput';
 import { ThemeText } from '../../components/ThemeText';
+import { VerifyNumberNotice } from '../../components/VerifyNumberNotice';
 import { useAppSelector } from '../../store/hooks';
 import { selectCurrentUser, selectTrips } from '../../store/selectors';
 import { Colors } from '../../theme/Colors';
@@ -29,6 +30,7 @@ export function MyTrips() {
         contentContainerStyle={styles.content}
       >
         <Header user={user} />
+        <VerifyNumberNotice />
         <ThemeText bold accessibilityRole="header" style={styles.heading}>
           Where to?
         </ThemeText>

@@ -1,4 +1,4 @@
-import { newAdmin, type Phone, useMasterKey } from '../../../../server/test/phones';
+import { newAdmin, type Phone, textedCode, useMasterKey } from '../../../../server/test/phones';
 import type { Participant, TripFields } from '../../../models/records';
 import type { RootState } from '../../../store/AppStore';
 import {
@@ -36,6 +36,7 @@ export async function registeredMember(name: string, national = uniqueNationalNu
   const email = uniqueEmail(name.toLowerCase());
   const phoneNumber = `+1${national}`;
   await app.account.register(email, password, name, phoneNumber, '1');
+  await app.account.verifyPhoneNumber(await textedCode(phoneNumber));
   return { app, userId: app.phone.user().id as string, name, email, phoneNumber };
 }
 
