@@ -194,3 +194,26 @@ test('a password reset mail in the outbox leads to the backend page that sets th
   await signIn(page, ann.email, 'renewed-2');
   await new MyTripsPage(page).expectShown('Ann');
 });
+
+for (const [attempt, email] of [
+  ['an address no account holds', 'nobody.here@example.com'],
+  ['a text that is no address', 'not an email'],
+] as const) {
+  test(`a password reset for ${attempt} says why in the error box and sends no mail`, async ({
+    page,
+    baseURL,
+  }) => {
+    const signin = new SigninPage(page);
+    await signin.open();
+    await signin.forgotPassword.click();
+    const forgot = new ForgotPasswordPage(page);
+    await forgot.expectShown();
+    await forgot.email.fill(email);
+    await forgot.reset.click();
+    await expect(forgot.error).toHaveText('A user with that email does not exist.');
+    await expect(forgot.confirmation(email)).toBeHidden();
+    // The address stays, to be corrected.
+    await expect(forgot.email).toHaveValue(email);
+    expect(await mailsTo(baseURL as string, email)).toEqual([]);
+  });
+}

@@ -46,6 +46,17 @@ describe('password reset', () => {
     expect([await canLogIn(email, 'secret-1'), await canLogIn(email, 'renewed-2')]).toEqual([false, true]);
   });
 
+  it.each([
+    ['an address no account holds', 'nobody.here@example.com'],
+    ['a text that is no address', 'not an email'],
+  ])('refuses %s with the reason and sends nothing', async (_case, email) => {
+    await expect(newPhone().Parse.User.requestPasswordReset(email)).rejects.toMatchObject({
+      code: 101,
+      message: 'A user with that email does not exist.',
+    });
+    expect(await mailsTo(email)).toEqual([]);
+  });
+
   it('keeps the outbox away from clients', async () => {
     const member = await registeredMember('Mallory');
     await expect(member.phone.query('EmailOutbox').find()).rejects.toMatchObject({ code: 119 });

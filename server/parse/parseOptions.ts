@@ -118,6 +118,8 @@ export function parseOptions({
     // Parse's own pages under publicServerURL complete a reset; e-mail addresses are not verified.
     emailAdapter,
     verifyUserEmails: false,
+    // A reset for an address that no account holds sends nothing; saying it was sent would be false.
+    passwordPolicy: { resetPasswordSuccessOnInvalidEmail: false },
     liveQuery: { classNames: liveQueryClassNames, redisURL: settings.redisUrl },
     // The console shows the server's own status lines; Parse Server's log goes to files.
     logsFolder: logsDir(settings.dataDir),
