@@ -15,6 +15,7 @@ import {
 
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
+import { noFocusRing } from './noFocusRing';
 import { ThemeText } from './ThemeText';
 
 const LABEL_INSIDE = 20;
@@ -171,10 +172,6 @@ function useFloatingLabel(hasText: boolean): Animated.Value {
   }, [offset, target]);
   return offset;
 }
-
-// The box's own border shows focus; browsers would draw their focus ring inside it (react-native-web
-// takes this CSS value; a ring of style "auto" ignores a width of 0).
-const noFocusRing = { outlineStyle: 'none' } as object;
 
 const styles = StyleSheet.create({
   box: {

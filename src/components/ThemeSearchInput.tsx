@@ -3,7 +3,6 @@ import {
   type StyleProp,
   StyleSheet,
   TextInput,
-  type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -11,6 +10,7 @@ import {
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { Images } from '../theme/Images';
+import { noFocusRing } from './noFocusRing';
 
 export type ThemeSearchInputProps = {
   search: string;
@@ -18,10 +18,6 @@ export type ThemeSearchInputProps = {
   placeholder: string;
   style?: StyleProp<ViewStyle>;
 };
-
-// The row's border is the field's frame; browsers would draw their focus ring inside it. React
-// Native's types know only visible outline styles, and its platforms draw none.
-const noFocusRing = { outlineStyle: 'none' } as object as TextStyle;
 
 /** A bordered search row: the search icon, then the field. */
 export function ThemeSearchInput({ search, setSearch, placeholder, style }: ThemeSearchInputProps) {
@@ -37,6 +33,9 @@ export function ThemeSearchInput({ search, setSearch, placeholder, style }: Them
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"
+        // The list follows every keystroke; Enter only puts the keyboard away.
+        submitBehavior="blurAndSubmit"
+        blurOnSubmit
         style={[styles.input, noFocusRing]}
       />
     </View>
