@@ -34,9 +34,11 @@ export function textParam(
   max = 200,
 ): string {
   const value = params[name];
-  if (typeof value !== 'string' || value === '' || value.length > max) {
-    throw new Parse.Error(Parse.Error.VALIDATION_ERROR, `${name} must be a text of 1 to ${max} characters`);
-  }
+  // Sentences: some of these reach an error box, such as an empty or oversized name.
+  const refuse = (message: string) => new Parse.Error(Parse.Error.VALIDATION_ERROR, message);
+  if (typeof value !== 'string') throw refuse(`The ${name} must be a text.`);
+  if (value === '') throw refuse(`The ${name} must not be empty.`);
+  if (value.length > max) throw refuse(`The ${name} can be at most ${max} characters long.`);
   return value;
 }
 

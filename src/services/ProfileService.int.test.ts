@@ -76,6 +76,16 @@ describe('renameUser', () => {
     expect((await stored('UserProfile', bob.userId)).get('name')).toBe('Bob');
   });
 
+  it.each([
+    ['an empty name', '', 'The name must not be empty.'],
+    ['a blank name', '   ', 'The name must not be empty.'],
+    ['an oversized name', 'x'.repeat(101), 'The name can be at most 100 characters long.'],
+  ])('refuses %s with a sentence and keeps the name', async (_case, name, message) => {
+    const ann = await seededMember('Ann');
+    await expect(ann.app.profile.renameUser(name)).rejects.toMatchObject({ message });
+    expect((await stored('UserProfile', ann.userId)).get('name')).toBe('Ann');
+  });
+
   it('the co-member sees the new name in the shared trip live', async () => {
     const [ann, bob] = await Promise.all([seededMember('Ann'), seededMember('Bob')]);
     const shared = await bob.app.trips.addTrip(tripFields(bob, [ann]), 'invited');

@@ -1,4 +1,4 @@
-import { cleanErrorMessage, errorText } from './cleanErrorMessage';
+import { cleanErrorMessage, errorText, NO_CONNECTION_TEXT } from './cleanErrorMessage';
 
 describe('cleanErrorMessage', () => {
   it.each([
@@ -21,6 +21,15 @@ describe('errorText', () => {
     ['a record with a message', { code: 101, message: '[101] Nope' }, ' Nope'],
     ['a record whose message is no text', { message: 42 }, ''],
     ['a number', 404, '404'],
+    [
+      'a request the SDK got no answer to',
+      { code: 100, message: 'XMLHttpRequest failed: "Unable to connect"' },
+      NO_CONNECTION_TEXT,
+    ],
+    ['a request Chrome could not send', new TypeError('Failed to fetch'), NO_CONNECTION_TEXT],
+    ['a request Safari could not send', { message: 'Load failed' }, NO_CONNECTION_TEXT],
+    ['a request a phone could not send', new TypeError('Network request failed'), NO_CONNECTION_TEXT],
+    ['a text that merely mentions fetching', 'Failed to fetch the trip', 'Failed to fetch the trip'],
   ])('reads %s', (_name, error, expected) => {
     expect(errorText(error)).toBe(expected);
   });
