@@ -29,3 +29,6 @@ export function isEmpty(value: unknown): boolean {
   if (typeof value === 'string') return value === '';
   return isPlainRecord(value) && Object.keys(value).length === 0;
 }
+
+/** The longest name the server keeps (sign-up and the profile's name panel). */
+export const MAX_NAME_LENGTH = 100;

@@ -19,6 +19,7 @@ export type PhoneInputProps = {
   defaultCountry?: CountryCode;
   label?: string;
   editable?: boolean;
+  onSubmitEditing?: () => void;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -28,6 +29,7 @@ export function PhoneInput({
   defaultCountry = 'US',
   label = 'Phone Number',
   editable = true,
+  onSubmitEditing,
   style,
 }: PhoneInputProps) {
   const [country, setCountry] = useState(defaultCountry);
@@ -65,6 +67,7 @@ export function PhoneInput({
         textContentType="telephoneNumber"
         autoComplete="tel-national"
         maxLength={MAX_NUMBER_LENGTH}
+        onSubmitEditing={onSubmitEditing}
         onFocus={() => setIsFocused(true)}
         onBlur={() => setIsFocused(false)}
         containerStyle={styles.field}

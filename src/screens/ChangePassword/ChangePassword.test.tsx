@@ -71,6 +71,17 @@ describe('ChangePassword', () => {
     expect(screen.getByText(' Invalid username/password.', asShown)).toBeOnTheScreen();
   });
 
+  it('Enter in a field saves once the change is valid', async () => {
+    jest.mocked(updatePassword).mockResolvedValue(undefined);
+    renderWithProviders(<ChangePassword />, { services });
+    fill('secret', 'abcdef', 'abcdeX');
+    fireEvent(screen.getByLabelText('Again New Password'), 'submitEditing');
+    expect(updatePassword).not.toHaveBeenCalled();
+    fill('secret', 'abcdef', 'abcdef');
+    await act(async () => fireEvent(screen.getByLabelText('Again New Password'), 'submitEditing'));
+    expect(updatePassword).toHaveBeenCalledWith('secret', 'abcdef');
+  });
+
   it('ignores taps while saving', async () => {
     let finish = () => {};
     jest.mocked(updatePassword).mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));

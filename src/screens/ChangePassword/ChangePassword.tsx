@@ -41,29 +41,42 @@ export function ChangePassword() {
     }
   };
 
+  const canSave = canSavePassword(oldPassword, newPassword, again);
+  // Enter in a field does what the button would.
+  const submitIfReady = () => {
+    if (canSave && !isSaving) void onSavePassword();
+  };
+
   return (
     <SafeAreaView style={styles.screen}>
       <ScreenDuration screenName="Change Password" />
       <TitleBar title="Change Password" />
       <KeyboardScrollForm keyboardOffset={40} style={styles.form}>
         <ErrorMessage msg={error} />
-        <PasswordInput label="Old Password" value={oldPassword} onChangeText={setOldPassword} />
+        <PasswordInput
+          label="Old Password"
+          value={oldPassword}
+          onChangeText={setOldPassword}
+          onSubmitEditing={submitIfReady}
+        />
         <PasswordInput
           label="New Password"
           value={newPassword}
           onChangeText={setNewPassword}
           autoComplete="new-password"
+          onSubmitEditing={submitIfReady}
         />
         <PasswordInput
           label="Again New Password"
           value={again}
           onChangeText={setAgain}
           autoComplete="new-password"
+          onSubmitEditing={submitIfReady}
         />
         <ThemeButton
           title="Save"
           style={styles.save}
-          disabled={!canSavePassword(oldPassword, newPassword, again)}
+          disabled={!canSave}
           isLoading={isSaving}
           onPress={onSavePassword}
         />

@@ -39,6 +39,11 @@ export function DeleteAccount() {
     }
   };
 
+  // Enter in the field does what the button would.
+  const submitIfReady = () => {
+    if (password !== '' && !isBusy) void onSavePassword();
+  };
+
   return (
     <SafeAreaView style={styles.screen}>
       <ScreenDuration screenName="Delete Account" />
@@ -46,7 +51,12 @@ export function DeleteAccount() {
       <KeyboardScrollForm style={styles.form}>
         <ThemeText style={styles.hint}>To delete your account, enter your password.</ThemeText>
         <ErrorMessage msg={error} />
-        <PasswordInput label="Password" value={password} onChangeText={setPassword} />
+        <PasswordInput
+          label="Password"
+          value={password}
+          onChangeText={setPassword}
+          onSubmitEditing={submitIfReady}
+        />
         <ThemeButton
           title="Delete"
           style={styles.delete}

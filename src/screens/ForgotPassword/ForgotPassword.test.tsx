@@ -57,6 +57,16 @@ describe('ForgotPassword', () => {
     expect(resetButton()).toBeDisabled();
   });
 
+  it('Enter in the field sends the request, and nothing while it is empty', async () => {
+    await renderForgotPassword();
+    fireEvent(emailField(), 'submitEditing');
+    expect(resetPassword).not.toHaveBeenCalled();
+    fireEvent.changeText(emailField(), 'ann@example.com');
+    fireEvent(emailField(), 'submitEditing');
+    expect(resetPassword).toHaveBeenCalledWith('ann@example.com');
+    await waitFor(() => expect(emailField()).toHaveDisplayValue(''));
+  });
+
   it('keeps the address after a failure and clears the error once a retry succeeds', async () => {
     jest
       .mocked(resetPassword)

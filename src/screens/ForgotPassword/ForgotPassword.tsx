@@ -37,6 +37,11 @@ export function ForgotPassword() {
     }
   };
 
+  // Enter in the field does what the button would.
+  const submitIfReady = () => {
+    if (email !== '' && !isBusy) void reset();
+  };
+
   return (
     <SafeAreaView style={styles.screen}>
       {/* A browser opened at this screen's address has nothing to go back to but sign-in. */}
@@ -51,6 +56,7 @@ export function ForgotPassword() {
           keyboardType="email-address"
           autoComplete="email"
           autoCorrect={false}
+          onSubmitEditing={submitIfReady}
         />
         <ThemeButton
           title="Reset password"

@@ -6,6 +6,7 @@ import { ThemeButton } from '../../components/ThemeButton';
 import { ThemeInput } from '../../components/ThemeInput';
 import { ThemeText } from '../../components/ThemeText';
 import { Colors } from '../../theme/Colors';
+import { MAX_NAME_LENGTH } from '../../utils/validation';
 
 type Props = {
   visible: boolean;
@@ -44,7 +45,17 @@ export function EditProfileModal({
         </ThemeText>
       ) : null}
       <ErrorMessage msg={error} />
-      <ThemeInput label={headerText} value={value} onChangeText={setValue} autoCapitalize="words" />
+      <ThemeInput
+        label={headerText}
+        value={value}
+        onChangeText={setValue}
+        autoCapitalize="words"
+        maxLength={MAX_NAME_LENGTH}
+        // Enter saves, as the button does, and not twice.
+        onSubmitEditing={() => {
+          if (!isLoading) handleSave();
+        }}
+      />
       <ThemeButton title="Save" isLoading={isLoading} onPress={handleSave} style={styles.save} />
     </BottomSheetPanel>
   );

@@ -77,6 +77,19 @@ describe('Signin', () => {
     expect(signInButton()).toBeEnabled();
   });
 
+  it('Enter in either field signs in once both are filled, once while busy', async () => {
+    jest.mocked(login).mockImplementation(never);
+    renderSignin();
+    fill('ann@example.com', '');
+    fireEvent(screen.getByLabelText('Email or Phone'), 'submitEditing');
+    expect(login).not.toHaveBeenCalled();
+    fill('ann@example.com', 'secret1');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await waitFor(() => expect(signInButton()).toBeBusy());
+    fireEvent(screen.getByLabelText('Email or Phone'), 'submitEditing');
+    expect(login).toHaveBeenCalledTimes(1);
+  });
+
   it('closes the keyboard and is busy while signing in', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     jest.mocked(login).mockImplementation(never);

@@ -47,6 +47,13 @@ export function Signin() {
     }
   };
 
+  // Blanks count: the fields are tested as typed.
+  const isComplete = identifier !== '' && password !== '';
+  // Enter in a field does what the button would.
+  const submitIfReady = () => {
+    if (isComplete && !isBusy) void signIn();
+  };
+
   return (
     <SafeAreaView style={styles.screen}>
       <KeyboardScrollForm>
@@ -59,12 +66,14 @@ export function Signin() {
           keyboardType="email-address"
           autoComplete="username"
           autoCorrect={false}
+          onSubmitEditing={submitIfReady}
         />
         <PasswordInput
           label="Password"
           value={password}
           onChangeText={setPassword}
           autoComplete="current-password"
+          onSubmitEditing={submitIfReady}
         />
         <TextButton
           title="Forgot Password?"
@@ -75,7 +84,7 @@ export function Signin() {
         <ThemeButton
           title="Sign In"
           style={styles.signIn}
-          disabled={identifier === '' || password === ''}
+          disabled={!isComplete}
           isLoading={isBusy}
           onPress={signIn}
         />

@@ -150,6 +150,24 @@ describe('Signup', () => {
     expect(screen.queryByText('Phone number already exist')).toBeNull();
   });
 
+  it('refuses a name of blanks only in the form, without asking the server', async () => {
+    await renderSignup();
+    fill({ Name: '   ' });
+    fireEvent.press(signUpButton());
+    expect(await screen.findByText('Please enter your name.')).toBeOnTheScreen();
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it('Enter in any field signs up once the form is complete, and not before', async () => {
+    await renderSignup();
+    fill({ 'Confirm Password': '' });
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    expect(register).not.toHaveBeenCalled();
+    fill();
+    fireEvent(screen.getByLabelText('Confirm Password'), 'submitEditing');
+    await waitFor(() => expect(register).toHaveBeenCalledTimes(1));
+  });
+
   it('"Sign In" goes back to the sign-in screen', async () => {
     await renderSignup();
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));

@@ -20,7 +20,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
 import { errorText } from '../../utils/cleanErrorMessage';
-import { isEmailValid, isPasswordValid } from '../../utils/validation';
+import { isEmailValid, isPasswordValid, MAX_NAME_LENGTH } from '../../utils/validation';
 
 const DEFAULT_COUNTRY = 'US';
 
@@ -51,8 +51,15 @@ export function Signup() {
   const [isBusy, setIsBusy] = useState(false);
   const [error, setError] = useState<string>();
 
+  const isComplete = isFormComplete({ name, email, phone, password, confirmPassword });
+
   const signUp = async () => {
     Keyboard.dismiss();
+    // Blanks alone are no name; the server would refuse it after the whole round trip.
+    if (name.trim() === '') {
+      setError('Please enter your name.');
+      return;
+    }
     setError(undefined);
     setIsBusy(true);
     try {
@@ -66,6 +73,11 @@ export function Signup() {
     }
   };
 
+  // Enter in a field does what the button would.
+  const submitIfReady = () => {
+    if (isComplete && !isBusy) void signUp();
+  };
+
   return (
     <SafeAreaView style={styles.screen}>
       <KeyboardScrollForm>
@@ -77,6 +89,8 @@ export function Signup() {
           onChangeText={setName}
           autoCapitalize="words"
           autoComplete="name"
+          maxLength={MAX_NAME_LENGTH}
+          onSubmitEditing={submitIfReady}
         />
         <ThemeInput
           label="Email"
@@ -85,24 +99,31 @@ export function Signup() {
           keyboardType="email-address"
           autoComplete="email"
           autoCorrect={false}
+          onSubmitEditing={submitIfReady}
         />
-        <PhoneInput defaultCountry={DEFAULT_COUNTRY} onChangePhone={setPhone} />
+        <PhoneInput
+          defaultCountry={DEFAULT_COUNTRY}
+          onChangePhone={setPhone}
+          onSubmitEditing={submitIfReady}
+        />
         <PasswordInput
           label="Password"
           value={password}
           onChangeText={setPassword}
           autoComplete="new-password"
+          onSubmitEditing={submitIfReady}
         />
         <PasswordInput
           label="Confirm Password"
           value={confirmPassword}
           onChangeText={setConfirmPassword}
           autoComplete="new-password"
+          onSubmitEditing={submitIfReady}
         />
         <ThemeButton
           title="Sign Up"
           style={styles.signUp}
-          disabled={!isFormComplete({ name, email, phone, password, confirmPassword })}
+          disabled={!isComplete}
           isLoading={isBusy}
           onPress={signUp}
         />
