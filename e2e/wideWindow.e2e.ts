@@ -93,6 +93,39 @@ async function tabTo(page: Page, label: string): Promise<string[]> {
   throw new Error(`Tab never reached "${label}"; it passed ${passed.join(', ')}`);
 }
 
+type TabStop = { label: string; isShownInColumn: boolean };
+
+/** The focused control: its label, and whether it is in sight in the column; null when focus left the page. */
+const tabStop = (page: Page) =>
+  page.evaluate((): TabStop | null => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return null;
+    const column = document.querySelector('[data-testid="app-column"]')!.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    const isShownInColumn =
+      box.width > 0 &&
+      box.height > 0 &&
+      box.left >= column.left &&
+      box.right <= column.right &&
+      box.top >= column.top &&
+      box.bottom <= column.bottom;
+    return { label: element.getAttribute('aria-label') ?? '', isShownInColumn };
+  });
+
+/** Tabs to the end of the page, then once round it, and returns the stops of that round. */
+async function tabRound(page: Page): Promise<TabStop[]> {
+  const stops: TabStop[] = [];
+  let hasLeftPage = false;
+  for (let press = 0; press < 80; press++) {
+    await page.keyboard.press('Tab');
+    const stop = await tabStop(page);
+    if (stop && hasLeftPage) stops.push(stop);
+    else if (!stop && stops.length > 0) return stops;
+    else if (!stop) hasLeftPage = true;
+  }
+  throw new Error('Tab never went round the page');
+}
+
 /** Registers a new user, signs in and waits for My Trips. */
 async function signInNewUser(page: Page, baseURL: string | undefined): Promise<MyTripsPage> {
   const ann = await BackendUser.register(baseURL as string, 'Ann');
@@ -142,6 +175,29 @@ for (const window of windows) {
       expect(order).toEqual(['Email or Phone', 'Password', 'Sign In']);
       expect((await focused(page)).ring).toBe(`solid ${PRIMARY}`);
       await saveScreen(page, `signin-focus-${window.name}`);
+    });
+
+    test("Tab stops only at labelled controls in sight, the screen's first and the tab bar last", async ({
+      page,
+      baseURL,
+    }) => {
+      await signInNewUser(page, baseURL);
+      const tabBar = ['My Trips', 'Chats', 'New Trip', 'Activity', 'Settings'];
+      // Settings first, so that My Trips is then one of two screens kept in the page.
+      for (const [screen, first] of [
+        ['Settings', 'My Profile'],
+        ['My Trips', 'My Profile'],
+      ] as const) {
+        await new TabBar(page).tab(screen).click();
+        await expect(new TabBar(page).tab(screen)).toHaveAttribute('aria-selected', 'true');
+        const stops = await tabRound(page);
+        expect(
+          stops.filter((stop) => !stop.isShownInColumn || stop.label === ''),
+          screen,
+        ).toEqual([]);
+        expect(stops[0].label).toBe(first);
+        expect(stops.slice(-tabBar.length).map((stop) => stop.label)).toEqual(tabBar);
+      }
     });
 
     test('My Trips and Settings rows, and the tab bar, lie centred in the column', async ({

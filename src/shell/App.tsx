@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../components/AlertHost';
@@ -26,6 +27,9 @@ const services = createServices({
   devicePosition,
 });
 services.guidance.setupGuidance();
+
+// Browsers too take inactive screens off the page, so Tab never reaches the controls of a hidden screen.
+enableScreens(true);
 
 export default function App() {
   const areFontsLoaded = useThemeFonts();

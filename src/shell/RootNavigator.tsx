@@ -2,6 +2,7 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
 
 import { Loader } from '../components/Loader';
+import { toastConfig } from '../components/toastConfig';
 import type { GuidanceTrackingProps } from '../services/analytics/guidance';
 import { withGuidanceTracking } from '../services/analytics/withGuidanceTracking';
 import { useAppSelector } from '../store/hooks';
@@ -43,7 +44,7 @@ function RootNavigatorView({ onNavigationStateChange }: GuidanceTrackingProps) {
       >
         {user && isSignedInAppLoaded ? <SignedInApp /> : <AuthNavigator />}
       </NavigationContainer>
-      <Toast />
+      <Toast config={toastConfig} />
       {isSignedInAppMissing && <Loader visible />}
     </>
   );
