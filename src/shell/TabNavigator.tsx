@@ -4,6 +4,7 @@ import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native'
 
 import { useKeyboardObserver } from '../components/KeyboardObserver';
 import { ThemeText } from '../components/ThemeText';
+import { Activity } from '../screens/Activity/Activity';
 import { MyTrips } from '../screens/MyTrips/MyTrips';
 import { Settings } from '../screens/Settings/Settings';
 import { Colors } from '../theme/Colors';
@@ -39,7 +40,7 @@ const labelledTabs = [
   { name: 'MyTrips', icon: Images.TAB_MY_TRIPS, label: 'My Trips', component: MyTrips },
   { name: 'Chats', icon: Images.TAB_CHATS, label: 'Chats', component: RoutePlaceholder },
   { name: 'NewTrip', icon: Images.TAB_NEW_TRIP, label: '', component: RoutePlaceholder },
-  { name: 'Activity', icon: Images.TAB_ACTIVITY, label: 'Activity', component: RoutePlaceholder },
+  { name: 'Activity', icon: Images.TAB_ACTIVITY, label: 'Activity', component: Activity },
   { name: 'Settings', icon: Images.TAB_SETTINGS, label: 'Settings', component: Settings },
 ] as const;
 

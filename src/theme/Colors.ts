@@ -9,6 +9,7 @@ export const Colors = {
   BLACK: '#333459',
   GREY15: '#979BB415',
   BLACK80: '#00000080',
+  BLACK70: '#000000B3',
   GREY20: '#979BB420',
   BLACK33: '#333333',
   GREY27: '#979BB427',

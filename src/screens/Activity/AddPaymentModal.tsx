@@ -1,0 +1,118 @@
+import { useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { BottomSheetPanel } from '../../components/BottomSheetPanel';
+import { ErrorMessage } from '../../components/ErrorMessage';
+import { PanelHeader } from '../../components/PanelHeader';
+import { ThemeInput } from '../../components/ThemeInput';
+import { useBusyWrite } from '../../components/useBusyWrite';
+import type { CurrentUser, PaymentNotification } from '../../models/records';
+import { showAlert } from '../../services/alerts/showAlert';
+import { logEvent } from '../../services/analytics/Analytics';
+import { payNotification, updatePayment } from '../../services/TripService';
+import { Images } from '../../theme/Images';
+import { invalidAmountMessage, parseAmount } from '../../utils/parseAmount';
+
+type Props = {
+  visible: boolean;
+  setVisible: (visible: boolean) => void;
+  /** The request being paid, as the feed holds it now. */
+  request: PaymentNotification | undefined;
+  user: CurrentUser;
+};
+
+const overpaidMessage = 'You can not pay more than what is requested';
+
+/** Pays part or all of a payment request; the server refuses anything past the requested total. */
+export function AddPaymentModal({ visible, setVisible, request, user }: Props) {
+  const [title, setTitle] = useState('');
+  const [amountText, setAmountText] = useState('');
+  const [description, setDescription] = useState('');
+  const { isBusy, failure, run, clearFailure } = useBusyWrite();
+  // The request's increment that went through while recording the payment failed: a retry only records.
+  const paidInto = useRef<string | undefined>(undefined);
+
+  const close = () => {
+    clearFailure();
+    setVisible(false);
+  };
+
+  const save = async () => {
+    if (!request) return;
+    if (title.trim() === '' || amountText.trim() === '') {
+      showAlert('', 'Please fill all required fields');
+      return;
+    }
+    const amount = parseAmount(amountText);
+    if (amount === undefined) {
+      showAlert('', invalidAmountMessage);
+      return;
+    }
+    const attempt = `${request.id}:${amount}`;
+    if (paidInto.current !== attempt && request.payAmount + amount > request.totalAmount) {
+      showAlert('', overpaidMessage);
+      return;
+    }
+    const isDone = await run(async () => {
+      if (paidInto.current !== attempt) {
+        await payNotification(request.id, amount, {
+          isSettled: request.payAmount + amount >= request.totalAmount,
+        });
+        paidInto.current = attempt;
+      }
+      await updatePayment(request.tripId, {
+        createTime: new Date(),
+        payAmount: amount,
+        paymentUser: user.name,
+        paymentUserId: user.uid,
+        title,
+        description,
+      });
+      paidInto.current = undefined;
+    });
+    if (!isDone) return;
+    logEvent('Payment Request Accepted', { tripTitle: request.tripName, amount: `$${amountText}` });
+    setTitle('');
+    setAmountText('');
+    setDescription('');
+    setVisible(false);
+  };
+
+  return (
+    <BottomSheetPanel visible={visible} setVisible={close} height="90%">
+      <PanelHeader title="Add Payment" onBack={close} actionTitle="Save" onAction={save} isBusy={isBusy} />
+      <ErrorMessage msg={failure} />
+      <ThemeInput label="Title" value={title} onChangeText={setTitle} />
+      <ThemeInput
+        placeholder="Amount"
+        accessibilityLabel="Amount"
+        keyboardType="phone-pad"
+        value={amountText}
+        onChangeText={setAmountText}
+      />
+      <View style={styles.from}>
+        <Image source={Images.PERSON} style={styles.person} resizeMode="contain" />
+        <ThemeInput
+          accessibilityLabel="Requested by"
+          value={request?.from ?? ''}
+          editable={false}
+          containerStyle={styles.fromInput}
+        />
+      </View>
+      <ThemeInput
+        label="Short description"
+        multiline
+        value={description}
+        onChangeText={setDescription}
+        containerStyle={styles.description}
+      />
+    </BottomSheetPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  from: { flexDirection: 'row', alignItems: 'center' },
+  person: { width: 18, height: 18, marginRight: 8 },
+  fromInput: { flex: 1 },
+  description: { height: 120 },
+});

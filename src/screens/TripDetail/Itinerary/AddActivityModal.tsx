@@ -1,0 +1,149 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
+import { ErrorMessage } from '../../../components/ErrorMessage';
+import { PanelHeader } from '../../../components/PanelHeader';
+import { ThemeInput } from '../../../components/ThemeInput';
+import { ThemeText } from '../../../components/ThemeText';
+import { useBusyWrite } from '../../../components/useBusyWrite';
+import type { ActivityType, CurrentUser, Trip } from '../../../models/records';
+import { showAlert } from '../../../services/alerts/showAlert';
+import { logEvent } from '../../../services/analytics/Analytics';
+import { addActivity } from '../../../services/TripService';
+import { Colors } from '../../../theme/Colors';
+import { Images } from '../../../theme/Images';
+import { dateText, emojiOf, timeText } from './days';
+
+type Props = {
+  visible: boolean;
+  setVisible: (visible: boolean) => void;
+  /** The back arrow: closes this panel and shows the tab panel on "Itinerary". */
+  onBack: () => void;
+  openTypeChooser: () => void;
+  activityType: ActivityType;
+  setActivityType: (type: ActivityType) => void;
+  trip: Trip;
+  user: CurrentUser;
+  selectedDay: Date;
+};
+
+/** Adds an activity of the chosen type to a day of the trip. */
+export function AddActivityModal({
+  visible,
+  setVisible,
+  onBack,
+  openTypeChooser,
+  activityType,
+  setActivityType,
+  trip,
+  user,
+  selectedDay,
+}: Props) {
+  const [title, setTitle] = useState('');
+  const [note, setNote] = useState('');
+  const [date, setDate] = useState(selectedDay);
+  const [time, setTime] = useState(() => new Date());
+  const { isBusy, failure, run, clearFailure } = useBusyWrite();
+
+  useEffect(() => setDate(selectedDay), [selectedDay]);
+
+  const add = async () => {
+    if (title === '' || note === '') {
+      showAlert('', 'Please fill all required fields');
+      return;
+    }
+    const isDone = await run(async () => {
+      await addActivity(trip.id, {
+        groupActivity: true,
+        title,
+        date,
+        time,
+        description: note,
+        user: user.uid,
+        type: activityType,
+        name: user.name,
+      });
+    });
+    if (!isDone) return;
+    logEvent('Itinerary Added', { activityTitle: title, userName: user.name });
+    setTitle('');
+    setNote('');
+    setDate(selectedDay);
+    setTime(new Date());
+    setVisible(false);
+    setActivityType('Flight');
+  };
+
+  const close = () => {
+    clearFailure();
+    setVisible(false);
+  };
+
+  return (
+    <BottomSheetPanel visible={visible} setVisible={close} height={650} keyboardLiftOffset={30}>
+      <PanelHeader
+        title="Add Activity"
+        onBack={() => {
+          clearFailure();
+          onBack();
+        }}
+        actionTitle="Add"
+        onAction={add}
+        isBusy={isBusy}
+      />
+      <ErrorMessage msg={failure} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Activity type ${activityType}`}
+        onPress={openTypeChooser}
+        style={styles.type}
+      >
+        <ThemeText style={styles.emoji}>{emojiOf(activityType)}</ThemeText>
+      </Pressable>
+      <ThemeInput label="Activity title..." value={title} onChangeText={setTitle} />
+      <View style={styles.pair}>
+        <ThemeInput
+          label="Date"
+          value={dateText(date)}
+          editable={false}
+          rightIcon={Images.CALENDER_SMALL}
+          rightIconLabel="Date"
+          containerStyle={styles.half}
+        />
+        <ThemeInput
+          label="Time"
+          value={timeText(time)}
+          editable={false}
+          rightIcon={Images.TIME}
+          rightIconLabel="Time"
+          containerStyle={styles.half}
+        />
+      </View>
+      <ThemeInput
+        label="Write a note here..."
+        multiline
+        value={note}
+        onChangeText={setNote}
+        containerStyle={styles.note}
+      />
+    </BottomSheetPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  type: {
+    width: 65,
+    height: 65,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Colors.GREY20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  emoji: { fontSize: 30 },
+  pair: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  note: { height: 150 },
+});

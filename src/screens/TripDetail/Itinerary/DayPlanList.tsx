@@ -1,0 +1,55 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { ThemeText } from '../../../components/ThemeText';
+import type { TripActivity } from '../../../models/records';
+import { Colors } from '../../../theme/Colors';
+import { Images } from '../../../theme/Images';
+import { byTime, emojiOf, timeText } from './days';
+
+/** The selected day's activities in time order, each with its time, type, title, note and adder. */
+export function DayPlanList({ activities }: { activities: TripActivity[] }) {
+  if (activities.length === 0) {
+    return <ThemeText style={styles.empty}>No Activity</ThemeText>;
+  }
+  const sorted = byTime(activities);
+  return (
+    <View>
+      {sorted.map((activity, index) => (
+        <View key={activity.id} style={styles.row} accessible accessibilityLabel={activity.title}>
+          <View style={styles.timeColumn}>
+            <ThemeText style={styles.time}>{timeText(activity.time)}</ThemeText>
+            <ThemeText style={styles.emoji}>{emojiOf(activity.type)}</ThemeText>
+            {index < sorted.length - 1 ? <View style={styles.line} /> : null}
+          </View>
+          <View style={styles.card}>
+            <ThemeText bold numberOfLines={1} style={styles.title}>
+              {activity.title}
+            </ThemeText>
+            <ThemeText numberOfLines={2} style={styles.note}>
+              {activity.description}
+            </ThemeText>
+            <View style={styles.by}>
+              <Image source={Images.PERSON} resizeMode="contain" style={styles.person} />
+              <ThemeText style={styles.name}>{activity.name}</ThemeText>
+            </View>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { textAlign: 'center', color: Colors.GREY, fontSize: 16, marginVertical: 40 },
+  row: { flexDirection: 'row', marginBottom: 12 },
+  timeColumn: { width: 76, alignItems: 'center' },
+  time: { fontSize: 12, color: Colors.GREY },
+  emoji: { fontSize: 28, marginTop: 4 },
+  line: { flex: 1, borderLeftWidth: 1, borderStyle: 'dashed', borderColor: Colors.GREY, marginTop: 4 },
+  card: { flex: 1, height: 96, borderRadius: 12, backgroundColor: Colors.WHITE3, padding: 12 },
+  title: { fontSize: 15, color: Colors.DARK },
+  note: { fontSize: 13, color: Colors.GREY, marginTop: 4 },
+  by: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginTop: 'auto' },
+  person: { width: 12, height: 12, marginRight: 4 },
+  name: { fontSize: 12, color: Colors.GREY },
+});

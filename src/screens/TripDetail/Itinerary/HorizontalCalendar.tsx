@@ -1,0 +1,67 @@
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { ThemeText } from '../../../components/ThemeText';
+import type { TripActivity } from '../../../models/records';
+import { Colors } from '../../../theme/Colors';
+import { dayLabel, hasActivity, tripDays } from './days';
+
+type Props = {
+  startDate: Date;
+  endDate: Date;
+  selectedDay: Date;
+  setSelectedDay: (day: Date) => void;
+  activities: TripActivity[];
+};
+
+/** The trip's days in one scrolling row; the selected one in the primary colour, days with plans light blue. */
+export function HorizontalCalendar({ startDate, endDate, selectedDay, setSelectedDay, activities }: Props) {
+  const days = useMemo(() => tripDays(startDate, endDate), [startDate, endDate]);
+  const now = new Date();
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      {days.map((day) => {
+        const isSelected = isSameDay(day, selectedDay);
+        const label = dayLabel(day, now);
+        return (
+          <Pressable
+            key={day.getTime()}
+            accessibilityRole="button"
+            accessibilityLabel={`${label} ${format(day, 'd')}`}
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => setSelectedDay(day)}
+            style={[
+              styles.cell,
+              isSelected ? styles.selected : hasActivity(activities, day) && styles.planned,
+            ]}
+          >
+            <ThemeText style={[styles.label, isSelected && styles.selectedText]}>{label}</ThemeText>
+            <ThemeText bold style={[styles.date, isSelected && styles.selectedText]}>
+              {format(day, 'd')}
+            </ThemeText>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 12, gap: 8 },
+  cell: {
+    width: 52,
+    height: 62,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.GREY20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selected: { backgroundColor: Colors.PRIMARY, borderColor: Colors.PRIMARY },
+  planned: { backgroundColor: Colors.LIGHT_BLUE },
+  label: { fontSize: 12, color: Colors.GREY },
+  date: { fontSize: 18, color: Colors.DARK, marginTop: 2 },
+  selectedText: { color: Colors.WHITE },
+});

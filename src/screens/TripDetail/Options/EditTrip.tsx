@@ -1,0 +1,44 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
+import { ErrorMessage } from '../../../components/ErrorMessage';
+import { PanelHeader } from '../../../components/PanelHeader';
+import { ThemeInput } from '../../../components/ThemeInput';
+import { useBusyWrite } from '../../../components/useBusyWrite';
+import type { Trip } from '../../../models/records';
+import { updateTrip } from '../../../services/TripService';
+
+type Props = { visible: boolean; setVisible: (visible: boolean) => void; trip: Trip };
+
+/** Edits the trip's title and description; the texts are taken from the trip once, when it is first shown. */
+export function EditTrip({ visible, setVisible, trip }: Props) {
+  const [title, setTitle] = useState(trip.title);
+  const [description, setDescription] = useState(trip.description);
+  const { isBusy, failure, run, clearFailure } = useBusyWrite();
+
+  const close = () => {
+    clearFailure();
+    setVisible(false);
+  };
+  const update = async () => {
+    if (await run(() => updateTrip(trip.id, { title, description }))) setVisible(false);
+  };
+
+  return (
+    <BottomSheetPanel visible={visible} setVisible={close} height={450}>
+      <PanelHeader title="Edit Trip" onBack={close} actionTitle="Update" onAction={update} isBusy={isBusy} />
+      <ErrorMessage msg={failure} />
+      <ThemeInput label="Title" value={title} onChangeText={setTitle} />
+      <ThemeInput
+        label="Trip description"
+        multiline
+        value={description}
+        onChangeText={setDescription}
+        containerStyle={styles.description}
+      />
+    </BottomSheetPanel>
+  );
+}
+
+const styles = StyleSheet.create({ description: { height: 120 } });

@@ -1,0 +1,29 @@
+import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
+import { OptionRow } from '../OptionRow';
+import { type TripOptionKey, tripOptions } from '../workspaceTables';
+
+type Props = {
+  visible: boolean;
+  setVisible: (visible: boolean) => void;
+  handleTripOptionsModal: (key: TripOptionKey) => void;
+  isAdmin: boolean;
+  /** The admin flag when the workspace first held the trip, which sets the panel's height. */
+  wasAdminAtStart: boolean;
+};
+
+/** The workspace's menu: admins edit, manage and cancel; everyone views participants and sets notifications. */
+export function TripOptionsModal({
+  visible,
+  setVisible,
+  handleTripOptionsModal,
+  isAdmin,
+  wasAdminAtStart,
+}: Props) {
+  return (
+    <BottomSheetPanel visible={visible} setVisible={setVisible} height={wasAdminAtStart ? 420 : 260}>
+      {tripOptions(isAdmin).map(({ key, title, icon }) => (
+        <OptionRow key={key} title={title} icon={icon} onPress={() => handleTripOptionsModal(key)} />
+      ))}
+    </BottomSheetPanel>
+  );
+}

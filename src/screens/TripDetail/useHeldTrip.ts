@@ -1,0 +1,47 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+import type { Trip } from '../../models/records';
+import { useAppSelector } from '../../store/hooks';
+import { selectCurrentUser, selectTrips } from '../../store/selectors';
+import { tripStatus } from '../../utils/tripStatus';
+
+export type HeldTrip = Trip & { tripStatus: string };
+
+/**
+ * The trip of the user's trip list, with its time status and the user's admin flag. When the
+ * list no longer holds it (cancelled, or the user was removed, on another phone), the workspace
+ * leaves for the tab bar with a short message instead of showing nothing.
+ */
+export function useHeldTrip(tripId: string) {
+  const navigation = useNavigation();
+  const trips = useAppSelector(selectTrips);
+  const uid = useAppSelector(selectCurrentUser)?.uid;
+  const found = trips?.find((trip) => trip.id === tripId);
+  const trip = useMemo<HeldTrip | undefined>(
+    () => found && { ...found, tripStatus: tripStatus(found.startDate, found.endDate, new Date()) },
+    [found],
+  );
+  const [isAdmin, setIsAdmin] = useState(false);
+  const own = found?.participants.find((entry) => entry.userId === uid);
+  const ownIsAdmin = own?.isAdmin;
+  useEffect(() => {
+    if (ownIsAdmin !== undefined) setIsAdmin(ownIsAdmin);
+  }, [ownIsAdmin]);
+
+  const isGone = trips !== null && found === undefined;
+  const hasLeft = useRef(false);
+  useEffect(() => {
+    if (!isGone || hasLeft.current) return;
+    hasLeft.current = true;
+    Toast.show({
+      type: 'info',
+      text1: 'This trip is no longer available',
+      text2: 'It was cancelled, or you are no longer one of its participants.',
+    });
+    navigation.navigate('Tab');
+  }, [isGone, navigation]);
+
+  return { trip, isAdmin };
+}
