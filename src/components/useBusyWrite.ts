@@ -36,5 +36,5 @@ export function useBusyWrite() {
   }, []);
 
   const clearFailure = useCallback(() => setFailure(null), []);
-  return { isBusy, failure, run, clearFailure };
+  return { isBusy, failure, run, clearFailure, setFailure };
 }

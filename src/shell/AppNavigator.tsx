@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ChangePassword } from '../screens/ChangePassword/ChangePassword';
 import { DeleteAccount } from '../screens/DeleteAccount/DeleteAccount';
 import { MyProfile } from '../screens/MyProfile/MyProfile';
+import { TripDetail } from '../screens/TripDetail/TripDetail';
 import { VerifyNumber } from '../screens/VerifyNumber/VerifyNumber';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { AppStackParamList } from './routes';
@@ -11,7 +12,7 @@ import { useSessionListeners } from './useSessionListeners';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-const laterScreens = ['TripDetail', 'Conversation', 'AddFriends', 'ImagesGallery', 'GroupView'] as const;
+const laterScreens = ['Conversation', 'AddFriends', 'ImagesGallery', 'GroupView'] as const;
 
 /** The signed-in shell: it starts the session's live data, then shows the tab bar and the screens above it. */
 export function AppNavigator() {
@@ -23,6 +24,7 @@ export function AppNavigator() {
       <Stack.Screen name="ChangePassword" component={ChangePassword} />
       <Stack.Screen name="DeleteAccount" component={DeleteAccount} />
       <Stack.Screen name="VerifyNumber" component={VerifyNumber} />
+      <Stack.Screen name="TripDetail" component={TripDetail} />
       {laterScreens.map((name) => (
         <Stack.Screen key={name} name={name} component={RoutePlaceholder} />
       ))}

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { ThemeText } from '../../components/ThemeText';
 import { Colors } from '../../theme/Colors';
-import { Images, type ImageKey } from '../../theme/Images';
+import { type ImageKey, Images } from '../../theme/Images';
 
 type Props = { title: string; icon: ImageKey; onPress: () => void; disabled?: boolean };
 

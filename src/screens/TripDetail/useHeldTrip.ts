@@ -23,12 +23,12 @@ export function useHeldTrip(tripId: string) {
     () => found && { ...found, tripStatus: tripStatus(found.startDate, found.endDate, new Date()) },
     [found],
   );
+  // Left as it was while no entry of the user is found.
   const [isAdmin, setIsAdmin] = useState(false);
-  const own = found?.participants.find((entry) => entry.userId === uid);
-  const ownIsAdmin = own?.isAdmin;
-  useEffect(() => {
-    if (ownIsAdmin !== undefined) setIsAdmin(ownIsAdmin);
-  }, [ownIsAdmin]);
+  const [wasAdminAtStart, setWasAdminAtStart] = useState<boolean>();
+  const ownIsAdmin = found?.participants.find((entry) => entry.userId === uid)?.isAdmin;
+  if (ownIsAdmin !== undefined && ownIsAdmin !== isAdmin) setIsAdmin(ownIsAdmin);
+  if (ownIsAdmin !== undefined && wasAdminAtStart === undefined) setWasAdminAtStart(ownIsAdmin);
 
   const isGone = trips !== null && found === undefined;
   const hasLeft = useRef(false);
@@ -43,5 +43,5 @@ export function useHeldTrip(tripId: string) {
     navigation.navigate('Tab');
   }, [isGone, navigation]);
 
-  return { trip, isAdmin };
+  return { trip, isAdmin, wasAdminAtStart: wasAdminAtStart ?? isAdmin };
 }

@@ -37,3 +37,8 @@ export async function currentPosition(): Promise<GeoPosition> {
     cached ?? (await withTimeout(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced })));
   return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
 }
+
+/** Whether the when-in-use permission is granted, without asking for it. */
+export async function hasLocationPermission(): Promise<boolean> {
+  return (await Location.getForegroundPermissionsAsync()).granted;
+}

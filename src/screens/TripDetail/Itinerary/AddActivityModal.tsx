@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
@@ -46,7 +46,12 @@ export function AddActivityModal({
   const [time, setTime] = useState(() => new Date());
   const { isBusy, failure, run, clearFailure } = useBusyWrite();
 
-  useEffect(() => setDate(selectedDay), [selectedDay]);
+  // The date follows the strip's selected day whenever that changes.
+  const [followedDay, setFollowedDay] = useState(selectedDay);
+  if (followedDay !== selectedDay) {
+    setFollowedDay(selectedDay);
+    setDate(selectedDay);
+  }
 
   const add = async () => {
     if (title === '' || note === '') {

@@ -1,0 +1,32 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ThemeAddButton } from '../../components/ThemeAddButton';
+import { type AddAction, addButtons, type PanelsState } from './workspaceTables';
+
+const labels: Record<AddAction, string> = {
+  addFriends: 'Add friends',
+  addActivity: 'Add activity',
+  addReservation: 'Add reservation',
+  addPictures: 'Add pictures',
+  pay: 'Add payment',
+};
+
+type Props = { state: PanelsState; actions: Partial<Record<AddAction, () => void>> };
+
+/** The add buttons at the bottom right, over the panels: one per line of the table that holds. */
+export function FloatingAddButtons({ state, actions }: Props) {
+  return (
+    <View style={styles.corner} pointerEvents="box-none">
+      {addButtons(state).map((action) => {
+        const onPress = actions[action];
+        return onPress ? (
+          <ThemeAddButton key={action} accessibilityLabel={labels[action]} onPress={onPress} />
+        ) : null;
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  corner: { position: 'absolute', right: 24, bottom: 40, gap: 12, zIndex: 10, elevation: 10 },
+});

@@ -1,0 +1,51 @@
+import { ScrollView } from 'react-native';
+
+import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
+import { ErrorMessage } from '../../../components/ErrorMessage';
+import type { Participant } from '../../../models/records';
+import { OptionRow } from '../OptionRow';
+import { type ParticipantOptionKey, participantOptions } from '../workspaceTables';
+
+export type ParticipantOptionsState = { visible: boolean; participant: Participant | undefined };
+
+type Props = {
+  state: ParticipantOptionsState;
+  setState: (state: ParticipantOptionsState) => void;
+  handleParticipantOptionsModal: (key: ParticipantOptionKey, participant: Participant) => void;
+  /** While a change of this participant is written, the rows wait. */
+  isBusy: boolean;
+  failure: string | null;
+};
+
+/** What an admin can do with one participant. */
+export function ParticipantOptionsModal({
+  state,
+  setState,
+  handleParticipantOptionsModal,
+  isBusy,
+  failure,
+}: Props) {
+  const { participant } = state;
+  return (
+    <BottomSheetPanel
+      visible={state.visible}
+      setVisible={(visible) => setState(visible ? state : { visible: false, participant: undefined })}
+      height={420}
+    >
+      <ScrollView>
+        <ErrorMessage msg={failure} />
+        {participant
+          ? participantOptions(participant).map(({ key, title, icon }) => (
+              <OptionRow
+                key={key}
+                title={title}
+                icon={icon}
+                disabled={isBusy}
+                onPress={() => handleParticipantOptionsModal(key, participant)}
+              />
+            ))
+          : null}
+      </ScrollView>
+    </BottomSheetPanel>
+  );
+}

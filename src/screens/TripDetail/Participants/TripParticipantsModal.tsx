@@ -1,0 +1,65 @@
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
+import { ParticipantCard } from '../../../components/ParticipantCard';
+import { ThemeIconButton } from '../../../components/ThemeIconButton';
+import { ThemeText } from '../../../components/ThemeText';
+import type { Participant } from '../../../models/records';
+import { Colors } from '../../../theme/Colors';
+import { Images } from '../../../theme/Images';
+import { activeParticipants } from './participantChanges';
+
+type Props = {
+  visible: boolean;
+  setVisible: (visible: boolean) => void;
+  participants: Participant[];
+  openParticipantOptions: (participant: Participant) => void;
+  isAdmin: boolean;
+};
+
+/** Who takes part: a card per active participant; admins get each card's menu. */
+export function TripParticipantsModal({
+  visible,
+  setVisible,
+  participants,
+  openParticipantOptions,
+  isAdmin,
+}: Props) {
+  const listed = useMemo(() => activeParticipants(participants), [participants]);
+  return (
+    <BottomSheetPanel visible={visible} setVisible={setVisible} height={680}>
+      <View style={styles.header}>
+        <ThemeText bold accessibilityRole="header" style={styles.title}>
+          Trip Participants
+        </ThemeText>
+        <ThemeIconButton icon={Images.CANCEL} accessibilityLabel="Close" onPress={() => setVisible(false)} />
+      </View>
+      <ScrollView showsVerticalScrollIndicator={false}>
+        {listed.map((participant) => (
+          <ParticipantCard
+            key={participant.userId || participant.phoneNumber}
+            participant={participant}
+            isAdmin={isAdmin}
+            tripDetailRedirect
+            onPress={openParticipantOptions}
+          />
+        ))}
+        <View style={styles.space} />
+      </ScrollView>
+    </BottomSheetPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingBottom: 12,
+    marginBottom: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.GREY20,
+  },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, color: Colors.DARK, marginLeft: 40 },
+  space: { height: 100 },
+});

@@ -1,0 +1,141 @@
+import { startOfToday } from 'date-fns/startOfToday';
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
+import { DatePicker } from '../../../components/DatePicker/DatePicker';
+import { ErrorMessage } from '../../../components/ErrorMessage';
+import { PanelHeader } from '../../../components/PanelHeader';
+import { ThemeInput } from '../../../components/ThemeInput';
+import { useBusyWrite } from '../../../components/useBusyWrite';
+import type { CurrentUser, Participant, Trip } from '../../../models/records';
+import { logEvent } from '../../../services/analytics/Analytics';
+import { addPayment, saveNotification, updatePayment } from '../../../services/TripService';
+import { Images } from '../../../theme/Images';
+import { invalidAmountMessage, parseAmount } from '../../../utils/parseAmount';
+import { dateText } from '../Itinerary/days';
+import { paymentMode } from '../workspaceTables';
+
+export type PaymentPanelState = { visible: boolean; participant: Participant | undefined };
+
+type Props = {
+  state: PaymentPanelState;
+  setState: (state: PaymentPanelState) => void;
+  trip: Trip;
+  user: CurrentUser;
+};
+
+/** Asks another participant for money (request mode) or records the user's own payment (pay mode). */
+export function PaymentRequest({ state, setState, trip, user }: Props) {
+  const { participant } = state;
+  const [date, setDate] = useState(startOfToday);
+  const [amountText, setAmountText] = useState('');
+  const [isPickerVisible, setPickerVisible] = useState(false);
+  const { isBusy, failure, run, clearFailure, setFailure } = useBusyWrite();
+  const mode = paymentMode(participant?.userId ?? false, user.uid);
+
+  const close = () => {
+    setState({ visible: false, participant: undefined });
+    setDate(startOfToday());
+    setAmountText('');
+    clearFailure();
+  };
+
+  const request = async (to: string, amount: number) => {
+    await addPayment(trip.id, to, { paymentTo: user.name, totalAmount: amount }, trip.title);
+    await saveNotification({
+      isActive: true,
+      createTime: new Date(),
+      from: user.name,
+      to,
+      tripId: trip.id,
+      tripName: trip.title,
+      dueDate: date,
+      totalAmount: amount,
+      payAmount: 0,
+      type: 'payment',
+    });
+    logEvent('Request A Payment', { tripTitle: trip.title, amount: amountText });
+  };
+
+  const payOwn = (amount: number) =>
+    updatePayment(trip.id, {
+      createTime: date,
+      payAmount: amount,
+      paymentUser: user.name,
+      paymentUserId: user.uid,
+      title: '',
+      description: '',
+    });
+
+  const send = async () => {
+    if (amountText === '' || !participant?.userId) return;
+    const amount = parseAmount(amountText);
+    if (amount === undefined) {
+      setFailure(invalidAmountMessage);
+      return;
+    }
+    const to = participant.userId;
+    if (await run(() => (mode.isRequest ? request(to, amount) : payOwn(amount)))) close();
+  };
+
+  return (
+    <BottomSheetPanel visible={state.visible} setVisible={close} height={400} keyboardLiftOffset={30}>
+      <PanelHeader
+        title={mode.title}
+        onBack={close}
+        actionTitle={mode.action}
+        onAction={send}
+        isBusy={isBusy}
+      />
+      <ErrorMessage msg={failure} />
+      <View style={styles.name}>
+        <Image source={Images.PERSON} resizeMode="contain" style={styles.person} />
+        <ThemeInput
+          accessibilityLabel="Participant"
+          value={participant?.name ?? ''}
+          editable={false}
+          containerStyle={styles.flex}
+        />
+      </View>
+      <View style={styles.pair}>
+        <ThemeInput
+          label={mode.dateLabel}
+          value={dateText(date)}
+          editable={false}
+          onPress={() => setPickerVisible(true)}
+          rightIcon={Images.CALENDER_SMALL}
+          rightIconLabel={mode.dateLabel}
+          onRightIconClicked={() => setPickerVisible(true)}
+          containerStyle={styles.flex}
+        />
+        <ThemeInput
+          placeholder="Amount"
+          accessibilityLabel="Amount"
+          keyboardType="phone-pad"
+          value={amountText}
+          onChangeText={setAmountText}
+          containerStyle={styles.flex}
+        />
+      </View>
+      <DatePicker
+        isVisible={isPickerVisible}
+        mode="date"
+        value={date}
+        label={mode.dateLabel}
+        onConfirm={(picked) => {
+          setPickerVisible(false);
+          if (picked >= startOfToday()) setDate(picked);
+        }}
+        onCancel={() => setPickerVisible(false)}
+      />
+    </BottomSheetPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  name: { flexDirection: 'row', alignItems: 'center' },
+  person: { width: 18, height: 18, marginRight: 8 },
+  pair: { flexDirection: 'row', gap: 12 },
+  flex: { flex: 1 },
+});

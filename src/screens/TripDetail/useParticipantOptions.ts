@@ -1,0 +1,90 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { useBusyWrite } from '../../components/useBusyWrite';
+import type { Participant, Trip } from '../../models/records';
+import { showAlert } from '../../services/alerts/showAlert';
+import { logEvent } from '../../services/analytics/Analytics';
+import { removeParticipantFromTrip, updateTrip } from '../../services/TripService';
+import { errorText } from '../../utils/cleanErrorMessage';
+import { noAppMessage, withoutNumber, withToggled } from './Participants/participantChanges';
+import type { ParticipantOptionsState } from './Participants/ParticipantOptionsModal';
+import type { PaymentPanelState } from './Payments/PaymentRequest';
+import type { ParticipantOptionKey } from './workspaceTables';
+
+const closed: ParticipantOptionsState = { visible: false, participant: undefined };
+
+/**
+ * The participant options and what each does. Changes of the participants array go through the
+ * server's merge; the panel waits for them, shows a refusal (such as the last admin's), and
+ * closes once written.
+ */
+export function useParticipantOptions(
+  trip: Trip | undefined,
+  openPayment: (state: PaymentPanelState) => void,
+) {
+  const navigation = useNavigation();
+  const [state, setState] = useState<ParticipantOptionsState>(closed);
+  const { isBusy, failure, run, clearFailure } = useBusyWrite();
+
+  const setOptions = (next: ParticipantOptionsState) => {
+    if (!next.visible) clearFailure();
+    setState(next);
+  };
+  const close = () => setOptions(closed);
+
+  const writeParticipants = async (participants: Participant[]) => {
+    if (trip && (await run(() => updateTrip(trip.id, { participants })))) close();
+  };
+
+  const logRemoval = (participant: Participant) =>
+    trip &&
+    logEvent('Remove Participants', {
+      participantName: participant.name,
+      totalNewParticipant: trip.participantIds.length - 1,
+    });
+
+  const handleParticipantOptionsModal = (key: ParticipantOptionKey, participant: Participant) => {
+    if (!trip) return;
+    switch (key) {
+      case 'shareCost':
+        return void writeParticipants(withToggled(trip.participants, participant.phoneNumber, 'shareCost'));
+      case 'adminRole':
+        return void writeParticipants(withToggled(trip.participants, participant.phoneNumber, 'isAdmin'));
+      case 'remove':
+        if (!participant.userId) {
+          void writeParticipants(withoutNumber(trip.participants, participant.phoneNumber)).then(() =>
+            logRemoval(participant),
+          );
+          return;
+        }
+        removeParticipantFromTrip(trip.id, participant.userId, trip)
+          .then(() => logRemoval(participant))
+          .catch((error: unknown) =>
+            Toast.show({
+              type: 'error',
+              text1: `${participant.name} was not removed`,
+              text2: errorText(error),
+            }),
+          );
+        return close();
+      case 'message':
+        if (participant.userId)
+          navigation.navigate('Conversation', {
+            users: { name: participant.name, userId: participant.userId },
+          });
+        else showAlert('', noAppMessage);
+        return close();
+      case 'payment':
+        close();
+        if (participant.userId) openPayment({ visible: true, participant });
+        else showAlert('', noAppMessage);
+        return;
+      case 'cancel':
+        return close();
+    }
+  };
+
+  return { state, setState: setOptions, handleParticipantOptionsModal, isBusy, failure };
+}
