@@ -58,7 +58,7 @@ const numberEntry = ({ name, phoneNumber }: Invitee) => ({
   notificationAllowed: { tripJoin: true, chat: true, gallery: true },
 });
 
-export type TripSeed = { title: string; location: string; startDate: Date; endDate: Date };
+export type TripSeed = { title: string; location: string; startDate: Date; endDate: Date; tripCost?: string };
 
 export class BackendUser {
   private constructor(
@@ -107,6 +107,12 @@ export class BackendUser {
     return this.request('GET', `/classes/Trip/${tripId}`);
   }
 
+  /** The rows of the class that match and that this user may read. */
+  async find(className: string, where: Json): Promise<Json[]> {
+    const query = encodeURIComponent(JSON.stringify(where));
+    return (await this.request('GET', `/classes/${className}?where=${query}`)).results as Json[];
+  }
+
   chat(chatId: string): Promise<Json> {
     return this.request('GET', `/classes/Chat/${chatId}`);
   }
@@ -135,6 +141,7 @@ export class BackendUser {
       startDate: asDate(seed.startDate),
       endDate: asDate(seed.endDate),
       image: '',
+      ...(seed.tripCost ? { tripCost: seed.tripCost } : {}),
       participants: [
         entry(this, true),
         ...invitees.map((invitee) => entry(invitee, false)),

@@ -75,6 +75,8 @@ export function BottomSheetPanel({
   return (
     <BottomSheetModal
       ref={sheet}
+      // Panels open over one another (a chooser over its list) and keep what lies beneath.
+      stackBehavior="push"
       snapPoints={[height]}
       enableDynamicSizing={false}
       enablePanDownToClose

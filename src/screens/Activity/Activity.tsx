@@ -53,7 +53,7 @@ export function Activity() {
       await acceptInvitation(item.tripId, user.uid, user.name);
       await updateNotifications(item.id, { isActive: false });
       logEvent('Participant Request Accepted', { tripTitle: item.tripName });
-      navigation.navigate('Tab', { screen: 'MyTrips' });
+      navigation.navigate('MyTrips');
     } catch (error) {
       Toast.show({ type: 'error', text1: 'The invitation was not accepted', text2: errorText(error) });
     } finally {

@@ -11,9 +11,15 @@ const labels: Record<AddAction, string> = {
   pay: 'Add payment',
 };
 
-type Props = { state: PanelsState; actions: Partial<Record<AddAction, () => void>> };
+export type AddActions = Partial<Record<AddAction, () => void>>;
 
-/** The add buttons at the bottom right, over the panels: one per line of the table that holds. */
+type Props = { state: PanelsState; actions: AddActions };
+
+/**
+ * The add buttons at the bottom right: one per line of the table that holds, among the actions
+ * given. Each panel draws those of its own lines, so they stand over it, and a panel opened over
+ * it covers them as the table wants.
+ */
 export function FloatingAddButtons({ state, actions }: Props) {
   return (
     <View style={styles.corner} pointerEvents="box-none">
@@ -28,5 +34,5 @@ export function FloatingAddButtons({ state, actions }: Props) {
 }
 
 const styles = StyleSheet.create({
-  corner: { position: 'absolute', right: 24, bottom: 40, gap: 12, zIndex: 10, elevation: 10 },
+  corner: { position: 'absolute', right: 24, bottom: 40, gap: 12 },
 });

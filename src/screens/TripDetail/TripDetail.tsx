@@ -1,4 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -21,7 +22,6 @@ import { selectCurrentUser } from '../../store/selectors';
 import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
 import { invitationText } from '../../utils/invitationText';
-import { FloatingAddButtons } from './FloatingAddButtons';
 import { Header } from './Header';
 import { ActivityType } from './Itinerary/ActivityType';
 import { AddActivityModal } from './Itinerary/AddActivityModal';
@@ -42,7 +42,7 @@ import type { TabTitle, TripOptionKey } from './workspaceTables';
 
 /** The workspace of one trip: cover, status and faces, the tabs, and every panel of the trip. */
 export function TripDetail() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
   const { params } = useRoute<RouteProp<AppStackParamList, 'TripDetail'>>();
   const { tripId } = params;
   const user = useAppSelector(selectCurrentUser);
@@ -90,7 +90,7 @@ export function TripDetail() {
   if (!trip || !user) return <Loader visible />;
 
   const openTab = (tab: TabTitle | undefined) => setActiveTab(tab);
-  const leave = () => navigation.navigate('Tab');
+  const leave = () => navigation.popTo('Tab');
 
   const handleTripOptionsModal = (key: TripOptionKey) => {
     if (key === 'participants') setParticipantsOpen(true);
@@ -117,6 +117,15 @@ export function TripDetail() {
     });
 
   const ownEntry = trip.participants.find((entry) => entry.userId === user.uid);
+  const panels = {
+    activeTab,
+    isAdmin,
+    isParticipantsOpen,
+    isParticipantOptionsOpen: participantOptions.state.visible,
+    isPaymentOpen: payment.visible,
+    isAddActivityOpen,
+    isReservationOpen: false,
+  };
 
   return (
     <View style={styles.screen}>
@@ -125,7 +134,7 @@ export function TripDetail() {
       <SafeAreaView style={styles.content} edges={['top', 'bottom']}>
         <Header onBack={leave} onChat={openChat} onMenu={() => setOptionsOpen(true)} />
         <LinearGradient colors={[Colors.BLACK05, Colors.BLACK80]} style={styles.band}>
-          <ThemeText bold style={styles.title}>
+          <ThemeText bold accessibilityRole="header" style={styles.title}>
             {trip.title}
           </ThemeText>
           <ThemeText style={styles.description}>{trip.description}</ThemeText>
@@ -166,6 +175,11 @@ export function TripDetail() {
         setSelectedDay={setSelectedDay}
         activities={activities}
         payments={payments}
+        panels={panels}
+        addActions={{
+          addActivity: () => setAddActivityOpen(true),
+          pay: () => ownEntry && setPayment({ visible: true, participant: ownEntry }),
+        }}
       />
       <TripOptionsModal
         visible={isOptionsOpen}
@@ -180,6 +194,11 @@ export function TripDetail() {
         participants={trip.participants}
         openParticipantOptions={(participant) => participantOptions.setState({ visible: true, participant })}
         isAdmin={isAdmin}
+        panels={panels}
+        addActions={{
+          addFriends: () =>
+            navigation.navigate('AddFriends', { participants: trip.participants, tripId: trip.id }),
+        }}
       />
       <ParticipantOptionsModal
         state={participantOptions.state}
@@ -210,23 +229,6 @@ export function TripDetail() {
       <EditTrip visible={isEditOpen} setVisible={setEditOpen} trip={trip} />
       <ManageNotifications visible={isNotificationsOpen} setVisible={setNotificationsOpen} trip={trip} />
       <PaymentRequest state={payment} setState={setPayment} trip={trip} user={user} />
-      <FloatingAddButtons
-        state={{
-          activeTab,
-          isAdmin,
-          isParticipantsOpen,
-          isParticipantOptionsOpen: participantOptions.state.visible,
-          isPaymentOpen: payment.visible,
-          isAddActivityOpen,
-          isReservationOpen: false,
-        }}
-        actions={{
-          addFriends: () =>
-            navigation.navigate('AddFriends', { participants: trip.participants, tripId: trip.id }),
-          addActivity: () => setAddActivityOpen(true),
-          pay: () => ownEntry && setPayment({ visible: true, participant: ownEntry }),
-        }}
-      />
     </View>
   );
 }

@@ -4,11 +4,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { BottomSheetPanel } from '../../components/BottomSheetPanel';
 import { PaymentList } from '../../components/payments/PaymentList';
 import type { Payment, Trip, TripActivity } from '../../models/records';
+import { type AddActions, FloatingAddButtons } from './FloatingAddButtons';
 import { DayPlanList } from './Itinerary/DayPlanList';
 import { activitiesOfDay } from './Itinerary/days';
 import { HorizontalCalendar } from './Itinerary/HorizontalCalendar';
 import { TripDetailTab } from './TripDetailTab';
-import type { TabTitle } from './workspaceTables';
+import type { PanelsState, TabTitle } from './workspaceTables';
 
 type Props = {
   activeTab: TabTitle | undefined;
@@ -18,6 +19,8 @@ type Props = {
   setSelectedDay: (day: Date) => void;
   activities: TripActivity[];
   payments: Payment[];
+  panels: PanelsState;
+  addActions: AddActions;
 };
 
 /** The panel of the tabs: the tab row over the active tab's content. */
@@ -29,6 +32,8 @@ export function TripDetailsTabModal({
   setSelectedDay,
   activities,
   payments,
+  panels,
+  addActions,
 }: Props) {
   const dayActivities = useMemo(() => activitiesOfDay(activities, selectedDay), [activities, selectedDay]);
   return (
@@ -58,6 +63,7 @@ export function TripDetailsTabModal({
         ) : null}
         <View style={styles.space} />
       </ScrollView>
+      <FloatingAddButtons state={panels} actions={addActions} />
     </BottomSheetPanel>
   );
 }

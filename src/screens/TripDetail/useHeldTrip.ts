@@ -1,8 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import type { Trip } from '../../models/records';
+import type { AppStackParamList } from '../../shell/routes';
 import { useAppSelector } from '../../store/hooks';
 import { selectCurrentUser, selectTrips } from '../../store/selectors';
 import { tripStatus } from '../../utils/tripStatus';
@@ -15,7 +17,7 @@ export type HeldTrip = Trip & { tripStatus: string };
  * leaves for the tab bar with a short message instead of showing nothing.
  */
 export function useHeldTrip(tripId: string) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
   const trips = useAppSelector(selectTrips);
   const uid = useAppSelector(selectCurrentUser)?.uid;
   const found = trips?.find((trip) => trip.id === tripId);
@@ -40,7 +42,7 @@ export function useHeldTrip(tripId: string) {
       text1: 'This trip is no longer available',
       text2: 'It was cancelled, or you are no longer one of its participants.',
     });
-    navigation.navigate('Tab');
+    navigation.popTo('Tab');
   }, [isGone, navigation]);
 
   return { trip, isAdmin, wasAdminAtStart: wasAdminAtStart ?? isAdmin };

@@ -8,7 +8,7 @@ import { showAlert } from '../../services/alerts/showAlert';
 import { logEvent } from '../../services/analytics/Analytics';
 import { removeParticipantFromTrip, updateTrip } from '../../services/TripService';
 import { errorText } from '../../utils/cleanErrorMessage';
-import { noAppMessage, withoutNumber, withToggled } from './Participants/participantChanges';
+import { noAppMessage, without, withToggled } from './Participants/participantChanges';
 import type { ParticipantOptionsState } from './Participants/ParticipantOptionsModal';
 import type { PaymentPanelState } from './Payments/PaymentRequest';
 import type { ParticipantOptionKey } from './workspaceTables';
@@ -49,14 +49,12 @@ export function useParticipantOptions(
     if (!trip) return;
     switch (key) {
       case 'shareCost':
-        return void writeParticipants(withToggled(trip.participants, participant.phoneNumber, 'shareCost'));
+        return void writeParticipants(withToggled(trip.participants, participant, 'shareCost'));
       case 'adminRole':
-        return void writeParticipants(withToggled(trip.participants, participant.phoneNumber, 'isAdmin'));
+        return void writeParticipants(withToggled(trip.participants, participant, 'isAdmin'));
       case 'remove':
         if (!participant.userId) {
-          void writeParticipants(withoutNumber(trip.participants, participant.phoneNumber)).then(() =>
-            logRemoval(participant),
-          );
+          void writeParticipants(without(trip.participants, participant)).then(() => logRemoval(participant));
           return;
         }
         removeParticipantFromTrip(trip.id, participant.userId, trip)

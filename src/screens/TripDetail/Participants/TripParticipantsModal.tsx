@@ -8,6 +8,8 @@ import { ThemeText } from '../../../components/ThemeText';
 import type { Participant } from '../../../models/records';
 import { Colors } from '../../../theme/Colors';
 import { Images } from '../../../theme/Images';
+import { type AddActions, FloatingAddButtons } from '../FloatingAddButtons';
+import type { PanelsState } from '../workspaceTables';
 import { activeParticipants } from './participantChanges';
 
 type Props = {
@@ -16,6 +18,8 @@ type Props = {
   participants: Participant[];
   openParticipantOptions: (participant: Participant) => void;
   isAdmin: boolean;
+  panels: PanelsState;
+  addActions: AddActions;
 };
 
 /** Who takes part: a card per active participant; admins get each card's menu. */
@@ -25,6 +29,8 @@ export function TripParticipantsModal({
   participants,
   openParticipantOptions,
   isAdmin,
+  panels,
+  addActions,
 }: Props) {
   const listed = useMemo(() => activeParticipants(participants), [participants]);
   return (
@@ -47,6 +53,7 @@ export function TripParticipantsModal({
         ))}
         <View style={styles.space} />
       </ScrollView>
+      <FloatingAddButtons state={panels} actions={addActions} />
     </BottomSheetPanel>
   );
 }

@@ -1,20 +1,34 @@
 import type { Participant } from '../../../models/records';
-import { activeParticipants, withoutNumber, withToggled } from './participantChanges';
+import { activeParticipants, without, withToggled } from './participantChanges';
 
-const entry = (name: string, phoneNumber: string, status: Participant['status'] = 'active') =>
-  ({ name, phoneNumber, userId: name, status, isAdmin: false, shareCost: true }) as Participant;
-const ann = entry('Ann', '+1201');
-const bo = entry('Bo', '+1202');
-const cy = entry('Cy', '+1203', 'pending');
+const entry = (
+  name: string,
+  userId: string | false,
+  phoneNumber: string,
+  status: Participant['status'] = 'active',
+) => ({ name, phoneNumber, userId, status, isAdmin: false, shareCost: true }) as Participant;
+// Ann and Bo have accounts and share the blank number; Cy and Di were invited by number.
+const ann = entry('Ann', 'ann', '');
+const bo = entry('Bo', 'bo', '');
+const cy = entry('Cy', false, '+1203', 'pending');
+const di = entry('Di', false, '+1204', 'pending');
 
 describe('participant changes', () => {
-  it.each(['shareCost', 'isAdmin'] as const)('inverts %s on the entry of that number only', (field) => {
-    const changed = withToggled([ann, bo, cy], '+1202', field);
-    expect(changed.map((p) => p[field])).toEqual([ann[field], !bo[field], cy[field]]);
+  it.each(['shareCost', 'isAdmin'] as const)(
+    'inverts %s on that account holder only, not on a shared number',
+    (field) => {
+      const changed = withToggled([ann, bo, cy], bo, field);
+      expect(changed.map((p) => p[field])).toEqual([ann[field], !bo[field], cy[field]]);
+    },
+  );
+
+  it('inverts a field of someone without an account by his number', () => {
+    expect(withToggled([ann, cy, di], cy, 'shareCost').map((p) => p.shareCost)).toEqual([true, false, true]);
   });
 
-  it('removes the entries of a number', () => {
-    expect(withoutNumber([ann, bo, cy], '+1203')).toEqual([ann, bo]);
+  it('removes the person only', () => {
+    expect(without([ann, bo, cy, di], cy)).toEqual([ann, bo, di]);
+    expect(without([ann, bo, cy], bo)).toEqual([ann, cy]);
   });
 
   it('lists everybody who is not pending, in order', () => {

@@ -2,15 +2,20 @@ import type { Participant } from '../../../models/records';
 
 type Toggle = 'shareCost' | 'isAdmin';
 
-/** The participants with the field inverted on every entry of that phone number. */
-export const withToggled = (participants: Participant[], phoneNumber: string, field: Toggle) =>
-  participants.map((entry) =>
-    entry.phoneNumber === phoneNumber ? { ...entry, [field]: !entry[field] } : entry,
-  );
+/**
+ * Whether the entry is this person's: by account where he has one, else by phone number. Numbers
+ * alone are not enough: entries of account holders may share one, or hold none.
+ */
+const isOf = (person: Participant) => (entry: Participant) =>
+  person.userId ? entry.userId === person.userId : !entry.userId && entry.phoneNumber === person.phoneNumber;
 
-/** The participants without the entries of that phone number (someone invited without an account). */
-export const withoutNumber = (participants: Participant[], phoneNumber: string) =>
-  participants.filter((entry) => entry.phoneNumber !== phoneNumber);
+/** The participants with the field inverted on the person's entries. */
+export const withToggled = (participants: Participant[], person: Participant, field: Toggle) =>
+  participants.map((entry) => (isOf(person)(entry) ? { ...entry, [field]: !entry[field] } : entry));
+
+/** The participants without the person's entries. */
+export const without = (participants: Participant[], person: Participant) =>
+  participants.filter((entry) => !isOf(person)(entry));
 
 /** Active participants, in the trip's order: the ones the panel lists. */
 export const activeParticipants = (participants: Participant[]) =>

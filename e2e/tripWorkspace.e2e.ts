@@ -1,0 +1,136 @@
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+
+import { expect, test } from './fixtures';
+import { BackendUser, daysFromToday, PASSWORD } from './flows/backendUser';
+import { signIn } from './flows/signIn';
+import { ActivityPage } from './pages/ActivityPage';
+import { MyTripsPage } from './pages/MyTripsPage';
+import { TabBar } from './pages/TabBar';
+import { TripDetailPage } from './pages/TripDetailPage';
+import { saveScreen } from './screens';
+
+const title = 'Lisbon in spring';
+const tomorrow = addDays(daysFromToday(0), 1);
+const tomorrowCell = `${format(tomorrow, 'EEE')} ${format(tomorrow, 'd')}`;
+
+test('from invitation to a settled payment, then the trip is cancelled under an open workspace', async ({
+  page,
+  openUser,
+  baseURL,
+}) => {
+  test.setTimeout(180_000);
+  const url = baseURL as string;
+  const [ann, bob] = await Promise.all([BackendUser.register(url, 'Ann'), BackendUser.register(url, 'Bob')]);
+  const tripId = await ann.createTrip(
+    {
+      title,
+      location: 'Lisbon, Portugal',
+      startDate: daysFromToday(0),
+      endDate: daysFromToday(3),
+      tripCost: '600',
+    },
+    [bob],
+  );
+  const bobPage = await openUser();
+  await Promise.all([signIn(page, ann.email, PASSWORD), signIn(bobPage, bob.email, PASSWORD)]);
+  const annTrip = new TripDetailPage(page);
+  const bobTrip = new TripDetailPage(bobPage);
+  const bobFeed = new ActivityPage(bobPage);
+
+  await test.step('B accepts on Activity and lands on My Trips with the trip', async () => {
+    await new TabBar(bobPage).tab('Activity').click();
+    await expect(bobFeed.invitation(title)).toBeVisible();
+    await bobFeed.accept();
+    await expect(new MyTripsPage(bobPage).card(title)).toBeVisible();
+  });
+
+  await test.step('both open the workspace; A adds an activity for tomorrow and B sees it there live', async () => {
+    await new MyTripsPage(page).card(title).click();
+    await new MyTripsPage(bobPage).card(title).click();
+    await annTrip.expectShown(title);
+    await bobTrip.expectShown(title);
+    for (const trip of [annTrip, bobTrip]) {
+      await trip.moreDetail.click();
+      await trip.day(tomorrowCell).click();
+    }
+    await expect(bobPage.getByText('No Activity', { exact: true }).filter({ visible: true })).toBeVisible();
+    await annTrip.addActivity('Tram 28', 'Up to the castle');
+    await expect(bobPage.getByText('Tram 28', { exact: true })).toBeVisible();
+    await expect(bobPage.getByText('Up to the castle', { exact: true })).toBeVisible();
+    await saveScreen(bobPage, 'workspace-itinerary');
+    await bobPage.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+  });
+
+  await test.step('A gives B the admin role and B’s card shows "Admin"', async () => {
+    await annTrip.option('Manage participants');
+    await annTrip.participantOptions('Bob');
+    await annTrip.button('Give admin role').click();
+    await expect(annTrip.button('Give admin role')).toBeHidden();
+    await expect(page.getByText('Admin', { exact: true })).toHaveCount(2);
+    await saveScreen(page, 'workspace-participants');
+  });
+
+  await test.step('A requests 300 from B, who gets the "Payment Request" push', async () => {
+    await annTrip.participantOptions('Bob');
+    await annTrip.button('Request a payment').click();
+    await expect(page.getByRole('heading', { name: 'Payment Request' })).toBeVisible();
+    await expect(page.getByLabel('Due by', { exact: true }).first()).toBeVisible();
+    await page.getByLabel('Amount', { exact: true }).fill('300');
+    await annTrip.button('Send').click();
+    await expect(annTrip.button('Send')).toBeHidden();
+    await expect(bobPage.getByTestId('toastText1')).toHaveText('Payment Request');
+    await expect(bobPage.getByTestId('toastText2')).toHaveText(
+      `Ann has requested payment of $300 for ${title}`,
+    );
+  });
+
+  await test.step('B pays 100, then 200 on Activity; the request leaves the feed', async () => {
+    await bobTrip.back.click();
+    await new TabBar(bobPage).tab('Activity').click();
+    const request = bobFeed.request(`Ann has requested payment of $300 for ${title}`);
+    await expect(request).toBeVisible();
+    await bobFeed.pay('Dinner', '100');
+    await expect(request).toBeVisible();
+    await bobFeed.pay('Hotel', '200');
+    await expect(request).toBeHidden();
+    await expect(bobPage.getByText('No Activity', { exact: true }).filter({ visible: true })).toBeVisible();
+  });
+
+  await test.step('A’s Payments tab shows both payments and the percentage', async () => {
+    await page.keyboard.press('Escape');
+    await annTrip.moreDetail.click();
+    await annTrip.tab('Payments').click();
+    await expect(page.getByText('50%', { exact: true })).toBeVisible();
+    await expect(page.getByText('$100', { exact: true })).toBeVisible();
+    await expect(page.getByText('$200', { exact: true })).toBeVisible();
+    await saveScreen(page, 'workspace-payments');
+    await page.keyboard.press('Escape');
+  });
+
+  await test.step('B switches "Chats" off for this trip', async () => {
+    await new TabBar(bobPage).tab('My Trips').click();
+    await new MyTripsPage(bobPage).card(title).click();
+    await bobTrip.option('Manage notifications');
+    await bobPage.getByRole('switch', { name: 'Chats', exact: true }).click();
+    await expect
+      .poll(async () => {
+        const { participants } = (await ann.trip(tripId)) as { participants: Record<string, unknown>[] };
+        return participants.find((entry) => entry.userId === bob.userId)?.notificationAllowed;
+      })
+      .toEqual({ tripJoin: true, gallery: true, chat: false });
+    await bobPage.keyboard.press('Escape');
+  });
+
+  await test.step('A cancels the trip; it leaves B’s open workspace and list', async () => {
+    await annTrip.option('Cancel the trip');
+    const question = page.getByRole('alertdialog', { name: 'Delete' });
+    await expect(question.getByText('Are you sure you want to cancel this trip?')).toBeVisible();
+    await question.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(new MyTripsPage(page).whereTo).toBeVisible();
+    await expect(bobPage.getByText('This trip is no longer available', { exact: true })).toBeVisible();
+    await expect(new MyTripsPage(bobPage).whereTo).toBeVisible();
+    await expect(new MyTripsPage(bobPage).card(title)).toBeHidden();
+  });
+});
