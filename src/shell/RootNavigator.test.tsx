@@ -15,6 +15,8 @@ jest.mock('../screens/MyTrips/MyTrips', () => ({
     jest.requireActual('react').createElement(jest.requireActual('react-native').Text, null, 'MyTrips'),
 }));
 jest.mock('../screens/Settings/Settings', () => ({ Settings: () => null }));
+jest.mock('../screens/Activity/Activity', () => ({ Activity: () => null }));
+jest.mock('../screens/TripDetail/TripDetail', () => ({ TripDetail: () => null }));
 
 const services = fakeServices();
 const { refresh, registerForPush } = services.account;

@@ -8,8 +8,7 @@ import { ScreenDuration } from '../../components/ScreenDuration';
 import { ThemeIconButton } from '../../components/ThemeIconButton';
 import { ThemeText } from '../../components/ThemeText';
 import type { Notification, PaymentNotification } from '../../models/records';
-import { logEvent } from '../../services/analytics/Analytics';
-import { acceptInvitation, updateNotifications, watchNotifications } from '../../services/TripService';
+import { useServices } from '../../services/ServicesContext';
 import { useAppSelector } from '../../store/hooks';
 import { selectCurrentUser } from '../../store/selectors';
 import { Colors } from '../../theme/Colors';
@@ -22,6 +21,7 @@ import { newestFirst } from './feedItems';
 
 /** The "Activity" tab: open invitations to accept and payment requests to pay, live. */
 export function Activity() {
+  const { trips, analytics } = useServices();
   const navigation = useNavigation();
   const user = useAppSelector(selectCurrentUser);
   const [items, setItems] = useState<Notification[]>([]);
@@ -33,14 +33,14 @@ export function Activity() {
 
   useEffect(() => {
     if (!uid) return;
-    return watchNotifications(uid, {
+    return trips.watchNotifications(uid, {
       onList: (list) => {
         setItems(newestFirst(list));
         setIsLoading(false);
       },
       onError: () => setIsLoading(false),
     });
-  }, [uid]);
+  }, [uid, trips]);
 
   useLayoutEffect(() => {
     navigation.setOptions({ tabBarStyle: isPanelVisible ? hiddenTabBarStyle : tabBarStyle });
@@ -50,9 +50,9 @@ export function Activity() {
     if (!user || acceptingId) return;
     setAcceptingId(item.id);
     try {
-      await acceptInvitation(item.tripId, user.uid, user.name);
-      await updateNotifications(item.id, { isActive: false });
-      logEvent('Participant Request Accepted', { tripTitle: item.tripName });
+      await trips.acceptInvitation(item.tripId, user.uid, user.name);
+      await trips.updateNotifications(item.id, { isActive: false });
+      analytics.logEvent('Participant Request Accepted', { tripTitle: item.tripName });
       navigation.navigate('MyTrips');
     } catch (error) {
       Toast.show({ type: 'error', text1: 'The invitation was not accepted', text2: errorText(error) });

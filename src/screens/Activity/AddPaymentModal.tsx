@@ -8,8 +8,7 @@ import { ThemeInput } from '../../components/ThemeInput';
 import { useBusyWrite } from '../../components/useBusyWrite';
 import type { CurrentUser, PaymentNotification } from '../../models/records';
 import { showAlert } from '../../services/alerts/showAlert';
-import { logEvent } from '../../services/analytics/Analytics';
-import { payNotification, updatePayment } from '../../services/TripService';
+import { useServices } from '../../services/ServicesContext';
 import { Images } from '../../theme/Images';
 import { invalidAmountMessage, parseAmount } from '../../utils/parseAmount';
 
@@ -25,6 +24,7 @@ const overpaidMessage = 'You can not pay more than what is requested';
 
 /** Pays part or all of a payment request; the server refuses anything past the requested total. */
 export function AddPaymentModal({ visible, setVisible, request, user }: Props) {
+  const { trips, analytics } = useServices();
   const [title, setTitle] = useState('');
   const [amountText, setAmountText] = useState('');
   const [description, setDescription] = useState('');
@@ -55,12 +55,12 @@ export function AddPaymentModal({ visible, setVisible, request, user }: Props) {
     }
     const isDone = await run(async () => {
       if (paidInto.current !== attempt) {
-        await payNotification(request.id, amount, {
+        await trips.payNotification(request.id, amount, {
           isSettled: request.payAmount + amount >= request.totalAmount,
         });
         paidInto.current = attempt;
       }
-      await updatePayment(request.tripId, {
+      await trips.updatePayment(request.tripId, {
         createTime: new Date(),
         payAmount: amount,
         paymentUser: user.name,
@@ -71,7 +71,7 @@ export function AddPaymentModal({ visible, setVisible, request, user }: Props) {
       paidInto.current = undefined;
     });
     if (!isDone) return;
-    logEvent('Payment Request Accepted', { tripTitle: request.tripName, amount: `$${amountText}` });
+    analytics.logEvent('Payment Request Accepted', { tripTitle: request.tripName, amount: `$${amountText}` });
     setTitle('');
     setAmountText('');
     setDescription('');

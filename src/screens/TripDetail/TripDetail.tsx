@@ -12,10 +12,8 @@ import { ScreenDuration } from '../../components/ScreenDuration';
 import { ThemeText } from '../../components/ThemeText';
 import type { ActivityType as Type } from '../../models/records';
 import { showAlert } from '../../services/alerts/showAlert';
-import { logEvent } from '../../services/analytics/Analytics';
 import { hasLocationPermission } from '../../services/location/currentPosition';
-import { fetchAndActivate, getConfigValue } from '../../services/remoteConfig';
-import { addParticipantsToTrip } from '../../services/TripService';
+import { useServices } from '../../services/ServicesContext';
 import type { AppStackParamList } from '../../shell/routes';
 import { useAppSelector } from '../../store/hooks';
 import { selectCurrentUser } from '../../store/selectors';
@@ -42,6 +40,7 @@ import type { TabTitle, TripOptionKey } from './workspaceTables';
 
 /** The workspace of one trip: cover, status and faces, the tabs, and every panel of the trip. */
 export function TripDetail() {
+  const { trips, analytics, remoteConfig } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
   const { params } = useRoute<RouteProp<AppStackParamList, 'TripDetail'>>();
   const { tripId } = params;
@@ -62,8 +61,8 @@ export function TripDetail() {
   const participantOptions = useParticipantOptions(trip, setPayment);
 
   useEffect(() => {
-    void fetchAndActivate();
-  }, []);
+    void remoteConfig.fetchAndActivate();
+  }, [remoteConfig]);
 
   const picked = params.participants as PickedContact[] | undefined;
   const heldTrip = trip;
@@ -71,18 +70,18 @@ export function TripDetail() {
     if (!picked?.length || !heldTrip || !user) return;
     const added = newParticipants(picked, heldTrip.participants);
     if (added.length === 0) return;
-    logEvent('Add Participants', {
+    analytics.logEvent('Add Participants', {
       participantName: added.map((entry) => entry.name),
       totalNewParticipant: added.length,
     });
-    const text = invitationText(getConfigValue('sms_invite'), {
+    const text = invitationText(remoteConfig.getConfigValue('sms_invite'), {
       userName: user.name,
       title: heldTrip.title,
       startDate: heldTrip.startDate,
     });
-    addParticipantsToTrip(heldTrip.id, added, text).catch((error: unknown) =>
-      console.log('Add participants error=> ', error),
-    );
+    trips
+      .addParticipantsToTrip(heldTrip.id, added, text)
+      .catch((error: unknown) => console.log('Add participants error=> ', error));
     // Only a new choice of contacts invites; later trip changes do not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [picked]);
@@ -97,7 +96,7 @@ export function TripDetail() {
     if (key === 'edit') setEditOpen(true);
     if (key === 'bookings') openTab('RSVPs');
     if (key === 'notifications') setNotificationsOpen(true);
-    if (key === 'cancelTrip') confirmCancelTrip(trip, user, leave);
+    if (key === 'cancelTrip') confirmCancelTrip({ trips, analytics }, trip, user, leave);
     setOptionsOpen(false);
   };
 

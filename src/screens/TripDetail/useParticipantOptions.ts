@@ -5,8 +5,7 @@ import Toast from 'react-native-toast-message';
 import { useBusyWrite } from '../../components/useBusyWrite';
 import type { Participant, Trip } from '../../models/records';
 import { showAlert } from '../../services/alerts/showAlert';
-import { logEvent } from '../../services/analytics/Analytics';
-import { removeParticipantFromTrip, updateTrip } from '../../services/TripService';
+import { useServices } from '../../services/ServicesContext';
 import { errorText } from '../../utils/cleanErrorMessage';
 import { noAppMessage, without, withToggled } from './Participants/participantChanges';
 import type { ParticipantOptionsState } from './Participants/ParticipantOptionsModal';
@@ -24,6 +23,7 @@ export function useParticipantOptions(
   trip: Trip | undefined,
   openPayment: (state: PaymentPanelState) => void,
 ) {
+  const { trips, analytics } = useServices();
   const navigation = useNavigation();
   const [state, setState] = useState<ParticipantOptionsState>(closed);
   const { isBusy, failure, run, clearFailure } = useBusyWrite();
@@ -35,12 +35,12 @@ export function useParticipantOptions(
   const close = () => setOptions(closed);
 
   const writeParticipants = async (participants: Participant[]) => {
-    if (trip && (await run(() => updateTrip(trip.id, { participants })))) close();
+    if (trip && (await run(() => trips.updateTrip(trip.id, { participants })))) close();
   };
 
   const logRemoval = (participant: Participant) =>
     trip &&
-    logEvent('Remove Participants', {
+    analytics.logEvent('Remove Participants', {
       participantName: participant.name,
       totalNewParticipant: trip.participantIds.length - 1,
     });
@@ -57,7 +57,8 @@ export function useParticipantOptions(
           void writeParticipants(without(trip.participants, participant)).then(() => logRemoval(participant));
           return;
         }
-        removeParticipantFromTrip(trip.id, participant.userId, trip)
+        trips
+          .removeParticipantFromTrip(trip.id, participant.userId, trip)
           .then(() => logRemoval(participant))
           .catch((error: unknown) =>
             Toast.show({

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 
 import type { Payment, Reservation, TripActivity, TripPicture } from '../../models/records';
-import { watchTripRecords } from '../../services/TripService';
+import { useServices } from '../../services/ServicesContext';
 
 /** The trip's pictures, activities, reservations and payments, live, for as long as the trip is shown. */
 export function useTripRecords(tripId: string) {
+  const { trips } = useServices();
   const [pictures, setPictures] = useState<TripPicture[]>([]);
   const [activities, setActivities] = useState<TripActivity[]>([]);
   const [reservations, setReservations] = useState<Reservation[]>([]);
@@ -12,15 +13,15 @@ export function useTripRecords(tripId: string) {
 
   useEffect(() => {
     const cancels = [
-      watchTripRecords('tripPics', tripId, { onList: setPictures }),
-      watchTripRecords('activities', tripId, { onList: setActivities }),
-      watchTripRecords('reservations', tripId, { onList: setReservations }),
-      watchTripRecords('payments', tripId, { onList: setPayments }),
+      trips.watchTripRecords('tripPics', tripId, { onList: setPictures }),
+      trips.watchTripRecords('activities', tripId, { onList: setActivities }),
+      trips.watchTripRecords('reservations', tripId, { onList: setReservations }),
+      trips.watchTripRecords('payments', tripId, { onList: setPayments }),
     ];
     return () => {
       for (const cancel of cancels) cancel();
     };
-  }, [tripId]);
+  }, [tripId, trips]);
 
   return { pictures, activities, reservations, payments };
 }

@@ -9,8 +9,7 @@ import { ThemeText } from '../../../components/ThemeText';
 import { useBusyWrite } from '../../../components/useBusyWrite';
 import type { ActivityType, CurrentUser, Trip } from '../../../models/records';
 import { showAlert } from '../../../services/alerts/showAlert';
-import { logEvent } from '../../../services/analytics/Analytics';
-import { addActivity } from '../../../services/TripService';
+import { useServices } from '../../../services/ServicesContext';
 import { Colors } from '../../../theme/Colors';
 import { Images } from '../../../theme/Images';
 import { dateText, emojiOf, timeText } from './days';
@@ -40,6 +39,7 @@ export function AddActivityModal({
   user,
   selectedDay,
 }: Props) {
+  const { trips, analytics } = useServices();
   const [title, setTitle] = useState('');
   const [note, setNote] = useState('');
   const [date, setDate] = useState(selectedDay);
@@ -59,7 +59,7 @@ export function AddActivityModal({
       return;
     }
     const isDone = await run(async () => {
-      await addActivity(trip.id, {
+      await trips.addActivity(trip.id, {
         groupActivity: true,
         title,
         date,
@@ -71,7 +71,7 @@ export function AddActivityModal({
       });
     });
     if (!isDone) return;
-    logEvent('Itinerary Added', { activityTitle: title, userName: user.name });
+    analytics.logEvent('Itinerary Added', { activityTitle: title, userName: user.name });
     setTitle('');
     setNote('');
     setDate(selectedDay);

@@ -7,12 +7,13 @@ import { PanelHeader } from '../../../components/PanelHeader';
 import { ThemeInput } from '../../../components/ThemeInput';
 import { useBusyWrite } from '../../../components/useBusyWrite';
 import type { Trip } from '../../../models/records';
-import { updateTrip } from '../../../services/TripService';
+import { useServices } from '../../../services/ServicesContext';
 
 type Props = { visible: boolean; setVisible: (visible: boolean) => void; trip: Trip };
 
 /** Edits the trip's title and description; the texts are taken from the trip once, when it is first shown. */
 export function EditTrip({ visible, setVisible, trip }: Props) {
+  const { trips } = useServices();
   const [title, setTitle] = useState(trip.title);
   const [description, setDescription] = useState(trip.description);
   const { isBusy, failure, run, clearFailure } = useBusyWrite();
@@ -22,7 +23,7 @@ export function EditTrip({ visible, setVisible, trip }: Props) {
     setVisible(false);
   };
   const update = async () => {
-    if (await run(() => updateTrip(trip.id, { title, description }))) setVisible(false);
+    if (await run(() => trips.updateTrip(trip.id, { title, description }))) setVisible(false);
   };
 
   return (

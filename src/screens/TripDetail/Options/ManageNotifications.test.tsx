@@ -1,21 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Participant, Trip } from '../../../models/records';
-import { updateTrip } from '../../../services/TripService';
 import { setCredentials } from '../../../store/authSlice';
+import { fakeServices } from '../../../testing/fakeServices';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { ManageNotifications } from './ManageNotifications';
-
-jest.mock('../../../services/TripService', () => ({ updateTrip: jest.fn() }));
 
 const wishes = { tripJoin: true, gallery: true, chat: true };
 const entry = (userId: string) => ({ userId, name: userId, notificationAllowed: wishes }) as Participant;
 const trip = { id: 't1', participants: [entry('ann'), entry('bo')] } as Trip;
 const user = { uid: 'bo', name: 'Bo', email: '', phoneNumber: '', notificationAllowed: true };
 
+let services: ReturnType<typeof fakeServices>;
+const updateTrip = () => services.trips.updateTrip;
+beforeEach(() => {
+  services = fakeServices();
+});
+
 function renderPanel() {
   const rendered = renderWithProviders(<ManageNotifications visible setVisible={jest.fn()} trip={trip} />, {
     withNavigation: false,
+    services,
   });
   act(() => {
     rendered.store.dispatch(setCredentials({ user }));
@@ -24,17 +29,14 @@ function renderPanel() {
 }
 
 const ownWishesSent = (call: number) =>
-  (jest.mocked(updateTrip).mock.calls[call][1].participants as Participant[]).map(
+  (updateTrip().mock.calls[call][1].participants as Participant[]).map(
     (participant) => participant.notificationAllowed,
   );
 
 describe('ManageNotifications', () => {
-  beforeEach(() => jest.clearAllMocks());
-
   it('a second tap before the first write came back keeps the first, and the writes run in turn', async () => {
     let finishFirst: () => void = () => {};
-    jest
-      .mocked(updateTrip)
+    updateTrip()
       .mockReturnValueOnce(new Promise<void>((resolve) => (finishFirst = resolve)))
       .mockResolvedValue(undefined);
     renderPanel();
@@ -43,17 +45,17 @@ describe('ManageNotifications', () => {
       fireEvent(screen.getByLabelText('Gallery'), 'valueChange', false);
       fireEvent(screen.getByLabelText('Chats'), 'valueChange', false);
     });
-    expect(updateTrip).toHaveBeenCalledTimes(1);
+    expect(updateTrip()).toHaveBeenCalledTimes(1);
     await act(async () => finishFirst());
 
-    expect(updateTrip).toHaveBeenCalledTimes(2);
+    expect(updateTrip()).toHaveBeenCalledTimes(2);
     expect(ownWishesSent(0)).toEqual([wishes, { ...wishes, gallery: false }]);
     expect(ownWishesSent(1)).toEqual([wishes, { ...wishes, gallery: false, chat: false }]);
     expect(screen.getByLabelText('Chats').props.value).toBe(false);
   });
 
   it('shows a failed write and puts the switch back', async () => {
-    jest.mocked(updateTrip).mockRejectedValue(new Error('[141] No Trip'));
+    updateTrip().mockRejectedValue(new Error('[141] No Trip'));
     renderPanel();
     await act(async () => {
       fireEvent(screen.getByLabelText('Trip Join'), 'valueChange', false);

@@ -7,7 +7,7 @@ import { PanelHeader } from '../../../components/PanelHeader';
 import { ThemeSwitch } from '../../../components/ThemeSwitch';
 import { ThemeText } from '../../../components/ThemeText';
 import type { NotificationWishes, Trip } from '../../../models/records';
-import { updateTrip } from '../../../services/TripService';
+import { useServices } from '../../../services/ServicesContext';
 import { useAppSelector } from '../../../store/hooks';
 import { selectCurrentUser } from '../../../store/selectors';
 import { Colors } from '../../../theme/Colors';
@@ -22,6 +22,7 @@ type Props = { visible: boolean; setVisible: (visible: boolean) => void; trip: T
  * first; the server merges only the user's own entry into the current trip.
  */
 export function ManageNotifications({ visible, setVisible, trip }: Props) {
+  const { trips } = useServices();
   const uid = useAppSelector(selectCurrentUser)?.uid ?? '';
   const stored = trip.participants.find((entry) => entry.userId === uid)?.notificationAllowed ?? allWishes;
   const [wishes, setWishes] = useState<NotificationWishes>(stored);
@@ -44,7 +45,7 @@ export function ManageNotifications({ visible, setVisible, trip }: Props) {
     setFailure(null);
     pending.current += 1;
     writes.current = writes.current
-      .then(() => updateTrip(trip.id, { participants: withOwnWishes(trip.participants, uid, next) }))
+      .then(() => trips.updateTrip(trip.id, { participants: withOwnWishes(trip.participants, uid, next) }))
       .catch((error: unknown) => {
         setFailure(errorText(error));
         shown.current = stored;

@@ -9,8 +9,7 @@ import { PanelHeader } from '../../../components/PanelHeader';
 import { ThemeInput } from '../../../components/ThemeInput';
 import { useBusyWrite } from '../../../components/useBusyWrite';
 import type { CurrentUser, Participant, Trip } from '../../../models/records';
-import { logEvent } from '../../../services/analytics/Analytics';
-import { addPayment, saveNotification, updatePayment } from '../../../services/TripService';
+import { useServices } from '../../../services/ServicesContext';
 import { Images } from '../../../theme/Images';
 import { invalidAmountMessage, parseAmount } from '../../../utils/parseAmount';
 import { dateText } from '../Itinerary/days';
@@ -27,6 +26,7 @@ type Props = {
 
 /** Asks another participant for money (request mode) or records the user's own payment (pay mode). */
 export function PaymentRequest({ state, setState, trip, user }: Props) {
+  const { trips, analytics } = useServices();
   const { participant } = state;
   const [date, setDate] = useState(startOfToday);
   const [amountText, setAmountText] = useState('');
@@ -42,8 +42,8 @@ export function PaymentRequest({ state, setState, trip, user }: Props) {
   };
 
   const request = async (to: string, amount: number) => {
-    await addPayment(trip.id, to, { paymentTo: user.name, totalAmount: amount }, trip.title);
-    await saveNotification({
+    await trips.addPayment(trip.id, to, { paymentTo: user.name, totalAmount: amount }, trip.title);
+    await trips.saveNotification({
       isActive: true,
       createTime: new Date(),
       from: user.name,
@@ -55,11 +55,11 @@ export function PaymentRequest({ state, setState, trip, user }: Props) {
       payAmount: 0,
       type: 'payment',
     });
-    logEvent('Request A Payment', { tripTitle: trip.title, amount: amountText });
+    analytics.logEvent('Request A Payment', { tripTitle: trip.title, amount: amountText });
   };
 
   const payOwn = (amount: number) =>
-    updatePayment(trip.id, {
+    trips.updatePayment(trip.id, {
       createTime: date,
       payAmount: amount,
       paymentUser: user.name,
