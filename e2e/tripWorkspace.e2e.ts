@@ -101,6 +101,7 @@ test('from invitation to a settled payment, then the trip is cancelled under an 
   await test.step('A’s Payments tab shows both payments and the percentage', async () => {
     await page.keyboard.press('Escape');
     await annTrip.moreDetail.click();
+    await expect(page.getByText('Tram 28', { exact: true })).toBeVisible();
     await annTrip.tab('Payments').click();
     await expect(page.getByText('50%', { exact: true })).toBeVisible();
     await expect(page.getByText('$100', { exact: true })).toBeVisible();

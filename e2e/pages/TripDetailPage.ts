@@ -27,7 +27,8 @@ export class TripDetailPage {
   }
 
   tab(name: 'Itinerary' | 'RSVPs' | 'Payments' | 'Photos'): Locator {
-    return this.page.getByRole('tab', { name, exact: true }).last();
+    // The tab panel's row, over the one on the picture.
+    return this.page.getByRole('tab', { name, exact: true }).filter({ visible: true }).last();
   }
 
   /** A cell of the day strip, such as "Tue 5". */

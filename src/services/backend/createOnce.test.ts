@@ -12,7 +12,7 @@ function recordWith(...outcomes: unknown[]) {
     if (outcome === 'saved') save.mockImplementationOnce(async () => record);
     else save.mockRejectedValueOnce(outcome);
   }
-  const record = { id: undefined as string | undefined, save };
+  const record = { id: undefined as string | undefined, attributes: { message: 'Hi' }, set: jest.fn(), save };
   return record;
 }
 
@@ -41,6 +41,8 @@ describe('createOnce', () => {
     expect(await settled(createOnce(record as unknown as ParseObject))).toEqual(expected);
     expect(record.save).toHaveBeenCalledTimes(attempts);
     expect(record.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    // Set again under the new id, where the browser's SDK looks for them.
+    expect(record.set).toHaveBeenCalledWith({ message: 'Hi' });
   });
 
   it('keeps an id the record already has', async () => {
