@@ -206,6 +206,48 @@ describe('needs the server: accepting, leaving and removing', () => {
     );
   });
 
+  it('a member’s switches of one trip leave his other trips alone, and the "New participant join trip" message obeys them', async () => {
+    const [ann, bo, cy, di] = await Promise.all(
+      ['Ann', 'Bo', 'Cy', 'Di'].map((name) => registeredMember(name)),
+    );
+    const quiet = await newTrip(ann, [bo, cy], { title: 'Quiet' });
+    const loud = await newTrip(ann, [bo, di], { title: 'Loud' });
+    await bo.app.trips.acceptInvitation(quiet, bo.userId, 'Bo');
+    await bo.app.trips.acceptInvitation(loud, bo.userId, 'Bo');
+    bo.app.trips.watchMyTrips(bo.userId);
+    const held = await myTrips(bo, (trips) => trips.length === 2);
+    const quietTrip = held.find((trip) => trip.id === quiet) as Trip;
+    const wishes = { tripJoin: false, chat: true, gallery: true };
+    await bo.app.trips.updateTrip(quiet, {
+      participants: quietTrip.participants.map((entry) =>
+        entry.userId === bo.userId ? { ...entry, notificationAllowed: wishes } : entry,
+      ),
+    });
+    const inbox = await withInbox(bo);
+
+    await cy.app.trips.acceptInvitation(quiet, cy.userId, 'Cy');
+    await di.app.trips.acceptInvitation(loud, di.userId, 'Di');
+
+    const [message] = await inbox.arrived(1);
+    expect(message.notification).toEqual({
+      title: 'New participant join trip',
+      body: 'Di just joined the group Loud.',
+    });
+    expect(
+      entryOfUser(((await storedTrip(quiet)) as Trip).participants, bo.userId)?.notificationAllowed,
+    ).toEqual(wishes);
+    expect(
+      entryOfUser(((await storedTrip(loud)) as Trip).participants, bo.userId)?.notificationAllowed,
+    ).toEqual({
+      tripJoin: true,
+      chat: true,
+      gallery: true,
+    });
+    // Cy's acceptance, which came first, sent Bo nothing.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(inbox.messages).toHaveLength(1);
+  });
+
   it('an admin removes a participant; a member leaves; both are gone from the trip and its chat', async () => {
     const [ann, bo, cy] = await Promise.all(['Ann', 'Bo', 'Cy'].map((name) => registeredMember(name)));
     const tripId = await newTrip(ann, [bo, cy]);

@@ -1,0 +1,99 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { CurrentUser, PaymentNotification } from '../../models/records';
+import { showAlert } from '../../services/alerts/showAlert';
+import { fakeServices } from '../../testing/fakeServices';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { AddPaymentModal } from './AddPaymentModal';
+
+jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
+
+const user: CurrentUser = { uid: 'bo', name: 'Bo', email: '', phoneNumber: '', notificationAllowed: true };
+const request = {
+  id: 'n1',
+  type: 'payment',
+  from: 'Ann',
+  to: 'bo',
+  tripId: 't1',
+  tripName: 'Lisbon',
+  totalAmount: 300,
+  payAmount: 100,
+  isActive: true,
+  createTime: new Date(),
+  dueDate: new Date(),
+} as PaymentNotification;
+
+let services: ReturnType<typeof fakeServices>;
+const setVisible = jest.fn();
+
+function renderPanel() {
+  services = fakeServices();
+  renderWithProviders(<AddPaymentModal visible setVisible={setVisible} request={request} user={user} />, {
+    withNavigation: false,
+    services,
+  });
+}
+
+async function save(title: string, amount: string) {
+  fireEvent.changeText(screen.getByLabelText('Title'), title);
+  fireEvent.changeText(screen.getByLabelText('Amount'), amount);
+  await act(async () => fireEvent.press(screen.getByLabelText('Save')));
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('AddPaymentModal', () => {
+  it.each([
+    ['', '50', 'Please fill all required fields'],
+    ['Dinner', '  ', 'Please fill all required fields'],
+    ['Dinner', '+5', 'Please enter an amount in whole dollars, greater than 0.'],
+    ['Dinner', '0', 'Please enter an amount in whole dollars, greater than 0.'],
+    ['Dinner', '*', 'Please enter an amount in whole dollars, greater than 0.'],
+    ['Dinner', '201', 'You can not pay more than what is requested'],
+  ])('title %p, amount %p: "%s", nothing is written', async (title, amount, message) => {
+    renderPanel();
+    await save(title, amount);
+    expect(showAlert).toHaveBeenCalledWith('', message);
+    expect(services.trips.payNotification).not.toHaveBeenCalled();
+    expect(services.trips.updatePayment).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['120.75', 120, false],
+    ['200', 200, true],
+  ])(
+    '%p pays %p into the request (settling it: %p), records the payment and closes',
+    async (text, amount, isSettled) => {
+      renderPanel();
+      await save('Dinner', text);
+      expect(services.trips.payNotification).toHaveBeenCalledWith('n1', amount, { isSettled });
+      expect(services.trips.updatePayment).toHaveBeenCalledWith(
+        't1',
+        expect.objectContaining({
+          payAmount: amount,
+          paymentUserId: 'bo',
+          paymentUser: 'Bo',
+          title: 'Dinner',
+        }),
+      );
+      expect(services.analytics.logEvent).toHaveBeenCalledWith('Payment Request Accepted', {
+        tripTitle: 'Lisbon',
+        amount: `$${text}`,
+      });
+      expect(setVisible).toHaveBeenCalledWith(false);
+    },
+  );
+
+  it('shows the server’s refusal, ends the spinner, and a retry after a failed record does not pay twice', async () => {
+    renderPanel();
+    services.trips.updatePayment.mockRejectedValueOnce(new Error('[100] XMLHttpRequest failed'));
+    await save('Dinner', '50');
+    expect(screen.getByText(' XMLHttpRequest failed')).toBeTruthy();
+    expect(screen.getByLabelText('Save')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Save')));
+    expect(services.trips.payNotification).toHaveBeenCalledTimes(1);
+    expect(services.trips.updatePayment).toHaveBeenCalledTimes(2);
+    expect(setVisible).toHaveBeenCalledWith(false);
+  });
+});
