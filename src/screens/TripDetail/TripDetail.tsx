@@ -75,7 +75,7 @@ export function TripDetail() {
       totalNewParticipant: added.length,
     });
     const text = invitationText(remoteConfig.getConfigValue('sms_invite'), {
-      userName: user.name,
+      name: user.name,
       title: heldTrip.title,
       startDate: heldTrip.startDate,
     });
