@@ -42,8 +42,8 @@ describe('ManageNotifications', () => {
     renderPanel();
 
     await act(async () => {
-      fireEvent(screen.getByLabelText('Gallery'), 'valueChange', false);
-      fireEvent(screen.getByLabelText('Chats'), 'valueChange', false);
+      fireEvent.press(screen.getByRole('switch', { name: 'Gallery' }));
+      fireEvent.press(screen.getByRole('switch', { name: 'Chats' }));
     });
     expect(updateTrip()).toHaveBeenCalledTimes(1);
     await act(async () => finishFirst());
@@ -51,16 +51,16 @@ describe('ManageNotifications', () => {
     expect(updateTrip()).toHaveBeenCalledTimes(2);
     expect(ownWishesSent(0)).toEqual([wishes, { ...wishes, gallery: false }]);
     expect(ownWishesSent(1)).toEqual([wishes, { ...wishes, gallery: false, chat: false }]);
-    expect(screen.getByLabelText('Chats').props.value).toBe(false);
+    expect(screen.getByRole('switch', { name: 'Chats' })).not.toBeChecked();
   });
 
   it('shows a failed write and puts the switch back', async () => {
     updateTrip().mockRejectedValue(new Error('[141] No Trip'));
     renderPanel();
     await act(async () => {
-      fireEvent(screen.getByLabelText('Trip Join'), 'valueChange', false);
+      fireEvent.press(screen.getByRole('switch', { name: 'Trip Join' }));
     });
     expect(screen.getByText(' No Trip')).toBeTruthy();
-    expect(screen.getByLabelText('Trip Join').props.value).toBe(true);
+    expect(screen.getByRole('switch', { name: 'Trip Join' })).toBeChecked();
   });
 });
