@@ -294,11 +294,11 @@ test.describe('a wide window', () => {
     };
     const signin = new SigninPage(page);
     await signin.open();
-    await expectHoverLook([signin.forgotPassword, signin.signUp]);
+    await expectHoverLook([signin.forgotPassword, signin.signUp, signin.showPassword]);
 
     await signInNewUser(page, baseURL);
     const myTrips = new MyTripsPage(page);
-    await expectHoverLook([myTrips.tab('Upcoming'), new TabBar(page).tab('Chats')]);
+    await expectHoverLook([myTrips.tab('Upcoming'), myTrips.myProfile, new TabBar(page).tab('Chats')]);
     const settings = await openSettings(page);
     await expectHoverLook([settings.option('Contact Us'), settings.social('Facebook')]);
   });

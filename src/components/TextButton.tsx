@@ -5,17 +5,19 @@ import { ThemeText } from './ThemeText';
 
 type Props = {
   title: string;
-  onPress: () => void;
+  /** What a screen reader says, when the title alone does not tell what the button does. */
+  accessibilityLabel?: string;
+  onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
 };
 
 /** A text that is a button, such as "Forgot Password?"; underlined while a pointer rests on it. */
-export function TextButton({ title, onPress, style, titleStyle }: Props) {
+export function TextButton({ title, accessibilityLabel = title, onPress, style, titleStyle }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel}
       hitSlop={10}
       onPress={onPress}
       style={style}

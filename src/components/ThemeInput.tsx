@@ -16,7 +16,7 @@ import {
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { noFocusRing } from './noFocusRing';
-import { ThemeText } from './ThemeText';
+import { TextButton } from './TextButton';
 
 const LABEL_INSIDE = 20;
 const LABEL_AT_TOP = 0;
@@ -144,16 +144,14 @@ type RightTextButtonProps = { text: string; field?: string; onPress?: () => void
 
 function RightTextButton({ text, field, onPress }: RightTextButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <TextButton
+      title={text}
       // "Show" alone does not tell a screen reader which of several fields it reveals.
       accessibilityLabel={field ? `${text} ${field}` : text}
-      hitSlop={10}
       onPress={onPress}
       style={styles.right}
-    >
-      <ThemeText style={styles.rightText}>{text}</ThemeText>
-    </Pressable>
+      titleStyle={styles.rightText}
+    />
   );
 }
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { StoragePath } from '../models/records';
 import { Images } from '../theme/Images';
+import { isHovered } from './isHovered';
 import { ProgressiveImage } from './ProgressiveImage';
 
 /** The signed-in user's picture in a screen header; it opens My profile. */
@@ -13,6 +14,7 @@ export function UserFaceButton({ image }: { image?: StoragePath }) {
       accessibilityRole="button"
       accessibilityLabel="My Profile"
       onPress={() => navigation.navigate('MyProfile')}
+      style={(state) => isHovered(state) && styles.hovered}
     >
       <ProgressiveImage source={{ uri: image }} defaultImageSource={Images.AVATAR} style={styles.face} />
     </Pressable>
@@ -21,4 +23,5 @@ export function UserFaceButton({ image }: { image?: StoragePath }) {
 
 const styles = StyleSheet.create({
   face: { width: 40, height: 40, borderRadius: 10 },
+  hovered: { opacity: 0.8 },
 });
