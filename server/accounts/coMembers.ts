@@ -1,4 +1,4 @@
-import type { Database } from '../database/postgresAdapter';
+import type { Database } from '../platform/parseInternals';
 
 type TripRow = { participantIds: unknown; participants: unknown };
 type ChatRow = { users: unknown };

@@ -1,4 +1,4 @@
-import { connectDatabase, type Database } from '../database/postgresAdapter';
+import { connectDatabase, type Database } from '../platform/parseInternals';
 import {
   closeAllPhones,
   idOf,

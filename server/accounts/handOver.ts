@@ -1,7 +1,7 @@
 import type { CloudParse } from '../cloud/types';
-import type { Database } from '../database/postgresAdapter';
+import type { Database } from '../platform/parseInternals';
+import { publishUpdate } from '../platform/parseInternals';
 import { Trip } from '../schema/trips';
-import { publishUpdate } from './liveQueryPublisher';
 
 const useMasterKey = { useMasterKey: true };
 

@@ -1,5 +1,5 @@
 import type { CloudParse } from '../cloud/types';
-import type { Database } from '../database/postgresAdapter';
+import type { Database } from '../platform/parseInternals';
 import type { SmsSender } from '../sms/smsDelivery';
 import { defineMatchContacts } from './matchContacts';
 import { defineProfileAccess } from './profileAccess';

@@ -2,7 +2,7 @@ import { createHash, randomInt } from 'node:crypto';
 
 import { tooManyAttempts } from '../../src/utils/attemptsLimit';
 import type { CloudParse } from '../cloud/types';
-import type { Database } from '../database/postgresAdapter';
+import type { Database } from '../platform/parseInternals';
 import type { SmsSender } from '../sms/smsDelivery';
 import { createWithId } from './createWithId';
 

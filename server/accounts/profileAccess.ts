@@ -1,5 +1,5 @@
 import type { CloudParse } from '../cloud/types';
-import type { Database } from '../database/postgresAdapter';
+import type { Database } from '../platform/parseInternals';
 import { privateProfileFields } from '../schema/users';
 import { coMembersOf } from './coMembers';
 

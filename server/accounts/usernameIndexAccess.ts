@@ -1,5 +1,5 @@
 import type { CloudParse } from '../cloud/types';
-import type { Database } from '../database/postgresAdapter';
+import type { Database } from '../platform/parseInternals';
 import { coMembersOf } from './coMembers';
 
 /** The entries a user may see: his own and those of the people he shares a trip or chat with. */

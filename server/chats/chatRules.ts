@@ -1,17 +1,11 @@
 import type { CloudParse } from '../cloud/types';
-import { type FieldWrite, fieldWrites } from '../trips/fieldWrites';
-import { defineLiveScope, holdsUser, pinned } from '../trips/liveScopes';
-import { isAdminIn, storedTrip, tripEntries } from '../trips/participants';
-import {
-  accountsAcl,
-  callerOf,
-  checkNewId,
-  forbidden,
-  isRecord,
-  isSame,
-  type ParseObject,
-  texts,
-} from '../trips/rules';
+import { accountsAcl } from '../rules/acl';
+import { isChatMember } from '../rules/chatMembership';
+import { type FieldWrite, fieldWrites } from '../rules/fieldWrites';
+import { defineLiveScope, holdsUser, pinned } from '../rules/liveScopes';
+import { callerOf, checkNewId, forbidden, type ParseObject } from '../rules/session';
+import { isAdminIn, storedTrip, tripEntries } from '../rules/tripMembership';
+import { isRecord, isSame, texts } from '../rules/values';
 
 const chatAcl = (Parse: CloudParse, chat: ParseObject) => accountsAcl(Parse, texts(chat.get('users')));
 
@@ -125,11 +119,3 @@ export function defineChatRules(Parse: CloudParse): void {
     },
   );
 }
-
-export async function storedChat(Parse: CloudParse, chatId: unknown): Promise<ParseObject | undefined> {
-  if (typeof chatId !== 'string' || chatId === '') return undefined;
-  return new Parse.Query('Chat').equalTo('objectId', chatId).first({ useMasterKey: true });
-}
-
-export const isChatMember = async (Parse: CloudParse, chatId: unknown, userId: string) =>
-  texts((await storedChat(Parse, chatId))?.get('users')).includes(userId);

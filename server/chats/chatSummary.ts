@@ -1,8 +1,8 @@
-import { publishUpdate } from '../accounts/liveQueryPublisher';
 import type { CloudParse } from '../cloud/types';
-import type { Database } from '../database/postgresAdapter';
+import type { Database } from '../platform/parseInternals';
+import { publishUpdate } from '../platform/parseInternals';
+import { useMasterKey } from '../rules/session';
 import { Chat } from '../schema/chats';
-import { useMasterKey } from '../trips/rules';
 
 /** The chat list shows one line of the last message; a long one is cut to this many characters. */
 export const summaryLength = 200;

@@ -1,7 +1,8 @@
 import type { CloudParse } from '../cloud/types';
-import { defineLiveScope, pinned } from '../trips/liveScopes';
-import { callerOf, checkNewId, forbidden, texts } from '../trips/rules';
-import { isChatMember, storedChat } from './chatRules';
+import { isChatMember, storedChat } from '../rules/chatMembership';
+import { defineLiveScope, pinned } from '../rules/liveScopes';
+import { callerOf, checkNewId, forbidden } from '../rules/session';
+import { texts } from '../rules/values';
 
 /** Messages: sent by members of their chat in their own name, read by its members (the chat's permissions), never changed. */
 export function defineMessageRules(Parse: CloudParse): void {

@@ -1,8 +1,8 @@
-import { publishUpdate } from '../accounts/liveQueryPublisher';
 import type { CloudParse } from '../cloud/types';
-import type { Database } from '../database/postgresAdapter';
+import type { Database } from '../platform/parseInternals';
+import { publishUpdate } from '../platform/parseInternals';
+import { useMasterKey } from '../rules/session';
 import { Chat } from '../schema/chats';
-import { useMasterKey } from '../trips/rules';
 
 type Renamed = { objectId: string; before: unknown };
 

@@ -1,5 +1,5 @@
 import type { CloudParse } from '../cloud/types';
-import { useMasterKey } from '../trips/rules';
+import { useMasterKey } from '../rules/session';
 
 /** Adds the member to every chat of the trip, by array-union, so concurrent joins all stay. */
 export async function joinTripChats(Parse: CloudParse, tripId: string, userId: string, name: string) {

@@ -1,8 +1,8 @@
 import { defineAccounts } from '../accounts';
 import { defineChats } from '../chats';
-import type { Database } from '../database/postgresAdapter';
 import { defineFiles } from '../files';
 import { defineNotificationRules } from '../notifications/notificationRules';
+import type { Database } from '../platform/parseInternals';
 import { definePushDevices } from '../push/pushDevices';
 import type { SmsSender } from '../sms/smsDelivery';
 import { defineTrips } from '../trips';

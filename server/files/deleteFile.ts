@@ -1,6 +1,6 @@
 import type { CloudParse } from '../cloud/types';
-import { isAdminIn, storedTrip, tripEntries } from '../trips/participants';
-import { callerOf, forbidden, useMasterKey } from '../trips/rules';
+import { callerOf, forbidden, useMasterKey } from '../rules/session';
+import { isAdminIn, storedTrip, tripEntries } from '../rules/tripMembership';
 import { parseStoragePath, type StoragePath } from './storagePaths';
 import { deleteStoredFile, uploaderOf } from './storedFiles';
 

@@ -1,14 +1,7 @@
-import { createRequire } from 'node:module';
-
 import type { CloudParse } from '../cloud/types';
-import { useMasterKey } from '../trips/rules';
+import { deleteFileObject } from '../platform/parseInternals';
+import { useMasterKey } from '../rules/session';
 import { storedFileName } from './storagePaths';
-
-type FilesConfig = { filesController: { deleteFile(config: unknown, name: string): Promise<unknown> } };
-type ParseConfig = { get(appId: string): FilesConfig | undefined };
-
-// Parse Server's configuration holds the files controller, which deletes without an HTTP round trip.
-const Config = createRequire(__filename)('parse-server/lib/Config') as ParseConfig;
 
 const indexRows = (Parse: CloudParse, field: 'path' | 'folder', value: string) =>
   new Parse.Query('StoredFile').equalTo(field, value);
@@ -26,10 +19,8 @@ export async function uploaderOf(Parse: CloudParse, path: string): Promise<strin
 
 /** Deletes the stored object and its index rows. */
 export async function deleteStoredFile(Parse: CloudParse, path: string): Promise<void> {
-  const config = Config.get(Parse.applicationId as string);
-  if (!config) throw new Error('Parse Server is not configured.');
   try {
-    await config.filesController.deleteFile(config, storedFileName(path));
+    await deleteFileObject(Parse, storedFileName(path));
   } catch (error) {
     // An object that is already gone counts as deleted, so a stopped deletion can run again.
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;

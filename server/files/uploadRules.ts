@@ -1,7 +1,7 @@
-import { isChatMember } from '../chats/chatRules';
 import type { CloudParse } from '../cloud/types';
-import { isActiveIn, storedTrip, tripEntries } from '../trips/participants';
-import { callerOf, forbidden } from '../trips/rules';
+import { isChatMember } from '../rules/chatMembership';
+import { callerOf, forbidden } from '../rules/session';
+import { isActiveIn, storedTrip, tripEntries } from '../rules/tripMembership';
 import { parseStoragePath, pathOfStoredFile, type StorageFolder } from './storagePaths';
 import { recordUpload, uploaderOf } from './storedFiles';
 import { storedContentType } from './storedType';

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Database } from '../database/postgresAdapter';
+import type { Database } from '../platform/parseInternals';
 import { StartupError } from '../startupError';
 
 export type Migration = { version: number; name: string; sql: string };

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { connectDatabase, type Database } from '../database/postgresAdapter';
+import { connectDatabase, type Database } from '../platform/parseInternals';
 import { localRunEnv, startCli, stopAllClis } from '../test/cli';
 import { makeTempDir, removeTempDirs } from '../test/tempDir';
 import { testServer } from '../test/testServerEnv';

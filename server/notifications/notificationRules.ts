@@ -1,11 +1,11 @@
 import { toInternational } from '../accounts/internationalNumber';
 import type { CloudParse } from '../cloud/types';
+import { type FieldWrite, fieldWrites } from '../rules/fieldWrites';
+import { defineLiveScope, pinned } from '../rules/liveScopes';
+import { callerOf, checkNewId, forbidden, type ParseObject, useMasterKey } from '../rules/session';
+import { entryUserIds, isAdminIn, type Participant, storedTrip, tripEntries } from '../rules/tripMembership';
 import { textInvitation } from '../sms/invitationSms';
 import type { SmsSender } from '../sms/smsDelivery';
-import { type FieldWrite, fieldWrites } from '../trips/fieldWrites';
-import { defineLiveScope, pinned } from '../trips/liveScopes';
-import { entryUserIds, isAdminIn, type Participant, storedTrip, tripEntries } from '../trips/participants';
-import { callerOf, checkNewId, forbidden, type ParseObject, useMasterKey } from '../trips/rules';
 
 type Acl = InstanceType<CloudParse['ACL']>;
 

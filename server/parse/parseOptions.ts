@@ -7,8 +7,8 @@ import { FileSystemAdapter } from 'parse-server';
 import type { ParseServerOptions } from 'parse-server/types/Options';
 
 import type { CloudParse } from '../cloud/types';
-import type { Database } from '../database/postgresAdapter';
 import { accountLockout, parseRateLimits } from '../limits/rateLimits';
+import type { Database } from '../platform/parseInternals';
 import { liveQueryClassNames, schemaOptions } from '../schema';
 import type { Settings } from '../settings';
 

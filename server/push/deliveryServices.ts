@@ -1,5 +1,5 @@
 import type { CloudParse } from '../cloud/types';
-import type { Database } from '../database/postgresAdapter';
+import type { Database } from '../platform/parseInternals';
 import type { Settings } from '../settings';
 import { nativePushSender } from './nativePush';
 import type { PushServices } from './pushRoute';

@@ -1,7 +1,7 @@
 import { coMembersOf } from '../accounts/coMembers';
 import { RouteRefusal, type RouteServices } from '../accounts/sessionRoute';
 import type { CloudParse } from '../cloud/types';
-import type { Database } from '../database/postgresAdapter';
+import type { Database } from '../platform/parseInternals';
 import { storeInAppMessages } from './inAppMessages';
 import type { NativePushSender } from './nativePush';
 import { InvalidBody, parsePushRequest, type PushRequest } from './pushBody';

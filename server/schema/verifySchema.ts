@@ -1,4 +1,4 @@
-import type { Database } from '../database/postgresAdapter';
+import type { Database } from '../platform/parseInternals';
 import { StartupError } from '../startupError';
 import { classDefinitions } from '.';
 import type { FieldDefinition } from './types';

@@ -3,8 +3,8 @@ import { createHash } from 'node:crypto';
 import { invitationText } from '../../src/utils/invitationText';
 import { createWithId } from '../accounts/createWithId';
 import type { CloudParse } from '../cloud/types';
-import { storedTrip } from '../trips/participants';
-import { type ParseObject, useMasterKey } from '../trips/rules';
+import { type ParseObject, useMasterKey } from '../rules/session';
+import { storedTrip } from '../rules/tripMembership';
 import type { SmsSender } from './smsDelivery';
 
 // The full international form; anything else was no valid number for the inviter's country.

@@ -1,8 +1,8 @@
 import type { CloudParse } from '../cloud/types';
 import { parseStoragePath } from '../files/storagePaths';
 import { deleteFolder, deleteStoredFile } from '../files/storedFiles';
-import { hasEntry, isAdminIn, storedTrip, tripEntries } from './participants';
-import { callerOf, forbidden, type ParseObject, textParam, useMasterKey } from './rules';
+import { callerOf, forbidden, type ParseObject, textParam, useMasterKey } from '../rules/session';
+import { hasEntry, isAdminIn, storedTrip, tripEntries } from '../rules/tripMembership';
 import { subRecordClasses } from './subRecordClasses';
 
 type Query = InstanceType<CloudParse['Query']>;

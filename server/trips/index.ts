@@ -1,5 +1,5 @@
 import type { CloudParse } from '../cloud/types';
-import type { Database } from '../database/postgresAdapter';
+import type { Database } from '../platform/parseInternals';
 import { defineDeleteTrip } from './deleteTrip';
 import { defineMembershipFunctions } from './membershipFunctions';
 import { defineRenameUser } from './renameUser';

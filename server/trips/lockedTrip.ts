@@ -1,18 +1,13 @@
-import { publishUpdate } from '../accounts/liveQueryPublisher';
 import type { CloudParse } from '../cloud/types';
-import type { Database } from '../database/postgresAdapter';
+import type { Database } from '../platform/parseInternals';
+import { publishUpdate } from '../platform/parseInternals';
+import { usersAcl } from '../rules/acl';
+import { useMasterKey } from '../rules/session';
+import { entriesOf, entryUserIds, type Participant } from '../rules/tripMembership';
+import { isSame, texts } from '../rules/values';
 import { Trip } from '../schema/trips';
-import { entriesOf, entryUserIds, type Participant } from './participants';
-import { isSame, texts, useMasterKey, usersAcl } from './rules';
 
 export type Membership = { participants: Participant[]; participantIds: string[] };
-
-type Task = {
-  oneOrNone<T>(sql: string, values: unknown[]): Promise<T | null>;
-  none(sql: string, values: unknown[]): Promise<null>;
-};
-// The database adapter's pg-promise client, which Parse's own types do not describe.
-type Transactional = { tx<T>(run: (task: Task) => Promise<T>): Promise<T> };
 
 const lockSql = 'SELECT "participants", "participantIds" FROM "Trip" WHERE "objectId" = $1 FOR UPDATE';
 const writeSql =
@@ -30,14 +25,13 @@ export async function changeMembership(
   tripId: string,
   change: (current: Membership) => Membership | undefined,
 ): Promise<{ before: Membership; after?: Membership } | undefined> {
-  const client = database.adapter._client as unknown as Transactional;
-  return client.tx(async (task) => {
-    const row = await task.oneOrNone<Record<string, unknown>>(lockSql, [tripId]);
+  return database.transaction(async (task) => {
+    const [row] = await task.any(lockSql, [tripId]);
     if (!row) return undefined;
     const before = { participants: entriesOf(row.participants), participantIds: texts(row.participantIds) };
     const after = change(before);
     if (after && !isSame(after, before)) {
-      await task.none(writeSql, [
+      await task.any(writeSql, [
         tripId,
         JSON.stringify(after.participants),
         JSON.stringify(after.participantIds),

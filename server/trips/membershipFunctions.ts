@@ -1,6 +1,9 @@
 import { joinTripChats, leaveTripChat } from '../chats/tripChats';
 import type { CloudParse } from '../cloud/types';
-import type { Database } from '../database/postgresAdapter';
+import type { Database } from '../platform/parseInternals';
+import { callerOf, forbidden, textParam } from '../rules/session';
+import { entriesOf, entryUserIds, hasActiveAdmin, hasEntry, isAdminIn, type Participant } from '../rules/tripMembership';
+import { isRecord } from '../rules/values';
 import { changeMembership, type Membership, publishMembershipChange } from './lockedTrip';
 import {
   applyParticipants,
@@ -9,15 +12,6 @@ import {
   keyUserId,
   type ParticipantsChange,
 } from './participantMerge';
-import {
-  entriesOf,
-  entryUserIds,
-  hasActiveAdmin,
-  hasEntry,
-  isAdminIn,
-  type Participant,
-} from './participants';
-import { callerOf, forbidden, isRecord, textParam } from './rules';
 
 type Params = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
+import type { Participant } from '../rules/tripMembership';
 import { applyParticipants, diffParticipants } from './participantMerge';
-import type { Participant } from './participants';
 
 const ann = { userId: 'ann', name: 'Ann', isAdmin: true, shareCost: true };
 const bo = { userId: 'bo', name: 'Bo', isAdmin: false, shareCost: true };

@@ -1,5 +1,5 @@
-import type { Participant } from './participants';
-import { isSame } from './rules';
+import type { Participant } from '../rules/tripMembership';
+import { isSame } from '../rules/values';
 
 /** The fields of one entry that a change sets (with their new values) and removes. */
 type EntryChange = { key: string; set: Record<string, unknown>; unset: string[] };

@@ -1,8 +1,8 @@
 import { renameInChats } from '../chats/renameInChats';
 import type { CloudParse } from '../cloud/types';
-import type { Database } from '../database/postgresAdapter';
+import type { Database } from '../platform/parseInternals';
+import { callerOf, textParam, useMasterKey } from '../rules/session';
 import { changeMembership, publishMembershipChange } from './lockedTrip';
-import { callerOf, textParam, useMasterKey } from './rules';
 
 /** Renames the user's own entries in one trip where he is active, on the locked row. */
 async function renameInTrip(

@@ -1,8 +1,8 @@
 import type { CloudParse } from '../cloud/types';
-import { fieldWrites } from './fieldWrites';
-import { defineLiveScope, pinned } from './liveScopes';
-import { hasEntry, isActiveIn, isAdminIn, storedTrip, tripEntries } from './participants';
-import { callerOf, checkNewId, forbidden, type ParseObject } from './rules';
+import { fieldWrites } from '../rules/fieldWrites';
+import { defineLiveScope, pinned } from '../rules/liveScopes';
+import { callerOf, checkNewId, forbidden, type ParseObject } from '../rules/session';
+import { hasEntry, isActiveIn, isAdminIn, storedTrip, tripEntries } from '../rules/tripMembership';
 
 type SubRecord = {
   className: string;

@@ -1,17 +1,11 @@
 import type { CloudParse } from '../cloud/types';
 import { uploaderOf } from '../files/storedFiles';
-import { type FieldWrite, fieldWrites } from './fieldWrites';
-import { defineLiveScope, holdsUser, pinned } from './liveScopes';
-import {
-  entriesOf,
-  entryUserIds,
-  hasEntry,
-  isAdminIn,
-  type Participant,
-  storedTrip,
-  tripEntries,
-} from './participants';
-import { accountsAcl, callerOf, forbidden, isSame, type ParseObject, texts } from './rules';
+import { accountsAcl } from '../rules/acl';
+import { type FieldWrite, fieldWrites } from '../rules/fieldWrites';
+import { defineLiveScope, holdsUser, pinned } from '../rules/liveScopes';
+import { callerOf, forbidden, type ParseObject } from '../rules/session';
+import { entriesOf, entryUserIds, hasEntry, isAdminIn, type Participant, storedTrip, tripEntries } from '../rules/tripMembership';
+import { isSame, texts } from '../rules/values';
 
 type Request = { master: boolean; user?: { id?: string }; object: ParseObject; original?: ParseObject };
 

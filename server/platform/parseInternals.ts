@@ -1,9 +1,21 @@
 import '../parse/loggingDefaults';
 
+import { createRequire } from 'node:module';
+
 import { PostgresStorageAdapter } from 'parse-server/lib/Adapters/Storage/Postgres/PostgresStorageAdapter';
 
+import type { CloudParse } from '../cloud/types';
+import { asRefusal } from '../database/refusals';
+import type { ClassLevelPermissions } from '../schema/types';
 import { StartupError } from '../startupError';
-import { asRefusal } from './refusals';
+
+/*
+ * Every use of Parse Server's internals, in one place, because they are not its public API and may
+ * change with any release: its PostgreSQL storage adapter and that adapter's pg-promise client (for
+ * statements in the transaction of Parse's own insert, row locks, migrations and the pool's orderly
+ * end), and its per-app configuration (the LiveQuery publisher its saves notify, the files
+ * controller that deletes without an HTTP round trip). The tests of an upgrade start here.
+ */
 
 export type Task = { any<T = Record<string, unknown>>(query: string, values?: unknown[]): Promise<T[]> };
 
@@ -93,4 +105,48 @@ export async function connectDatabase(url: string, label: string): Promise<Datab
       adapter.followUps.set(className, followUp as InsertFollowUp<unknown>),
     close: () => endPool(client.$pool),
   };
+}
+
+type ParseObject = InstanceType<CloudParse['Object']>;
+type ParseConfig = {
+  get(appId: string):
+    | {
+        liveQueryController?: {
+          onAfterSave(
+            className: string,
+            current: ParseObject,
+            original: ParseObject,
+            clp: ClassLevelPermissions,
+          ): void;
+        };
+        filesController: { deleteFile(config: unknown, name: string): Promise<unknown> };
+      }
+    | undefined;
+};
+
+const Config = createRequire(__filename)('parse-server/lib/Config') as ParseConfig;
+
+/**
+ * Tells LiveQuery about a change written to the database directly (not through a Parse save), so
+ * that phones watching the record receive it like any other update.
+ */
+export function publishUpdate(
+  Parse: CloudParse,
+  current: ParseObject,
+  original: ParseObject,
+  classLevelPermissions: ClassLevelPermissions,
+): void {
+  Config.get(Parse.applicationId as string)?.liveQueryController?.onAfterSave(
+    current.className,
+    current,
+    original,
+    classLevelPermissions,
+  );
+}
+
+/** Deletes a stored file by its name through the files adapter of the app. */
+export async function deleteFileObject(Parse: CloudParse, name: string): Promise<void> {
+  const config = Config.get(Parse.applicationId as string);
+  if (!config) throw new Error('Parse Server is not configured.');
+  await config.filesController.deleteFile(config, name);
 }

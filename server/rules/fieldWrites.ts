@@ -1,5 +1,5 @@
 import type { CloudParse } from '../cloud/types';
-import type { ParseObject } from './rules';
+import type { ParseObject } from './session';
 
 /** How a save changes one field: the operation the client sent, as Parse hands it to the trigger. */
 export type FieldWrite =

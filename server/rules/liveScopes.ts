@@ -1,5 +1,5 @@
 import type { CloudParse } from '../cloud/types';
-import { isRecord, isSame } from './rules';
+import { isRecord, isSame } from './values';
 
 // LiveQuery hands beforeSubscribe the subscription's query, which the SDK's trigger types leave out.
 type SubscribeRequest = { query: { toJSON(): { where?: unknown } } };

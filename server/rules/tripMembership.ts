@@ -1,5 +1,6 @@
 import type { CloudParse } from '../cloud/types';
-import { isRecord, type ParseObject, useMasterKey } from './rules';
+import { type ParseObject, useMasterKey } from './session';
+import { isRecord } from './values';
 
 /** An element of a trip's `participants`; the server reads only these fields of it. */
 export type Participant = Record<string, unknown> & {

@@ -1,0 +1,43 @@
+import type { CloudParse } from '../cloud/types';
+
+export type ParseObject = InstanceType<CloudParse['Object']>;
+type Request = { user?: { id?: string } };
+
+export const useMasterKey = { useMasterKey: true } as const;
+
+/** A rule's refusal: a 4xx error with the rule in words, which the SDK neither retries nor hides. */
+export const forbidden = (Parse: CloudParse, message: string) =>
+  new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, message);
+
+// A random UUID: how the app names a record it creates, so that a retried create is recognised.
+const appMadeId = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** A new record's id is the database's choice or a UUID made by the app; a taken one fails as a duplicate. */
+export function checkNewId(Parse: CloudParse, record: { id?: string }, what: string): void {
+  if (record.id !== undefined && !appMadeId.test(record.id)) {
+    throw forbidden(Parse, `The id of ${what} is chosen by the database or is a UUID made by the app.`);
+  }
+}
+
+/** The signed-in caller; without a session nothing of these classes is read or written. */
+export function callerOf(Parse: CloudParse, request: Request): string {
+  const userId = request.user?.id;
+  if (!userId) throw forbidden(Parse, 'Permission denied: sign in first.');
+  return userId;
+}
+
+/** Parameters of a Cloud function that must be a non-empty text of bounded length. */
+export function textParam(
+  Parse: CloudParse,
+  params: Record<string, unknown>,
+  name: string,
+  max = 200,
+): string {
+  const value = params[name];
+  // Sentences: some of these reach an error box, such as an empty or oversized name.
+  const refuse = (message: string) => new Parse.Error(Parse.Error.VALIDATION_ERROR, message);
+  if (typeof value !== 'string') throw refuse(`The ${name} must be a text.`);
+  if (value === '') throw refuse(`The ${name} must not be empty.`);
+  if (value.length > max) throw refuse(`The ${name} can be at most ${max} characters long.`);
+  return value;
+}
