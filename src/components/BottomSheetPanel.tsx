@@ -25,6 +25,8 @@ export type BottomSheetPanelProps = {
   /** While the keyboard is up on iOS and in phone browsers, the sheet rises by the keyboard's height less this much. */
   keyboardLiftOffset?: number;
   contentStyle?: StyleProp<ViewStyle>;
+  /** Menus show no drag bar; they still close on a swipe down or a touch outside. */
+  hasDragBar?: boolean;
 };
 
 // Android moves the window's content itself; iOS and phone browsers leave a sheet under the keyboard.
@@ -43,6 +45,7 @@ export function BottomSheetPanel({
   hasCloseButton = false,
   keyboardLiftOffset,
   contentStyle,
+  hasDragBar = true,
 }: BottomSheetPanelProps) {
   const sheet = useRef<BottomSheetModal>(null);
   const { isKeyboardVisible, keyboardHeight } = useKeyboardObserver();
@@ -84,6 +87,7 @@ export function BottomSheetPanel({
       backdropComponent={Backdrop}
       onDismiss={onDismiss}
       handleIndicatorStyle={styles.dragBar}
+      handleComponent={hasDragBar ? undefined : null}
       backgroundStyle={styles.background}
     >
       <BottomSheetView style={[styles.content, contentStyle]}>

@@ -5,7 +5,7 @@ import { DatePicker as WebPicker } from './DatePicker.web';
 
 const opened = new Date(2026, 4, 10, 15, 30);
 
-function renderWeb(mode: 'date' | 'time') {
+function renderWeb(mode: 'date' | 'time', limits: { minimumDate?: Date; maximumDate?: Date } = {}) {
   const onConfirm = jest.fn();
   const onCancel = jest.fn();
   render(
@@ -16,6 +16,7 @@ function renderWeb(mode: 'date' | 'time') {
       label="Start date"
       onConfirm={onConfirm}
       onCancel={onCancel}
+      {...limits}
     />,
   );
   const input = screen.UNSAFE_getByType('input' as never);
@@ -33,6 +34,21 @@ describe('the browser date and time inputs', () => {
     fireEvent(input, 'change', { target: { value: typed } });
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(onConfirm).toHaveBeenCalledWith(confirmed);
+  });
+
+  it.each([
+    ['the day before the first', '2026-05-09', false],
+    ['the first day', '2026-05-10', true],
+    ['the last day', '2026-05-12', true],
+    ['the day after the last', '2026-05-13', false],
+  ])('offers only the days within its limits: %s', (_case, typed, isTaken) => {
+    const limits = { minimumDate: new Date(2026, 4, 10), maximumDate: new Date(2026, 4, 12) };
+    const { onConfirm, onCancel, input } = renderWeb('date', limits);
+    expect([input.props.min, input.props.max]).toEqual(['2026-05-10', '2026-05-12']);
+    fireEvent(input, 'change', { target: { value: typed } });
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(onConfirm).toHaveBeenCalledTimes(isTaken ? 1 : 0);
+    expect(onCancel).toHaveBeenCalledTimes(isTaken ? 0 : 1);
   });
 
   it('cancels without a choice, and a cleared input chooses nothing', () => {

@@ -11,7 +11,7 @@ export function DatePicker(props: DatePickerProps) {
   return props.isVisible ? <OpenPicker {...props} /> : null;
 }
 
-function OpenPicker({ mode, value, onConfirm, onCancel, label }: DatePickerProps) {
+function OpenPicker({ mode, value, onConfirm, onCancel, label, minimumDate, maximumDate }: DatePickerProps) {
   const [chosen, setChosen] = useState(value);
   return (
     <PickerDialog label={label} onCancel={onCancel} onConfirm={() => onConfirm(pickedValue(mode, chosen))}>
@@ -19,6 +19,8 @@ function OpenPicker({ mode, value, onConfirm, onCancel, label }: DatePickerProps
         value={chosen}
         mode={mode}
         display="spinner"
+        minimumDate={minimumDate}
+        maximumDate={maximumDate}
         accessibilityLabel={label}
         onValueChange={(_event, date) => setChosen(date)}
       />

@@ -11,4 +11,7 @@ export type DatePickerProps = {
   onCancel: () => void;
   /** Names the picker for assistive technology, for example "Start date". */
   label: string;
+  /** The earliest and latest days offered (dates only). */
+  minimumDate?: Date;
+  maximumDate?: Date;
 };

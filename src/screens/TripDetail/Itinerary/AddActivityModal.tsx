@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
+import { DatePicker } from '../../../components/DatePicker/DatePicker';
 import { ErrorMessage } from '../../../components/ErrorMessage';
 import { PanelHeader } from '../../../components/PanelHeader';
 import { ThemeInput } from '../../../components/ThemeInput';
@@ -44,6 +45,7 @@ export function AddActivityModal({
   const [note, setNote] = useState('');
   const [date, setDate] = useState(selectedDay);
   const [time, setTime] = useState(() => new Date());
+  const [openPicker, setOpenPicker] = useState<'date' | 'time'>();
   const { isBusy, failure, run, clearFailure } = useBusyWrite();
 
   // The date follows the strip's selected day whenever that changes.
@@ -112,16 +114,20 @@ export function AddActivityModal({
           label="Date"
           value={dateText(date)}
           editable={false}
+          onPress={() => setOpenPicker('date')}
           rightIcon={Images.CALENDER_SMALL}
           rightIconLabel="Date"
+          onRightIconClicked={() => setOpenPicker('date')}
           containerStyle={styles.half}
         />
         <ThemeInput
           label="Time"
           value={timeText(time)}
           editable={false}
+          onPress={() => setOpenPicker('time')}
           rightIcon={Images.TIME}
           rightIconLabel="Time"
+          onRightIconClicked={() => setOpenPicker('time')}
           containerStyle={styles.half}
         />
       </View>
@@ -131,6 +137,30 @@ export function AddActivityModal({
         value={note}
         onChangeText={setNote}
         containerStyle={styles.note}
+      />
+      <DatePicker
+        isVisible={openPicker === 'date'}
+        mode="date"
+        value={date}
+        label="Date"
+        minimumDate={trip.startDate}
+        maximumDate={trip.endDate}
+        onConfirm={(picked) => {
+          setOpenPicker(undefined);
+          setDate(picked);
+        }}
+        onCancel={() => setOpenPicker(undefined)}
+      />
+      <DatePicker
+        isVisible={openPicker === 'time'}
+        mode="time"
+        value={time}
+        label="Time"
+        onConfirm={(picked) => {
+          setOpenPicker(undefined);
+          setTime(picked);
+        }}
+        onCancel={() => setOpenPicker(undefined)}
       />
     </BottomSheetPanel>
   );

@@ -20,7 +20,12 @@ export function TripOptionsModal({
   wasAdminAtStart,
 }: Props) {
   return (
-    <BottomSheetPanel visible={visible} setVisible={setVisible} height={wasAdminAtStart ? 420 : 260}>
+    <BottomSheetPanel
+      hasDragBar={false}
+      visible={visible}
+      setVisible={setVisible}
+      height={wasAdminAtStart ? 420 : 260}
+    >
       {tripOptions(isAdmin).map(({ key, title, icon }) => (
         <OptionRow key={key} title={title} icon={icon} onPress={() => handleTripOptionsModal(key)} />
       ))}

@@ -28,6 +28,7 @@ export function ParticipantOptionsModal({
   const { participant } = state;
   return (
     <BottomSheetPanel
+      hasDragBar={false}
       visible={state.visible}
       setVisible={(visible) => setState(visible ? state : { visible: false, participant: undefined })}
       height={420}

@@ -123,9 +123,10 @@ export function PaymentRequest({ state, setState, trip, user }: Props) {
         mode="date"
         value={date}
         label={mode.dateLabel}
+        minimumDate={startOfToday()}
         onConfirm={(picked) => {
           setPickerVisible(false);
-          if (picked >= startOfToday()) setDate(picked);
+          setDate(picked);
         }}
         onCancel={() => setPickerVisible(false)}
       />

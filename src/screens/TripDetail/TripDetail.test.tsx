@@ -1,0 +1,95 @@
+import { useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { ThemeText } from '../../components/ThemeText';
+import type { Participant, Trip } from '../../models/records';
+import { setCredentials } from '../../store/authSlice';
+import { setTrips } from '../../store/tripsSlice';
+import { fakeServices } from '../../testing/fakeServices';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { TripDetail } from './TripDetail';
+
+const Stack = createNativeStackNavigator();
+function Target() {
+  return <ThemeText>{`at ${useRoute().name}`}</ThemeText>;
+}
+
+const entry = (userId: string, isAdmin: boolean) =>
+  ({ userId, name: userId, phoneNumber: '', status: 'active', isAdmin, shareCost: true }) as Participant;
+const day = (date: number) => new Date(2027, 4, date);
+const tripOf = (isAdmin: boolean): Trip =>
+  ({
+    id: 't1',
+    title: 'Lisbon',
+    description: '',
+    location: 'Lisbon',
+    startDate: day(1),
+    endDate: day(3),
+    image: '',
+    tripCost: 0,
+    participants: [entry('me', isAdmin), entry('bo', !isAdmin)],
+    participantIds: ['me', 'bo'],
+    createdBy: 'me',
+  }) as Trip;
+
+function renderWorkspace(trip: Trip) {
+  const services = fakeServices();
+  services.trips.watchTripRecords.mockReturnValue(jest.fn());
+  services.trips.getUser.mockRejectedValue(new Error('No user'));
+  const rendered = renderWithProviders(
+    <Stack.Navigator initialRouteName="TripDetail" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Tab" component={Target} />
+      <Stack.Screen name="TripDetail" component={TripDetail} initialParams={{ tripId: 't1' }} />
+    </Stack.Navigator>,
+    { services },
+  );
+  act(() => {
+    rendered.store.dispatch(
+      setCredentials({
+        user: { uid: 'me', name: 'Me', email: '', phoneNumber: '', notificationAllowed: true },
+      }),
+    );
+    rendered.store.dispatch(setTrips([trip]));
+  });
+  return { ...rendered, services };
+}
+
+describe('TripDetail', () => {
+  it('watches the trip’s four record lists and shows its title and status', () => {
+    const { services } = renderWorkspace(tripOf(true));
+    expect(services.trips.watchTripRecords.mock.calls.map(([collection]) => collection)).toEqual([
+      'tripPics',
+      'activities',
+      'reservations',
+      'payments',
+    ]);
+    expect(screen.getByRole('header', { name: 'Lisbon' })).toBeTruthy();
+  });
+
+  it.each([
+    [true, ['Edit trip settings', 'Manage participants', 'Manage bookings', 'Cancel the trip']],
+    [false, ['View participants']],
+  ])(
+    'an admin (%p) sees the options and, with the participants open, the add button as the table says',
+    (isAdmin, titles) => {
+      renderWorkspace(tripOf(isAdmin));
+      fireEvent.press(screen.getByLabelText('Trip options'));
+      for (const title of titles) expect(screen.getByLabelText(title)).toBeTruthy();
+      fireEvent.press(screen.getByLabelText(`${isAdmin ? 'Manage' : 'View'} participants`));
+      expect(screen.queryByLabelText('Add friends') !== null).toBe(isAdmin);
+      expect(screen.queryAllByLabelText('Options')).toHaveLength(isAdmin ? 2 : 0);
+    },
+  );
+
+  it('leaves for the tab bar with a message once the trip is no longer the user’s', () => {
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    const { store } = renderWorkspace(tripOf(false));
+    act(() => {
+      store.dispatch(setTrips([]));
+    });
+    expect(screen.getByText('at Tab')).toBeTruthy();
+    expect(show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'This trip is no longer available' }));
+  });
+});
