@@ -135,3 +135,52 @@ test('from invitation to a settled payment, then the trip is cancelled under an 
     await expect(new MyTripsPage(bobPage).card(title)).toBeHidden();
   });
 });
+
+test('the last admin is refused in the panel; a removed member’s open workspace leaves while the others see him go', async ({
+  page,
+  openUser,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  const url = baseURL as string;
+  const [ann, bob, cyd] = await Promise.all(
+    ['Ann', 'Bob', 'Cyd'].map((name) => BackendUser.register(url, name)),
+  );
+  const tripId = await ann.createTrip(
+    { title, location: 'Lisbon, Portugal', startDate: daysFromToday(0), endDate: daysFromToday(2) },
+    [bob, cyd],
+  );
+  await Promise.all([bob.acceptInvitation(tripId), cyd.acceptInvitation(tripId)]);
+  const [bobPage, cydPage] = await Promise.all([openUser(), openUser()]);
+  await Promise.all([
+    signIn(page, ann.email, PASSWORD),
+    signIn(bobPage, bob.email, PASSWORD),
+    signIn(cydPage, cyd.email, PASSWORD),
+  ]);
+  for (const user of [page, bobPage, cydPage]) {
+    await new MyTripsPage(user).card(title).click();
+    await new TripDetailPage(user).expectShown(title);
+  }
+  const annTrip = new TripDetailPage(page);
+
+  await test.step('Ann, the only admin, cannot take her own admin role: the panel says why', async () => {
+    await annTrip.option('Manage participants');
+    await annTrip.participantOptions('Ann');
+    await annTrip.button('Remove admin role').click();
+    await expect(page.getByText(/A trip needs at least one admin/)).toBeVisible();
+    await expect(annTrip.button('Remove admin role')).toBeEnabled();
+    await page.keyboard.press('Escape');
+  });
+
+  await test.step('Ann removes Bob: his open workspace leaves with a message, Cyd sees his card go', async () => {
+    await new TripDetailPage(cydPage).option('View participants');
+    await expect(cydPage.getByText('Bob', { exact: true })).toBeVisible();
+    await annTrip.participantOptions('Bob');
+    await annTrip.button('Remove from trip').click();
+    await expect(bobPage.getByText('This trip is no longer available', { exact: true })).toBeVisible();
+    await expect(new MyTripsPage(bobPage).whereTo).toBeVisible();
+    await expect(new MyTripsPage(bobPage).card(title)).toBeHidden();
+    await expect(cydPage.getByText('Bob', { exact: true })).toBeHidden();
+    await expect(page.getByText('Bob', { exact: true })).toBeHidden();
+  });
+});
