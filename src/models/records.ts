@@ -46,6 +46,12 @@ export type Participant = {
   image?: StoragePath;
 };
 
+/** A person picked on the add-friends screen; a trip's `Participant` without `status`, plus the mark. */
+export type ContactEntry = Omit<Participant, 'status' | 'image' | 'notificationAllowed'> & {
+  isSelected: boolean;
+  notificationAllowed: NotificationWishes;
+};
+
 export type TripFields = {
   title: string;
   description: string;

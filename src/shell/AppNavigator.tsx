@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { AddFriends } from '../screens/AddFriends/AddFriends';
 import { ChangePassword } from '../screens/ChangePassword/ChangePassword';
 import { DeleteAccount } from '../screens/DeleteAccount/DeleteAccount';
 import { MyProfile } from '../screens/MyProfile/MyProfile';
@@ -12,7 +13,7 @@ import { useSessionListeners } from './useSessionListeners';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-const laterScreens = ['Conversation', 'AddFriends', 'ImagesGallery', 'GroupView'] as const;
+const laterScreens = ['Conversation', 'ImagesGallery', 'GroupView'] as const;
 
 /** The signed-in shell: it starts the session's live data, then shows the tab bar and the screens above it. */
 export function AppNavigator() {
@@ -25,6 +26,7 @@ export function AppNavigator() {
       <Stack.Screen name="DeleteAccount" component={DeleteAccount} />
       <Stack.Screen name="VerifyNumber" component={VerifyNumber} />
       <Stack.Screen name="TripDetail" component={TripDetail} />
+      <Stack.Screen name="AddFriends" component={AddFriends} />
       {laterScreens.map((name) => (
         <Stack.Screen key={name} name={name} component={RoutePlaceholder} />
       ))}

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Participant } from '../models/records';
+import type { ContactEntry, Participant } from '../models/records';
 
 export type AuthStackParamList = {
   Signin: undefined;
@@ -11,17 +11,24 @@ export type AuthStackParamList = {
 export type TabParamList = {
   MyTrips: undefined;
   Chats: undefined;
-  NewTrip: undefined;
+  /** `selectedParticipants`: the people picked on AddFriends, replacing the wizard's invitees. */
+  NewTrip: { selectedParticipants?: ContactEntry[] } | undefined;
   Activity: undefined;
   Settings: undefined;
 };
 
 export type AppStackParamList = {
   Tab: NavigatorScreenParams<TabParamList> | undefined;
-  TripDetail: { tripId: string; participants?: Participant[] };
+  /** `participants`: the people picked on AddFriends, to be added to the trip. */
+  TripDetail: { tripId: string; participants?: ContactEntry[] };
   Conversation: { chatId: string } | Record<string, unknown>;
   MyProfile: undefined;
-  AddFriends: Record<string, unknown> | undefined;
+  /** Opened by the wizard (`newTrip`) or by a trip (`tripId`); `participants` are marked when listed. */
+  AddFriends: {
+    participants: Pick<Participant, 'recordID' | 'phoneNumber'>[];
+    newTrip?: boolean;
+    tripId?: string;
+  };
   ChangePassword: undefined;
   ImagesGallery: Record<string, unknown> | undefined;
   GroupView: Record<string, unknown> | undefined;

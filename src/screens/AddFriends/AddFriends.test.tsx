@@ -1,0 +1,108 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { CurrentUser } from '../../models/records';
+import { contactBook } from '../../services/contacts/contactBook';
+import { matchContacts } from '../../services/contacts/matchContacts';
+import { createAppStore } from '../../store/AppStore';
+import { setCredentials } from '../../store/authSlice';
+import { setUsernames } from '../../store/usernamesSlice';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { AddFriends } from './AddFriends';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: jest.fn(),
+  useRoute: jest.fn(),
+}));
+jest.mock('../../services/contacts/contactBook', () => ({ contactBook: { readContacts: jest.fn() } }));
+jest.mock('../../services/contacts/matchContacts', () => ({ matchContacts: jest.fn() }));
+jest.mock('../../components/ScreenDuration', () => ({ ScreenDuration: () => null }));
+
+const user = { uid: 'me', name: 'Me', email: 'me@example.com', phoneNumber: '+12015550100' } as CurrentUser;
+const navigate = jest.fn();
+
+async function renderScreen(participants: { recordID: string; phoneNumber: string }[] = []) {
+  jest
+    .mocked(useRoute)
+    .mockReturnValue({ key: 'a', name: 'AddFriends', params: { participants, newTrip: true } });
+  // The session's user and index are in the store before the screen opens.
+  const store = createAppStore();
+  store.dispatch(setCredentials({ user }));
+  store.dispatch(
+    setUsernames([
+      { id: 'me', name: 'Me', email: 'me@example.com', usernames: ['me@example.com', '+12015550100'] },
+    ]),
+  );
+  const rendered = renderWithProviders(<AddFriends />, { store, withNavigation: false });
+  await act(async () => undefined);
+  return rendered;
+}
+
+beforeEach(() => {
+  navigate.mockReset();
+  jest.mocked(useNavigation).mockReturnValue({ navigate, canGoBack: () => true, goBack: jest.fn() });
+  jest.mocked(contactBook.readContacts).mockResolvedValue([
+    { recordID: 'c1', name: 'Zoe', phoneNumbers: ['+1 (201) 555-0123'], emails: [] },
+    { recordID: 'c2', name: 'Bea', phoneNumbers: ['201 555 0124'], emails: [] },
+  ]);
+  jest
+    .mocked(matchContacts)
+    .mockImplementation(async (keys) =>
+      keys.includes('+12015550123') ? [{ key: '+12015550123', id: 'zoe', name: 'Zoe' }] : [],
+    );
+});
+
+describe('AddFriends', () => {
+  it('lists the contacts with their standing, then the user himself', async () => {
+    await renderScreen();
+    expect(await screen.findByText('Bea')).toBeOnTheScreen();
+    expect(screen.getAllByText(/^In /).map((line) => line.props.children)).toEqual([
+      'In my contacts',
+      'In voyanta',
+      'In voyanta',
+    ]);
+    expect(screen.getByText('Me')).toBeOnTheScreen();
+  });
+
+  it('marks and unmarks, and Continue returns the marked people to the wizard in list order', async () => {
+    await renderScreen([{ recordID: 'other', phoneNumber: '+12015550123' }]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Add Bea' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add Me' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Me' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    const { params } = navigate.mock.calls[0][1];
+    expect(navigate).toHaveBeenCalledWith('Tab', expect.objectContaining({ screen: 'NewTrip' }));
+    expect(params.selectedParticipants.map((entry: { name: string }) => entry.name)).toEqual(['Bea', 'Zoe']);
+  });
+
+  it('offers a typed number that no entry has: the account found for it, or an SMS invitation', async () => {
+    jest
+      .mocked(matchContacts)
+      .mockImplementation(async (keys) =>
+        keys[0] === '+12015550142' ? [{ key: '+12015550142', id: 'gus', name: 'Gus' }] : [],
+      );
+    await renderScreen();
+    const field = await screen.findByLabelText('Find Contacts');
+    fireEvent.changeText(field, '201 555 0142');
+    expect(await screen.findByText('Gus')).toBeOnTheScreen();
+    fireEvent.changeText(field, '201 555 0177');
+    expect(await screen.findByText('Invite by SMS')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Add +12015550177' }));
+    fireEvent.changeText(field, '');
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    const { params } = navigate.mock.calls[0][1];
+    expect(params.selectedParticipants).toEqual([
+      expect.objectContaining({ name: '+12015550177', phoneNumber: '+12015550177', userId: false }),
+    ]);
+  });
+
+  it('shows the failure and an empty list when the contacts cannot be read', async () => {
+    jest.mocked(contactBook.readContacts).mockRejectedValue(new Error('denied'));
+    await renderScreen();
+    expect(
+      await screen.findByText('Failed to fetch your contacts, please check permission in device settings'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Bea')).toBeNull();
+  });
+});

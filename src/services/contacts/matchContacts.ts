@@ -1,0 +1,17 @@
+import { backend } from '../backend/parseClient';
+
+/** An account registered under one of the keys asked for. */
+export type ContactMatch = { key: string; id: string; name: string };
+
+// The server takes at most this many keys per call.
+const batchSize = 200;
+
+/** The accounts behind the given phone numbers and e-mail addresses, asked in bounded batches. */
+export async function matchContacts(keys: string[]): Promise<ContactMatch[]> {
+  const batches: string[][] = [];
+  for (let start = 0; start < keys.length; start += batchSize) batches.push(keys.slice(start, start + batchSize));
+  const answers = await Promise.all(
+    batches.map((batch) => backend().Cloud.run('matchContacts', { keys: batch }) as Promise<ContactMatch[]>),
+  );
+  return answers.flat();
+}
