@@ -26,8 +26,9 @@ export const entryUserIds = (entries: Participant[]): string[] => [
 
 export const hasEntry = (entries: Participant[], userId: string) => entriesOfUser(entries, userId).length > 0;
 
+/** An admin's rights are held by one who has joined; an invitee named admin holds them once he accepts. */
 export const isAdminIn = (entries: Participant[], userId: string) =>
-  entriesOfUser(entries, userId).some((entry) => entry.isAdmin === true);
+  entriesOfUser(entries, userId).some((entry) => entry.isAdmin === true && entry.status === 'active');
 
 export const isActiveIn = (entries: Participant[], userId: string) =>
   entriesOfUser(entries, userId).some((entry) => entry.status === 'active');

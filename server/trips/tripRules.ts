@@ -43,8 +43,9 @@ async function checkNewTrip(Parse: CloudParse, trip: ParseObject, userId: string
   if (own.length !== 1 || own[0].status !== 'active' || own[0].isAdmin !== true) {
     throw forbidden(Parse, "A new trip holds its creator's own entry, active and admin.");
   }
-  if (entries.some((entry) => !isCreator(entry) && (entry.status !== 'pending' || entry.isAdmin === true))) {
-    throw forbidden(Parse, 'Invitees join a new trip as pending participants without admin rights.');
+  // The creator may name co-admins among his invitees; their rights start when they join.
+  if (entries.some((entry) => !isCreator(entry) && entry.status !== 'pending')) {
+    throw forbidden(Parse, 'Invitees join a new trip as pending participants.');
   }
   if (!isSame(trip.get('participantIds'), [userId])) {
     throw forbidden(Parse, 'A new trip lists its creator alone in participantIds.');
