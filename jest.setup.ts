@@ -9,4 +9,5 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // Sheets open and close at once, and a closed sheet draws nothing, as the user sees it.
 jest.mock('@gorhom/bottom-sheet', () => require('./src/testing/bottomSheetMock'));
+jest.mock('expo-contacts', () => require('./src/testing/expoContactsMock'));
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -7,8 +7,10 @@ import { createGuidance } from './analytics/guidance';
 import { routePoster } from './backend/backendRoutes';
 import type { Backend } from './backend/types';
 import { createChatService } from './ChatService';
+import { createContactMatcher } from './contacts/matchContacts';
 import { createWatchList } from './live/watchList';
 import { type DevicePosition, userLocationUpdater } from './location/updateUserLocation';
+import { createPlaceSearch } from './places/getPlaces';
 import { createProfileService } from './ProfileService';
 import type { CreateDevicePush } from './push/types';
 import { createPushSender } from './PushSender';
@@ -47,8 +49,10 @@ export function createServices({ backend, store, showAlert, createDevicePush, de
     account: createAccountService({ backend, session, showAlert, devicePush, pushSender }),
     analytics: createAnalytics(events),
     chat: createChatService(backend, store, watchList),
+    contacts: createContactMatcher(backend),
     devicePush,
     guidance: createGuidance(events),
+    places: createPlaceSearch(backend),
     profile: createProfileService(backend),
     pushSender,
     remoteConfig: createRemoteConfig(backend),

@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { CurrentUser } from '../../models/records';
 import { contactBook } from '../../services/contacts/contactBook';
-import { matchContacts } from '../../services/contacts/matchContacts';
 import { createAppStore } from '../../store/AppStore';
 import { setCredentials } from '../../store/authSlice';
 import { setUsernames } from '../../store/usernamesSlice';
+import { fakeServices } from '../../testing/fakeServices';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { AddFriends } from './AddFriends';
 
@@ -16,11 +16,12 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: jest.fn(),
 }));
 jest.mock('../../services/contacts/contactBook', () => ({ contactBook: { readContacts: jest.fn() } }));
-jest.mock('../../services/contacts/matchContacts', () => ({ matchContacts: jest.fn() }));
 jest.mock('../../components/ScreenDuration', () => ({ ScreenDuration: () => null }));
 
 const user = { uid: 'me', name: 'Me', email: 'me@example.com', phoneNumber: '+12015550100' } as CurrentUser;
 const navigate = jest.fn();
+const services = fakeServices();
+const matchContacts = services.contacts.matchContacts;
 
 async function renderScreen(participants: { recordID: string; phoneNumber: string }[] = []) {
   jest
@@ -34,7 +35,7 @@ async function renderScreen(participants: { recordID: string; phoneNumber: strin
       { id: 'me', name: 'Me', email: 'me@example.com', usernames: ['me@example.com', '+12015550100'] },
     ]),
   );
-  const rendered = renderWithProviders(<AddFriends />, { store, withNavigation: false });
+  const rendered = renderWithProviders(<AddFriends />, { store, services, withNavigation: false });
   await act(async () => undefined);
   return rendered;
 }

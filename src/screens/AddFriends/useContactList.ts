@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ContactEntry, UsernameIndex } from '../../models/records';
 import { contactBook } from '../../services/contacts/contactBook';
 import type { DeviceContact } from '../../services/contacts/contactBook.types';
-import { matchContacts } from '../../services/contacts/matchContacts';
+import { useServices } from '../../services/ServicesContext';
 import { buildEntries, type CallingCode, type KnownParticipant, lookupKeys } from './contactEntries';
 
 export const CONTACTS_FAILED = 'Failed to fetch your contacts, please check permission in device settings';
@@ -19,6 +19,7 @@ type Inputs = {
  * when it is first shown (and again after an import); the marks are the screen's own.
  */
 export function useContactList({ participants, coMembers, callingCode }: Inputs) {
+  const { contacts: matcher } = useServices();
   const [list, setList] = useState<ContactEntry[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [error, setError] = useState('');
@@ -27,7 +28,7 @@ export function useContactList({ participants, coMembers, callingCode }: Inputs)
 
   const show = useCallback(async (contacts: DeviceContact[]) => {
     const { participants: known, coMembers: members, callingCode: home } = inputs.current;
-    const matches = await matchContacts(lookupKeys(contacts, home));
+    const matches = await matcher.matchContacts(lookupKeys(contacts, home));
     setList((shown) => {
       const marked = new Set(shown.filter((entry) => entry.isSelected).map((entry) => entry.recordID));
       return buildEntries({
@@ -38,7 +39,7 @@ export function useContactList({ participants, coMembers, callingCode }: Inputs)
         callingCode: home,
       }).map((entry) => (marked.has(entry.recordID) ? { ...entry, isSelected: true } : entry));
     });
-  }, []);
+  }, [matcher]);
 
   const finish = useCallback(
     (reading: Promise<DeviceContact[]>) =>

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import type { ContactEntry } from '../../models/records';
-import { type ContactMatch, matchContacts } from '../../services/contacts/matchContacts';
+import type { ContactMatch } from '../../services/contacts/matchContacts';
+import { useServices } from '../../services/ServicesContext';
 import { type CallingCode, isListed, typedEntry, typedKey } from './contactEntries';
 
 /**
@@ -9,6 +10,7 @@ import { type CallingCode, isListed, typedEntry, typedKey } from './contactEntri
  * listed entry has: the account the server finds for it, or the number to be texted.
  */
 export function useTypedEntry(search: string, list: ContactEntry[], callingCode: CallingCode) {
+  const { contacts: matcher } = useServices();
   const typed = typedKey(search, callingCode);
   const key = typed && !isListed(list, typed) ? typed.key : null;
   const [found, setFound] = useState<{ key: string; match: ContactMatch | undefined } | null>(null);
@@ -16,7 +18,7 @@ export function useTypedEntry(search: string, list: ContactEntry[], callingCode:
   useEffect(() => {
     if (key === null) return;
     let isCurrent = true;
-    matchContacts([key]).then(
+    matcher.matchContacts([key]).then(
       (matches) => {
         if (isCurrent) setFound({ key, match: matches[0] });
       },
@@ -25,7 +27,7 @@ export function useTypedEntry(search: string, list: ContactEntry[], callingCode:
     return () => {
       isCurrent = false;
     };
-  }, [key]);
+  }, [key, matcher]);
 
   if (!typed || key === null || found?.key !== key) return null;
   return typedEntry(typed, found.match);

@@ -1,4 +1,4 @@
-import { backend } from '../backend/parseClient';
+import type { Backend } from '../backend/types';
 
 /** An account registered under one of the keys asked for. */
 export type ContactMatch = { key: string; id: string; name: string };
@@ -6,12 +6,21 @@ export type ContactMatch = { key: string; id: string; name: string };
 // The server takes at most this many keys per call.
 const batchSize = 200;
 
-/** The accounts behind the given phone numbers and e-mail addresses, asked in bounded batches. */
-export async function matchContacts(keys: string[]): Promise<ContactMatch[]> {
-  const batches: string[][] = [];
-  for (let start = 0; start < keys.length; start += batchSize) batches.push(keys.slice(start, start + batchSize));
-  const answers = await Promise.all(
-    batches.map((batch) => backend().Cloud.run('matchContacts', { keys: batch }) as Promise<ContactMatch[]>),
-  );
-  return answers.flat();
+export type ContactMatcher = ReturnType<typeof createContactMatcher>;
+
+export function createContactMatcher(backend: Backend) {
+  return {
+    /** The accounts behind the given phone numbers and e-mail addresses, asked in bounded batches. */
+    async matchContacts(keys: string[]): Promise<ContactMatch[]> {
+      const batches: string[][] = [];
+      for (let start = 0; start < keys.length; start += batchSize)
+        batches.push(keys.slice(start, start + batchSize));
+      const answers = await Promise.all(
+        batches.map(
+          (batch) => backend.Cloud.run('matchContacts', { keys: batch }) as Promise<ContactMatch[]>,
+        ),
+      );
+      return answers.flat();
+    },
+  };
 }

@@ -26,7 +26,12 @@ describe('parseVCards', () => {
         phoneNumbers: ['+351 91 234 5678', '21 000 0000'],
         emails: ['bea@example.com'],
       },
-      { recordID: 'vcard-+351-93-111-2222', name: 'Rui Costa', phoneNumbers: ['+351-93-111-2222'], emails: [] },
+      {
+        recordID: 'vcard-+351-93-111-2222',
+        name: 'Rui Costa',
+        phoneNumbers: ['+351-93-111-2222'],
+        emails: [],
+      },
     ]);
   });
 

@@ -28,7 +28,8 @@ export function parseVCards(text: string): DeviceContact[] {
     const phoneNumbers = textsOf(card, 'tel').map((number) => number.replace(/^tel:/i, ''));
     const emails = textsOf(card, 'email').map((address) => address.replace(/^mailto:/i, ''));
     return {
-      recordID: typeof uid === 'string' && uid !== '' ? uid : `vcard-${phoneNumbers[0] ?? emails[0] ?? index}`,
+      recordID:
+        typeof uid === 'string' && uid !== '' ? uid : `vcard-${phoneNumbers[0] ?? emails[0] ?? index}`,
       name: nameOf(card),
       phoneNumbers,
       emails,

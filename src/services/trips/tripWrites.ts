@@ -6,6 +6,16 @@ import { findEvery } from '../live/findEvery';
 import { backendObjects, withFields } from './backendObjects';
 import { planInvitations, type SendInvitations } from './invitations';
 
+/** A trip that was not added; `isNothingStored` when the server certainly holds no part of it. */
+export class AddTripFailure extends Error {
+  constructor(
+    readonly cause: unknown,
+    readonly isNothingStored: boolean,
+  ) {
+    super(cause instanceof Error ? cause.message : String(cause));
+  }
+}
+
 export function createTripWrites(backend: Backend, store: AppStore, sendInvitations: SendInvitations) {
   const { existingObject, newObject } = backendObjects(backend);
   const tripQuery = () => new backend.Query('Trip');
@@ -19,6 +29,16 @@ export function createTripWrites(backend: Backend, store: AppStore, sendInvitati
     const trip = await readTrip(tripId);
     if (!trip) return;
     await sendInvitations(planInvitations(entries, tripId, trip.title, new Date()), invitationText);
+  }
+
+  /** The id of the creator's trip with this cover, if one is stored. */
+  async function tripWithCover(fields: TripFields): Promise<string | undefined> {
+    if (!fields.image) return undefined;
+    const found = await tripQuery()
+      .equalTo('createdBy', fields.createdBy)
+      .equalTo('image', fields.image)
+      .first();
+    return found?.id;
   }
 
   /** The entries as this phone last saw them: the store's copy, else the stored trip. */
@@ -37,14 +57,25 @@ export function createTripWrites(backend: Backend, store: AppStore, sendInvitati
       return found.map((object) => toRecord<Trip>('Trip', object));
     },
 
-    /** Adds the trip and completes with its id; invitations, SMS and push messages follow without being waited for. */
+    /**
+     * Adds the trip and completes with its id; invitations and push messages follow without being
+     * waited for. Safe to repeat: a trip this creator already stored with this cover (a fresh
+     * upload names one creation) is taken instead of a second one. A failure that certainly stored
+     * nothing is an `AddTripFailure` with `isNothingStored`.
+     */
     async addTrip(fields: TripFields, invitationText: string): Promise<string> {
-      let tripId: string;
+      let tripId: string | undefined;
       try {
-        tripId = (await newObject('Trip', fields).save()).id as string;
+        tripId = (await tripWithCover(fields)) ?? ((await newObject('Trip', fields).save()).id as string);
       } catch (error) {
         console.log('Add trip error=> ', error);
-        throw error;
+        // The save may have been stored though its answer was lost.
+        const stored = await tripWithCover(fields).then(
+          (found) => ({ found, isKnown: true }),
+          () => ({ found: undefined, isKnown: false }),
+        );
+        if (!stored.found) throw new AddTripFailure(error, stored.isKnown);
+        tripId = stored.found;
       }
       const invitees = fields.participants.filter((entry) => entry.userId !== fields.createdBy);
       const plan = planInvitations(invitees, tripId, fields.title, new Date());

@@ -1,0 +1,187 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import type { ContactEntry, CurrentUser } from '../../models/records';
+import type { PickedImage } from '../../services/media/pickImage';
+import { ServicesProvider } from '../../services/ServicesContext';
+import { AddTripFailure } from '../../services/trips/tripWrites';
+import { createAppStore } from '../../store/AppStore';
+import { setCredentials } from '../../store/authSlice';
+import { fakeServices } from '../../testing/fakeServices';
+import { NewTrip } from './NewTrip';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: jest.fn(),
+  useRoute: jest.fn(),
+}));
+const mockPick = jest.fn<Promise<PickedImage[]>, [boolean?]>();
+jest.mock('../../services/media/pickImage', () => ({ usePickImage: () => mockPick }));
+jest.mock('../../components/ProgressiveImage', () => ({ ProgressiveImage: () => null }));
+
+const user = { uid: 'me', name: 'Ann', email: 'ann@example.com', phoneNumber: '+12015550100' } as CurrentUser;
+const navigate = jest.fn();
+let services: ReturnType<typeof fakeServices>;
+
+const invitee = (name: string, userId: string | false = false): ContactEntry => ({
+  name,
+  email: '',
+  phoneNumber: `+1201555${name.length}000`,
+  recordID: `r-${name}`,
+  userId,
+  isSelected: true,
+  isAdmin: false,
+  shareCost: true,
+  notificationAllowed: { tripJoin: true, chat: true, gallery: true },
+});
+
+function renderWizard() {
+  const store = createAppStore();
+  store.dispatch(setCredentials({ user }));
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>
+      <ServicesProvider services={services}>{children}</ServicesProvider>
+    </Provider>
+  );
+  const rendered = render(<NewTrip />, { wrapper });
+  // AddFriends returns with a new list.
+  const showSelection = (selectedParticipants: ContactEntry[]) => {
+    jest.mocked(useRoute).mockReturnValue({ key: 'n', name: 'NewTrip', params: { selectedParticipants } });
+    rendered.rerender(<NewTrip />);
+  };
+  return { ...rendered, showSelection };
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+async function fillTheForm() {
+  fireEvent.changeText(screen.getByLabelText('Trip title...'), 'Lisbon');
+  fireEvent.changeText(screen.getByLabelText('Trip description...'), 'Old town');
+  fireEvent.changeText(screen.getByLabelText('Location'), 'lisb');
+  fireEvent.press(await screen.findByRole('button', { name: 'Lisbon, Portugal' }));
+  await act(async () => fireEvent.press(button('Cover Image')));
+}
+
+beforeEach(() => {
+  navigate.mockReset();
+  mockPick.mockResolvedValue([{ uri: 'file:///cover.jpg', width: 512, height: 512 }]);
+  jest.mocked(useNavigation).mockReturnValue({ navigate, goBack: jest.fn() });
+  jest.mocked(useRoute).mockReturnValue({ key: 'n', name: 'NewTrip', params: undefined });
+  services = fakeServices();
+  services.places.getPlaces.mockResolvedValue([{ place_id: '1', description: 'Lisbon, Portugal' }]);
+  services.remoteConfig.getConfigValue.mockReturnValue('{USERNAME} invites you to (TITLE)');
+  services.trips.uploadImage.mockResolvedValue('tripCover/cover-1.jpg');
+  services.trips.addTrip.mockResolvedValue('trip-1');
+  services.trips.getUser.mockRejectedValue(new Error('No user'));
+});
+
+// Faces of the payment overview are read after it is drawn.
+afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 0))));
+
+describe('the new-trip wizard', () => {
+  it('enables "Next" once the form is complete, and typing in the location again disables it', async () => {
+    renderWizard();
+    expect(screen.getByText('Steps 1/3')).toBeOnTheScreen();
+    expect(button('Next')).toBeDisabled();
+    await fillTheForm();
+    expect(button('Next')).toBeEnabled();
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Location'), 'Lisbon, Portugal'));
+    expect(button('Next')).toBeDisabled();
+    expect(services.analytics.logEvent).toHaveBeenCalledWith('Start New Trip', { userName: 'Ann' });
+  });
+
+  it('plans a trip through all steps and creates it once, with the invitees before the creator', async () => {
+    const { showSelection } = renderWizard();
+    await fillTheForm();
+    fireEvent.press(button('Next'));
+    expect(screen.getByText('Steps 2/3')).toBeOnTheScreen();
+    showSelection([invitee('Bea', 'bea'), invitee('Cy')]);
+    expect(screen.getByText('Bea')).toBeOnTheScreen();
+    fireEvent.press(button('Next'));
+    fireEvent.changeText(screen.getByLabelText('Amount'), '900');
+    fireEvent.press(button('Done'));
+    expect(screen.getByText('Steps 3/3')).toBeOnTheScreen();
+    expect(screen.getByText('$0/$900')).toBeOnTheScreen();
+    expect(screen.getByText('0/3 Paid')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(button('Done')));
+
+    expect(services.trips.uploadImage).toHaveBeenCalledWith('file:///cover.jpg', 'tripCover');
+    const [fields, text] = services.trips.addTrip.mock.calls[0];
+    expect(text).toBe('Ann invites you to Lisbon');
+    expect(fields).toMatchObject({
+      title: 'Lisbon',
+      location: 'Lisbon, Portugal',
+      tripCost: '900',
+      image: 'tripCover/cover-1.jpg',
+    });
+    expect(fields.participants.map((entry) => [entry.name, entry.status])).toEqual([
+      ['Bea', 'pending'],
+      ['Cy', 'pending'],
+      ['Ann', 'active'],
+    ]);
+    expect(services.chat.startChat).toHaveBeenCalledWith(
+      ['me'],
+      [{ name: 'Ann', userId: 'me' }],
+      fields.startDate,
+      'trip-1',
+    );
+    expect(navigate).toHaveBeenCalledWith('Tab', { screen: 'MyTrips' });
+    expect(screen.getByText('Steps 1/3')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Trip title...')).toHaveProp('value', '');
+  });
+
+  it('"Skip" stores the number 0 as the cost', async () => {
+    renderWizard();
+    await fillTheForm();
+    fireEvent.press(button('Next'));
+    fireEvent.press(button('Next'));
+    fireEvent.press(button('Skip'));
+    expect(screen.getByText('$0/$0')).toBeOnTheScreen();
+  });
+
+  it('applies the options panel to one invitee, and a new selection replaces the invitees whole', async () => {
+    const { showSelection } = renderWizard();
+    await fillTheForm();
+    fireEvent.press(button('Next'));
+    showSelection([invitee('Bea', 'bea'), invitee('Cy')]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Options' })[0]);
+    fireEvent.press(button('Make Admin'));
+    expect(screen.getByText('Admin')).toBeOnTheScreen();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Options' })[1]);
+    fireEvent.press(button("Don't share trip cost"));
+    expect(screen.getByText("Don't share trip cost")).toBeOnTheScreen();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Options' })[1]);
+    fireEvent.press(button('Remove'));
+    expect(screen.queryByText('Cy')).toBeNull();
+
+    showSelection([invitee('Bea', 'bea')]);
+    expect(screen.queryByText('Admin')).toBeNull();
+  });
+
+  it.each([
+    ['certainly stored nothing', true, 2, ['tripCover/cover-1.jpg']],
+    ['may have stored the trip', false, 1, []],
+  ])(
+    'after a failure that %s, shows the message cleaned and a second "Done" creates one trip',
+    async (_case, isNothingStored, uploads, deleted) => {
+      services.trips.addTrip.mockRejectedValueOnce(
+        new AddTripFailure(new Error('[storage/unauthorized] User is not authorized'), isNothingStored),
+      );
+      renderWizard();
+      await fillTheForm();
+      fireEvent.press(button('Next'));
+      fireEvent.press(button('Next'));
+      fireEvent.press(button('Skip'));
+      await act(async () => fireEvent.press(button('Done')));
+      expect(screen.getByText(' User is not authorized')).toBeOnTheScreen();
+      expect(services.trips.deleteImage.mock.calls.map(([path]) => path)).toEqual(deleted);
+
+      await act(async () => fireEvent.press(button('Done')));
+      expect(services.trips.uploadImage).toHaveBeenCalledTimes(uploads);
+      expect(services.trips.addTrip).toHaveBeenCalledTimes(2);
+      expect(navigate).toHaveBeenCalledWith('Tab', { screen: 'MyTrips' });
+    },
+  );
+});

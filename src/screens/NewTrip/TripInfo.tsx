@@ -1,0 +1,160 @@
+import { format } from 'date-fns/format';
+import { useState } from 'react';
+import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { DatePicker } from '../../components/DatePicker/DatePicker';
+import { ErrorMessage } from '../../components/ErrorMessage';
+import { ProgressiveImage } from '../../components/ProgressiveImage';
+import { ThemeButton } from '../../components/ThemeButton';
+import { ThemeInput } from '../../components/ThemeInput';
+import { ThemeText } from '../../components/ThemeText';
+import { usePickImage } from '../../services/media/pickImage';
+import { Colors } from '../../theme/Colors';
+import { Images } from '../../theme/Images';
+import { usePlaceSuggestions } from './usePlaceSuggestions';
+import { canContinue, type SetWizardTrip, withEndDate, withStartDate, type WizardTrip } from './wizardTrip';
+
+type DateField = 'startDate' | 'endDate';
+const dateLabels: Record<DateField, string> = { startDate: 'Start date', endDate: 'End date' };
+
+type TripInfoProps = { trip: WizardTrip; setTrip: SetWizardTrip; doNext: () => void };
+
+/** Step 1: title, description, destination, days and cover. */
+export function TripInfo({ trip, setTrip, doNext }: TripInfoProps) {
+  const [locationText, setLocationText] = useState(trip.location);
+  const [openPicker, setOpenPicker] = useState<DateField | null>(null);
+  const [pickError, setPickError] = useState('');
+  const places = usePlaceSuggestions();
+  const pickImage = usePickImage();
+
+  const searchLocation = (text: string) => {
+    setTrip((current) => ({ ...current, location: '' }));
+    setLocationText(text);
+    places.search(text);
+  };
+
+  const selectLocation = (description: string) => {
+    setLocationText(description);
+    setTrip((current) => ({ ...current, location: description }));
+    places.clear();
+  };
+
+  const confirmDate = (day: Date) => {
+    const field = openPicker;
+    setOpenPicker(null);
+    setTrip((current) => (field === 'startDate' ? withStartDate(current, day) : withEndDate(current, day)));
+  };
+
+  const coverPic = async () => {
+    setPickError('');
+    try {
+      const [picked] = await pickImage();
+      if (picked) setTrip((current) => ({ ...current, image: picked.uri }));
+    } catch (error) {
+      setPickError(error instanceof Error ? error.message : String(error));
+    }
+  };
+
+  return (
+    <Pressable accessible={false} tabIndex={-1} onPress={Keyboard.dismiss}>
+      <ThemeInput
+        label="Trip title..."
+        value={trip.title}
+        onChangeText={(title) => setTrip((current) => ({ ...current, title }))}
+      />
+      <ThemeInput
+        label="Trip description..."
+        value={trip.description}
+        multiline
+        inputStyle={styles.description}
+        onChangeText={(description) => setTrip((current) => ({ ...current, description }))}
+      />
+      <ThemeInput
+        label="Location"
+        value={locationText}
+        onChangeText={searchLocation}
+        rightIcon={locationText === '' ? Images.ARROW_DOWN : undefined}
+        rightIconLabel="Location suggestions"
+      />
+      {places.isSearching ? (
+        <ActivityIndicator size="small" color={Colors.PRIMARY} style={styles.spinner} />
+      ) : (
+        places.suggestions.map((place) => (
+          <Pressable
+            key={place.place_id}
+            accessibilityRole="button"
+            accessibilityLabel={place.description}
+            onPress={() => selectLocation(place.description)}
+            style={styles.suggestion}
+          >
+            <ThemeText style={styles.suggestionText}>{place.description}</ThemeText>
+          </Pressable>
+        ))
+      )}
+      <View style={styles.dates}>
+        {(['startDate', 'endDate'] as const).map((field) => (
+          <ThemeInput
+            key={field}
+            label={dateLabels[field]}
+            value={format(trip[field], 'MM-dd-yyyy')}
+            editable={false}
+            containerStyle={styles.date}
+            onPress={() => setOpenPicker(field)}
+            rightIcon={Images.CALENDER_FORM}
+            rightIconLabel={`Choose the ${dateLabels[field].toLowerCase()}`}
+            onRightIconClicked={() => setOpenPicker(field)}
+          />
+        ))}
+      </View>
+      <DatePicker
+        isVisible={openPicker !== null}
+        mode="date"
+        // Both pickers open on the start date.
+        value={trip.startDate}
+        label={openPicker ? dateLabels[openPicker] : ''}
+        onConfirm={confirmDate}
+        onCancel={() => setOpenPicker(null)}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cover Image"
+        onPress={coverPic}
+        style={styles.cover}
+      >
+        {trip.image ? (
+          <ProgressiveImage source={{ uri: trip.image }} resizeMode="cover" style={styles.coverPicture} />
+        ) : (
+          <>
+            <Image source={Images.GALLERY_FORM} style={styles.galleryIcon} />
+            <ThemeText style={styles.coverText}>Cover Image</ThemeText>
+          </>
+        )}
+      </Pressable>
+      <ErrorMessage msg={pickError} />
+      <ThemeButton title="Next" disabled={!canContinue(trip, locationText)} onPress={doNext} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  description: { height: 120, textAlignVertical: 'top' },
+  spinner: { marginBottom: 15 },
+  suggestion: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: Colors.GREY20 },
+  suggestionText: { fontSize: 16, color: Colors.DARK },
+  dates: { flexDirection: 'row', justifyContent: 'space-between' },
+  date: { width: '48%' },
+  cover: {
+    height: 220,
+    marginBottom: 20,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderRadius: 16,
+    borderColor: Colors.GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  coverPicture: { width: '100%', height: 220, borderRadius: 16 },
+  galleryIcon: { width: 48, height: 48, marginBottom: 8 },
+  coverText: { fontSize: 16 },
+});

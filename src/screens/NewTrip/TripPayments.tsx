@@ -1,0 +1,59 @@
+import { useEffect, useMemo } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { ErrorMessage } from '../../components/ErrorMessage';
+import { PaymentList } from '../../components/payments/PaymentList';
+import { ThemeButton } from '../../components/ThemeButton';
+import { ThemeText } from '../../components/ThemeText';
+import type { CurrentUser } from '../../models/records';
+import { useServices } from '../../services/ServicesContext';
+import { Colors } from '../../theme/Colors';
+import { Images } from '../../theme/Images';
+import { useCreateTrip } from './useCreateTrip';
+import { creatorEntry, type WizardTrip } from './wizardTrip';
+
+type TripPaymentsProps = { trip: WizardTrip; user: CurrentUser | null; onCreated: () => void };
+
+/** Step 3: the payment overview of the future trip and "Done". */
+export function TripPayments({ trip, user, onCreated }: TripPaymentsProps) {
+  const { analytics, remoteConfig } = useServices();
+  const { createTrip, isCreating, error } = useCreateTrip(trip, user, onCreated);
+
+  useEffect(() => {
+    void remoteConfig.fetchAndActivate();
+    analytics.logEvent('Add Payment Amount', {
+      tripTitle: trip.title,
+      amount: `$${trip.tripCost}`,
+      userName: user?.name,
+    });
+    // Each showing of the step counts once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const participants = useMemo(() => {
+    if (!user) return trip.participants;
+    const { status: _status, notificationAllowed: _wishes, ...creator } = creatorEntry(user);
+    return [...trip.participants, creator];
+  }, [trip.participants, user]);
+
+  return (
+    <View>
+      <View style={styles.heading}>
+        <Image source={Images.CARD_SMALL} style={styles.icon} />
+        <ThemeText bold accessibilityRole="header" style={styles.headingText}>
+          Payments
+        </ThemeText>
+      </View>
+      <PaymentList newTrip paymentDetail={[]} tripCost={trip.tripCost} participants={participants} />
+      <ErrorMessage msg={error} style={styles.error} />
+      <ThemeButton title="Done" isLoading={isCreating} onPress={createTrip} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  icon: { width: 20, height: 20, marginRight: 8 },
+  headingText: { fontSize: 18, color: Colors.DARK },
+  error: { marginTop: 16 },
+});
