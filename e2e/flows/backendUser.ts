@@ -99,6 +99,12 @@ export class BackendUser {
     return this.request('POST', `/functions/${name}`, params).then((answer) => answer.result as T);
   }
 
+  /** The notifications this user may read, oldest first. */
+  async notifications(): Promise<Json[]> {
+    const query = new URLSearchParams({ order: 'createdAt' });
+    return ((await this.request('GET', `/classes/Notification?${query}`)) as { results: Json[] }).results;
+  }
+
   profile(userId = this.userId): Promise<Json> {
     return this.request('GET', `/classes/UserProfile/${userId}`);
   }

@@ -19,16 +19,42 @@ export async function mailsTo(baseURL: string, email: string): Promise<Mail[]> {
   return ((await response.json()) as { results: Mail[] }).results;
 }
 
-/** The newest verification code that the server texted to this number. */
-export async function codeTextedTo(baseURL: string, phoneNumber: string): Promise<string> {
-  const where = { to: { $all: [phoneNumber] }, message: { $regex: '^Your Voyanta code' } };
-  const query = new URLSearchParams({ where: JSON.stringify(where), order: '-createdAt', limit: '1' });
+export type Text = { to: string[]; message: string; sender: string };
+
+/** Texts of the SMS outbox to this number that match `where`; `to` is a list, matched with $all. */
+async function texts(
+  baseURL: string,
+  number: string,
+  where: object,
+  order: string,
+  limit = 100,
+): Promise<Text[]> {
+  const query = new URLSearchParams({
+    where: JSON.stringify({ ...where, to: { $all: [number] } }),
+    order,
+    limit: String(limit),
+  });
   const response = await fetch(`${baseURL}/parse/classes/SmsOutbox?${query}`, {
     headers: { 'X-Parse-Application-Id': APP_ID, 'X-Parse-Master-Key': masterKey() },
   });
   if (!response.ok) throw new Error(`The outbox answered ${response.status}: ${await response.text()}`);
-  const [text] = ((await response.json()) as { results: { message: string }[] }).results;
+  return ((await response.json()) as { results: Text[] }).results;
+}
+
+/** The newest verification code that the server texted to this number. */
+export async function codeTextedTo(baseURL: string, phoneNumber: string): Promise<string> {
+  const [text] = await texts(
+    baseURL,
+    phoneNumber,
+    { message: { $regex: '^Your Voyanta code' } },
+    '-createdAt',
+    1,
+  );
   const code = /\b(\d{6})\b/.exec(text?.message ?? '')?.[1];
   if (!code) throw new Error(`No code was texted to ${phoneNumber}.`);
   return code;
 }
+
+/** The texts that the server kept in its SMS outbox for this number, oldest first. */
+export const textsTo = (baseURL: string, number: string): Promise<Text[]> =>
+  texts(baseURL, number, {}, 'createdAt');

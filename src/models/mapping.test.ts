@@ -6,7 +6,13 @@ describe('toRecord', () => {
   it('hands out fields plus id, without bookkeeping fields', () => {
     const record = toRecord('UsernameIndex', {
       id: 'u1',
-      attributes: { name: 'Ann', usernames: ['a@b.co'], createdAt: new Date(), updatedAt: new Date(), ACL: {} },
+      attributes: {
+        name: 'Ann',
+        usernames: ['a@b.co'],
+        createdAt: new Date(),
+        updatedAt: new Date(),
+        ACL: {},
+      },
     });
     expect(record).toEqual({ id: 'u1', name: 'Ann', usernames: ['a@b.co'] });
   });
@@ -16,10 +22,12 @@ describe('toRecord', () => {
       id: 'p1',
       payAmount: 5,
     });
-    expect(toRecord('Chat', { id: 't1', attributes: { tripId: 't1', createDate: startDate } })).toMatchObject({
-      tripId: 't1',
-      createDate: startDate,
-    });
+    expect(toRecord('Chat', { id: 't1', attributes: { tripId: 't1', createDate: startDate } })).toMatchObject(
+      {
+        tripId: 't1',
+        createDate: startDate,
+      },
+    );
   });
 
   it.each([
@@ -47,6 +55,10 @@ describe('toBackendWrite', () => {
 
   it('round-trips the varying fields to the values readers expect', () => {
     const write = toBackendWrite('Trip', { tripCost: 0, title: 'T' });
-    expect(toRecord('Trip', { id: 't', attributes: write.set })).toEqual({ id: 't', title: 'T', tripCost: 0 });
+    expect(toRecord('Trip', { id: 't', attributes: write.set })).toEqual({
+      id: 't',
+      title: 'T',
+      tripCost: 0,
+    });
   });
 });

@@ -8,8 +8,16 @@ describe('storageObjectName', () => {
     ['photo.png', StorageFolder.users('u1'), `users/u1/photo-${t}.png`],
     // No "." at all: the whole name is both base and extension.
     ['file:///tmp/picture', StorageFolder.tripPics('t1'), `tripPics/t1/picture-${t}.picture`],
-    ['blob:http://localhost:8080/5e1c2b7a', StorageFolder.chatPics('c1'), `chatPics/c1/5e1c2b7a-${t}.5e1c2b7a`],
-    ['https://cdn.example.com/a/b/shot.jpeg?size=2#x', StorageFolder.reserve('t9'), `reserve/t9/shot-${t}.jpeg`],
+    [
+      'blob:http://localhost:8080/5e1c2b7a',
+      StorageFolder.chatPics('c1'),
+      `chatPics/c1/5e1c2b7a-${t}.5e1c2b7a`,
+    ],
+    [
+      'https://cdn.example.com/a/b/shot.jpeg?size=2#x',
+      StorageFolder.reserve('t9'),
+      `reserve/t9/shot-${t}.jpeg`,
+    ],
   ])('%s into %s', (localPath, folder, expected) => {
     expect(storageObjectName(localPath, folder, t)).toBe(expected);
   });

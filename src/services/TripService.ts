@@ -28,13 +28,7 @@ type TripServiceDeps = {
 export type TripService = ReturnType<typeof createTripService>;
 
 /** The trip service as screens use it; each part lives in its own module under ./trips and ./files. */
-export function createTripService({
-  backend,
-  store,
-  session,
-  watchList,
-  pushSender,
-}: TripServiceDeps) {
+export function createTripService({ backend, store, session, watchList, pushSender }: TripServiceDeps) {
   const sendInvitations = invitationSender(backend, pushSender);
   return {
     ...createImageFiles(backend),

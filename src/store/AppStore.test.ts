@@ -4,7 +4,13 @@ import { setChats } from './chatsSlice';
 import { chatScreen, selectAllChats, selectCurrentUser, selectTrips } from './selectors';
 import { setTrips } from './tripsSlice';
 
-const user = { uid: 'u1', name: 'Ann', email: 'ann@example.com', phoneNumber: '+15550100', notificationAllowed: true };
+const user = {
+  uid: 'u1',
+  name: 'Ann',
+  email: 'ann@example.com',
+  phoneNumber: '+15550100',
+  notificationAllowed: true,
+};
 
 describe('AppStore', () => {
   it('setUser on a null user yields a record of only the given fields', () => {

@@ -19,7 +19,7 @@ jest.mock('../../services/contacts/contactBook', () => ({ contactBook: { readCon
 jest.mock('../../components/ScreenDuration', () => ({ ScreenDuration: () => null }));
 
 const user = { uid: 'me', name: 'Me', email: 'me@example.com', phoneNumber: '+12015550100' } as CurrentUser;
-const navigate = jest.fn();
+const popTo = jest.fn();
 const services = fakeServices();
 const matchContacts = services.contacts.matchContacts;
 
@@ -41,8 +41,8 @@ async function renderScreen(participants: { recordID: string; phoneNumber: strin
 }
 
 beforeEach(() => {
-  navigate.mockReset();
-  jest.mocked(useNavigation).mockReturnValue({ navigate, canGoBack: () => true, goBack: jest.fn() });
+  popTo.mockReset();
+  jest.mocked(useNavigation).mockReturnValue({ popTo, canGoBack: () => true, goBack: jest.fn() });
   jest.mocked(contactBook.readContacts).mockResolvedValue([
     { recordID: 'c1', name: 'Zoe', phoneNumbers: ['+1 (201) 555-0123'], emails: [] },
     { recordID: 'c2', name: 'Bea', phoneNumbers: ['201 555 0124'], emails: [] },
@@ -72,8 +72,8 @@ describe('AddFriends', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add Me' }));
     fireEvent.press(screen.getByRole('button', { name: 'Remove Me' }));
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-    const { params } = navigate.mock.calls[0][1];
-    expect(navigate).toHaveBeenCalledWith('Tab', expect.objectContaining({ screen: 'NewTrip' }));
+    const { params } = popTo.mock.calls[0][1];
+    expect(popTo).toHaveBeenCalledWith('Tab', expect.objectContaining({ screen: 'NewTrip' }));
     expect(params.selectedParticipants.map((entry: { name: string }) => entry.name)).toEqual(['Bea', 'Zoe']);
   });
 
@@ -92,7 +92,7 @@ describe('AddFriends', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add +12015550177' }));
     fireEvent.changeText(field, '');
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-    const { params } = navigate.mock.calls[0][1];
+    const { params } = popTo.mock.calls[0][1];
     expect(params.selectedParticipants).toEqual([
       expect.objectContaining({ name: '+12015550177', phoneNumber: '+12015550177', userId: false }),
     ]);

@@ -1,4 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,7 +21,7 @@ import { useTypedEntry } from './useTypedEntry';
 
 /** Where invitees are picked: the device's contacts, co-members, and any typed number or address. */
 export function AddFriends() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
   const { params } = useRoute<RouteProp<AppStackParamList, 'AddFriends'>>();
   const user = useAppSelector(selectCurrentUser);
   const coMembers = useAppSelector(selectUsernames);
@@ -40,9 +41,10 @@ export function AddFriends() {
 
   const doContinue = () => {
     const selectedParticipants = list.filter((entry) => entry.isSelected);
-    if (params.newTrip) navigation.navigate('Tab', { screen: 'NewTrip', params: { selectedParticipants } });
+    // Back to the screen that opened this one, with the selection as its new parameters.
+    if (params.newTrip) navigation.popTo('Tab', { screen: 'NewTrip', params: { selectedParticipants } });
     else if (params.tripId)
-      navigation.navigate('TripDetail', { tripId: params.tripId, participants: selectedParticipants });
+      navigation.popTo('TripDetail', { tripId: params.tripId, participants: selectedParticipants });
   };
 
   return (

@@ -26,20 +26,23 @@ export function useContactList({ participants, coMembers, callingCode }: Inputs)
   // The list is built from the inputs of the moment it is read.
   const inputs = useRef({ participants, coMembers, callingCode });
 
-  const show = useCallback(async (contacts: DeviceContact[]) => {
-    const { participants: known, coMembers: members, callingCode: home } = inputs.current;
-    const matches = await matcher.matchContacts(lookupKeys(contacts, home));
-    setList((shown) => {
-      const marked = new Set(shown.filter((entry) => entry.isSelected).map((entry) => entry.recordID));
-      return buildEntries({
-        contacts,
-        matches,
-        coMembers: members,
-        participants: known,
-        callingCode: home,
-      }).map((entry) => (marked.has(entry.recordID) ? { ...entry, isSelected: true } : entry));
-    });
-  }, [matcher]);
+  const show = useCallback(
+    async (contacts: DeviceContact[]) => {
+      const { participants: known, coMembers: members, callingCode: home } = inputs.current;
+      const matches = await matcher.matchContacts(lookupKeys(contacts, home));
+      setList((shown) => {
+        const marked = new Set(shown.filter((entry) => entry.isSelected).map((entry) => entry.recordID));
+        return buildEntries({
+          contacts,
+          matches,
+          coMembers: members,
+          participants: known,
+          callingCode: home,
+        }).map((entry) => (marked.has(entry.recordID) ? { ...entry, isSelected: true } : entry));
+      });
+    },
+    [matcher],
+  );
 
   const finish = useCallback(
     (reading: Promise<DeviceContact[]>) =>

@@ -127,7 +127,7 @@ describe('the new-trip wizard', () => {
       fields.startDate,
       'trip-1',
     );
-    expect(navigate).toHaveBeenCalledWith('Tab', { screen: 'MyTrips' });
+    expect(navigate).toHaveBeenCalledWith('MyTrips');
     expect(screen.getByText('Steps 1/3')).toBeOnTheScreen();
     expect(screen.getByLabelText('Trip title...')).toHaveProp('value', '');
   });
@@ -181,7 +181,7 @@ describe('the new-trip wizard', () => {
       await act(async () => fireEvent.press(button('Done')));
       expect(services.trips.uploadImage).toHaveBeenCalledTimes(uploads);
       expect(services.trips.addTrip).toHaveBeenCalledTimes(2);
-      expect(navigate).toHaveBeenCalledWith('Tab', { screen: 'MyTrips' });
+      expect(navigate).toHaveBeenCalledWith('MyTrips');
     },
   );
 });

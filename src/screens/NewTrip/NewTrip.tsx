@@ -74,7 +74,7 @@ export function NewTrip() {
   const reset = () => {
     setTrip(initialWizardTrip());
     setStep(0);
-    navigation.navigate('Tab', { screen: 'MyTrips' });
+    navigation.navigate('MyTrips');
   };
 
   return (

@@ -7,7 +7,15 @@ describe('focusedRouteName', () => {
     [
       {
         index: 0,
-        routes: [{ name: 'Tab', state: { index: 3, routes: ['MyTrips', 'Chats', 'NewTrip', 'Activity'].map((name) => ({ name })) } }],
+        routes: [
+          {
+            name: 'Tab',
+            state: {
+              index: 3,
+              routes: ['MyTrips', 'Chats', 'NewTrip', 'Activity'].map((name) => ({ name })),
+            },
+          },
+        ],
       },
       'Activity',
     ],
