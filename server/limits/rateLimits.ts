@@ -16,6 +16,8 @@ export const rateLimits: Limit[] = [
   { path: '/functions/verifyPhoneNumber', count: 10, minutes: 15, zone: 'user' },
   { path: '/functions/resendVerificationCode', count: 5, minutes: 60, zone: 'user' },
   { path: '/functions/logEvents', count: 60, minutes: 1, zone: 'user' },
+  // An address book goes in batches; a typed number is one call. Numbers are not to be tried in bulk.
+  { path: '/functions/matchContacts', count: 60, minutes: 1, zone: 'user' },
   { path: '/files/*name', count: 60, minutes: 1, zone: 'user', methods: ['POST'] },
 ];
 

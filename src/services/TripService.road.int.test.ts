@@ -141,8 +141,13 @@ describe('needs the server: the typical road of a trip', () => {
 
     const cyMember = await registeredMember('Cy', cy.phoneNumber.slice(2));
     const cyInvitation = invitations.find((row) => row.to === cy.phoneNumber);
-    const handedOver = await new admin.Query('Notification').get(cyInvitation?.id ?? '', useMasterKey);
-    expect(handedOver.get('to')).toBe(cyMember.userId);
+    // Registration hands the invitations over after it has answered.
+    const handedOverTo = async () =>
+      (await new admin.Query('Notification').get(cyInvitation?.id ?? '', useMasterKey)).get('to');
+    await eventually(
+      async () => (await handedOverTo()) === cyMember.userId,
+      () => "Cy's invitation was never handed over",
+    );
     const afterHandOver = (await storedTrip(tripId)) as Trip;
     expect(afterHandOver.participants.find((entry) => entry.phoneNumber === cy.phoneNumber)?.userId).toBe(
       cyMember.userId,
@@ -330,6 +335,22 @@ describe('needs the server: pictures and deleting a trip', () => {
     expect(Buffer.from(await downloaded.arrayBuffer())).toEqual(Buffer.from([0xff, 0xd8, 0xff, 0xe0, 9, 9]));
     await ann.app.trips.deleteImage(path);
     expect(await status(ann, path)).toBe(404);
+  });
+
+  it('addTrip again with the same cover (its first answer lost) takes the stored trip and adds no second one', async () => {
+    const [ann, bo] = await Promise.all(['Ann', 'Bo'].map((name) => registeredMember(name)));
+    const cover = await ann.app.trips.uploadImage(await localPicture('cover'), StorageFolder.tripCover);
+    const fields = tripFields(ann, [bo], { image: cover });
+    const first = await ann.app.trips.addTrip(fields, 'x');
+    await eventually(
+      async () => (await invitationsOf(first)).length === 1,
+      () => 'the invitation was never stored',
+    );
+    expect(await ann.app.trips.addTrip(fields, 'x')).toBe(first);
+    expect((await ann.app.trips.trips(ann.userId)).filter((trip) => trip.image === cover)).toHaveLength(1);
+    // What the repeat would invite is written right after it answers; nothing comes.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await invitationsOf(first)).toHaveLength(1);
   });
 
   it('deleteTrip deletes the chat, sub-records, pictures and cover, and closes open invitations and requests', async () => {

@@ -41,6 +41,14 @@ export function createTripWrites(backend: Backend, store: AppStore, sendInvitati
     return found?.id;
   }
 
+  async function hasInvitations(tripId: string): Promise<boolean> {
+    const found = await new backend.Query('Notification')
+      .equalTo('tripId', tripId)
+      .equalTo('type', 'invitation')
+      .first();
+    return found !== undefined;
+  }
+
   /** The entries as this phone last saw them: the store's copy, else the stored trip. */
   async function heldParticipants(tripId: string): Promise<Participant[]> {
     const held = store.getState().trips.trips?.find((trip) => trip.id === tripId);
@@ -65,8 +73,11 @@ export function createTripWrites(backend: Backend, store: AppStore, sendInvitati
      */
     async addTrip(fields: TripFields, invitationText: string): Promise<string> {
       let tripId: string | undefined;
+      let isRepeat = false;
       try {
-        tripId = (await tripWithCover(fields)) ?? ((await newObject('Trip', fields).save()).id as string);
+        tripId = await tripWithCover(fields);
+        isRepeat = tripId !== undefined;
+        tripId ??= (await newObject('Trip', fields).save()).id as string;
       } catch (error) {
         console.log('Add trip error=> ', error);
         // The save may have been stored though its answer was lost.
@@ -79,9 +90,12 @@ export function createTripWrites(backend: Backend, store: AppStore, sendInvitati
       }
       const invitees = fields.participants.filter((entry) => entry.userId !== fields.createdBy);
       const plan = planInvitations(invitees, tripId, fields.title, new Date());
-      sendInvitations(plan, invitationText).catch((error: unknown) =>
-        console.log('Invitations error=> ', error),
-      );
+      const invite = async () => {
+        // A repeat of a creation that went through has its invitations already.
+        if (isRepeat && (await hasInvitations(tripId))) return;
+        await sendInvitations(plan, invitationText);
+      };
+      invite().catch((error: unknown) => console.log('Invitations error=> ', error));
       return tripId;
     },
 
