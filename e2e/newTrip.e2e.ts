@@ -7,6 +7,7 @@ import { invitationText } from '../src/utils/invitationText';
 import { expect, test } from './fixtures';
 import { BackendUser, daysFromToday, uniquePhoneNumber } from './flows/backendUser';
 import { newUser, phoneKeys, signUp } from './flows/signUp';
+import { verifyNumber } from './flows/verifyNumber';
 import { AddFriendsPage } from './pages/AddFriendsPage';
 import { MyTripsPage } from './pages/MyTripsPage';
 import { NewTripPage } from './pages/NewTripPage';
@@ -23,6 +24,8 @@ test('A plans a trip: a suggested destination, a cover, B found by his number, a
   const ann = newUser('Ann');
   const bob = newUser('Bob');
   await Promise.all([signUp(page, ann), signUp(bobPage, bob)]);
+  // Others find Bob by his number once the texted code has proven it.
+  await verifyNumber(bobPage, baseURL as string, phoneKeys(bob).international);
   const stranger = uniquePhoneNumber();
 
   const wizard = new NewTripPage(page);
