@@ -12,3 +12,9 @@ config.resolver.extraNodeModules = {
 config.resolver.blockList = [/\/\.data\/.*/, /\/server\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
 
 module.exports = config;
+// The web export removes unused exports (scripts/lib/webBuild.ts sets the flag), which needs ES module imports.
+if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
+  config.transformer.getTransformOptions = async () => ({
+    transform: { experimentalImportSupport: true, inlineRequires: true },
+  });
+}

@@ -41,7 +41,17 @@ export async function buildWeb(outDir: string): Promise<void> {
   const { code, output } = await captureCommand(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
-    { cwd: projectRoot, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
+    {
+      cwd: projectRoot,
+      // Expo's tree shaking drops the exports nothing imports (metro.config.js turns on what it needs).
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+      },
+    },
   );
   if (code !== 0) throw new Error(`${output.trimEnd()}\nThe web build failed (exit code ${code}).`);
   await writeServiceWorker(outDir);
