@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { BackendUser, PASSWORD } from './flows/backendUser';
+import { BackendUser, daysFromToday, PASSWORD } from './flows/backendUser';
 import { signIn } from './flows/signIn';
 import { newUser } from './flows/signUp';
 import { ForgotPasswordPage } from './pages/ForgotPasswordPage';
@@ -13,6 +13,8 @@ import { TabBar } from './pages/TabBar';
 test.describe('Enter submits a form whose button is enabled', () => {
   test('sign-in, and nothing while a field is empty; the trip search', async ({ page, baseURL }) => {
     const ann = await BackendUser.register(baseURL as string, 'Ann');
+    const when = { location: 'Rome, Italy', startDate: daysFromToday(10), endDate: daysFromToday(12) };
+    await ann.createTrip({ title: 'Rome with friends', ...when }, []);
     const signin = new SigninPage(page);
     await signin.open();
     await signin.emailOrPhone.fill(ann.email);
@@ -23,11 +25,15 @@ test.describe('Enter submits a form whose button is enabled', () => {
     const myTrips = new MyTripsPage(page);
     await myTrips.expectShown('Ann');
 
-    // The search follows every keystroke; Enter puts the keyboard away and keeps the text.
-    await myTrips.search.fill('Rome');
+    // Once the trips are delivered (a delivery empties the search), the search follows every
+    // keystroke; Enter puts the keyboard away and keeps the text.
+    await myTrips.tab('Upcoming').click();
+    await expect(myTrips.card('Rome with friends')).toBeVisible();
+    await myTrips.search.fill('rome');
     await myTrips.search.press('Enter');
     await expect(myTrips.search).not.toBeFocused();
-    await expect(myTrips.search).toHaveValue('Rome');
+    await expect(myTrips.search).toHaveValue('rome');
+    await expect(myTrips.card('Rome with friends')).toBeVisible();
   });
 
   test('sign-up', async ({ page }) => {
