@@ -262,6 +262,43 @@ test.describe('a wide window', () => {
     await saveScreen(page, 'alert-wide');
   });
 
+  test('from the keyboard, a panel takes the focus and gives it back, and the alert keeps Tab on its buttons', async ({
+    page,
+    baseURL,
+  }) => {
+    await signInNewUser(page, baseURL);
+    const settings = await openSettings(page);
+    await settings.myProfile.click();
+    const profile = new MyProfilePage(page);
+    await profile.expectShown();
+    const focusedLabel = async () => (await focused(page)).label;
+
+    await profile.editName.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(focusedLabel).toBe('Name');
+    await page.keyboard.press('Escape');
+    await expect(profile.save).toBeHidden();
+    await expect.poll(focusedLabel).toBe('Edit name');
+
+    await profile.back.click();
+    await settings.option('Sign Out').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('alertdialog', { name: 'Signout' })).toBeVisible();
+    // Tab goes round the alert's buttons and never reaches the screen behind it.
+    const stops: string[] = [];
+    for (let press = 0; press < 6; press++) {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(() => {
+        const element = document.activeElement;
+        const label = element?.getAttribute('aria-label') ?? '';
+        return element?.closest('[aria-modal="true"]') ? label : `behind: ${label}`;
+      });
+      stops.push(stop);
+    }
+    expect(stops.filter((stop) => stop.startsWith('behind'))).toEqual([]);
+    expect(stops.slice(0, 2)).toEqual(['No', 'Yes']);
+  });
+
   test('the country list of sign-up opens within the column', async ({ page }) => {
     await new SigninPage(page).open();
     await new SigninPage(page).signUp.click();

@@ -36,8 +36,21 @@ export function AlertHost() {
     <Modal transparent visible animationType="none" onRequestClose={touchOutside}>
       {/* The dialog darkens and sits in the app's column, not the whole wide window. */}
       <PhoneColumn>
-        <Pressable accessible={false} testID="alert-backdrop" style={styles.backdrop} onPress={touchOutside}>
-          <Pressable accessible={false} role="alertdialog" aria-label={alert.title} style={styles.box}>
+        {/* Neither the backdrop nor the box is a Tab stop: Tab keeps to the buttons. */}
+        <Pressable
+          accessible={false}
+          tabIndex={-1}
+          testID="alert-backdrop"
+          style={styles.backdrop}
+          onPress={touchOutside}
+        >
+          <Pressable
+            accessible={false}
+            tabIndex={-1}
+            role="alertdialog"
+            aria-label={alert.title}
+            style={styles.box}
+          >
             <ThemeText bold style={styles.title}>
               {alert.title}
             </ThemeText>

@@ -9,6 +9,7 @@ import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'reac
 
 import { Colors } from '../theme/Colors';
 import { Images } from '../theme/Images';
+import { focusInto } from './dialogFocus';
 import { useKeyboardObserver } from './KeyboardObserver';
 import { ThemeIconButton } from './ThemeIconButton';
 import { useEscapeKey } from './useEscapeKey';
@@ -70,8 +71,17 @@ export function BottomSheetPanel({
 
   useEscapeKey(() => setVisible(false), visible);
 
+  // A keyboard user lands in the open sheet and, once it closes, back on what opened it.
+  const content = useRef<View>(null);
+  const restoreFocus = useRef<(() => void) | null>(null);
+  const onChange = (index: number) => {
+    if (index === 0 && !restoreFocus.current) restoreFocus.current = focusInto(content.current);
+  };
+
   const onDismiss = () => {
     isPresented.current = false;
+    restoreFocus.current?.();
+    restoreFocus.current = null;
     setVisible(false);
   };
 
@@ -85,22 +95,25 @@ export function BottomSheetPanel({
       enablePanDownToClose
       bottomInset={lift}
       backdropComponent={Backdrop}
+      onChange={onChange}
       onDismiss={onDismiss}
       handleIndicatorStyle={styles.dragBar}
       handleComponent={hasDragBar ? undefined : null}
       backgroundStyle={styles.background}
     >
       <BottomSheetView style={[styles.content, contentStyle]}>
-        {hasCloseButton ? (
-          <View style={styles.closeRow}>
-            <ThemeIconButton
-              icon={Images.CANCEL}
-              accessibilityLabel="Close"
-              onPress={() => setVisible(false)}
-            />
-          </View>
-        ) : null}
-        {children}
+        <View ref={content} style={styles.panel}>
+          {hasCloseButton ? (
+            <View style={styles.closeRow}>
+              <ThemeIconButton
+                icon={Images.CANCEL}
+                accessibilityLabel="Close"
+                onPress={() => setVisible(false)}
+              />
+            </View>
+          ) : null}
+          {children}
+        </View>
       </BottomSheetView>
     </BottomSheetModal>
   );
@@ -110,5 +123,6 @@ const styles = StyleSheet.create({
   background: { backgroundColor: Colors.WHITE, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
   dragBar: { width: 48, height: 5, backgroundColor: Colors.GREY1 },
   content: { flex: 1, paddingHorizontal: 24, paddingBottom: 24 },
+  panel: { flex: 1 },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

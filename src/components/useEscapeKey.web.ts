@@ -19,11 +19,12 @@ export function useEscapeKey(onEscape: () => void, isActive: boolean): void {
   useEffect(() => {
     if (!isActive) return;
     const handler = () => latest.current();
-    if (handlers.length === 0) document.addEventListener('keydown', onKeyDown);
+    // Capture: text fields stop their key events from bubbling, and Escape must close a panel from a field too.
+    if (handlers.length === 0) document.addEventListener('keydown', onKeyDown, true);
     handlers.push(handler);
     return () => {
       handlers.splice(handlers.indexOf(handler), 1);
-      if (handlers.length === 0) document.removeEventListener('keydown', onKeyDown);
+      if (handlers.length === 0) document.removeEventListener('keydown', onKeyDown, true);
     };
   }, [isActive]);
 }

@@ -1,0 +1,4 @@
+/** Phones move the screen reader into a panel themselves; there is no keyboard focus to move. */
+export function focusInto(_panel: unknown): () => void {
+  return () => {};
+}
