@@ -8,14 +8,16 @@ import { expect, test } from './fixtures';
 import { BackendUser, daysFromToday, uniquePhoneNumber } from './flows/backendUser';
 import { newUser, phoneKeys, signUp } from './flows/signUp';
 import { verifyNumber } from './flows/verifyNumber';
+import { ActivityPage } from './pages/ActivityPage';
 import { AddFriendsPage } from './pages/AddFriendsPage';
 import { MyTripsPage } from './pages/MyTripsPage';
 import { NewTripPage } from './pages/NewTripPage';
+import { TabBar } from './pages/TabBar';
 import { textsTo } from './support/outbox';
 
 const cover = join(__dirname, '..', 'src', 'assets', 'Images', 'logo.png');
 
-test('A plans a trip: a suggested destination, a cover, B found by his number, an invitation by SMS, a cost of 900', async ({
+test('A plans a trip with B found by his number and an invitation by SMS; both invitees find it on Activity', async ({
   page,
   openUser,
   baseURL,
@@ -79,6 +81,17 @@ test('A plans a trip: a suggested destination, a cover, B found by his number, a
       isActive: true,
     }),
   ]);
+  await new TabBar(bobPage).tab('Activity').click();
+  await expect(new ActivityPage(bobPage).invitation('Lisbon with Bob')).toBeVisible();
+
+  // A third browser: the texted invitee signs up with that number, proves it, and finds the invitation.
+  const cyPage = await openUser();
+  const digits = stranger.slice('+1'.length);
+  const cy = { ...newUser('Cy'), phone: `${digits.slice(0, 3)}-${digits.slice(3, 6)}-${digits.slice(6)}` };
+  await signUp(cyPage, cy);
+  await verifyNumber(cyPage, baseURL as string, stranger);
+  await new TabBar(cyPage).tab('Activity').click();
+  await expect(new ActivityPage(cyPage).invitation('Lisbon with Bob')).toBeVisible();
 });
 
 test('importing a vCard lists its people, marks the one with an account, and "Continue" brings them to the wizard', async ({
