@@ -3,6 +3,7 @@ import type { CurrentUser, UsernameIndex, UserProfile } from '../models/records'
 import { attemptsLimitText } from '../utils/attemptsLimit';
 import type { ShowAlert } from './alerts/types';
 import type { Backend } from './backend/types';
+import { logAndRethrow } from './logAndRethrow';
 import type { DevicePush } from './push/types';
 import type { PushSender } from './PushSender';
 import type { Session } from './session';
@@ -144,24 +145,16 @@ export function createAccountService({
     },
 
     async resetPassword(email: string): Promise<void> {
-      try {
-        await backend.User.requestPasswordReset(email);
-      } catch (error) {
-        console.log('Reset password error=> ', error);
-        throw error;
-      }
+      await logAndRethrow('Reset password', () => backend.User.requestPasswordReset(email));
       showAlert('Reset email sent to ' + email);
     },
 
     async updatePassword(currentPassword: string, newPassword: string): Promise<void> {
-      try {
+      await logAndRethrow('Update password', async () => {
         const user = await reauthenticate(currentPassword);
         user.setPassword(newPassword);
         await user.save();
-      } catch (error) {
-        console.log('Update password error=> ', error);
-        throw error;
-      }
+      });
       showAlert('Password updated');
     },
 
@@ -183,13 +176,10 @@ export function createAccountService({
 
     /** Deletes the sign-in account only; profile, index entry, trips and notifications stay. */
     async deleteAccount(password: string): Promise<void> {
-      try {
+      await logAndRethrow('Delete account', async () => {
         const user = await reauthenticate(password);
         await user.destroy();
-      } catch (error) {
-        console.log('Delete account error=> ', error);
-        throw error;
-      }
+      });
     },
   };
 }

@@ -4,6 +4,7 @@ import { setChats } from '../store/chatsSlice';
 import { createOnce } from './backend/createOnce';
 import type { Backend } from './backend/types';
 import type { Cancel, ListHandlers, WatchList } from './live/types';
+import { logAndRethrow } from './logAndRethrow';
 import { backendObjects, withFields } from './trips/backendObjects';
 
 export type ChatFields = Omit<Chat, 'id'>;
@@ -55,20 +56,8 @@ export function createChatService(backend: Backend, store: AppStore, watchList: 
      * server sets the chat's summary and unread list (every member but the sender) in the same write.
      */
     async sendMessage(chatId: string, text: string, senderId: string, imagePath: string): Promise<void> {
-      try {
-        await createOnce(
-          newObject('ChatMessage', {
-            chatId,
-            message: text,
-            image: imagePath,
-            sentBy: senderId,
-            time: new Date(),
-          }),
-        );
-      } catch (error) {
-        console.log('Send message error=> ', error);
-        throw error;
-      }
+      const message = { chatId, message: text, image: imagePath, sentBy: senderId, time: new Date() };
+      await logAndRethrow('Send message', () => createOnce(newObject('ChatMessage', message)));
     },
 
     /** Keeps the user's chats live in the store; returns the cancel. */

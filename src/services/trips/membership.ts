@@ -1,5 +1,6 @@
 import type { Participant, StoragePath, Trip } from '../../models/records';
 import type { Backend } from '../backend/types';
+import { logAndRethrow } from '../logAndRethrow';
 import type { PushSender } from '../PushSender';
 
 /** Active members with an account who want to hear of new members, other than the new member. */
@@ -55,12 +56,7 @@ export function createMembership(backend: Backend, pushSender: PushSender) {
 
     /** Deletes the trip with its chat, sub-records and stored files, the cover included (the server knows it). */
     async deleteTrip(tripId: string, _coverPath?: StoragePath): Promise<void> {
-      try {
-        await backend.Cloud.run('deleteTrip', { tripId });
-      } catch (error) {
-        console.log('Delete trip error=> ', error);
-        throw error;
-      }
+      await logAndRethrow('Delete trip', () => backend.Cloud.run('deleteTrip', { tripId }));
     },
   };
 }
