@@ -1,12 +1,13 @@
 import type { Participant } from '../../models/records';
 import { mockObject } from '../../testing/mockObject';
+import { makeParticipant } from '../../testing/records';
 import type { PushSender } from '../PushSender';
 import { invitationSender, planInvitations, type SendInvitations } from './invitations';
 import { fakeBackend } from './testing/fakeBackend';
 
 const now = new Date(2027, 0, 5, 9, 30);
 const entry = (userId: string | false, phoneNumber: string) =>
-  ({ userId, phoneNumber, name: 'x', status: 'pending' }) as Participant;
+  makeParticipant({ userId, phoneNumber, status: 'pending' });
 const common = { type: 'invitation', tripId: 't1', isActive: true, tripName: 'Lisbon', createTime: now };
 
 let fake: ReturnType<typeof fakeBackend>;

@@ -1,5 +1,6 @@
 import type { Participant } from '../../models/records';
 import { mockObject } from '../../testing/mockObject';
+import { makeParticipant } from '../../testing/records';
 import type { PushSender } from '../PushSender';
 import { createMembership, newParticipantRecipients } from './membership';
 import { fakeBackend } from './testing/fakeBackend';
@@ -9,7 +10,7 @@ const entry = (
   userId: string | false,
   status: Participant['status'],
   notificationAllowed?: Participant['notificationAllowed'],
-) => ({ userId, status, notificationAllowed, name: 'x', phoneNumber: '+15550100' }) as Participant;
+) => makeParticipant({ userId, status, notificationAllowed });
 
 let fake: ReturnType<typeof fakeBackend>;
 let sendNotificationToUsers: PushSender['sendNotificationToUsers'];

@@ -1,13 +1,14 @@
-import type { Participant, Trip, TripFields } from '../../models/records';
+import type { Participant, TripFields } from '../../models/records';
 import { createAppStore } from '../../store/AppStore';
 import { setTrips } from '../../store/tripsSlice';
+import { makeParticipant, makeTrip } from '../../testing/records';
 import { planInvitations, type SendInvitations } from './invitations';
 import { fakeBackend } from './testing/fakeBackend';
 import { createTripWrites } from './tripWrites';
 
 const entry = (userId: string | false, phoneNumber = '+15550100') =>
-  ({ userId, phoneNumber, name: String(userId), status: 'pending' }) as Participant;
-const creator = { ...entry('ann'), status: 'active', isAdmin: true } as Participant;
+  makeParticipant({ userId, phoneNumber, status: 'pending' });
+const creator = makeParticipant({ userId: 'ann', status: 'active', isAdmin: true });
 const fields = (participants: Participant[]) =>
   ({ title: 'Lisbon', tripCost: 0, participants, participantIds: ['ann'], createdBy: 'ann' }) as TripFields;
 
@@ -74,7 +75,7 @@ describe('updateTrip', () => {
   const changed = [creator, { ...entry('bo'), isAdmin: true }];
 
   it('sends a participants list as a change against the list the store holds', async () => {
-    store.dispatch(setTrips([{ id: 't1', ...fields(held) } as Trip]));
+    store.dispatch(setTrips([makeTrip({ ...fields(held), id: 't1' })]));
     await writes.updateTrip('t1', { participants: changed });
     expect(fake.Parse.Cloud.run).toHaveBeenCalledWith('updateTripParticipants', {
       tripId: 't1',

@@ -1,13 +1,13 @@
 import type { Participant, Trip } from '../../models/records';
 import { createAppStore } from '../../store/AppStore';
+import { makeParticipant, makeTrip } from '../../testing/records';
 import type { ListHandlers, WatchList } from '../live/types';
 import { createSession } from '../session';
 import { fakeBackend } from './testing/fakeBackend';
 import { activeTrips, createTripsListener } from './tripsListener';
 
-const entry = (userId: string | false, status: Participant['status']) =>
-  ({ userId, status, name: String(userId), phoneNumber: '+15550100' }) as Participant;
-const trip = (id: string, participants: Participant[]) => ({ id, participants }) as Trip;
+const entry = (userId: string | false, status: Participant['status']) => makeParticipant({ userId, status });
+const trip = (id: string, participants: Participant[]) => makeTrip({ id, participants });
 
 let watches: { query: unknown; handlers: ListHandlers<Trip>; cancel: jest.Mock }[];
 

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Participant, Trip } from '../../../models/records';
+import type { Participant } from '../../../models/records';
 import { setCredentials } from '../../../store/authSlice';
 import { fakeServices } from '../../../testing/fakeServices';
+import { makeParticipant, makeTrip } from '../../../testing/records';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { ManageNotifications } from './ManageNotifications';
 
 const wishes = { tripJoin: true, gallery: true, chat: true };
-const entry = (userId: string) => ({ userId, name: userId, notificationAllowed: wishes }) as Participant;
-const trip = { id: 't1', participants: [entry('ann'), entry('bo')] } as Trip;
+const entry = (userId: string) => makeParticipant({ userId, notificationAllowed: wishes });
+const trip = makeTrip({ participants: [entry('ann'), entry('bo')] });
 const user = { uid: 'bo', name: 'Bo', email: '', phoneNumber: '', notificationAllowed: true };
 
 let services: ReturnType<typeof fakeServices>;

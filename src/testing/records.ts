@@ -1,0 +1,35 @@
+import type { Participant, Trip } from '../models/records';
+
+/** A participant entry: an active member with an account unless the overrides say otherwise. */
+export function makeParticipant(overrides: Partial<Participant> = {}): Participant {
+  const userId = overrides.userId ?? 'ann';
+  return {
+    name: userId ? userId : 'Invitee',
+    email: '',
+    phoneNumber: '+15550100',
+    recordID: userId || (overrides.phoneNumber ?? '+15550100'),
+    userId,
+    status: 'active',
+    isAdmin: false,
+    shareCost: true,
+    ...overrides,
+  };
+}
+
+/** A trip record: Lisbon in May 2027, without participants unless the overrides give them. */
+export function makeTrip(overrides: Partial<Trip> = {}): Trip {
+  return {
+    id: 't1',
+    title: 'Lisbon',
+    description: '',
+    location: 'Lisbon, Portugal',
+    startDate: new Date(2027, 4, 1),
+    endDate: new Date(2027, 4, 8),
+    image: '',
+    tripCost: 0,
+    participants: [],
+    participantIds: [],
+    createdBy: 'ann',
+    ...overrides,
+  };
+}
