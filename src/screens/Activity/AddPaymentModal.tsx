@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { BottomSheetPanel } from '../../components/BottomSheetPanel';
 import { ErrorMessage } from '../../components/ErrorMessage';
 import { PanelHeader } from '../../components/PanelHeader';
+import { PersonField } from '../../components/PersonField';
 import { ThemeInput } from '../../components/ThemeInput';
 import { useBusyWrite } from '../../components/useBusyWrite';
 import type { CurrentUser, PaymentNotification } from '../../models/records';
 import { showAlert } from '../../services/alerts/showAlert';
 import { useServices } from '../../services/ServicesContext';
-import { Images } from '../../theme/Images';
 import { invalidAmountMessage, parseAmount } from '../../utils/parseAmount';
 
 type Props = {
@@ -90,15 +90,7 @@ export function AddPaymentModal({ visible, setVisible, request, user }: Props) {
         value={amountText}
         onChangeText={setAmountText}
       />
-      <View style={styles.from}>
-        <Image source={Images.PERSON} style={styles.person} resizeMode="contain" />
-        <ThemeInput
-          accessibilityLabel="Requested by"
-          value={request?.from ?? ''}
-          editable={false}
-          containerStyle={styles.fromInput}
-        />
-      </View>
+      <PersonField accessibilityLabel="Requested by" name={request?.from ?? ''} />
       <ThemeInput
         label="Short description"
         multiline
@@ -111,8 +103,5 @@ export function AddPaymentModal({ visible, setVisible, request, user }: Props) {
 }
 
 const styles = StyleSheet.create({
-  from: { flexDirection: 'row', alignItems: 'center' },
-  person: { width: 18, height: 18, marginRight: 8 },
-  fromInput: { flex: 1 },
   description: { height: 120 },
 });

@@ -1,11 +1,12 @@
 import { startOfToday } from 'date-fns/startOfToday';
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
 import { DatePicker } from '../../../components/DatePicker/DatePicker';
 import { ErrorMessage } from '../../../components/ErrorMessage';
 import { PanelHeader } from '../../../components/PanelHeader';
+import { PersonField } from '../../../components/PersonField';
 import { ThemeInput } from '../../../components/ThemeInput';
 import { useBusyWrite } from '../../../components/useBusyWrite';
 import type { CurrentUser, Participant, Trip } from '../../../models/records';
@@ -89,15 +90,7 @@ export function PaymentRequest({ state, setState, trip, user }: Props) {
         isBusy={isBusy}
       />
       <ErrorMessage msg={failure} />
-      <View style={styles.name}>
-        <Image source={Images.PERSON} resizeMode="contain" style={styles.person} />
-        <ThemeInput
-          accessibilityLabel="Participant"
-          value={participant?.name ?? ''}
-          editable={false}
-          containerStyle={styles.flex}
-        />
-      </View>
+      <PersonField accessibilityLabel="Participant" name={participant?.name ?? ''} />
       <View style={styles.pair}>
         <ThemeInput
           label={mode.dateLabel}
@@ -135,8 +128,6 @@ export function PaymentRequest({ state, setState, trip, user }: Props) {
 }
 
 const styles = StyleSheet.create({
-  name: { flexDirection: 'row', alignItems: 'center' },
-  person: { width: 18, height: 18, marginRight: 8 },
   pair: { flexDirection: 'row', gap: 12 },
   flex: { flex: 1 },
 });
