@@ -37,7 +37,8 @@ const tripOf = (isAdmin: boolean): Trip =>
 function renderWorkspace(trip: Trip) {
   const services = fakeServices();
   services.trips.watchTripRecords.mockReturnValue(jest.fn());
-  services.trips.getUser.mockRejectedValue(new Error('No user'));
+  // Faces and pictures are not what these tests look at: their profiles never answer.
+  services.trips.getUser.mockReturnValue(new Promise(() => {}));
   const rendered = renderWithProviders(
     <Stack.Navigator initialRouteName="TripDetail" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Tab" component={Target} />

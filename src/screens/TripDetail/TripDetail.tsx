@@ -29,7 +29,7 @@ import { TripOptionsModal } from './Options/TripOptionsModal';
 import { ParticipantOptionsModal } from './Participants/ParticipantOptionsModal';
 import { TripParticipantsModal } from './Participants/TripParticipantsModal';
 import { type PaymentPanelState, PaymentRequest } from './Payments/PaymentRequest';
-import { newParticipants, type PickedContact } from './pickedContacts';
+import { newParticipants } from './pickedContacts';
 import { TripDetailsTabModal } from './TripDetailsTabModal';
 import { TripDetailTab } from './TripDetailTab';
 import { confirmCancelTrip } from './tripOptionActions';
@@ -64,7 +64,7 @@ export function TripDetail() {
     void remoteConfig.fetchAndActivate();
   }, [remoteConfig]);
 
-  const picked = params.participants as PickedContact[] | undefined;
+  const picked = params.participants;
   const heldTrip = trip;
   useEffect(() => {
     if (!picked?.length || !heldTrip || !user) return;

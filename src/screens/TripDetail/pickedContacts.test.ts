@@ -1,10 +1,10 @@
-import type { Participant } from '../../models/records';
-import { newParticipants, type PickedContact } from './pickedContacts';
+import type { ContactEntry, Participant } from '../../models/records';
+import { newParticipants } from './pickedContacts';
 
-const contact = (name: string, userId: string | false, phoneNumber: string): PickedContact =>
-  ({ name, userId, phoneNumber, status: 'active', isSelected: true }) as PickedContact;
-const ann = contact('Ann', 'ann', '+1201') as Participant;
-const noApp = contact('Cy', false, '+1203') as Participant;
+const contact = (name: string, userId: string | false, phoneNumber: string) =>
+  ({ name, userId, phoneNumber, isSelected: true }) as ContactEntry;
+const ann = { ...contact('Ann', 'ann', '+1201'), status: 'active' } as unknown as Participant;
+const noApp = { ...contact('Cy', false, '+1203'), status: 'pending' } as unknown as Participant;
 
 describe('newParticipants', () => {
   it('keeps only contacts not yet in the trip, as pending entries without the selection mark', () => {

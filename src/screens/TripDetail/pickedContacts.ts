@@ -1,11 +1,8 @@
-import type { Participant } from '../../models/records';
-
-/** A contact handed back by the contact picker, with its selection mark. */
-export type PickedContact = Participant & { isSelected?: boolean };
+import type { ContactEntry, Participant } from '../../models/records';
 
 /** The picked contacts not yet in the trip (same account or same number), as pending participants. */
-export function newParticipants(picked: PickedContact[], participants: Participant[]): Participant[] {
-  const isIn = (contact: PickedContact) =>
+export function newParticipants(picked: ContactEntry[], participants: Participant[]): Participant[] {
+  const isIn = (contact: ContactEntry) =>
     participants.some(
       (entry) =>
         (contact.userId !== false && entry.userId === contact.userId) ||
@@ -13,8 +10,5 @@ export function newParticipants(picked: PickedContact[], participants: Participa
     );
   return picked
     .filter((contact) => !isIn(contact))
-    .map(({ isSelected: _isSelected, ...contact }) => ({
-      ...contact,
-      status: 'pending',
-    }));
+    .map(({ isSelected: _isSelected, ...contact }) => ({ ...contact, status: 'pending' }));
 }
