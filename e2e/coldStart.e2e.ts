@@ -9,25 +9,33 @@ import { SigninPage } from './pages/SigninPage';
 import { SignupPage } from './pages/SignupPage';
 import { TabBar } from './pages/TabBar';
 
-/** The names of the app's scripts the page has fetched so far, without their content hashes. */
+// A script's name without its content hash: "/_expo/static/js/web/index-<md5>.js" is "index".
+const scriptName = (path: string) => /\/([\w-]+)-[0-9a-f]{32}\.js$/.exec(path)?.[1];
+
+/** The names of the scripts the page has fetched so far. */
 function scriptsFetched(page: Page): () => string[] {
   const names = new Set<string>();
   page.on('requestfinished', (request) => {
-    const name = /\/([A-Za-z]+)-[0-9a-f]{32}\.js$/.exec(new URL(request.url()).pathname)?.[1];
+    const name = scriptName(new URL(request.url()).pathname);
     if (name) names.add(name);
   });
   return () => [...names].sort();
 }
 
-test('sign-in starts from its own script; sign-up and the signed-in app follow in theirs once it is idle', async ({
+test('sign-in starts from its own script alone; the signed-in app and sign-up follow in one more once it is idle', async ({
   page,
   baseURL,
+  request,
 }) => {
+  const startPage = await (await request.get('/')).text();
+  const startScripts = [...startPage.matchAll(/<script src="([^"]+)"/g)].map(([, path]) => scriptName(path));
+  expect(startScripts).toEqual(['index']);
+
   const ann = await BackendUser.register(baseURL as string, 'Ann');
   const scripts = scriptsFetched(page);
   const signin = new SigninPage(page);
   await signin.open();
-  await expect.poll(scripts).toEqual(['SignedInApp', 'Signup', 'index']);
+  await expect.poll(scripts).toEqual(['SignedInApp', 'index']);
 
   await signin.signUp.click();
   await new SignupPage(page).expectShown();

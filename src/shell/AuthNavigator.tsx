@@ -10,26 +10,18 @@ import type { AuthStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
-// Sign-up brings the phone number library, which sign-in does not need.
-const signup = lazyScreen(() =>
-  import('../screens/Signup/Signup').then(({ Signup }) => ({ default: Signup })),
-);
+// Sign-up shares the phone number library with signed-in screens: it comes in their chunk, so that the library
+// stays out of the first load (a chunk of its own would put what they share into one loaded at start).
+const LazySignup = lazyScreen(() => import('./SignedInApp').then(({ Signup }) => ({ default: Signup })));
 
 export function AuthNavigator() {
   // Once sign-in is on screen and the browser is idle, the next screens' code is fetched ahead of time.
-  useEffect(
-    () =>
-      whenIdle(() => {
-        prefetchSignedInApp();
-        signup.prefetch();
-      }),
-    [],
-  );
+  useEffect(() => whenIdle(prefetchSignedInApp), []);
 
   return (
     <Stack.Navigator initialRouteName="Signin" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Signin" component={Signin} />
-      <Stack.Screen name="Signup" component={signup.Screen} />
+      <Stack.Screen name="Signup" component={LazySignup} />
       <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
     </Stack.Navigator>
   );

@@ -6,6 +6,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AppNavigator } from './AppNavigator';
 
+// Sign-up is fetched with this chunk (see AuthNavigator.tsx).
+export { Signup } from '../screens/Signup/Signup';
+
 // Place suggestions are cached for the whole process, across sign-outs.
 const queryClient = new QueryClient();
 
