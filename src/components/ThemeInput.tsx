@@ -28,7 +28,7 @@ export type ThemeInputProps = Omit<TextInputProps, 'style' | 'onPress'> & {
   containerStyle?: StyleProp<ViewStyle>;
   /** The typed text. */
   inputStyle?: StyleProp<TextStyle>;
-  /** A picture button at the right edge; takes precedence over `rightTextIcon`. */
+  /** A picture at the right edge, a button when `onRightIconClicked` is given; takes precedence over `rightTextIcon`. */
   rightIcon?: ImageSourcePropType;
   rightIconStyle?: StyleProp<ImageStyle>;
   /** Accessibility label of the picture button, which has no visible text. */
@@ -119,7 +119,15 @@ export function ThemeInput({
         onPress={handlePress}
         style={[styles.input, label ? styles.inputUnderLabel : null, inputStyle]}
       />
-      {rightIcon ? (
+      {rightIcon && !onRightIconClicked ? (
+        // A picture without an action is decoration, not a control.
+        <Image
+          aria-hidden
+          source={rightIcon}
+          resizeMode="contain"
+          style={[styles.right, styles.rightIcon, rightIconStyle]}
+        />
+      ) : rightIcon ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={rightIconLabel}

@@ -8,6 +8,7 @@ describe('invitationText', () => {
     ['username, Title on date', 'Ann, Rome on May 03, 2027'],
     ['TITLES and _DATE stay; DATE2 too', 'TITLES and _DATE stay; DATE2 too'],
     ['(see) {it}', 'see it'],
+    ['Date, DATES and DateS', 'May 03, 2027, DATES and DateS'],
   ])('fills %j', (template, expected) => {
     expect(invitationText(template, values)).toBe(expected);
   });

@@ -74,7 +74,6 @@ export function TripInfo({ trip, setTrip, doNext }: TripInfoProps) {
         value={locationText}
         onChangeText={searchLocation}
         rightIcon={locationText === '' ? Images.ARROW_DOWN : undefined}
-        rightIconLabel="Location suggestions"
       />
       {places.isSearching ? (
         <ActivityIndicator size="small" color={Colors.PRIMARY} style={styles.spinner} />
