@@ -1,3 +1,4 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -130,6 +131,32 @@ describe('the new-trip wizard', () => {
     expect(navigate).toHaveBeenCalledWith('MyTrips');
     expect(screen.getByText('Steps 1/3')).toBeOnTheScreen();
     expect(screen.getByLabelText('Trip title...')).toHaveProp('value', '');
+  });
+
+  it('going back from step 2 shows the chosen destination and cover; back at step 1 leaves, keeping the trip', async () => {
+    const goBack = jest.fn();
+    jest.mocked(useNavigation).mockReturnValue({ navigate, goBack });
+    renderWizard();
+    await fillTheForm();
+    fireEvent.press(button('Next'));
+    fireEvent.press(button('Back'));
+    expect(screen.getByText('Steps 1/3')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Location')).toHaveProp('value', 'Lisbon, Portugal');
+    expect(button('Next')).toBeEnabled();
+    fireEvent.press(button('Back'));
+    expect(goBack).toHaveBeenCalled();
+    expect(screen.getByLabelText('Trip title...')).toHaveProp('value', 'Lisbon');
+  });
+
+  it('opens the end-date picker on the start date', async () => {
+    renderWizard();
+    fireEvent.press(button('Choose the start date'));
+    fireEvent(screen.UNSAFE_getByType(DateTimePicker), 'valueChange', {}, new Date(2031, 0, 10, 9));
+    fireEvent.press(button('Confirm'));
+    expect(screen.getByLabelText('Start date')).toHaveProp('value', '01-10-2031');
+    expect(screen.getByLabelText('End date')).toHaveProp('value', '01-10-2031');
+    fireEvent.press(button('Choose the end date'));
+    expect(screen.UNSAFE_getByType(DateTimePicker).props.value).toEqual(new Date(2031, 0, 10));
   });
 
   it('"Skip" stores the number 0 as the cost', async () => {
