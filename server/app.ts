@@ -13,12 +13,15 @@ import type { CloudParse } from './cloud/types';
 import { seedRemoteConfig } from './config/seedRemoteConfig';
 import { type EmbeddedDatabase, startEmbeddedPostgres } from './database/embeddedPostgres';
 import { emailAdapter } from './email/emailAdapter';
-import { health, type ServerState } from './http/health';
+import { inFlight } from './http/drain';
+import { type DatabaseHealth, health, type ServerState } from './http/health';
+import { jsonBodies } from './http/jsonBodies';
 import { close, listen } from './http/listen';
 import { checkReachable } from './http/reachable';
 import { webApp } from './http/webApp';
 import { migrate } from './migrations/migrate';
-import { mountPath, parseOptions, privateLogsDir } from './parse/parseOptions';
+import { capLogFiles } from './parse/logFiles';
+import { logsDir, mountPath, parseOptions, privateLogsDir } from './parse/parseOptions';
 import { placeSearch, placesRoute } from './places/placesRoute';
 import { connectDatabase, type Database } from './platform/parseInternals';
 import { type DeliveryServices, startDelivery } from './push/deliveryServices';
@@ -30,7 +33,10 @@ import { smsSender } from './sms/smsDelivery';
 export type RunningVoyanta = {
   /** The public origin: the web app at "/", the API at "/parse", LiveQuery websockets at "/". */
   url: string;
-  /** Stops in order: LiveQuery and HTTP, Parse's database pool, then the embedded PostgreSQL. */
+  /**
+   * Answers 503 to new requests, lets those in flight finish (for up to `drainMs`), then stops in
+   * order: LiveQuery and HTTP, Parse's database pool, then the embedded PostgreSQL.
+   */
   stop(): Promise<void>;
 };
 
@@ -41,7 +47,13 @@ export type StartOptions = {
    * connection's ping timer for up to two periods, which holds a short-lived process open.
    */
   liveQueryPingMs?: number;
+  /** How long a stop waits for the requests in flight (default 10 s). */
+  drainMs?: number;
 };
+
+const defaultDrainMs = 10_000;
+// A health check does not wait for a database that hangs.
+const healthQueryMs = 2_000;
 
 // A wildcard address is reached through the loopback interface.
 const selfHost = (host: string) =>
@@ -72,17 +84,31 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
   app.disable('x-powered-by');
   // Every answer the client asked compressed is compressed (the web build's own files are so already).
   app.use(compression());
+  const databaseHealth = async (): Promise<DatabaseHealth> => {
+    if (embedded?.state() === 'restarting') return 'restarting';
+    if (!database) return 'down';
+    const answered = database.query('SELECT 1').then((): DatabaseHealth => 'up');
+    const late = new Promise<DatabaseHealth>((resolve) =>
+      setTimeout(() => resolve('down'), healthQueryMs).unref(),
+    );
+    return Promise.race([answered, late]).catch((): DatabaseHealth => 'down');
+  };
   app.get(
     '/health',
-    health(
-      () => state,
-      async () => void (await database?.query('SELECT 1')),
-    ),
+    health(() => state, databaseHealth),
   );
-  app.use(mountPath, (request, response, next) => {
-    if (parseApp && state === 'ready') parseApp(request, response, next);
-    else response.status(503).json({ code: 1, error: `Voyanta is ${state}.` });
-  });
+  const requests = inFlight();
+  app.use(
+    mountPath,
+    (request, response, next) => {
+      if (parseApp && state === 'ready') return requests.track(request, response, next);
+      // A client retries elsewhere or later; its kept connection would lead back to a server that is going.
+      if (state === 'stopping') response.setHeader('Connection', 'close');
+      response.status(503).json({ code: 1, error: `Voyanta is ${state}.` });
+    },
+    jsonBodies,
+    (request, response, next) => parseApp?.(request, response, next),
+  );
   const deliveryReady = () => (state === 'ready' ? delivery : undefined);
   app.post('/push/send', ...sessionRoute(deliveryReady, sendPush));
   const parseReady = () => (state === 'ready' && cloudParse ? { Parse: cloudParse } : undefined);
@@ -95,6 +121,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
   let stopped: Promise<void> | undefined;
   const shutDown = async () => {
     state = 'stopping';
+    await requests.drained(options.drainMs ?? defaultDrainMs);
     await liveQuery?.shutdown();
     await close(httpServer);
     await database?.close();
@@ -110,7 +137,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
       status(
         `Starting the embedded PostgreSQL in ${settings.database.dir} on port ${settings.database.port}.`,
       );
-      embedded = await startEmbeddedPostgres(settings.database);
+      embedded = await startEmbeddedPostgres(settings.database, status);
       databaseUrl = embedded.url;
     } else {
       databaseUrl = settings.database.url;
@@ -133,6 +160,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     });
     // The bundled option types lag behind the options that Parse Server 9 reads.
     const parseServer = new ParseServer(parseServerOptions as unknown as ParseServerOptions);
+    capLogFiles(logsDir(settings.dataDir));
     await parseServer.start();
     await verifySchema(connected);
     const migrated = await migrate(connected);

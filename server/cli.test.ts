@@ -34,7 +34,7 @@ function rest(url: string, path: string, init: RequestInit & { masterKey?: strin
 const masterKeyIn = (dataDir: string) =>
   (JSON.parse(readFileSync(join(dataDir, 'secrets.json'), 'utf8')) as { masterKey: string }).masterKey;
 
-describe('npx tsx server/index.ts', () => {
+describe('node --import tsx server/index.ts', () => {
   it('serves health, the web app and the API, then stops cleanly', async () => {
     const dataDir = makeTempDir('voyanta-cli-');
     const env = await localRunEnv(dataDir);
@@ -48,7 +48,7 @@ describe('npx tsx server/index.ts', () => {
     expect(statSync(join(dataDir, 'secrets.json')).mode & 0o777).toBe(0o600);
 
     const health = await fetch(`${env.PUBLIC_URL}/health`);
-    expect([health.status, await health.json()]).toEqual([200, { status: 'ok' }]);
+    expect([health.status, await health.json()]).toEqual([200, { status: 'ok', database: 'up' }]);
 
     const notBuilt = await fetch(`${env.PUBLIC_URL}/`);
     expect(notBuilt.status).toBe(503);

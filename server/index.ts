@@ -2,14 +2,18 @@ import { type RunningVoyanta, startVoyanta } from './app';
 import { killEmbeddedPostgres } from './database/embeddedPostgres';
 import { loadSettings } from './settings';
 
-// The command line: `npx tsx server/index.ts`, configured by the environment (see .env.example).
+// The command line: `node --import tsx server/index.ts`, configured by the environment (see .env.example).
+// Run without a wrapper process (such as `tsx`), whose copies of a signal would count as more presses.
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 // A start interrupted by a signal may wait on a service this long before the exit is forced.
 const startGraceMs = 15_000;
 
 let running: RunningVoyanta | undefined;
-let isStopping = false;
+let signals = 0;
+let lastSignalAt = 0;
+// A wrapper that passes on the terminal's Ctrl-C (which reaches this process too) sends it again within this.
+const relayMs = 250;
 
 function forceExit(why: string): never {
   console.error(why);
@@ -27,9 +31,22 @@ function stopAndExit(server: RunningVoyanta): void {
   );
 }
 
+/**
+ * The first signal stops in order, letting requests in flight finish; a second one while that
+ * runs is noted only, a third forces the exit. The copy of a signal that a wrapper passes on
+ * right after the terminal's own counts once.
+ */
 function onSignal(): void {
-  if (isStopping) forceExit('Forced exit.');
-  isStopping = true;
+  const now = Date.now();
+  const isRelay = now - lastSignalAt < relayMs;
+  lastSignalAt = now;
+  if (isRelay) return;
+  signals += 1;
+  if (signals === 2) {
+    console.log('Voyanta is stopping; send the signal once more to force the exit.');
+    return;
+  }
+  if (signals > 2) forceExit('Forced exit.');
   console.log('Stopping Voyanta...');
   if (running) stopAndExit(running);
   // A start in progress finishes first, then stops; one that hangs on a service is cut short.
@@ -50,7 +67,7 @@ async function main(): Promise<void> {
     forceExit(`Voyanta stopped after an unexpected error: ${error.stack ?? error.message}`),
   );
   console.log(`Voyanta is running at ${running.url}`);
-  if (isStopping) stopAndExit(running);
+  if (signals > 0) stopAndExit(running);
 }
 
 void main();

@@ -2,6 +2,7 @@ import { defineAccounts } from '../accounts';
 import { defineChats } from '../chats';
 import { defineFiles } from '../files';
 import { defineNotificationRules } from '../notifications/notificationRules';
+import { payIntoRequests } from '../notifications/paymentsIntoRequests';
 import type { Database } from '../platform/parseInternals';
 import { definePushDevices } from '../push/pushDevices';
 import type { SmsSender } from '../sms/smsDelivery';
@@ -20,5 +21,6 @@ export function registerCloudCode(Parse: CloudParse, database: Database, sendSms
   defineTrips(Parse, database);
   defineChats(Parse, database);
   defineNotificationRules(Parse, sendSms);
+  payIntoRequests(Parse, database);
   defineFiles(Parse);
 }

@@ -22,20 +22,18 @@ async function requestOf100(ann: Person, mia: Person): Promise<{ tripId: string;
   return { tripId, requestId: idOf(await request.save()) };
 }
 
-/** Pays as the app does: the request's increment first, and the payment record only once it is accepted. */
-async function pay(payer: Payer, tripId: string, requestId: string, amount: number, isSettled: boolean) {
-  const request = payer.phone.Parse.Object.fromJSON({
-    className: 'Notification',
-    objectId: requestId,
-    createdAt: new Date(0).toISOString(),
-  });
-  request.increment('payAmount', amount);
-  if (isSettled) request.set('isActive', false);
-  await request.save();
-  await payer.phone
-    .object('Payment', { tripId, payAmount: amount, paymentUserId: payer.userId, createTime: new Date() })
+/** Pays as the app does: one payment record naming the request, which the server pays into. */
+const pay = (payer: Payer, tripId: string, requestId: string, amount: number) =>
+  payer.phone
+    .object('Payment', {
+      tripId,
+      requestId,
+      payAmount: amount,
+      paymentUserId: payer.userId,
+      title: 'Share',
+      createTime: new Date(),
+    })
     .save();
-}
 
 async function storedPayments(tripId: string) {
   const payments = await new admin.Query('Payment').equalTo('tripId', tripId).find({ useMasterKey: true });
@@ -51,19 +49,16 @@ describe('paying into a request', () => {
     const [ann, mia] = await people('Ann', 'Mia');
     const { tripId, requestId } = await requestOf100(ann, mia);
     const errors: string[] = [];
-    let sum = 0;
     for (const amount of amounts) {
-      const isSettled = sum + amount >= 100;
-      await pay(mia, tripId, requestId, amount, isSettled).then(
-        () => (sum += amount),
-        (error: { code: number; message: string }) => {
-          expect(error.code).toBe(119);
-          errors.push(error.message);
-        },
-      );
+      await pay(mia, tripId, requestId, amount).catch((error: { code: number; message: string }) => {
+        expect(error.code).toBe(119);
+        errors.push(error.message);
+      });
     }
     expect(errors).toEqual(refusals);
-    expect((await stored('Notification', requestId))?.get('payAmount')).toBe(paid);
+    const request = await stored('Notification', requestId);
+    expect(request?.get('payAmount')).toBe(paid);
+    expect(request?.get('isActive')).toBe(paid < 100);
     expect((await storedPayments(tripId)).reduce((a, b) => a + b, 0)).toBe(paid);
   });
 
@@ -83,7 +78,7 @@ describe('paying into a request', () => {
     );
 
     const outcomes = await Promise.allSettled(
-      [mia, ...others].map((payer) => pay(payer, tripId, requestId, 100, true)),
+      [mia, ...others].map((payer) => pay(payer, tripId, requestId, 100)),
     );
 
     expect(outcomes.filter((outcome) => outcome.status === 'fulfilled')).toHaveLength(1);
@@ -95,5 +90,20 @@ describe('paying into a request', () => {
     expect(request?.get('payAmount')).toBe(100);
     expect(request?.get('isActive')).toBe(false);
     expect(await storedPayments(tripId)).toEqual([100]);
+  });
+
+  it('tells the addressee’s live feed: a part paid updates the request, the rest makes it leave', async () => {
+    const [ann, mia] = await people('Ann', 'Mia');
+    const { tripId, requestId } = await requestOf100(ann, mia);
+    const feed = await mia.phone.subscribe(
+      mia.phone.query('Notification').equalTo('to', mia.userId).equalTo('isActive', true),
+    );
+    await pay(mia, tripId, requestId, 30);
+    const update = await feed.next((event) => event.name === 'update');
+    expect(update.object?.get('payAmount')).toBe(30);
+    await pay(mia, tripId, requestId, 70);
+    const leave = await feed.next((event) => event.name === 'leave');
+    expect(leave.object?.id).toBe(requestId);
+    await feed.unsubscribe();
   });
 });

@@ -150,3 +150,28 @@ export async function deleteFileObject(Parse: CloudParse, name: string): Promise
   if (!config) throw new Error('Parse Server is not configured.');
   await config.filesController.deleteFile(config, name);
 }
+
+/** A row as a statement found it before changing it: its id, its version and the fields it changed. */
+export type RowBefore = { objectId: string; updatedAt: Date } & Record<string, unknown>;
+
+const encoded = (value: unknown) => (value instanceof Date ? { __type: 'Date', iso: value.toISOString() } : value);
+
+/**
+ * Tells LiveQuery about a row that a statement of ours changed: the row as it is now, and as it
+ * was (its earlier fields and version), so that live lists fold the update in without reading again.
+ */
+export async function publishChangedRow(
+  Parse: CloudParse,
+  className: string,
+  { objectId, updatedAt, ...changed }: RowBefore,
+  classLevelPermissions: ClassLevelPermissions,
+): Promise<void> {
+  const current = await new Parse.Query(className).get(objectId, { useMasterKey: true });
+  const fields: Record<string, unknown> = { ...current.toJSON(), className };
+  for (const [key, value] of Object.entries(changed)) {
+    if (value === null) delete fields[key];
+    else fields[key] = encoded(value);
+  }
+  const original = Parse.Object.fromJSON({ ...fields, updatedAt: updatedAt.toISOString() });
+  publishUpdate(Parse, current, original, classLevelPermissions);
+}

@@ -26,3 +26,8 @@ declare module 'parse-server/lib/Adapters/Storage/Postgres/PostgresStorageAdapte
     };
   }
 }
+
+declare module 'parse-server/lib/Adapters/Logger/WinstonLogger' {
+  /** Adds a transport to Parse Server's logger, replacing the one of the same name. */
+  export function addTransport(transport: object & { name: string }): void;
+}

@@ -65,6 +65,8 @@ export const Payment: ClassDefinition = {
     payAmount: number,
     paymentUser: text,
     paymentUserId: text,
+    // The payment request (Notification) it pays into, if any.
+    requestId: text,
     title: text,
     description: text,
     createTime: date,

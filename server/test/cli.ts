@@ -7,8 +7,10 @@ import { repoRoot } from '../settings';
 
 export type Exit = { code: number | null; signal: NodeJS.Signals | null };
 
-/** `npx tsx server/index.ts` running as a child process. */
+/** `node --import tsx server/index.ts` (as `npm start` runs it) as a child process. */
 export type Cli = {
+  /** The server's own process (no wrapper in between). */
+  pid: number;
   stdout(): string;
   stderr(): string;
   /** Resolves with the first stdout line matching the pattern; fails if the process ends first. */
@@ -49,7 +51,7 @@ function exitOf(child: ChildProcess): Promise<Exit> {
 export function startCli(env: Record<string, string>): Cli {
   const baseEnv = { ...process.env };
   for (const name of settingNames) delete baseEnv[name];
-  const child = spawn(join(repoRoot, 'node_modules', '.bin', 'tsx'), ['server/index.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
     cwd: repoRoot,
     env: { ...baseEnv, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -90,10 +92,11 @@ export function startCli(env: Record<string, string>): Cli {
     child.kill(signal);
     return exited;
   };
-  return { stdout: () => stdout, stderr: () => stderr, waitForLine, exited, stop };
+  return { pid: child.pid ?? 0, stdout: () => stdout, stderr: () => stderr, waitForLine, exited, stop };
 }
 
-function postmasterPid(dataDir: string): number | undefined {
+/** The PID of the PostgreSQL serving the run's data folder, from its lock file. */
+export function postmasterPid(dataDir: string): number | undefined {
   try {
     return (
       Number(readFileSync(join(dataDir, 'postgres', 'postmaster.pid'), 'utf8').split('\n')[0]) || undefined

@@ -705,6 +705,39 @@ const memberAttempts: Attempt[] = [
     refused,
   ],
   [
+    'records a payment into her request beyond its total',
+    (x) =>
+      create(x.mia, 'Payment', {
+        tripId: x.tripId,
+        requestId: x.requestId,
+        payAmount: 101,
+        paymentUserId: x.mia.userId,
+      }),
+    refused,
+  ],
+  [
+    'records a payment into her request in part of a dollar',
+    (x) =>
+      create(x.mia, 'Payment', {
+        tripId: x.tripId,
+        requestId: x.requestId,
+        payAmount: 0.5,
+        paymentUserId: x.mia.userId,
+      }),
+    refused,
+  ],
+  [
+    'records a payment into the admin’s invitation of Pat',
+    (x) =>
+      create(x.mia, 'Payment', {
+        tripId: x.tripId,
+        requestId: x.invitationId,
+        payAmount: 1,
+        paymentUserId: x.mia.userId,
+      }),
+    refused,
+  ],
+  [
     'pays more than she was asked for',
     (x) => change(x.mia, 'Notification', x.requestId, (row) => row.increment('payAmount', 101)),
     refused,

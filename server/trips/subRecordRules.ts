@@ -1,4 +1,5 @@
 import type { CloudParse } from '../cloud/types';
+import { checkPaymentIntoRequest } from '../notifications/paymentsIntoRequests';
 import { fieldWrites } from '../rules/fieldWrites';
 import { defineLiveScope, pinned } from '../rules/liveScopes';
 import { callerOf, checkNewId, forbidden, type ParseObject } from '../rules/session';
@@ -12,6 +13,8 @@ type SubRecord = {
   authorField: string;
   /** What an admin of the trip or the author may do with it once added. */
   adminOrAuthorMay: ('change' | 'delete')[];
+  /** Further checks of a new one. */
+  checkNewMore?: (Parse: CloudParse, record: ParseObject, userId: string) => Promise<void>;
 };
 
 const subRecords: SubRecord[] = [
@@ -22,7 +25,13 @@ const subRecords: SubRecord[] = [
     authorField: 'createBy',
     adminOrAuthorMay: ['change', 'delete'],
   },
-  { className: 'Payment', label: 'payments', authorField: 'paymentUserId', adminOrAuthorMay: [] },
+  {
+    className: 'Payment',
+    label: 'payments',
+    authorField: 'paymentUserId',
+    adminOrAuthorMay: [],
+    checkNewMore: checkPaymentIntoRequest,
+  },
   { className: 'TripPicture', label: 'pictures', authorField: 'createBy', adminOrAuthorMay: ['delete'] },
 ];
 
@@ -71,6 +80,7 @@ function defineRecordRules(Parse: CloudParse, kind: SubRecord): void {
     if (!request.original) {
       const trip = await storedTrip(Parse, record.get('tripId'));
       checkNew(Parse, kind, record, trip, userId);
+      await kind.checkNewMore?.(Parse, record, userId);
       record.setACL(aclOf(Parse, trip));
       return;
     }

@@ -98,6 +98,8 @@ export type Payment = {
   payAmount: number;
   /** Carried only by payments recorded against a stated amount; none of this app's writes set it. */
   totalAmount?: number;
+  /** The payment request it paid into, for a payment made from the Activity feed. */
+  requestId?: string;
   paymentUser: string;
   paymentUserId: string;
   title: string;

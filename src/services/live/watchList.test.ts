@@ -17,6 +17,7 @@ let listeners: Map<string, Listener[]>;
 let unsubscribe: jest.Mock;
 let subscribed: { resolve: () => void; reject: (error: unknown) => void };
 const finds: { resolve: () => void }[] = [];
+const liveClient = { state: 'reconnecting', attempts: 1, on: jest.fn() };
 
 const subscription = () => ({
   on: (event: string, listener: Listener) =>
@@ -39,7 +40,7 @@ function makeQuery(order?: string) {
   } as unknown as Query;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 /** Lets the pending find answer with the server's rows as they are now. */
 async function answerFind() {
@@ -69,7 +70,8 @@ beforeEach(() => {
   deliveries = [];
   errors = [];
   finds.length = 0;
-  const liveQueryController = { getDefaultLiveQueryClient: async () => ({}) };
+  liveClient.state = 'reconnecting';
+  const liveQueryController = { getDefaultLiveQueryClient: async () => liveClient };
   watchList = createWatchList({
     CoreManager: { getLiveQueryController: () => liveQueryController },
   } as unknown as Backend);
@@ -254,5 +256,60 @@ describe('watchList', () => {
     emit('create', message('b', 20));
     expect(errors).toEqual([new Error('offline')]);
     expect(deliveries).toEqual([['a'], ['a', 'b']]);
+  });
+
+  describe('a subscription refused while the connection stays open', () => {
+    // The watch's own waits are played forward; the test's settling is not.
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
+    const tick = async (ms: number) => {
+      await jest.advanceTimersByTimeAsync(ms);
+      await settle();
+    };
+
+    it('is replaced by a new one and the list fetched again', async () => {
+      serverRows = [message('a', 10)];
+      await watch();
+      subscribed.resolve();
+      await answerFind();
+      liveClient.state = 'connected';
+      emit('open');
+      serverRows = [message('a', 10), message('b', 20)];
+      emit('error', { code: 141, error: 'Permission denied' } as never);
+      await tick(0);
+      expect(unsubscribe).toHaveBeenCalledTimes(1);
+      await tick(250);
+      subscribed.resolve();
+      await tick(0);
+      finds.shift()?.resolve();
+      await tick(0);
+      expect(deliveries).toEqual([['a'], ['a', 'b']]);
+      expect(errors).toEqual([]);
+    });
+
+    it('gives up with an error after being refused again and again', async () => {
+      await watch();
+      subscribed.resolve();
+      await answerFind();
+      liveClient.state = 'connected';
+      for (let refusal = 0; refusal <= 10; refusal += 1) {
+        emit('error');
+        await tick(5000);
+        subscribed.resolve();
+        await tick(0);
+        finds.shift()?.resolve();
+        await tick(0);
+      }
+      expect(errors).toEqual([expect.any(Error)]);
+    });
+
+    it('is left to the reconnect when the connection itself was lost', async () => {
+      await watch();
+      subscribed.resolve();
+      await answerFind();
+      emit('error');
+      await tick(5000);
+      expect(unsubscribe).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,6 +1,7 @@
 import type { BackendClassName } from '../../models/classes';
 import type { Backend } from '../backend/types';
 import { findEvery, findRow } from './findEvery';
+import { isConnected, type LiveClient, liveConnection } from './liveConnection';
 import {
   isInSequence,
   type LiveEvent,
@@ -28,26 +29,21 @@ const withOriginal = new Set<LiveEventName>(['update', 'enter', 'leave']);
  * A live list: the query's rows as records, delivered whole on the first answer and after every
  * change, in the query's order. The subscription stands before the first find, so nothing falls
  * between them; an event that may be out of order has its row read again; after a lost
- * connection the list is fetched again once the subscription is back.
+ * connection the list is fetched again once the subscription is back. A subscription refused on
+ * a connection that stays open (the server could not check the session, say, while its database
+ * was away) is replaced by a new one and the list fetched again, after a growing wait.
  */
 export function createWatchList(backend: Backend): WatchList {
-  // Subscriptions started at the same moment would each make the SDK open a connection of its own.
-  let connection: Promise<unknown> | undefined;
-  function sharedConnection(): Promise<unknown> {
-    connection ??= backend.CoreManager.getLiveQueryController()
-      .getDefaultLiveQueryClient()
-      .catch((error: unknown) => {
-        connection = undefined;
-        throw error;
-      });
-    return connection;
-  }
+  const sharedConnection = liveConnection(backend);
   return (query, handlers) => watchList(backend, sharedConnection, query, handlers);
 }
 
+// Waits before subscribing again after a refusal, growing to a few seconds; then the watch gives up.
+const renewDelaysMs = [250, 500, 1000, 2000, 4000, 5000, 5000, 5000, 5000, 5000];
+
 function watchList<T>(
   backend: Backend,
-  sharedConnection: () => Promise<unknown>,
+  sharedConnection: () => Promise<LiveClient>,
   query: Query,
   { onList, onError }: ListHandlers<T>,
 ): Cancel {
@@ -60,6 +56,7 @@ function watchList<T>(
   let isCancelled = false;
   let isInterrupted = false;
   let subscription: Subscription | undefined;
+  let renewals = 0;
   // Rows being read again, each with whether it must be read once more when that read is back.
   const reads = new Map<string, boolean>();
   const deleted = new Set<string>();
@@ -142,6 +139,29 @@ function watchList<T>(
     subscription?.unsubscribe().catch(() => undefined);
   };
 
+  function renew(): void {
+    const refused = subscription;
+    subscription = undefined;
+    refused?.unsubscribe().catch(() => undefined);
+    if (renewals >= renewDelaysMs.length) {
+      report(new Error('The live list was refused again and again; it stops following changes.'));
+      return;
+    }
+    const delay = renewDelaysMs[renewals];
+    renewals += 1;
+    setTimeout(() => {
+      if (isCancelled) return;
+      query
+        .subscribe()
+        .then(async (live) => {
+          if (isCancelled) return void live.unsubscribe().catch(() => undefined);
+          listen(live);
+          await fetchAgain();
+        })
+        .catch(report);
+    }, delay);
+  }
+
   function listen(live: Subscription): void {
     subscription = live;
     for (const name of eventNames) {
@@ -158,12 +178,22 @@ function watchList<T>(
       isInterrupted = true;
     };
     live.on('close', interrupted);
-    live.on('error', interrupted);
+    live.on('error', () => {
+      interrupted();
+      // A lost connection reports its errors first; once the SDK is reconnecting, "open" follows.
+      setTimeout(() => {
+        if (isCancelled || subscription !== live) return;
+        void sharedConnection().then((client) => {
+          if (isConnected(client) && subscription === live) renew();
+        });
+      }, 0);
+    });
     // The SDK also says "open" (a little late) for the first subscription, which the first find covers.
     let isFirstOpen = true;
     live.on('open', () => {
       const isReconnect = !isFirstOpen && isInterrupted;
       isFirstOpen = false;
+      renewals = 0;
       if (isCancelled || !isReconnect) return;
       isInterrupted = false;
       fetchAgain().catch(report);

@@ -67,7 +67,11 @@ export function createSubRecords(backend: Backend, watchList: WatchList, pushSen
       await existingObject('TripPicture', pictureId).destroy();
     },
 
-    /** Records a payment towards the trip. */
+    /**
+     * Records a payment towards the trip. One that names the request it pays (`requestId`) also
+     * raises that request's paid amount, closing it once paid in full, in the same step on the
+     * server; past the total or into a closed request it is refused and nothing is stored.
+     */
     async updatePayment(tripId: string, payment: Fields<Payment>): Promise<void> {
       await addToTrip('Payment', tripId, payment);
     },

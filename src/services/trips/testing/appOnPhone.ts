@@ -1,4 +1,4 @@
-import { newAdmin, type Phone, textedCode, useMasterKey } from '../../../../server/test/phones';
+import { newAdmin, newPhone, type Phone, textedCode, useMasterKey } from '../../../../server/test/phones';
 import type { Participant, TripFields } from '../../../models/records';
 import type { RootState } from '../../../store/AppStore';
 import {
@@ -21,9 +21,12 @@ export const password = 'secret-1';
 
 export type Member = { app: AppOnPhone; userId: string; name: string; email: string; phoneNumber: string };
 
-/** A signed-in user registered straight through the server, without the app's account service. */
-export async function seededMember(name: string): Promise<Member> {
-  const app = appOnPhone();
+/**
+ * A signed-in user registered straight through the server, without the app's account service; his
+ * phone talks to `origin` (the run's server by default).
+ */
+export async function seededMember(name: string, origin?: string): Promise<Member> {
+  const app = appOnPhone(newPhone(origin));
   const email = uniqueEmail(name.toLowerCase());
   const phoneNumber = `+1${uniqueNationalNumber()}`;
   const user = await app.phone.signUp(email, password, name, phoneNumber);

@@ -1,0 +1,237 @@
+import type { ChatMessage } from '../../src/models/records';
+import { eventually } from '../../src/services/testing/servicesOnPhone';
+import {
+  appOnPhone,
+  type Member,
+  password,
+  recordedList,
+  seededMember,
+  tripWithChat,
+} from '../../src/services/trips/testing/appOnPhone';
+import { localRunEnv, postmasterPid, startCli, stopAllClis } from '../test/cli';
+import { closeAllPhones, newPhone, uniqueEmail, uniqueNational } from '../test/phones';
+import { makeTempDir, removeTempDirs } from '../test/tempDir';
+import { testServer } from '../test/testServerEnv';
+import { admin, type Person, sharedTrip } from '../test/trips';
+import { answerDropper } from './answerDropper';
+
+/*
+ * Faults on the real server, each bounded in time and on 127.0.0.1 only: answers lost after the
+ * write, the server killed or stopped under load, its PostgreSQL killed. Nothing acknowledged may
+ * be lost and nothing may be stored twice.
+ */
+
+jest.setTimeout(90_000);
+const dataDirs: string[] = [];
+afterAll(async () => {
+  await closeAllPhones();
+  await stopAllClis();
+  // A PostgreSQL that a killed run of these tests left behind, ended by its own PID.
+  for (const dir of dataDirs) {
+    const pid = postmasterPid(dir);
+    if (pid) process.kill(pid, 'SIGQUIT');
+  }
+  removeTempDirs();
+});
+
+const creates = (className: string) => ({
+  method: 'POST',
+  path: new RegExp(`^/parse/classes/${className}$`),
+  // The SDK sends queries as POSTs too, with the method they stand for in the body.
+  body: (body: Record<string, unknown>) => body._method === undefined,
+});
+
+const asPerson = (member: Member): Person => ({ ...member, phone: member.app.phone });
+
+describe('an answer lost after the write committed, then retried by the app', () => {
+  it.each([
+    [
+      'a message is stored once',
+      async (dropper: Awaited<ReturnType<typeof answerDropper>>) => {
+        const [ann, bo] = await Promise.all([seededMember('Ann', dropper.url), seededMember('Bo')]);
+        const tripId = await tripWithChat(ann, bo);
+        dropper.dropNext(creates('ChatMessage'));
+        await ann.app.chat.sendMessage(tripId, 'Only once', ann.userId, '');
+        return new admin.Query('ChatMessage').equalTo('chatId', tripId).find({ useMasterKey: true });
+      },
+    ],
+    [
+      'a payment is stored once and paid in once',
+      async (dropper: Awaited<ReturnType<typeof answerDropper>>) => {
+        const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo', dropper.url)]);
+        const tripId = await tripWithChat(ann, bo);
+        const request = ann.app.phone.object('Notification', {
+          type: 'payment',
+          to: bo.userId,
+          tripId,
+          isActive: true,
+          totalAmount: 5,
+          payAmount: 0,
+        });
+        const requestId = (await request.save()).id as string;
+        dropper.dropNext(creates('Payment'));
+        await bo.app.trips.updatePayment(tripId, {
+          payAmount: 1,
+          paymentUser: bo.name,
+          paymentUserId: bo.userId,
+          title: 'Tickets',
+          description: '',
+          createTime: new Date(),
+          requestId,
+        });
+        const paid = await new admin.Query('Notification').get(requestId, { useMasterKey: true });
+        expect(paid.get('payAmount')).toBe(1);
+        return new admin.Query('Payment').equalTo('tripId', tripId).find({ useMasterKey: true });
+      },
+    ],
+  ])('%s', async (_what, scenario) => {
+    const dropper = await answerDropper(testServer().url);
+    try {
+      const stored = await scenario(dropper);
+      expect(dropper.dropped()).toHaveLength(1);
+      expect(stored).toHaveLength(1);
+    } finally {
+      await dropper.close();
+    }
+  });
+});
+
+/** A signed-in member on a server of its own (whose texted codes these tests do not read). */
+async function memberOn(origin: string, name: string): Promise<Member> {
+  const app = appOnPhone(newPhone(origin));
+  const email = uniqueEmail(name.toLowerCase());
+  const phoneNumber = `+1${uniqueNational()}`;
+  const params = { email, password, name, phoneNumber, callingCode: '1' };
+  const { sessionToken } = await app.phone.run<{ sessionToken: string }>('register', params);
+  const user = await app.phone.Parse.User.become(sessionToken);
+  return { app, userId: user.id as string, name, email, phoneNumber };
+}
+
+/** A server of its own (`npm start`'s way) with a trip of three members, and what its phones saw. */
+async function ownServer() {
+  const dataDir = makeTempDir('voyanta-faults-');
+  dataDirs.push(dataDir);
+  const env = await localRunEnv(dataDir);
+  let cli = startCli(env);
+  await cli.waitForLine(/^Voyanta is running at/);
+  const origin = env.PUBLIC_URL;
+  const [ann, bo, cy] = await Promise.all(['Ann', 'Bo', 'Cy'].map((name) => memberOn(origin, name)));
+  const tripId = await sharedTrip(asPerson(ann), [asPerson(bo), asPerson(cy)]);
+  const lists = [bo, cy].map((member) => {
+    const list = recordedList<ChatMessage>();
+    member.app.chat.watchMessages(tripId, list.handlers);
+    return list;
+  });
+  await Promise.all(lists.map((list) => list.until(() => true)));
+  const health = async () =>
+    (await (await fetch(`${origin}/health`).catch(() => undefined))?.json())?.database;
+  return {
+    env,
+    cli: () => cli,
+    restart: async () => {
+      cli = startCli(env);
+      await cli.waitForLine(/^Voyanta is running at/);
+    },
+    ann,
+    tripId,
+    lists,
+    closePhones: () => Promise.all([ann, bo, cy].map((member) => member.app.phone.close())),
+    health,
+    /** Ann sends numbered messages one after another until `until` resolves; resolves with the acknowledged ones. */
+    async sendWhile(until: Promise<unknown>) {
+      const acknowledged: string[] = [];
+      let isDone = false;
+      void until.finally(() => (isDone = true));
+      for (let n = 1; !isDone; n += 1) {
+        const text = `Message ${n}`;
+        await ann.app.chat.sendMessage(tripId, text, ann.userId, '');
+        acknowledged.push(text);
+      }
+      return acknowledged;
+    },
+    async storedTexts() {
+      const messages = await ann.app.phone.query('ChatMessage').equalTo('chatId', tripId).limit(1000).find();
+      return messages.map((message) => message.get('message') as string);
+    },
+  };
+}
+
+type OwnServer = Awaited<ReturnType<typeof ownServer>>;
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function postgresKilled(server: OwnServer) {
+  const pid = postmasterPid(server.env.DATA_DIR);
+  if (!pid) throw new Error('No PostgreSQL runs for this server.');
+  process.kill(pid, 'SIGKILL');
+  await eventually(
+    async () => (await server.health()) === 'restarting',
+    () => 'PostgreSQL was not missed',
+  );
+  await eventually(
+    async () => (await server.health()) === 'up',
+    () => 'PostgreSQL did not come back',
+  );
+}
+
+describe('the server and its database failing under load', () => {
+  it.each<[string, (server: OwnServer) => Promise<string[]>]>([
+    [
+      'SIGINT: requests in flight finish, the next start carries on',
+      async (server) => {
+        const stopped = (async () => {
+          await pause(500);
+          expect(await server.cli().stop('SIGINT')).toEqual({ code: 0, signal: null });
+          expect(server.cli().stdout()).not.toContain('Forced exit');
+          await server.restart();
+          await pause(300);
+        })();
+        return server.sendWhile(stopped);
+      },
+    ],
+    [
+      'SIGKILL of the server: a start on the same data folder stops the PostgreSQL it left and carries on',
+      async (server) => {
+        const restarted = (async () => {
+          await pause(500);
+          expect(await server.cli().stop('SIGKILL')).toEqual({ code: null, signal: 'SIGKILL' });
+          expect(postmasterPid(server.env.DATA_DIR)).toBeDefined();
+          await server.restart();
+          expect(server.cli().stdout()).toMatch(
+            /Stopped the PostgreSQL \(PID \d+\) that an earlier run left/,
+          );
+          await pause(300);
+        })();
+        return server.sendWhile(restarted);
+      },
+    ],
+    [
+      'PostgreSQL killed: the server starts it again and stays up',
+      async (server) => {
+        const acknowledged = await server.sendWhile(pause(500).then(() => postgresKilled(server)));
+        expect(server.cli().stdout()).toContain('PostgreSQL is running again.');
+        return acknowledged;
+      },
+    ],
+  ])('%s; every acknowledged message is stored once and reaches the open lists', async (_what, fault) => {
+    const server = await ownServer();
+    const acknowledged = await fault(server);
+    const after = ['After 1', 'After 2', 'After 3'];
+    for (const text of after)
+      await server.ann.app.chat.sendMessage(server.tripId, text, server.ann.userId, '');
+
+    const stored = await server.storedTexts();
+    expect(new Set(stored).size).toBe(stored.length);
+    expect(stored).toEqual(expect.arrayContaining([...acknowledged, ...after]));
+    expect(acknowledged.length).toBeGreaterThan(0);
+    for (const list of server.lists) {
+      await list.until((messages) =>
+        after.every((text) => messages.some((message) => message.message === text)),
+      );
+    }
+    // The server itself never went down (a killed one was started again by the scenario).
+    expect(() => process.kill(server.cli().pid, 0)).not.toThrow();
+    // Phones left connected to a stopped server would try to reconnect for ever.
+    await server.closePhones();
+    await server.cli().stop('SIGTERM');
+  });
+});
