@@ -34,7 +34,8 @@ const readText = express.text({ type: () => true, limit: maxBodyBytes });
  * or a lone surrogate (PostgreSQL stores neither), or nesting past a sane depth.
  */
 export const jsonBodies: RequestHandler = (request, response, next) => {
-  if (request.path.startsWith('/files/')) return next();
+  // Uploads have their own limit; Parse's own pages post forms.
+  if (request.path.startsWith('/files/') || request.is(['urlencoded', 'multipart'])) return next();
   readText(request, response, (error?: { type?: string }) => {
     if (error) {
       const isLarge = error.type === 'entity.too.large';
