@@ -4,10 +4,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { ThemeText } from '../../components/ThemeText';
-import type { Participant, Trip } from '../../models/records';
+import type { Trip } from '../../models/records';
 import { setCredentials } from '../../store/authSlice';
 import { setTrips } from '../../store/tripsSlice';
 import { fakeServices } from '../../testing/fakeServices';
+import { makeParticipant, makeTrip } from '../../testing/records';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { TripDetail } from './TripDetail';
 
@@ -16,23 +17,16 @@ function Target() {
   return <ThemeText>{`at ${useRoute().name}`}</ThemeText>;
 }
 
-const entry = (userId: string, isAdmin: boolean) =>
-  ({ userId, name: userId, phoneNumber: '', status: 'active', isAdmin, shareCost: true }) as Participant;
-const day = (date: number) => new Date(2027, 4, date);
 const tripOf = (isAdmin: boolean): Trip =>
-  ({
-    id: 't1',
-    title: 'Lisbon',
-    description: '',
-    location: 'Lisbon',
-    startDate: day(1),
-    endDate: day(3),
-    image: '',
-    tripCost: 0,
-    participants: [entry('me', isAdmin), entry('bo', !isAdmin)],
+  makeTrip({
+    endDate: new Date(2027, 4, 3),
+    participants: [
+      makeParticipant({ userId: 'me', phoneNumber: '', isAdmin }),
+      makeParticipant({ userId: 'bo', phoneNumber: '', isAdmin: !isAdmin }),
+    ],
     participantIds: ['me', 'bo'],
     createdBy: 'me',
-  }) as Trip;
+  });
 
 function renderWorkspace(trip: Trip) {
   const services = fakeServices();

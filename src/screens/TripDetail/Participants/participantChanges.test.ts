@@ -1,4 +1,5 @@
 import type { Participant } from '../../../models/records';
+import { makeParticipant } from '../../../testing/records';
 import { activeParticipants, without, withToggled } from './participantChanges';
 
 const entry = (
@@ -6,7 +7,7 @@ const entry = (
   userId: string | false,
   phoneNumber: string,
   status: Participant['status'] = 'active',
-) => ({ name, phoneNumber, userId, status, isAdmin: false, shareCost: true }) as Participant;
+) => makeParticipant({ name, userId, phoneNumber, status });
 // Ann and Bo have accounts and share the blank number; Cy and Di were invited by number.
 const ann = entry('Ann', 'ann', '');
 const bo = entry('Bo', 'bo', '');
