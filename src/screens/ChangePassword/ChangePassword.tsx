@@ -8,9 +8,9 @@ import { PasswordInput } from '../../components/PasswordInput';
 import { ScreenDuration } from '../../components/ScreenDuration';
 import { ThemeButton } from '../../components/ThemeButton';
 import { TitleBar } from '../../components/TitleBar';
+import { useSubmit } from '../../components/useSubmit';
 import { useServices } from '../../services/ServicesContext';
 import { Colors } from '../../theme/Colors';
-import { errorText } from '../../utils/cleanErrorMessage';
 
 const MIN_LENGTH = 6;
 
@@ -23,22 +23,16 @@ export function ChangePassword() {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [again, setAgain] = useState('');
-  const [isSaving, setIsSaving] = useState(false);
-  const [error, setError] = useState<string>();
+  const { isBusy: isSaving, error, submit } = useSubmit();
 
   const onSavePassword = async () => {
     Keyboard.dismiss();
-    setIsSaving(true);
-    try {
+    await submit(async () => {
       await account.updatePassword(oldPassword, newPassword);
       setOldPassword('');
       setNewPassword('');
       setAgain('');
-    } catch (failure) {
-      setError(errorText(failure));
-    } finally {
-      setIsSaving(false);
-    }
+    });
   };
 
   const canSave = canSavePassword(oldPassword, newPassword, again);

@@ -9,34 +9,27 @@ import { ScreenDuration } from '../../components/ScreenDuration';
 import { ThemeButton } from '../../components/ThemeButton';
 import { ThemeText } from '../../components/ThemeText';
 import { TitleBar } from '../../components/TitleBar';
+import { useSubmit } from '../../components/useSubmit';
 import { useServices } from '../../services/ServicesContext';
 import { setCredentials } from '../../store/authSlice';
 import { useAppDispatch } from '../../store/hooks';
 import { Colors } from '../../theme/Colors';
-import { errorText } from '../../utils/cleanErrorMessage';
 
 export function DeleteAccount() {
   const { account } = useServices();
   const dispatch = useAppDispatch();
   const [password, setPassword] = useState('');
-  const [isBusy, setIsBusy] = useState(false);
-  const [error, setError] = useState<string>();
+  const { isBusy, error, submit } = useSubmit();
 
   const onSavePassword = async () => {
     Keyboard.dismiss();
-    setIsBusy(true);
-    try {
+    await submit(async () => {
       await account.deleteAccount(password);
       await account.logout();
       // With no user the root navigator shows the sign-in screens.
       dispatch(setCredentials({ user: null }));
       setPassword('');
-    } catch (failure) {
-      console.log('Delete account error=> ', failure);
-      setError(errorText(failure));
-    } finally {
-      setIsBusy(false);
-    }
+    });
   };
 
   // Enter in the field does what the button would.

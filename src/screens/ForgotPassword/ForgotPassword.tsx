@@ -10,31 +10,25 @@ import { ThemeButton } from '../../components/ThemeButton';
 import { ThemeInput } from '../../components/ThemeInput';
 import { ThemeText } from '../../components/ThemeText';
 import { TitleBar } from '../../components/TitleBar';
+import { useSubmit } from '../../components/useSubmit';
 import { useServices } from '../../services/ServicesContext';
 import type { AuthStackParamList } from '../../shell/routes';
 import { Colors } from '../../theme/Colors';
-import { errorText } from '../../utils/cleanErrorMessage';
 
 export function ForgotPassword() {
   const { account } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'ForgotPassword'>>();
   const [email, setEmail] = useState('');
-  const [isBusy, setIsBusy] = useState(false);
-  const [error, setError] = useState<string>();
+  const { isBusy, error, setError, submit } = useSubmit();
 
   const reset = async () => {
     Keyboard.dismiss();
-    setIsBusy(true);
-    try {
+    await submit(async () => {
       // The address is the service's to judge; the screen sends it as typed.
       await account.resetPassword(email);
       setError(undefined);
       setEmail('');
-    } catch (failure) {
-      setError(errorText(failure));
-    } finally {
-      setIsBusy(false);
-    }
+    });
   };
 
   // Enter in the field does what the button would.

@@ -5,13 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ProgressiveImage } from '../../components/ProgressiveImage';
 import { ScreenDuration } from '../../components/ScreenDuration';
 import { ThemeText } from '../../components/ThemeText';
+import { useSubmit } from '../../components/useSubmit';
+import { logAndRethrow } from '../../services/logAndRethrow';
 import { useServices } from '../../services/ServicesContext';
 import { setUser } from '../../store/authSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectCurrentUser } from '../../store/selectors';
 import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
-import { errorText } from '../../utils/cleanErrorMessage';
 import { EditProfileModal } from './EditProfileModal';
 import { Header } from './Header';
 import { useProfilePicture } from './useProfilePicture';
@@ -25,8 +26,7 @@ export function MyProfile() {
   const [visible, setVisible] = useState(false);
   const [headerText, setHeaderText] = useState('');
   const [value, setValue] = useState('');
-  const [isSaving, setIsSaving] = useState(false);
-  const [saveError, setSaveError] = useState<string>();
+  const { isBusy: isSaving, error: saveError, setError: setSaveError, submit } = useSubmit();
 
   const openPanel = (isOpen: boolean) => {
     setSaveError(undefined);
@@ -34,21 +34,15 @@ export function MyProfile() {
   };
 
   const handleSave = async () => {
-    setIsSaving(true);
     const name = value;
-    try {
+    await submit(async () => {
       // The name is saved as typed, empty included.
-      await profile.renameUser(name);
+      await logAndRethrow('Save name', () => profile.renameUser(name));
       dispatch(setUser({ user: { name } }));
       setVisible(false);
       setValue('');
       setHeaderText('');
-    } catch (error) {
-      console.log('Save name error=> ', error);
-      setSaveError(errorText(error));
-    } finally {
-      setIsSaving(false);
-    }
+    });
   };
 
   return (

@@ -11,13 +11,13 @@ import { TextButton } from '../../components/TextButton';
 import { ThemeButton } from '../../components/ThemeButton';
 import { ThemeInput } from '../../components/ThemeInput';
 import { ThemeText } from '../../components/ThemeText';
+import { useSubmit } from '../../components/useSubmit';
 import { useServices } from '../../services/ServicesContext';
 import type { AuthStackParamList } from '../../shell/routes';
 import { setCredentials } from '../../store/authSlice';
 import { useAppDispatch } from '../../store/hooks';
 import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
-import { errorText } from '../../utils/cleanErrorMessage';
 import { isEmailValid } from '../../utils/validation';
 
 export function Signin() {
@@ -26,25 +26,19 @@ export function Signin() {
   const dispatch = useAppDispatch();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
-  const [isBusy, setIsBusy] = useState(false);
-  // Kept while a new attempt runs, until another failure replaces it.
-  const [error, setError] = useState<string>();
+  // The error is kept while a new attempt runs.
+  const { isBusy, error, submit } = useSubmit();
 
   const signIn = async () => {
     Keyboard.dismiss();
-    setIsBusy(true);
-    try {
+    await submit(async () => {
       const isEmail = isEmailValid(identifier);
       // A phone number is resolved by the server, which never hands out the e-mail address behind it.
       await (isEmail ? account.login(identifier, password) : account.loginWithPhone(identifier, password));
       const session = await account.refresh();
       dispatch(setCredentials(session));
       analytics.logEvent('user login', { email: isEmail ? identifier : session.user?.email });
-    } catch (failure) {
-      setError(errorText(failure));
-    } finally {
-      setIsBusy(false);
-    }
+    });
   };
 
   // Blanks count: the fields are tested as typed.

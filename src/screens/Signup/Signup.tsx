@@ -13,13 +13,13 @@ import { TextButton } from '../../components/TextButton';
 import { ThemeButton } from '../../components/ThemeButton';
 import { ThemeInput } from '../../components/ThemeInput';
 import { ThemeText } from '../../components/ThemeText';
+import { useSubmit } from '../../components/useSubmit';
 import { useServices } from '../../services/ServicesContext';
 import type { AuthStackParamList } from '../../shell/routes';
 import { setCredentials } from '../../store/authSlice';
 import { useAppDispatch } from '../../store/hooks';
 import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
-import { errorText } from '../../utils/cleanErrorMessage';
 import { isEmailValid, isPasswordValid, MAX_NAME_LENGTH } from '../../utils/validation';
 
 const DEFAULT_COUNTRY = 'US';
@@ -48,8 +48,7 @@ export function Signup() {
   const [phone, setPhone] = useState(() => phoneEntry('', DEFAULT_COUNTRY));
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [isBusy, setIsBusy] = useState(false);
-  const [error, setError] = useState<string>();
+  const { isBusy, error, setError, submit } = useSubmit();
 
   const isComplete = isFormComplete({ name, email, phone, password, confirmPassword });
 
@@ -61,16 +60,11 @@ export function Signup() {
       return;
     }
     setError(undefined);
-    setIsBusy(true);
-    try {
+    await submit(async () => {
       await account.register(email, password, name, phone.internationalNumber, phone.callingCode);
       dispatch(setCredentials(await account.refresh()));
       analytics.logEvent('Register', { name, email, phoneNumber: phone.internationalNumber });
-    } catch (failure) {
-      setError(errorText(failure));
-    } finally {
-      setIsBusy(false);
-    }
+    });
   };
 
   // Enter in a field does what the button would.
