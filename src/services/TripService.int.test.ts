@@ -294,14 +294,22 @@ describe('notifications', () => {
     const items = await feed.until((list) => list.some((item) => item.type === 'payment'));
     const request = items.find((item) => item.type === 'payment') as Notification;
 
-    await Promise.all(
-      Array.from({ length: 25 }, () => bo.app.trips.payNotification(request.id, 4, { isSettled: false })),
-    );
+    const pay = () =>
+      bo.app.trips.updatePayment(tripId, {
+        createTime: new Date(),
+        payAmount: 4,
+        paymentUser: bo.name,
+        paymentUserId: bo.userId,
+        title: 'Share',
+        description: '',
+        requestId: request.id,
+      });
+    await Promise.all(Array.from({ length: 25 }, pay));
     const stored = await new admin.Query('Notification').get(request.id, useMasterKey);
     expect(stored.get('payAmount')).toBe(100);
     await feed.until((list) => list.some((item) => item.type === 'payment' && item.payAmount === 100));
 
-    await bo.app.trips.payNotification(request.id, 4, { isSettled: true });
+    await pay();
     await feed.until((list) => list.every((item) => item.type === 'invitation'));
     const closed = await new admin.Query('Notification').get(request.id, useMasterKey);
     expect(closed.attributes).toMatchObject({ payAmount: 104, isActive: false });

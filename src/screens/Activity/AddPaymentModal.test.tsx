@@ -54,37 +54,34 @@ describe('AddPaymentModal', () => {
     renderPanel();
     await save(title, amount);
     expect(showAlert).toHaveBeenCalledWith('', message);
-    expect(services.trips.payNotification).not.toHaveBeenCalled();
     expect(services.trips.updatePayment).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['120.75', 120, false],
-    ['200', 200, true],
-  ])(
-    '%p pays %p into the request (settling it: %p), records the payment and closes',
-    async (text, amount, isSettled) => {
-      renderPanel();
-      await save('Dinner', text);
-      expect(services.trips.payNotification).toHaveBeenCalledWith('n1', amount, { isSettled });
-      expect(services.trips.updatePayment).toHaveBeenCalledWith(
-        't1',
-        expect.objectContaining({
-          payAmount: amount,
-          paymentUserId: 'bo',
-          paymentUser: 'Bo',
-          title: 'Dinner',
-        }),
-      );
-      expect(services.analytics.logEvent).toHaveBeenCalledWith('Payment Request Accepted', {
-        tripTitle: 'Lisbon',
-        amount: `$${text}`,
-      });
-      expect(setVisible).toHaveBeenCalledWith(false);
-    },
-  );
+    ['120.75', 120],
+    ['200', 200],
+  ])('%p records a payment of %p into the request, in one write, and closes', async (text, amount) => {
+    renderPanel();
+    await save('Dinner', text);
+    expect(services.trips.updatePayment).toHaveBeenCalledTimes(1);
+    expect(services.trips.updatePayment).toHaveBeenCalledWith(
+      't1',
+      expect.objectContaining({
+        requestId: 'n1',
+        payAmount: amount,
+        paymentUserId: 'bo',
+        paymentUser: 'Bo',
+        title: 'Dinner',
+      }),
+    );
+    expect(services.analytics.logEvent).toHaveBeenCalledWith('Payment Request Accepted', {
+      tripTitle: 'Lisbon',
+      amount: `$${text}`,
+    });
+    expect(setVisible).toHaveBeenCalledWith(false);
+  });
 
-  it('shows the server’s refusal, ends the spinner, and a retry after a failed record does not pay twice', async () => {
+  it('shows the server’s refusal, ends the spinner, and a retry records the payment again', async () => {
     renderPanel();
     services.trips.updatePayment.mockRejectedValueOnce(new Error('[100] XMLHttpRequest failed'));
     await save('Dinner', '50');
@@ -92,7 +89,6 @@ describe('AddPaymentModal', () => {
     expect(screen.getByLabelText('Save')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByLabelText('Save')));
-    expect(services.trips.payNotification).toHaveBeenCalledTimes(1);
     expect(services.trips.updatePayment).toHaveBeenCalledTimes(2);
     expect(setVisible).toHaveBeenCalledWith(false);
   });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { BottomSheetPanel } from '../../components/BottomSheetPanel';
@@ -29,8 +29,6 @@ export function AddPaymentModal({ visible, setVisible, request, user }: Props) {
   const [amountText, setAmountText] = useState('');
   const [description, setDescription] = useState('');
   const { isBusy, failure, run, clearFailure } = useBusyWrite();
-  // The request's increment that went through while recording the payment failed: a retry only records.
-  const paidInto = useRef<string | undefined>(undefined);
 
   const close = () => {
     clearFailure();
@@ -48,28 +46,23 @@ export function AddPaymentModal({ visible, setVisible, request, user }: Props) {
       showAlert('', invalidAmountMessage);
       return;
     }
-    const attempt = `${request.id}:${amount}`;
-    if (paidInto.current !== attempt && request.payAmount + amount > request.totalAmount) {
+    if (request.payAmount + amount > request.totalAmount) {
       showAlert('', overpaidMessage);
       return;
     }
-    const isDone = await run(async () => {
-      if (paidInto.current !== attempt) {
-        await trips.payNotification(request.id, amount, {
-          isSettled: request.payAmount + amount >= request.totalAmount,
-        });
-        paidInto.current = attempt;
-      }
-      await trips.updatePayment(request.tripId, {
+    // One write: the server pays the record into the request (closing it once paid in full) in the
+    // same step, so a retry after a lost answer neither pays twice nor records a payment alone.
+    const isDone = await run(() =>
+      trips.updatePayment(request.tripId, {
         createTime: new Date(),
         payAmount: amount,
         paymentUser: user.name,
         paymentUserId: user.uid,
         title,
         description,
-      });
-      paidInto.current = undefined;
-    });
+        requestId: request.id,
+      }),
+    );
     if (!isDone) return;
     analytics.logEvent('Payment Request Accepted', { tripTitle: request.tripName, amount: `$${amountText}` });
     setTitle('');

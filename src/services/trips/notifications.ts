@@ -22,23 +22,6 @@ export function createNotifications(backend: Backend, watchList: WatchList) {
       await withFields(existingObject('Notification', notificationId), 'Notification', fields).save();
     },
 
-    /**
-     * Raises a payment request's paid amount by a whole number of dollars with the database's atomic
-     * increment, so simultaneous payments all count; `isSettled` also closes the request in the same write.
-     */
-    async payNotification(
-      notificationId: string,
-      amount: number,
-      { isSettled }: { isSettled: boolean },
-    ): Promise<void> {
-      if (!Number.isSafeInteger(amount) || amount <= 0)
-        throw new Error('The amount must be a whole number of dollars');
-      const request = existingObject('Notification', notificationId);
-      request.increment('payAmount', amount);
-      if (isSettled) request.set('isActive', false);
-      await request.save();
-    },
-
     /** The open items addressed to the user, newest first, live. */
     watchNotifications(userId: string, handlers: ListHandlers<Notification>): Cancel {
       const query = new backend.Query('Notification')

@@ -56,23 +56,6 @@ describe('sub-records', () => {
   });
 });
 
-describe('payNotification', () => {
-  it.each([
-    [{ isSettled: false }, [['increment', 'payAmount', 30]], {}],
-    [{ isSettled: true }, [['increment', 'payAmount', 30]], { isActive: false }],
-  ])('raises the paid amount by increment (%p) in one write', async (settled, ops, set) => {
-    await notifications.payNotification('n1', 30, settled);
-    expect(fake.writes).toEqual([{ className: 'Notification', id: 'n1', set, ops }]);
-  });
-
-  it.each([12.5, Number.NaN, 0, -5])('refuses %p dollars and writes nothing', async (amount) => {
-    await expect(notifications.payNotification('n1', amount, { isSettled: false })).rejects.toThrow(
-      'whole number',
-    );
-    expect(fake.writes).toEqual([]);
-  });
-});
-
 describe('deleteItem', () => {
   it.each([
     ['trips', 'Trip'],
