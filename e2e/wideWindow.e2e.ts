@@ -332,11 +332,15 @@ test.describe('a wide window', () => {
     const signin = new SigninPage(page);
     await signin.open();
     await expectHoverLook([signin.forgotPassword, signin.signUp, signin.showPassword]);
+    await signin.signUp.click();
+    await expectHoverLook([new SignupPage(page).country]);
 
     await signInNewUser(page, baseURL);
     const myTrips = new MyTripsPage(page);
     await expectHoverLook([myTrips.tab('Upcoming'), myTrips.myProfile, new TabBar(page).tab('Chats')]);
     const settings = await openSettings(page);
     await expectHoverLook([settings.option('Contact Us'), settings.social('Facebook')]);
+    await settings.myProfile.click();
+    await expectHoverLook([new MyProfilePage(page).picture]);
   });
 });

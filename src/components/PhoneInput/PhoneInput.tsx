@@ -5,6 +5,7 @@ import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } fr
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Images } from '../../theme/Images';
+import { isHovered } from '../isHovered';
 import { ThemeInput } from '../ThemeInput';
 import { ThemeText } from '../ThemeText';
 import { flagOf } from './countries';
@@ -51,7 +52,7 @@ export function PhoneInput({
         accessibilityLabel={`Country code ${callingCode}`}
         disabled={!editable}
         onPress={() => setIsPickerOpen(true)}
-        style={styles.country}
+        style={(state) => [styles.country, editable && isHovered(state) && styles.hoveredCountry]}
       >
         <ThemeText style={styles.flag}>{flagOf(country)}</ThemeText>
         <ThemeText style={styles.callingCode}>{callingCode}</ThemeText>
@@ -99,6 +100,7 @@ const styles = StyleSheet.create({
   },
   focusedBox: { borderColor: Colors.PRIMARY },
   country: { flexDirection: 'row', alignItems: 'center', height: '100%', paddingLeft: 15, paddingRight: 10 },
+  hoveredCountry: { backgroundColor: Colors.GREY10, borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
   flag: { fontSize: 22 },
   callingCode: { fontFamily: Fonts.MEDIUM, fontSize: 18, color: Colors.DARK, marginLeft: 6 },
   arrow: { width: 12, height: 12, marginLeft: 6, tintColor: Colors.GREY },

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isHovered } from '../../components/isHovered';
 import { ProgressiveImage } from '../../components/ProgressiveImage';
 import { ScreenDuration } from '../../components/ScreenDuration';
 import { ThemeText } from '../../components/ThemeText';
@@ -54,7 +55,7 @@ export function MyProfile() {
           accessibilityRole="button"
           accessibilityLabel="Change picture"
           onPress={changePicture}
-          style={styles.picture}
+          style={(state) => [styles.picture, isHovered(state) && styles.hovered]}
         >
           {isUploading ? (
             <ActivityIndicator size="small" color={Colors.PRIMARY} accessibilityLabel="Uploading" />
@@ -90,6 +91,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.WHITE2 },
   body: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 24 },
   picture: { width: 100, height: 100, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  hovered: { opacity: 0.8 },
   name: { fontSize: 22, color: Colors.DARK, marginTop: 16 },
   email: { fontSize: 16, color: Colors.GREY, marginTop: 6 },
   divider: { alignSelf: 'stretch', height: 1, backgroundColor: Colors.GREY20, marginTop: 24 },
