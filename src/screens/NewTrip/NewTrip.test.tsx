@@ -78,8 +78,12 @@ beforeEach(() => {
   services.trips.getUser.mockRejectedValue(new Error('No user'));
 });
 
-// Faces of the payment overview are read after it is drawn.
-afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 0))));
+// The fields' labels and the pictures animate; their frames run under fake timers.
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await act(async () => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 describe('the new-trip wizard', () => {
   it('enables "Next" once the form is complete, and typing in the location again disables it', async () => {
