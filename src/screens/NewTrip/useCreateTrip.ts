@@ -1,14 +1,11 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 
+import { useSubmit } from '../../components/useSubmit';
 import type { CurrentUser, StoragePath } from '../../models/records';
 import { useServices } from '../../services/ServicesContext';
 import { AddTripFailure } from '../../services/trips/tripWrites';
-import { cleanErrorMessage } from '../../utils/cleanErrorMessage';
 import { invitationText } from '../../utils/invitationText';
 import { tripDocument, type WizardTrip } from './wizardTrip';
-
-const messageOf = (error: unknown) =>
-  cleanErrorMessage(error instanceof Error ? error.message : String(error));
 
 /**
  * "Done": uploads the cover, adds the trip, starts its chat. Safe to repeat after a failure: the
@@ -17,8 +14,7 @@ const messageOf = (error: unknown) =>
  */
 export function useCreateTrip(trip: WizardTrip, user: CurrentUser | null, onCreated: () => void) {
   const { trips, chat, analytics, remoteConfig } = useServices();
-  const [isCreating, setIsCreating] = useState(false);
-  const [error, setError] = useState('');
+  const { isBusy: isCreating, error, setError, submit } = useSubmit();
   const uploaded = useRef<{ local: string; path: StoragePath } | null>(null);
 
   async function coverPath(): Promise<StoragePath> {
@@ -37,42 +33,39 @@ export function useCreateTrip(trip: WizardTrip, user: CurrentUser | null, onCrea
     }
   }
 
-  async function createTrip() {
-    if (!user || isCreating) return;
-    setIsCreating(true);
-    setError('');
+  async function create(creator: CurrentUser) {
+    const image = await coverPath();
+    const fields = tripDocument(trip, image, creator);
+    const text = invitationText(remoteConfig.getConfigValue('sms_invite'), {
+      name: creator.name,
+      title: trip.title,
+      startDate: trip.startDate,
+    });
+    let tripId: string;
     try {
-      const image = await coverPath();
-      const fields = tripDocument(trip, image, user);
-      const text = invitationText(remoteConfig.getConfigValue('sms_invite'), {
-        name: user.name,
-        title: trip.title,
-        startDate: trip.startDate,
-      });
-      let tripId: string;
-      try {
-        tripId = await trips.addTrip(fields, text);
-      } catch (failure) {
-        if (failure instanceof AddTripFailure && failure.isNothingStored) await dropCover(image);
-        throw failure;
-      }
-      chat.startChat([user.uid], [{ name: user.name, userId: user.uid }], trip.startDate, tripId);
-      analytics.logEvent('New trip', {
-        tripTitle: trip.title,
-        location: trip.location,
-        startDate: trip.startDate,
-        totalInvitations: trip.participants.length,
-        amount: `$${trip.tripCost}`,
-        userName: user.name,
-      });
-      uploaded.current = null;
-      setIsCreating(false);
-      onCreated();
+      tripId = await trips.addTrip(fields, text);
     } catch (failure) {
-      setIsCreating(false);
-      setError(messageOf(failure));
+      if (failure instanceof AddTripFailure && failure.isNothingStored) await dropCover(image);
+      throw failure;
     }
+    chat.startChat([creator.uid], [{ name: creator.name, userId: creator.uid }], trip.startDate, tripId);
+    analytics.logEvent('New trip', {
+      tripTitle: trip.title,
+      location: trip.location,
+      startDate: trip.startDate,
+      totalInvitations: trip.participants.length,
+      amount: `$${trip.tripCost}`,
+      userName: creator.name,
+    });
+    uploaded.current = null;
+    onCreated();
   }
+
+  const createTrip = () => {
+    if (!user || isCreating) return;
+    setError(undefined);
+    void submit(() => create(user));
+  };
 
   return { createTrip, isCreating, error };
 }
