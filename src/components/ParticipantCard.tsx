@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { Participant } from '../models/records';
 import { Colors } from '../theme/Colors';
 import { Images } from '../theme/Images';
+import { personRow } from './personRow';
 import { ProgressiveImage } from './ProgressiveImage';
 import { ThemeIconButton } from './ThemeIconButton';
 import { ThemeText } from './ThemeText';
@@ -34,11 +35,11 @@ export function ParticipantCard<T extends ParticipantLike>({
   const { name, phoneNumber, email, shareCost } = participant;
 
   return (
-    <View style={styles.card}>
-      <ProgressiveImage source={{ uri: image }} defaultImageSource={Images.AVATAR} style={styles.picture} />
-      <View style={styles.details}>
+    <View style={personRow.row}>
+      <ProgressiveImage source={{ uri: image }} defaultImageSource={Images.AVATAR} style={personRow.picture} />
+      <View style={personRow.details}>
         <View style={styles.nameRow}>
-          <ThemeText bold numberOfLines={2} style={styles.name}>
+          <ThemeText bold numberOfLines={2} style={[personRow.name, styles.name]}>
             {name}
           </ThemeText>
           {participant.isAdmin ? (
@@ -67,20 +68,8 @@ export function ParticipantCard<T extends ParticipantLike>({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 12,
-    marginBottom: 12,
-    borderWidth: 1,
-    borderRadius: 12,
-    borderColor: Colors.GREY30,
-    backgroundColor: Colors.WHITE,
-  },
-  picture: { width: 50, height: 50, borderRadius: 10 },
-  details: { flex: 1, marginLeft: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  name: { fontSize: 16, color: Colors.DARK, flexShrink: 1 },
+  name: { flexShrink: 1 },
   badge: {
     marginLeft: 8,
     paddingHorizontal: 6,

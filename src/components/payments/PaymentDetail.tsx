@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Payment } from '../../models/records';
 import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
+import { personRow } from '../personRow';
 import { ProgressiveImage } from '../ProgressiveImage';
 import { ThemeText } from '../ThemeText';
 import { useUserImage } from '../useUserImage';
@@ -16,10 +17,10 @@ export function PaymentDetail({ list }: { list: Payment }) {
   if (share !== null && share <= 0) return null;
 
   return (
-    <View style={styles.row}>
-      <ProgressiveImage source={{ uri: image }} defaultImageSource={Images.AVATAR} style={styles.picture} />
-      <View style={styles.details}>
-        <ThemeText bold style={styles.name}>
+    <View style={personRow.row}>
+      <ProgressiveImage source={{ uri: image }} defaultImageSource={Images.AVATAR} style={personRow.picture} />
+      <View style={personRow.details}>
+        <ThemeText bold style={personRow.name}>
           {list.paymentUser}
         </ThemeText>
         {list.title ? <ThemeText style={styles.small}>{list.title}</ThemeText> : null}
@@ -31,18 +32,6 @@ export function PaymentDetail({ list }: { list: Payment }) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 12,
-    marginBottom: 12,
-    borderWidth: 1,
-    borderRadius: 12,
-    borderColor: Colors.GREY30,
-  },
-  picture: { width: 50, height: 50, borderRadius: 10 },
-  details: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 16, color: Colors.DARK },
   small: { fontSize: 13, marginTop: 2 },
   amount: { fontSize: 16, color: Colors.PRIMARY },
 });
