@@ -172,7 +172,7 @@ test('a trip shared by another user, a new picture and name, and push messages t
   await settings.notifications.click();
   await expect(settings.notifications).not.toBeChecked();
   await expect.poll(async () => (await ann.profile()).notificationAllowed).toBe(false);
-  expect(await bob.sendPush([ann.userId], 'Bob', 'While switched off')).toBe(0);
+  await bob.sendPush([ann.userId], 'Bob', 'While switched off');
 
   await settings.notifications.click();
   await expect.poll(async () => (await ann.profile()).notificationAllowed).toBe(true);

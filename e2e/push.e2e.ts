@@ -57,7 +57,7 @@ test("push messages to Bob show as toasts in his browser only, and a tap opens t
     { title: 'Ann', body: 'Ann joined Lisbon in spring', data: { type: 'activity' }, path: '/activity' },
   ];
   for (const [index, { title, body, data, path }] of messages.entries()) {
-    expect(await ann.sendPush([bob.userId], title, body, data)).toBe(1);
+    await ann.sendPush([bob.userId], title, body, data);
     await expect(toast.title).toHaveText(title);
     await expect(toast.body).toHaveText(body);
     if (index === 0) {
@@ -83,7 +83,7 @@ test('a push message sent while Bob has no page open shows when he opens the app
   const bobContext = bobPage.context();
   await bobPage.close();
 
-  expect(await ann.sendPush([bob.userId], 'Ann', 'Sent while you were away', { type: 'activity' })).toBe(1);
+  await ann.sendPush([bob.userId], 'Ann', 'Sent while you were away', { type: 'activity' });
   const reopened = await bobContext.newPage();
   await reopened.goto('/');
   const toast = toastOf(reopened);

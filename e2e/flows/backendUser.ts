@@ -191,27 +191,18 @@ export class BackendUser {
     return this.run('acceptInvitation', { tripId, name: this.name });
   }
 
-  /**
-   * Sends a push message to these users as the push sender does: only to those who allow push
-   * messages and have a device. Resolves with the number of devices addressed.
-   */
+  /** Sends a push message to these users as the push sender does: the server picks their devices. */
   async sendPush(
     userIds: string[],
     title: string,
     body: string,
     data: Record<string, string> = {},
-  ): Promise<number> {
-    const profiles = await Promise.all(userIds.map((userId) => this.profile(userId)));
-    const tokens = profiles
-      .filter((profile) => profile.notificationAllowed === true && typeof profile.deviceToken === 'string')
-      .map((profile) => profile.deviceToken as string);
-    if (tokens.length === 0) return 0;
+  ): Promise<void> {
     const response = await fetch(`${this.baseURL}/push/send`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${this.sessionToken}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ registration_ids: tokens, notification: { body, title }, data }),
+      body: JSON.stringify({ userIds, notification: { body, title }, data }),
     });
     if (!response.ok) throw new Error(`/push/send answered ${response.status}: ${await response.text()}`);
-    return tokens.length;
   }
 }

@@ -18,6 +18,15 @@ const entries = (value: unknown): Participant[] =>
  * through `users`. Parse's queries cannot match a key inside an array of records.
  */
 
+/** Everybody who is an active member of a trip with the user (both in its participantIds), the user included. */
+export async function activeTripMatesOf(database: Database, userId: string): Promise<Set<string>> {
+  const trips = await database.query<TripRow>(
+    'SELECT "participantIds" FROM "Trip" WHERE "participantIds" @> $1::jsonb',
+    [JSON.stringify([userId])],
+  );
+  return new Set(trips.flatMap((trip) => texts(trip.participantIds)));
+}
+
 /** Everybody who shares a trip or a chat with the user, the user included when he has any. */
 export async function coMembersOf(database: Database, userId: string): Promise<Set<string>> {
   const [trips, chats] = await Promise.all([

@@ -51,8 +51,8 @@ function codeFields(userId: string, code: string, now: number) {
 const serverSender = 'voyanta';
 
 async function send(sendSms: SmsSender, userId: string, phoneNumber: string, code: string) {
-  await sendSms({ to: [phoneNumber], message: codeText(code), sender: serverSender }).catch((error: unknown) =>
-    console.error(`The verification code for ${userId} was not sent: ${String(error)}`),
+  await sendSms({ to: [phoneNumber], message: codeText(code), sender: serverSender }).catch(
+    (error: unknown) => console.error(`The verification code for ${userId} was not sent: ${String(error)}`),
   );
 }
 

@@ -7,11 +7,12 @@ const admin = newAdmin();
 const refused = { code: expect.any(Number) };
 const place = { latitude: 38.72, longitude: -9.14 };
 
-/** A registered member whose profile has a device and a position. */
+/** A registered member whose phone has a push token and whose profile has a position. */
 async function located(name: string): Promise<Member> {
   const member = await registeredMember(name);
+  await member.phone.run('registerPushDevice', { token: `device-of-${member.userId}` });
   const profile = await member.phone.query('UserProfile').get(member.userId);
-  await profile.save({ deviceToken: `device-of-${member.userId}`, location: place });
+  await profile.save({ location: place });
   return member;
 }
 
@@ -24,20 +25,18 @@ async function seenBy(reader: Phone, member: Member) {
   return fields;
 }
 
-// Others never see the e-mail address or phone number.
+// Others never see the e-mail address or phone number, and nobody the device token.
 const publicPart = (member: Member) => ({ name: member.name });
-const coMemberPart = (member: Member) => ({
-  ...publicPart(member),
-  deviceToken: `device-of-${member.userId}`,
-  notificationAllowed: true,
-  location: place,
-});
+// An active member of a trip with him sees where he is, for the group map.
+const tripMatePart = (member: Member) => ({ ...publicPart(member), location: place });
 
 describe('profiles', () => {
-  it('show their owner everything', async () => {
+  it('show their owner all of his own', async () => {
     const ann = await located('Ann');
+    // All but the device token, which only the server keeps.
     expect(await seenBy(ann.phone, ann)).toEqual({
-      ...coMemberPart(ann),
+      ...tripMatePart(ann),
+      notificationAllowed: true,
       email: ann.email,
       phoneNumber: ann.phoneNumber,
       phoneVerified: true,
@@ -47,21 +46,21 @@ describe('profiles', () => {
   it.each([
     ['a stranger', async () => undefined, publicPart],
     [
-      'a co-member of a trip',
+      'an active member of a trip with him',
       (a: Member, b: Member) => seedTrip([participant(a, true), participant(b)]),
-      coMemberPart,
+      tripMatePart,
     ],
     [
       'an invitee who has not accepted yet',
       (a: Member, b: Member) =>
         seedTrip([participant(a, true), { ...participant(b), status: 'pending' }], [a.userId]),
-      coMemberPart,
+      publicPart,
     ],
     [
       'a member of a chat',
       (a: Member, b: Member) =>
         new admin.Object('Chat', { users: [a.userId, b.userId], tripId: '' }).save(null, useMasterKey),
-      coMemberPart,
+      publicPart,
     ],
   ])('show %s only what the app needs of him', async (_who, relate, expected) => {
     const [ann, bo] = await Promise.all([located('Ann'), located('Bo')]);

@@ -1,12 +1,14 @@
 import type { CloudParse } from '../cloud/types';
 import type { Database } from '../platform/parseInternals';
 import { privateProfileFields } from '../schema/users';
-import { coMembersOf } from './coMembers';
+import { activeTripMatesOf } from './coMembers';
 
 type ParseObject = InstanceType<CloudParse['Object']>;
 
-// What push messages and the group map need of a co-member.
-const coMemberFields = ['deviceToken', 'notificationAllowed', 'location'];
+// What the group map needs of an active member of a trip with the reader.
+const tripMateFields = ['location'];
+// Device tokens never leave the server, not even to their owner: the push route picks them.
+const ownerFields = privateProfileFields.filter((field) => field !== 'deviceToken');
 
 function profileAcl(Parse: CloudParse, userId: string) {
   const acl = new Parse.ACL();
@@ -15,26 +17,26 @@ function profileAcl(Parse: CloudParse, userId: string) {
   return acl;
 }
 
-/** The private fields the reader may see, per profile id: all of his own, the co-member ones of others'. */
+/** The private fields the reader may see, per profile id: his own, and the position of his active trip mates. */
 async function visibleFields(
   database: Database,
   readerId: string,
   profileIds: string[],
 ): Promise<Map<string, string[]>> {
   const others = profileIds.filter((id) => id !== readerId);
-  const coMembers = others.length > 0 ? await coMembersOf(database, readerId) : new Set<string>();
+  const mates = others.length > 0 ? await activeTripMatesOf(database, readerId) : new Set<string>();
   const visible = new Map<string, string[]>();
   for (const id of profileIds) {
-    if (id === readerId) visible.set(id, privateProfileFields);
-    else if (coMembers.has(id)) visible.set(id, coMemberFields);
+    if (id === readerId) visible.set(id, ownerFields);
+    else if (mates.has(id)) visible.set(id, tripMateFields);
   }
   return visible;
 }
 
 /**
- * Profiles: a user creates and writes only his own (object id = his user id). The schema hides
- * the private fields from every reader; they are put back for the owner, and the push and map
- * fields for the members of his trips and chats.
+ * Profiles: a user writes only his own (object id = his user id), never its device token or
+ * proof of number. The schema hides the private fields from every reader; they are put back for
+ * the owner (all but the device token), and the position for active members of a trip with him.
  */
 export function defineProfileAccess(Parse: CloudParse, database: Database): void {
   Parse.Cloud.beforeSave('UserProfile', (request) => {
@@ -42,6 +44,12 @@ export function defineProfileAccess(Parse: CloudParse, database: Database): void
     const userId = request.user?.id;
     if (!userId || request.object.id !== userId) {
       throw new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, 'A profile is written only by its own user.');
+    }
+    if (request.object.dirty('deviceToken') || request.object.dirty('phoneVerified')) {
+      throw new Parse.Error(
+        Parse.Error.OPERATION_FORBIDDEN,
+        'Device tokens are registered by registerPushDevice and numbers proven by verifyPhoneNumber.',
+      );
     }
     request.object.setACL(profileAcl(Parse, userId));
   });

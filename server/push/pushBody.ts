@@ -1,10 +1,10 @@
 export type PushNotification = { title: string; body: string };
-export type PushRequest = { tokens: string[]; notification: PushNotification; data: Record<string, string> };
+export type PushRequest = { userIds: string[]; notification: PushNotification; data: Record<string, string> };
 
 export class InvalidBody extends Error {}
 
-const maxTokens = 500;
-const maxTokenLength = 4096;
+const maxUsers = 500;
+const maxUserIdLength = 64;
 const maxTitleLength = 200;
 const maxBodyLength = 4000;
 const maxDataKeys = 20;
@@ -15,23 +15,14 @@ export const isPlainRecord = (value: unknown): value is Record<string, unknown> 
   value !== null &&
   [Object.prototype, null].includes(Object.getPrototypeOf(value) as object | null);
 
-const isToken = (value: unknown): value is string =>
-  typeof value === 'string' && value !== '' && value.length <= maxTokenLength;
+const isUserId = (value: unknown): value is string =>
+  typeof value === 'string' && value !== '' && value.length <= maxUserIdLength;
 
-function parseTokens(body: Record<string, unknown>): string[] {
-  const { to, registration_ids: many } = body;
-  if (to !== undefined && many !== undefined)
-    throw new InvalidBody('give either to or registration_ids, not both');
-  if (to !== undefined) {
-    if (!isToken(to)) throw new InvalidBody('to must be a device token');
-    return [to];
+function parseUserIds(value: unknown): string[] {
+  if (!Array.isArray(value) || value.length === 0 || value.length > maxUsers || !value.every(isUserId)) {
+    throw new InvalidBody(`userIds must be a list of 1 to ${maxUsers} user ids`);
   }
-  if (!Array.isArray(many) || many.length === 0 || many.length > maxTokens || !many.every(isToken)) {
-    throw new InvalidBody(
-      `the body needs to (a device token) or registration_ids (1 to ${maxTokens} device tokens)`,
-    );
-  }
-  return [...new Set(many)];
+  return [...new Set(value)];
 }
 
 function parseNotification(value: unknown): PushNotification {
@@ -62,11 +53,11 @@ function parseData(value: unknown): Record<string, string> {
   return Object.fromEntries(entries) as Record<string, string>;
 }
 
-/** A push request as the app posts it: `to` or `registration_ids`, `notification`, `data`. */
+/** A push request as the app posts it: the users to notify (`userIds`), `notification`, `data`. */
 export function parsePushRequest(body: unknown): PushRequest {
   if (!isPlainRecord(body)) throw new InvalidBody('the body must be a JSON object');
   return {
-    tokens: parseTokens(body),
+    userIds: parseUserIds(body.userIds),
     notification: parseNotification(body.notification),
     data: parseData(body.data),
   };

@@ -17,9 +17,25 @@ async function storedToken(Parse: CloudParse, id: string): Promise<string | unde
   return device?.get('token');
 }
 
+const maxTokenLength = 4096;
+
+/** Binds a phone's own push token to the user on this installation; it leaves any other holder. */
+async function bindNativeToken(Parse: CloudParse, id: string, fields: Record<string, string>) {
+  const others = await new Parse.Query('PushDevice')
+    .equalTo('token', fields.token)
+    .notEqualTo('objectId', id)
+    .find(useMasterKey);
+  await Parse.Object.destroyAll(others, useMasterKey);
+  const known = await new Parse.Query('PushDevice').equalTo('objectId', id).first(useMasterKey);
+  if (known) await known.save(fields, useMasterKey);
+  else await createWithId(Parse, 'PushDevice', id, fields, new Parse.ACL());
+}
+
 /**
- * `registerPushDevice`: the in-app push token of the signed-in user on the calling installation,
- * made on first use (unguessable, as it addresses the user's messages) and the same afterwards.
+ * `registerPushDevice`: the push token of the signed-in user on the calling installation. Without
+ * a token it is an in-app one (a browser), made on first use (unguessable, as it addresses the
+ * user's messages) and the same afterwards; with a phone's own token, that token is bound here.
+ * Tokens are kept by the server only: the push route picks them by user.
  */
 export function definePushDevices(Parse: CloudParse): void {
   Parse.Cloud.define(
@@ -30,6 +46,23 @@ export function definePushDevices(Parse: CloudParse): void {
       if (!installationId)
         throw new Parse.Error(Parse.Error.VALIDATION_ERROR, 'An installation id is required.');
       const id = deviceId(userId, installationId);
+      const { token: native } = request.params as { token?: unknown };
+      if (native !== undefined) {
+        if (typeof native !== 'string' || native === '' || native.length > maxTokenLength) {
+          throw new Parse.Error(
+            Parse.Error.VALIDATION_ERROR,
+            `token must be a text of 1 to ${maxTokenLength} characters`,
+          );
+        }
+        // This browser's own in-app token is already registered; nobody claims another's.
+        if (isInAppToken(native)) {
+          if ((await storedToken(Parse, id)) !== native)
+            throw new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, 'This token is not yours.');
+          return { token: native };
+        }
+        await bindNativeToken(Parse, id, { token: native, user: userId, installationId });
+        return { token: native };
+      }
       const known = await storedToken(Parse, id);
       if (known) return { token: known };
       const token = inAppTokenPrefix + randomBytes(32).toString('base64url');
@@ -52,12 +85,19 @@ export function definePushDevices(Parse: CloudParse): void {
   });
 }
 
-/** The users whose in-app devices hold the tokens, by token. */
-export async function inAppRecipients(Parse: CloudParse, tokens: string[]): Promise<Map<string, string>> {
-  if (tokens.length === 0) return new Map();
+/** The devices of these users, in the order of the users. */
+export async function devicesOf(
+  Parse: CloudParse,
+  userIds: string[],
+): Promise<{ token: string; userId: string }[]> {
+  if (userIds.length === 0) return [];
   const devices = await new Parse.Query('PushDevice')
-    .containedIn('token', tokens)
-    .limit(tokens.length)
+    .containedIn('user', userIds)
+    .limit(1000)
     .find(useMasterKey);
-  return new Map(devices.map((device) => [device.get('token') as string, device.get('user') as string]));
+  const found = devices.map((device) => ({
+    token: device.get('token') as string,
+    userId: device.get('user') as string,
+  }));
+  return userIds.flatMap((userId) => found.filter((device) => device.userId === userId));
 }

@@ -52,7 +52,9 @@ describe('POST /push/send', () => {
   it('delivers to a co-member live, and keeps what arrives while his browser is away until he fetches it', async () => {
     const { ann, bo, token } = await tripMates();
     const feed = await bo.phone.subscribe(bo.phone.query('PushMessage').equalTo('token', token));
-    await expect(postRoute('/push/send', { to: token, ...message }, sessionOf(ann))).resolves.toEqual({
+    await expect(
+      postRoute('/push/send', { userIds: [bo.userId], ...message }, sessionOf(ann)),
+    ).resolves.toEqual({
       status: 200,
       body: { ok: true },
     });
@@ -64,7 +66,7 @@ describe('POST /push/send', () => {
     for (const title of ['first', 'second']) {
       await postRoute(
         '/push/send',
-        { registration_ids: [token], ...message, notification: { title, body: 'x' } },
+        { userIds: [bo.userId], ...message, notification: { title, body: 'x' } },
         sessionOf(ann),
       );
     }
@@ -76,7 +78,7 @@ describe('POST /push/send', () => {
 
   it('lets nobody else read or delete the messages, nor write any', async () => {
     const { ann, bo, token } = await tripMates();
-    await postRoute('/push/send', { to: token, ...message }, sessionOf(ann));
+    await postRoute('/push/send', { userIds: [bo.userId], ...message }, sessionOf(ann));
     expect(await undelivered(ann, token)).toEqual([]);
     const [row] = await stored(token);
     const copy = ann.phone.Parse.Object.fromJSON({
@@ -97,40 +99,38 @@ describe('POST /push/send', () => {
     );
   });
 
-  it('reaches a member of a shared chat, and accepts native tokens of co-members (dropped locally)', async () => {
+  it('reaches a member of a shared chat on every device, in-app and native (dropped locally)', async () => {
     const [ann, cy] = await Promise.all([registeredMember('Ann'), registeredMember('Cy')]);
     await new admin.Object('Chat', { users: [ann.userId, cy.userId], tripId: '' }).save(null, useMasterKey);
     const token = await tokenOf(cy);
-    const profile = await cy.phone.query('UserProfile').get(cy.userId);
-    const nativeToken = `fcm-${cy.userId}:APA91b`;
-    await profile.save({ deviceToken: nativeToken });
-    const answer = await postRoute(
-      '/push/send',
-      { registration_ids: [token, nativeToken], ...message },
-      sessionOf(ann),
-    );
+    const phone = newPhone();
+    await phone.Parse.User.become(sessionOf(cy));
+    await phone.run('registerPushDevice', { token: `fcm-${cy.userId}:APA91b` });
+    const answer = await postRoute('/push/send', { userIds: [cy.userId], ...message }, sessionOf(ann));
     expect(answer.status).toBe(200);
     expect(await stored(token)).toHaveLength(1);
   });
 
-  it.each([
-    ['a stranger’s in-app token', async (stranger: Member) => tokenOf(stranger)],
-    [
-      'a stranger’s native token',
-      async (stranger: Member) => {
-        const profile = await stranger.phone.query('UserProfile').get(stranger.userId);
-        await profile.save({ deviceToken: `apns-${stranger.userId}` });
-        return `apns-${stranger.userId}`;
-      },
-    ],
-    ['a token nobody holds', async () => 'inapp:made-up'],
-  ])('refuses with 403 %s, also among allowed ones, and sends nothing', async (_case, strangerToken) => {
-    const { ann, token } = await tripMates();
-    const stranger = await registeredMember('Stranger');
-    const foreign = await strangerToken(stranger);
+  it('sends nothing to a user who switched push messages off, and leaves out ids of nobody', async () => {
+    const { ann, bo, token } = await tripMates();
+    const profile = await new admin.Query('UserProfile').get(bo.userId, useMasterKey);
+    await profile.save({ notificationAllowed: false }, useMasterKey);
     const answer = await postRoute(
       '/push/send',
-      { registration_ids: [token, foreign], ...message },
+      { userIds: [bo.userId, 'nobody0001'], ...message },
+      sessionOf(ann),
+    );
+    expect(answer.status).toBe(200);
+    expect(await stored(token)).toEqual([]);
+  });
+
+  it('refuses with 403 a stranger, also among co-members, and sends nothing', async () => {
+    const { ann, bo, token } = await tripMates();
+    const stranger = await registeredMember('Stranger');
+    const foreign = await tokenOf(stranger);
+    const answer = await postRoute(
+      '/push/send',
+      { userIds: [bo.userId, stranger.userId], ...message },
       sessionOf(ann),
     );
     expect(answer.status).toBe(403);
@@ -138,12 +138,24 @@ describe('POST /push/send', () => {
     expect(await stored(foreign)).toEqual([]);
   });
 
+  it('moves a native token only through registerPushDevice: the last user to bind it gets its messages', async () => {
+    const { ann, bo } = await tripMates();
+    const native = `fcm-${bo.userId}:moved`;
+    await bo.phone.run('registerPushDevice', { token: native });
+    await ann.phone.run('registerPushDevice', { token: native });
+    const holders = await new admin.Query('PushDevice').equalTo('token', native).find(useMasterKey);
+    expect(holders.map((device) => device.get('user'))).toEqual([ann.userId]);
+    await expect(ann.phone.run('registerPushDevice', { token: await tokenOf(bo) })).rejects.toMatchObject({
+      code: 119,
+    });
+  });
+
   it.each<[string, string | undefined]>([
     ['no session', undefined],
     ['a forged session', 'r:forged0123456789'],
   ])('answers 401 with %s and sends nothing', async (_case, session) => {
     const { token } = await tripMates();
-    const answer = await postRoute('/push/send', { to: token, ...message }, session);
+    const answer = await postRoute('/push/send', { userIds: ['u1'], ...message }, session);
     expect(answer).toMatchObject({ status: 401, body: { error: expect.any(String) } });
     expect(await stored(token)).toEqual([]);
   });
@@ -152,19 +164,20 @@ describe('POST /push/send', () => {
     const { ann, token } = await tripMates();
     const session = sessionOf(ann);
     await ann.phone.logOut();
-    expect((await postRoute('/push/send', { to: token, ...message }, session)).status).toBe(401);
+    expect((await postRoute('/push/send', { userIds: ['u1'], ...message }, session)).status).toBe(401);
+    expect(await stored(token)).toEqual([]);
   });
 
   it.each<[string, unknown]>([
     ['no addressee', message],
-    ['both addressees', { to: 'a', registration_ids: ['b'], ...message }],
-    ['an empty list', { registration_ids: [], ...message }],
-    ['a token that is not a text', { to: 5, ...message }],
-    ['no notification', { to: 'a', data: {} }],
-    ['a title that is not a text', { to: 'a', notification: { title: 1, body: 'x' }, data: {} }],
-    ['data that are not texts', { to: 'a', notification: message.notification, data: { n: 1 } }],
+    ['device tokens instead of users', { registration_ids: ['b'], ...message }],
+    ['an empty list', { userIds: [], ...message }],
+    ['an id that is not a text', { userIds: [5], ...message }],
+    ['no notification', { userIds: ['a'], data: {} }],
+    ['a title that is not a text', { userIds: ['a'], notification: { title: 1, body: 'x' }, data: {} }],
+    ['data that are not texts', { userIds: ['a'], notification: message.notification, data: { n: 1 } }],
     ['a list instead of an object', [message]],
-    ['a body that is not JSON', '{"to": '],
+    ['a body that is not JSON', '{"userIds": '],
   ])('answers 400 to a body with %s', async (_case, body) => {
     const { ann } = await tripMates();
     const answer = await postRoute('/push/send', body, sessionOf(ann));
@@ -172,10 +185,10 @@ describe('POST /push/send', () => {
   });
 
   it('answers 400 to a body that is not sent as JSON', async () => {
-    const { ann, token } = await tripMates();
+    const { ann } = await tripMates();
     const answer = await postRoute(
       '/push/send',
-      JSON.stringify({ to: token, ...message }),
+      JSON.stringify({ userIds: [ann.userId], ...message }),
       sessionOf(ann),
       'text/plain',
     );

@@ -5,24 +5,30 @@ import type { Database } from '../platform/parseInternals';
 import { storeInAppMessages } from './inAppMessages';
 import type { NativePushSender } from './nativePush';
 import { InvalidBody, parsePushRequest, type PushRequest } from './pushBody';
-import { inAppRecipients, isInAppToken } from './pushDevices';
+import { devicesOf, isInAppToken } from './pushDevices';
 
 export type PushServices = RouteServices & { database: Database; sendNative: NativePushSender };
 
-/** The users whose profiles hold each native token (one phone can serve several accounts). */
-async function nativeHolders(Parse: CloudParse, tokens: string[]): Promise<Map<string, string[]>> {
-  const holders = new Map<string, string[]>();
-  if (tokens.length === 0) return holders;
-  const profiles = await new Parse.Query('UserProfile')
-    .containedIn('deviceToken', tokens)
-    .select('deviceToken')
-    .limit(1000)
-    .find({ useMasterKey: true });
-  for (const profile of profiles) {
-    const token = profile.get('deviceToken') as string;
-    holders.set(token, [...(holders.get(token) ?? []), profile.id as string]);
+// The most ids one profile query takes, as the app's push sender has always read them.
+const chunkSize = 10;
+
+/** The users who allow push messages, in the order given; the profiles are read in chunks. */
+async function allowingUsers(Parse: CloudParse, userIds: string[]): Promise<string[]> {
+  const chunks: string[][] = [];
+  for (let start = 0; start < userIds.length; start += chunkSize) {
+    chunks.push(userIds.slice(start, start + chunkSize));
   }
-  return holders;
+  const found = await Promise.all(
+    chunks.map((chunk) =>
+      new Parse.Query('UserProfile')
+        .containedIn('objectId', chunk)
+        .equalTo('notificationAllowed', true)
+        .select('objectId')
+        .find({ useMasterKey: true }),
+    ),
+  );
+  const allowing = new Set(found.flat().map((profile) => profile.id));
+  return userIds.filter((id) => allowing.has(id));
 }
 
 function parse(body: unknown): PushRequest {
@@ -35,34 +41,33 @@ function parse(body: unknown): PushRequest {
 }
 
 /**
- * POST /push/send: every token must belong to someone who shares a trip or a chat with the
- * sender (or to the sender); in-app tokens get a stored message, native ones go to the native sender.
+ * POST /push/send: the app names the users; each must share a trip or a chat with the sender (or
+ * be the sender). The server picks the devices of those who allow push messages: in-app tokens
+ * get a stored message, native ones go to the native sender. No token ever leaves the server.
  */
 export async function sendPush(services: PushServices, { userId, body }: { userId: string; body: unknown }) {
   const { Parse, database, sendNative } = services;
-  const { tokens, notification, data } = parse(body);
-  const inApp = tokens.filter(isInAppToken);
-  const native = tokens.filter((token) => !isInAppToken(token));
-  const [devices, holders, reachable] = await Promise.all([
-    inAppRecipients(Parse, inApp),
-    nativeHolders(Parse, native),
-    coMembersOf(database, userId),
-  ]);
+  const { userIds, notification, data } = parse(body);
+  const reachable = await coMembersOf(database, userId);
   reachable.add(userId);
-  const refused = tokens.filter((token) => {
-    const owners = isInAppToken(token) ? [devices.get(token)] : (holders.get(token) ?? []);
-    return !owners.some((owner) => owner !== undefined && reachable.has(owner));
-  });
-  if (refused.length > 0) {
+  const outside = userIds.filter((id) => !reachable.has(id));
+  // Ids of nobody are left out; accounts outside the sender's trips and chats are refused.
+  const strangers = await new Parse.Query('UserProfile')
+    .containedIn('objectId', outside)
+    .count({ useMasterKey: true });
+  if (strangers > 0) {
     throw new RouteRefusal(
       403,
-      `${refused.length} of the ${tokens.length} device tokens belong to nobody who shares a trip or chat with you.`,
+      `${strangers} of the ${userIds.length} users share no trip or chat with you.`,
     );
   }
+  const recipients = userIds.filter((id) => reachable.has(id));
+  const devices = await devicesOf(Parse, await allowingUsers(Parse, recipients));
+  const inApp = devices.filter((device) => isInAppToken(device.token));
+  const native = devices.filter((device) => !isInAppToken(device.token)).map((device) => device.token);
   const content = { notification, data };
-  const recipients = inApp.map((token) => ({ token, userId: devices.get(token) as string }));
   await Promise.all([
-    recipients.length > 0 && storeInAppMessages(Parse, recipients, content),
+    inApp.length > 0 && storeInAppMessages(Parse, inApp, content),
     native.length > 0 && sendNative(native, content),
   ]);
 }

@@ -5,7 +5,7 @@ import { type ClassDefinition, list, record, text } from './types';
 export const PushDevice: ClassDefinition = {
   className: 'PushDevice',
   fields: { token: text, user: text, installationId: text },
-  indexes: { PushDevice_token: { token: 1 } },
+  indexes: { PushDevice_token: { token: 1 }, PushDevice_user: { user: 1 } },
   classLevelPermissions: masterKeyOnly,
 };
 

@@ -65,6 +65,10 @@ beforeAll(async () => {
   const tripId = await createTrip(ann, [mia, pat, cy, gone], { image: cover });
   await accept(gone, tripId);
   await gone.phone.user().destroy();
+  // Ann's phone has a native push token and has told the group map where she is.
+  await ann.phone.run('registerPushDevice', { token: annNativeToken });
+  const annProfile = await ann.phone.query('UserProfile').get(ann.userId);
+  await annProfile.save({ location: { latitude: 38.72, longitude: -9.14 } });
   const zedNational = uniqueNational();
   const stored = await new admin.Query('Trip').get(tripId, useMasterKey);
   stored.add('participants', entryOf({ name: 'Zed', phoneNumber: zedNational }, { isAdmin: true }));
@@ -155,6 +159,8 @@ async function snapshot() {
         new admin.Query(className).equalTo('tripId', f.tripId),
       ),
       new admin.Query('Chat').containedIn('users', [f.ann.userId]),
+      new admin.Query('UserProfile').containedIn('objectId', [f.ann.userId, f.otto.userId]),
+      new admin.Query('PushDevice').containedIn('user', [f.ann.userId, f.otto.userId]),
       new admin.Query('ChatMessage').equalTo('chatId', f.tripId),
       new admin.Query('StoredFile').containedIn('path', pictures()),
     ].map((query) => query.ascending('objectId').find(useMasterKey)),
@@ -201,6 +207,30 @@ async function subscribe(who: Person, className: string, where: Record<string, u
 const deleteFile = (who: Person, path: string) => run(who, 'deleteFile', { path });
 const uploadAs = async (who: Person, name: string, base64 = 'AQID', type = 'image/jpeg') =>
   new who.phone.Parse.File(name, { base64 }, type).save();
+
+const annNativeToken = `fcm-ann-${Date.now()}:APA91b`;
+
+/** What the reader gets of Ann's private fields. */
+async function annsPrivateFields(who: Person, x: Fixture) {
+  const profile = await who.phone.query('UserProfile').get(x.ann.userId);
+  return { location: profile.get('location'), deviceToken: profile.get('deviceToken') };
+}
+const noPrivateFields = () => ({ location: undefined, deviceToken: undefined });
+
+/** Runs the attempt with a record that the app lets anyone make, then removes that record again. */
+async function withOwnRecord(
+  make: () => Promise<{ id?: string; className: string }>,
+  then: () => Promise<unknown>,
+) {
+  const record = await make();
+  try {
+    return await then();
+  } finally {
+    await new admin.Query(record.className)
+      .get(record.id as string, useMasterKey)
+      .then((row) => row.destroy(useMasterKey));
+  }
+}
 
 type Refusal = { code?: number; status?: number; message?: string };
 
@@ -283,6 +313,53 @@ const badNames: [string, (x: Fixture) => string][] = [
 ];
 
 const outsiderAttempts: Attempt[] = [
+  [
+    'opens a direct chat with a member and reads her position and device token',
+    (x) =>
+      withOwnRecord(
+        () => create(x.otto, 'Chat', { users: [x.otto.userId, x.ann.userId], usersData: [], tripId: '' }),
+        () => annsPrivateFields(x.otto, x),
+      ),
+    noPrivateFields,
+  ],
+  [
+    'lists a member as a pending invitee of his own trip and reads her position and device token',
+    (x) =>
+      withOwnRecord(
+        () =>
+          create(x.otto, 'Trip', {
+            title: 'Mine',
+            participants: [entryOf(x.otto, { status: 'active', isAdmin: true }), entryOf(x.ann)],
+            participantIds: [x.otto.userId],
+            createdBy: x.otto.userId,
+          }),
+        () => annsPrivateFields(x.otto, x),
+      ),
+    noPrivateFields,
+  ],
+  [
+    'copies a member’s native push token into his own profile',
+    (x) => change(x.otto, 'UserProfile', x.otto.userId, (row) => row.set('deviceToken', annNativeToken)),
+    refused,
+  ],
+  [
+    'pushes to a member’s device token',
+    (x) =>
+      rest(x.otto, 'POST', '/push/send', {
+        registration_ids: [annNativeToken],
+        notification: { title: 'Hi', body: 'Open this link' },
+      }),
+    refused,
+  ],
+  [
+    'pushes to a member who shares no trip or chat with him',
+    (x) =>
+      rest(x.otto, 'POST', '/push/send', {
+        userIds: [x.ann.userId],
+        notification: { title: 'Hi', body: 'x' },
+      }),
+    refused,
+  ],
   // His own entry (written by `register`) is all he sees.
   ['lists the username index', (x) => find(x.otto, 'UsernameIndex', {}), (x) => [x.otto.userId]],
   [
@@ -563,6 +640,12 @@ const identityAttempts: Attempt[] = [
 ];
 
 const memberAttempts: Attempt[] = [
+  // An active member sees where the admin is, for the group map; never her device token.
+  [
+    'reads the admin’s device token',
+    (x) => annsPrivateFields(x.mia, x),
+    () => ({ location: { latitude: 38.72, longitude: -9.14 }, deviceToken: undefined }),
+  ],
   ['renames the trip', (x) => change(x.mia, 'Trip', x.tripId, (row) => row.set('title', 'Mine')), refused],
   [
     'changes the trip’s cost',
@@ -850,6 +933,11 @@ const lastAdminAttempts: Attempt[] = [
 
 const inviteeAttempts: Attempt[] = [
   [
+    'reads the admin’s position and device token before accepting',
+    (x) => annsPrivateFields(x.pat, x),
+    noPrivateFields,
+  ],
+  [
     'adds an activity before accepting',
     (x) => create(x.pat, 'TripActivity', { tripId: x.tripId, ...ownRecord('TripActivity', x.pat.userId) }),
     refused,
@@ -860,7 +948,7 @@ const inviteeAttempts: Attempt[] = [
 // Parse's refusals: no such row (as far as he may know), forbidden, a refused file or file name,
 // invalid input and an unsupported way to sign up; and the HTTP answers of routes that do not exist.
 const refusalCodes = [101, 119, 122, 130, 142, 252];
-const refusalStatuses = [404];
+const refusalStatuses = [400, 403, 404];
 
 describe('a hostile client', () => {
   it('is a member and invitee who can see what is theirs (so the refusals below are the rules at work)', async () => {

@@ -12,7 +12,6 @@ export type UserProfile = {
   /** False until the code texted at sign-up proves the number. */
   phoneVerified?: boolean;
   notificationAllowed: boolean;
-  deviceToken?: string;
   image?: StoragePath;
   location?: GeoPosition;
 };

@@ -113,9 +113,10 @@ describe('the notifications switch', () => {
     const [ann, bob] = await Promise.all([seededMember('Ann'), seededMember('Bob')]);
     await activate(await bob.app.trips.addTrip(tripFields(bob, [ann]), 'invited'), ann);
     await ann.app.account.registerForPush(ann.userId);
+    // Registered on the server, which alone keeps the token.
     await eventually(
-      async () => !!(await stored('UserProfile', ann.userId)).get('deviceToken'),
-      () => "Ann's device token was never stored.",
+      async () => (await new admin.Query('PushDevice').equalTo('user', ann.userId).count(useMasterKey)) > 0,
+      () => "Ann's device was never registered.",
     );
     const inbox = receivedMessages(ann.app);
     const send = (body: string) => bob.app.pushSender.sendNotificationToUsers([ann.userId], 'Bob', body);

@@ -24,15 +24,12 @@ type Member = Awaited<ReturnType<typeof member>>;
 
 const profileOf = (userId: string) => new admin.Query('UserProfile').get(userId, useMasterKey);
 
-/** Registers the member's browser for push and waits until its token is in his profile. */
+/** Registers the member's browser for push; the server keeps its token, never the profile. */
 async function withDevice(someone: Member): Promise<string> {
   await someone.services.account.registerForPush(someone.userId);
-  let token: string | undefined;
-  await eventually(
-    async () => !!(token = (await profileOf(someone.userId)).get('deviceToken')),
-    () => `${someone.name}'s device token was never stored.`,
-  );
-  return token as string;
+  const device = await new admin.Query('PushDevice').equalTo('user', someone.userId).first(useMasterKey);
+  expect((await profileOf(someone.userId)).get('deviceToken')).toBeUndefined();
+  return device?.get('token') as string;
 }
 
 type Person = Pick<Member, 'name' | 'phoneNumber'> & { userId: string | false };
@@ -78,7 +75,7 @@ beforeEach(() => {
 });
 
 describe('push recipients on real profiles', () => {
-  it('reads 23 ids in chunks of 10, 10 and 3 and sends once to those who allow messages and have a device', async () => {
+  it('sends once, naming 23 ids, to the devices of those who allow messages and have one', async () => {
     const [ann, bo, cy, di, ed] = await Promise.all(['Ann', 'Bo', 'Cy', 'Di', 'Ed'].map(member));
     await seedTrip([ann], [bo, cy, di, ed]);
     const [boToken, cyToken, edToken] = await Promise.all([bo, cy, ed].map(withDevice));
@@ -88,7 +85,6 @@ describe('push recipients on real profiles', () => {
     // Bo in the first chunk, Cy (messages off) and Di (no device) in the second, Ed in the third.
     const ids = Array.from({ length: 23 }, (_, index) => `missing${index}${Date.now()}`);
     [ids[0], ids[11], ids[15], ids[21]] = [bo.userId, cy.userId, di.userId, ed.userId];
-    const find = jest.spyOn(ann.phone.Parse.Query.prototype, 'find');
     await ann.services.pushSender.sendNotificationToUsers(
       ids,
       'New trip pics',
@@ -98,12 +94,6 @@ describe('push recipients on real profiles', () => {
         tripId: 'trip-1',
       },
     );
-    const chunks = find.mock.contexts.map(
-      (query) =>
-        (query as { toJSON(): { where: { objectId: { $in: string[] } } } }).toJSON().where.objectId.$in,
-    );
-    find.mockRestore();
-    expect(chunks).toEqual([ids.slice(0, 10), ids.slice(10, 20), ids.slice(20)]);
 
     const sent = {
       notification: { title: 'New trip pics', body: 'Ann has uploaded 1 image to Lisbon' },
@@ -111,7 +101,10 @@ describe('push recipients on real profiles', () => {
     };
     await expect(boInbox.arrived(1)).resolves.toEqual([sent]);
     await expect(edInbox.arrived(1)).resolves.toEqual([sent]);
-    expect(requestBodies()).toEqual([{ registration_ids: [boToken, edToken], ...sent }]);
+    expect(requestBodies()).toEqual([{ userIds: ids, ...sent }]);
+    expect(
+      await new admin.Query('PushMessage').containedIn('token', [boToken, edToken]).count(useMasterKey),
+    ).toBe(0);
     expect(cyInbox.messages).toEqual([]);
     expect(await new admin.Query('PushMessage').equalTo('token', cyToken).count(useMasterKey)).toBe(0);
   });
@@ -123,7 +116,7 @@ describe('push recipients on real profiles', () => {
     const inbox = receivedMessages(bo.services);
     await profileOf(bo.userId).then((profile) => profile.save({ notificationAllowed: false }, useMasterKey));
     await ann.services.pushSender.sendNotificationToUser(bo.userId, 'Payment Request', 'Pay up');
-    expect(routeCalls()).toEqual([]);
+    expect(await new admin.Query('PushMessage').equalTo('recipient', bo.userId).count(useMasterKey)).toBe(0);
 
     await profileOf(bo.userId).then((profile) => profile.save({ notificationAllowed: true }, useMasterKey));
     await ann.services.pushSender.sendNotificationToUser(bo.userId, 'Payment Request', 'Pay up', {
@@ -139,7 +132,7 @@ describe('push recipients on real profiles', () => {
     await seedTrip([ann], [bo]);
     const token = await withDevice(bo);
     for (const title of ['first', 'second', 'third'])
-      await ann.services.pushSender.sendNotification(token, title, 'x');
+      await ann.services.pushSender.sendNotificationToUser(bo.userId, title, 'x');
     const inbox = receivedMessages(bo.services);
     const arrived = await inbox.arrived(3);
     expect(arrived.map((message) => message.notification.title)).toEqual(['first', 'second', 'third']);
@@ -150,9 +143,16 @@ describe('push recipients on real profiles', () => {
     expect(inbox.messages).toHaveLength(3);
   });
 
-  it('sendNotification fails for a device of someone who shares no trip or chat with the sender', async () => {
+  it('reaches nobody who shares no trip or chat with the sender; the refusal is logged', async () => {
     const [ann, stranger] = await Promise.all(['Ann', 'Stranger'].map(member));
-    const token = await withDevice(stranger);
-    await expect(ann.services.pushSender.sendNotification(token, 'Hi', 'x')).rejects.toThrow('403');
+    await withDevice(stranger);
+    await ann.services.pushSender.sendNotificationToUser(stranger.userId, 'Hi', 'x');
+    expect(console.log).toHaveBeenCalledWith(
+      'sendNotificationToUser=> ',
+      expect.objectContaining({ message: expect.stringContaining('403') }),
+    );
+    expect(
+      await new admin.Query('PushMessage').equalTo('recipient', stranger.userId).count(useMasterKey),
+    ).toBe(0);
   });
 });

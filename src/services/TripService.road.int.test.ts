@@ -52,8 +52,8 @@ async function myTrips(member: Member, isDone: (trips: Trip[]) => boolean): Prom
 async function withInbox(member: Member) {
   await member.app.account.registerForPush(member.userId);
   await eventually(
-    async () => !!(await new admin.Query('UserProfile').get(member.userId, useMasterKey)).get('deviceToken'),
-    () => `${member.name}'s device token was never stored`,
+    async () => (await new admin.Query('PushDevice').equalTo('user', member.userId).count(useMasterKey)) > 0,
+    () => `${member.name}'s device was never registered`,
   );
   return receivedMessages(member.app);
 }
