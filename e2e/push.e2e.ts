@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { BackendUser, daysFromToday } from './flows/backendUser';
 import { newUser, signUp } from './flows/signUp';
 import { saveScreen } from './screens';
+import { pushDeviceCount } from './support/outbox';
 
 /** The toast of react-native-toast-message: the title on its first line, the body on its second. */
 const toastOf = (page: Page) => {
@@ -13,7 +14,7 @@ const toastOf = (page: Page) => {
 
 /**
  * Ann and Bob sign up in browsers of their own and share a trip: Ann creates it with Bob invited,
- * Bob accepts. As co-members, Ann's session may read Bob's device token and push to it.
+ * Bob accepts. As co-members, Ann's session may push to Bob; the server picks his device.
  */
 async function annAndBobShareATrip(page: Page, bobPage: Page, baseURL: string) {
   const ann = newUser('Ann');
@@ -32,9 +33,7 @@ async function annAndBobShareATrip(page: Page, bobPage: Page, baseURL: string) {
   );
   await bobAccount.acceptInvitation(tripId);
   // Bob's browser registers for push messages once he is signed in.
-  await expect
-    .poll(async () => typeof (await annSession.profile(bobAccount.userId)).deviceToken)
-    .toBe('string');
+  await expect.poll(() => pushDeviceCount(baseURL, bobAccount.userId)).toBe(1);
   return { ann: annSession, bob: bobAccount, tripId };
 }
 

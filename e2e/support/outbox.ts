@@ -2,7 +2,7 @@ const APP_ID = 'voyanta';
 
 export type Mail = { to: string; subject: string; text: string; link?: string };
 
-/** The run's master key, given to the test server by the global setup. */
+/** The run's master key, given to the test server by the global setup, to read what the server keeps. */
 function masterKey(): string {
   const key = process.env.E2E_MASTER_KEY;
   if (!key) throw new Error('E2E_MASTER_KEY is not set: the outboxes are read through the e2e global setup.');
@@ -58,3 +58,13 @@ export async function codeTextedTo(baseURL: string, phoneNumber: string): Promis
 /** The texts that the server kept in its SMS outbox for this number, oldest first. */
 export const textsTo = (baseURL: string, number: string): Promise<Text[]> =>
   texts(baseURL, number, {}, 'createdAt');
+
+/** How many push devices the server keeps for the user; tokens never reach a client. */
+export async function pushDeviceCount(baseURL: string, userId: string): Promise<number> {
+  const query = new URLSearchParams({ where: JSON.stringify({ user: userId }), count: '1', limit: '0' });
+  const response = await fetch(`${baseURL}/parse/classes/PushDevice?${query}`, {
+    headers: { 'X-Parse-Application-Id': APP_ID, 'X-Parse-Master-Key': masterKey() },
+  });
+  if (!response.ok) throw new Error(`PushDevice answered ${response.status}: ${await response.text()}`);
+  return ((await response.json()) as { count: number }).count;
+}

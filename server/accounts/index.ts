@@ -1,6 +1,7 @@
 import type { CloudParse } from '../cloud/types';
 import type { Database } from '../platform/parseInternals';
 import type { SmsSender } from '../sms/smsDelivery';
+import { defineAccountDeletion } from './deletedAccount';
 import { defineMatchContacts } from './matchContacts';
 import { defineProfileAccess } from './profileAccess';
 import { defineRegister } from './register';
@@ -15,6 +16,7 @@ import { defineVerifyNumber } from './verifyNumber';
 export function defineAccounts(Parse: CloudParse, database: Database, sendSms: SmsSender): void {
   defineRegister(Parse, sendSms);
   defineVerifyNumber(Parse, database, sendSms);
+  defineAccountDeletion(Parse, database);
   defineSignInWithPhone(Parse);
   defineProfileAccess(Parse, database);
   defineUsernameIndexAccess(Parse, database);

@@ -111,7 +111,6 @@ describe('renameUser', () => {
 describe('the notifications switch', () => {
   it('switched off, the push sender skips the user; switched on again, messages reach him', async () => {
     const [ann, bob] = await Promise.all([seededMember('Ann'), seededMember('Bob')]);
-    await activate(await bob.app.trips.addTrip(tripFields(bob, [ann]), 'invited'), ann);
     await ann.app.account.registerForPush(ann.userId);
     // Registered on the server, which alone keeps the token.
     await eventually(
@@ -119,18 +118,20 @@ describe('the notifications switch', () => {
       () => "Ann's device was never registered.",
     );
     const inbox = receivedMessages(ann.app);
+    await activate(await bob.app.trips.addTrip(tripFields(bob, [ann]), 'invited'), ann);
+    await inbox.arrived(1);
     const send = (body: string) => bob.app.pushSender.sendNotificationToUsers([ann.userId], 'Bob', body);
 
     await send('before');
-    await inbox.arrived(1);
+    await inbox.arrived(2);
     // As the Settings switch writes it.
     await ann.app.trips.updateUser(ann.userId, { notificationAllowed: false });
     await send('while off');
     await ann.app.trips.updateUser(ann.userId, { notificationAllowed: true });
     await send('after');
 
-    const bodies = (await inbox.arrived(2)).map((message) => message.notification.body);
-    expect(bodies).toEqual(['before', 'after']);
+    const bodies = (await inbox.arrived(3)).map((message) => message.notification.body);
+    expect(bodies).toEqual(['invited', 'before', 'after']);
     inbox.cancel();
     // Closes the browser's push channel with the session.
     await ann.app.account.logout();
