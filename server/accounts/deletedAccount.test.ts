@@ -1,4 +1,4 @@
-import { connectDatabase, type Database } from '../database/postgresAdapter';
+import { connectDatabase, type Database } from '../platform/parseInternals';
 import { closeAllPhones, newAdmin, useMasterKey } from '../test/phones';
 import { testServer } from '../test/testServerEnv';
 import { accept, createTrip, people, startTripChat } from '../test/trips';

@@ -1,5 +1,5 @@
 import type { CloudParse } from '../cloud/types';
-import type { Database } from '../database/postgresAdapter';
+import type { Database } from '../platform/parseInternals';
 import { classDefinitions } from '../schema';
 
 const useMasterKey = { useMasterKey: true };
