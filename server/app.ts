@@ -19,6 +19,7 @@ import { jsonBodies } from './http/jsonBodies';
 import { close, listen } from './http/listen';
 import { checkReachable } from './http/reachable';
 import { webApp } from './http/webApp';
+import { writeGuard } from './limits/writeGuard';
 import { migrate } from './migrations/migrate';
 import { capLogFiles } from './parse/logFiles';
 import { logsDir, mountPath, parseOptions, privateLogsDir } from './parse/parseOptions';
@@ -107,6 +108,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
       response.status(503).json({ code: 1, error: `Voyanta is ${state}.` });
     },
     jsonBodies,
+    writeGuard,
     (request, response, next) => parseApp?.(request, response, next),
   );
   const deliveryReady = () => (state === 'ready' ? delivery : undefined);
