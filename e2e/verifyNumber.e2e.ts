@@ -5,7 +5,9 @@ import { BackendUser, daysFromToday, PASSWORD } from './flows/backendUser';
 import { signOut } from './flows/signOut';
 import { newUser, phoneKeys, signUp } from './flows/signUp';
 import { verifyNumber } from './flows/verifyNumber';
+import { ActivityPage } from './pages/ActivityPage';
 import { SigninPage } from './pages/SigninPage';
+import { TabBar } from './pages/TabBar';
 import { VerifyNumberPage } from './pages/VerifyNumberPage';
 import { saveScreen } from './screens';
 import { codeTextedTo } from './support/outbox';
@@ -66,6 +68,9 @@ test('a new account sees the notice, enters the texted code and receives the inv
   await expect
     .poll(() => invitationsSeenBy(page, url, tripId))
     .toEqual([{ type: 'invitation', tripName: 'Lisbon' }]);
+  await new TabBar(page).tab('Activity').click();
+  await expect(new ActivityPage(page).invitation('Lisbon')).toBeVisible();
+  await saveScreen(page, 'verified-invitation');
 });
 
 test('sign-in after five wrong passwords says "Too many attempts, try again in 15 minutes"', async ({

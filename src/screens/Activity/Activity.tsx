@@ -7,6 +7,7 @@ import Toast from 'react-native-toast-message';
 import { ScreenDuration } from '../../components/ScreenDuration';
 import { ThemeIconButton } from '../../components/ThemeIconButton';
 import { ThemeText } from '../../components/ThemeText';
+import { VerifyNumberNotice } from '../../components/VerifyNumberNotice';
 import type { Notification, PaymentNotification } from '../../models/records';
 import { useServices } from '../../services/ServicesContext';
 import { useAppSelector } from '../../store/hooks';
@@ -87,6 +88,9 @@ export function Activity() {
         </ThemeText>
         <ThemeIconButton icon={Images.MENU_SMALL} accessibilityLabel="More options" outline />
       </View>
+      <View style={styles.notice}>
+        <VerifyNumberNotice />
+      </View>
       <FlatList
         data={items}
         keyExtractor={(item) => item.id}
@@ -109,6 +113,7 @@ export function Activity() {
 }
 
 const styles = StyleSheet.create({
+  notice: { paddingHorizontal: 24 },
   screen: { flex: 1, backgroundColor: Colors.WHITE2 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.WHITE2 },
   header: {
