@@ -21,9 +21,6 @@ export const rateLimits: Limit[] = [
   { path: '/files/*name', count: 60, minutes: 1, zone: 'user', methods: ['POST'] },
 ];
 
-/** The push route is the server's own, outside Parse; it gets the same kind of limit. */
-export const pushRateLimit = { count: 60, minutes: 1 };
-
 /** Sign-in: this many wrong passwords lock the account for the duration. */
 export const accountLockout = { threshold: 5, durationMinutes: 15 };
 

@@ -39,7 +39,7 @@ describe('size caps on the texts a client writes', () => {
         storedTrip()
           .then(() => ann.phone.query('Trip').get(tripId))
           .then((trip) => trip.save({ title: x(201) })),
-      'title may hold at most 200 characters.',
+      'A title can be at most 200 characters long.',
     ],
     [
       'a trip description',
@@ -48,7 +48,7 @@ describe('size caps on the texts a client writes', () => {
           .query('Trip')
           .get(tripId)
           .then((trip) => trip.save({ description: x(2001) })),
-      'description may hold at most 2000 characters.',
+      'A description can be at most 2,000 characters long.',
     ],
     [
       'a profile name',
@@ -57,13 +57,13 @@ describe('size caps on the texts a client writes', () => {
           .query('UserProfile')
           .get(ann.userId)
           .then((profile) => profile.save({ name: x(101) })),
-      'name may hold at most 100 characters.',
+      'A name can be at most 100 characters long.',
     ],
     [
       'a chat message',
       () =>
         ann.phone.object('ChatMessage', { chatId: tripId, message: x(10_001), sentBy: ann.userId }).save(),
-      'message may hold at most 10000 characters.',
+      'A message can be at most 10,000 characters long.',
     ],
     [
       'a name inside a participant entry',
@@ -81,7 +81,7 @@ describe('size caps on the texts a client writes', () => {
               })
               .save(),
           ),
-      'name may hold at most 100 characters.',
+      'A name can be at most 100 characters long.',
     ],
   ])('refuse %s over its cap with a clear reason, and store nothing', async (_what, attempt, message) => {
     const before = (await storedTrip()).toJSON();
@@ -95,7 +95,7 @@ describe('size caps on the texts a client writes', () => {
     });
     expect(answer).toEqual({
       status: 400,
-      body: { code: 142, error: 'title may hold at most 200 characters.' },
+      body: { code: 142, error: 'A title can be at most 200 characters long.' },
     });
   });
 

@@ -21,6 +21,10 @@ const writePath = /^\/(classes\/[A-Za-z_]\w*(\/[\w-]+)?|batch|users(\/\w+)?)$/;
 
 type Found = { field: string; cap: number };
 
+/** As the message rules say it: "A message can be at most 10,000 characters long." */
+const capText = ({ field, cap }: Found) =>
+  `${/^[aeiou]/i.test(field) ? 'An' : 'A'} ${field} can be at most ${cap.toLocaleString('en-US')} characters long.`;
+
 /** The first text over its field's cap, searching records, lists and operations alike. */
 function overlong(value: unknown, field: string): Found | undefined {
   if (typeof value === 'string') {
@@ -126,9 +130,7 @@ export const writeGuard: RequestHandler = (request, response, next) => {
     );
     const found = overlong(fields, '');
     if (found) {
-      response
-        .status(400)
-        .json({ code: 142, error: `${found.field} may hold at most ${found.cap} characters.` });
+      response.status(400).json({ code: 142, error: capText(found) });
       return;
     }
   }
