@@ -13,6 +13,7 @@ import { AddFriendsPage } from './pages/AddFriendsPage';
 import { MyTripsPage } from './pages/MyTripsPage';
 import { NewTripPage } from './pages/NewTripPage';
 import { TabBar } from './pages/TabBar';
+import { saveScreen } from './screens';
 import { textsTo } from './support/outbox';
 
 const cover = join(__dirname, '..', 'src', 'assets', 'Images', 'logo.png');
@@ -37,6 +38,7 @@ test('A plans a trip with B found by his number and an invitation by SMS; both i
   await wizard.chooseDate('Start date', format(start, 'yyyy-MM-dd'));
   await wizard.chooseDate('End date', format(daysFromToday(14), 'yyyy-MM-dd'));
   await expect(page.getByLabel('Start date', { exact: true })).toHaveValue(format(start, 'MM-dd-yyyy'));
+  await saveScreen(page, 'new-trip-form');
   await wizard.next.click();
   await wizard.expectStep(2);
 
@@ -49,14 +51,17 @@ test('A plans a trip with B found by his number and an invitation by SMS; both i
   await friends.search.fill(stranger);
   await expect(friends.row(stranger, 'Invite by SMS')).toBeVisible();
   await friends.add(stranger).click();
+  await saveScreen(page, 'add-friends-typed-number');
   await friends.search.fill('');
   await friends.continue.click();
 
   await wizard.expectStep(2);
   await expect(wizard.invitee(bob.name)).toBeVisible();
   await expect(wizard.invitee(stranger)).toBeVisible();
+  await saveScreen(page, 'new-trip-participants');
   await wizard.stateCost('900');
   await expect(page.getByText('$0/$900', { exact: true })).toBeVisible();
+  await saveScreen(page, 'new-trip-payments');
   await wizard.done.click();
 
   const myTrips = new MyTripsPage(page);

@@ -46,7 +46,7 @@ export function TripPayments({ trip, user, onCreated }: TripPaymentsProps) {
       </View>
       <PaymentList newTrip paymentDetail={[]} tripCost={trip.tripCost} participants={participants} />
       <ErrorMessage msg={error} style={styles.error} />
-      <ThemeButton title="Done" isLoading={isCreating} onPress={createTrip} />
+      <ThemeButton title="Done" isLoading={isCreating} onPress={createTrip} style={styles.done} />
     </View>
   );
 }
@@ -56,4 +56,5 @@ const styles = StyleSheet.create({
   icon: { width: 20, height: 20, marginRight: 8 },
   headingText: { fontSize: 18, color: Colors.DARK },
   error: { marginTop: 16 },
+  done: { marginTop: 24 },
 });
