@@ -1,7 +1,8 @@
 import type { CloudParse } from '../cloud/types';
 import { parseStoragePath } from '../files/storagePaths';
 import { deleteFolder, deleteStoredFile } from '../files/storedFiles';
-import { callerOf, forbidden, type ParseObject, textParam, useMasterKey } from '../rules/session';
+import { paramsOf } from '../rules/functionParams';
+import { callerOf, forbidden, type ParseObject, useMasterKey } from '../rules/session';
 import { hasEntry, isAdminIn, storedTrip, tripEntries } from '../rules/tripMembership';
 import { subRecordClasses } from './subRecordClasses';
 
@@ -56,7 +57,7 @@ async function deleteEverything(Parse: CloudParse, trip: ParseObject): Promise<v
 export function defineDeleteTrip(Parse: CloudParse): void {
   Parse.Cloud.define('deleteTrip', async (request) => {
     const userId = callerOf(Parse, request);
-    const trip = await storedTrip(Parse, textParam(Parse, request.params, 'tripId'));
+    const trip = await storedTrip(Parse, paramsOf(Parse, 'deleteTrip', request.params).tripId);
     const entries = tripEntries(trip);
     if (!trip || !hasEntry(entries, userId)) throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'No Trip');
     if (!isAdminIn(entries, userId)) throw forbidden(Parse, 'Only an admin of the trip deletes it.');

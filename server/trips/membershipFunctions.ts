@@ -1,6 +1,7 @@
 import { joinTripChats, leaveTripChat } from '../chats/tripChats';
 import type { CloudParse } from '../cloud/types';
 import type { Database } from '../platform/parseInternals';
+import { paramsOf } from '../rules/functionParams';
 import { callerOf, forbidden, textParam } from '../rules/session';
 import { entriesOf, entryUserIds, hasActiveAdmin, hasEntry, isAdminIn, type Participant } from '../rules/tripMembership';
 import { isRecord } from '../rules/values';
@@ -73,8 +74,7 @@ function withIds(current: Membership, participants: Participant[], change: Parti
 export function defineMembershipFunctions(Parse: CloudParse, database: Database): void {
   Parse.Cloud.define('acceptInvitation', async (request) => {
     const userId = callerOf(Parse, request);
-    const tripId = textParam(Parse, request.params, 'tripId');
-    const name = textParam(Parse, request.params, 'name', 100);
+    const { tripId, name } = paramsOf(Parse, 'acceptInvitation', request.params);
     const result = await changeMembership(database, tripId, ({ participants, participantIds }) => {
       const own = participants.findIndex((entry) => entry.userId === userId);
       if (own < 0) return undefined;
@@ -118,8 +118,7 @@ export function defineMembershipFunctions(Parse: CloudParse, database: Database)
 
   Parse.Cloud.define('removeParticipantFromTrip', async (request) => {
     const callerId = callerOf(Parse, request);
-    const tripId = textParam(Parse, request.params, 'tripId');
-    const userId = textParam(Parse, request.params, 'userId');
+    const { tripId, userId } = paramsOf(Parse, 'removeParticipantFromTrip', request.params);
     const result = await changeMembership(database, tripId, (current) => {
       checkMember(Parse, current, callerId);
       if (userId !== callerId && !isAdminIn(current.participants, callerId)) {

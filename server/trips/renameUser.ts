@@ -1,7 +1,8 @@
 import { renameInChats } from '../chats/renameInChats';
 import type { CloudParse } from '../cloud/types';
 import type { Database } from '../platform/parseInternals';
-import { callerOf, textParam, useMasterKey } from '../rules/session';
+import { paramsOf } from '../rules/functionParams';
+import { callerOf, useMasterKey } from '../rules/session';
 import { changeMembership, publishMembershipChange } from './lockedTrip';
 
 /** Renames the user's own entries in one trip where he is active, on the locked row. */
@@ -30,7 +31,7 @@ export function defineRenameUser(Parse: CloudParse, database: Database): void {
   Parse.Cloud.define('renameUser', async (request) => {
     const userId = callerOf(Parse, request);
     // Stored as typed, like the phone's own copy; a blank name would leave the user nameless to others.
-    const name = textParam(Parse, request.params, 'name', 100);
+    const { name } = paramsOf(Parse, 'renameUser', request.params);
     if (name.trim() === '')
       throw new Parse.Error(Parse.Error.VALIDATION_ERROR, 'The name must not be empty.');
     const [profile, index] = await Promise.all(

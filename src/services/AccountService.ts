@@ -2,13 +2,12 @@ import { toRecord } from '../models/mapping';
 import type { CurrentUser, UsernameIndex, UserProfile } from '../models/records';
 import { attemptsLimitText } from '../utils/attemptsLimit';
 import type { ShowAlert } from './alerts/types';
+import { callFunction } from './backend/callFunction';
 import type { Backend } from './backend/types';
 import { logAndRethrow } from './logAndRethrow';
 import type { DevicePush } from './push/types';
 import type { PushSender } from './PushSender';
 import type { Session } from './session';
-
-type SessionGrant = { sessionToken: string };
 
 type AccountServiceDeps = {
   backend: Backend;
@@ -78,10 +77,7 @@ export function createAccountService({
     /** Signs in with a phone number; the server resolves it, so its e-mail address never reaches the phone. */
     async loginWithPhone(key: string, password: string): Promise<void> {
       try {
-        const { sessionToken } = (await backend.Cloud.run('signInWithPhone', {
-          key,
-          password,
-        })) as SessionGrant;
+        const { sessionToken } = await callFunction(backend, 'signInWithPhone', { key, password });
         await backend.User.become(sessionToken);
       } catch (error) {
         console.log('Login error=> ', error);
@@ -108,18 +104,18 @@ export function createAccountService({
       callingCode: string,
     ): Promise<void> {
       const params = { email, password, name, phoneNumber, callingCode };
-      const { sessionToken } = (await backend.Cloud.run('register', params)) as SessionGrant;
+      const { sessionToken } = await callFunction(backend, 'register', params);
       await backend.User.become(sessionToken);
     },
 
     /** Proves the user's number with the texted code; invitations to it reach him then. */
     async verifyPhoneNumber(code: string): Promise<void> {
-      await backend.Cloud.run('verifyPhoneNumber', { code });
+      await callFunction(backend, 'verifyPhoneNumber', { code });
     },
 
     /** Asks for a new code; the server allows one a minute and a few a day. */
     async resendVerificationCode(): Promise<void> {
-      await backend.Cloud.run('resendVerificationCode');
+      await callFunction(backend, 'resendVerificationCode');
     },
 
     /** The signed-in user record from the stored session; a session without a profile is closed. */

@@ -1,3 +1,4 @@
+import { callFunction } from './backend/callFunction';
 import type { Backend } from './backend/types';
 
 export type ProfileService = ReturnType<typeof createProfileService>;
@@ -11,7 +12,7 @@ export function createProfileService(backend: Backend) {
      * all; fails with the server's error when the profile could not be written.
      */
     async renameUser(name: string): Promise<void> {
-      await backend.Cloud.run('renameUser', { name });
+      await callFunction(backend, 'renameUser', { name });
     },
   };
 }

@@ -1,3 +1,4 @@
+import { callFunction } from '../backend/callFunction';
 import type { Backend } from '../backend/types';
 
 export type EventSource = 'analytics' | 'guidance';
@@ -46,7 +47,7 @@ export function createEventQueue(backend: Backend) {
       // Usage is recorded for signed-in users only; earlier events wait for the session.
       if (await backend.User.currentAsync()) {
         const batch = pending.slice(0, BATCH_SIZE);
-        await backend.Cloud.run('logEvents', { events: batch });
+        await callFunction(backend, 'logEvents', { events: batch });
         pending = pending.slice(batch.length);
         isSent = true;
       }

@@ -1,7 +1,8 @@
+import type { ContactMatch } from '../../contract/cloudFunctions';
+import { callFunction } from '../backend/callFunction';
 import type { Backend } from '../backend/types';
 
-/** An account registered under one of the keys asked for. */
-export type ContactMatch = { key: string; id: string; name: string };
+export type { ContactMatch };
 
 // The server takes at most this many keys per call.
 const batchSize = 200;
@@ -16,9 +17,7 @@ export function createContactMatcher(backend: Backend) {
       for (let start = 0; start < keys.length; start += batchSize)
         batches.push(keys.slice(start, start + batchSize));
       const answers = await Promise.all(
-        batches.map(
-          (batch) => backend.Cloud.run('matchContacts', { keys: batch }) as Promise<ContactMatch[]>,
-        ),
+        batches.map((batch) => callFunction(backend, 'matchContacts', { keys: batch })),
       );
       return answers.flat();
     },

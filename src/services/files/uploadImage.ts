@@ -1,5 +1,6 @@
 import type { StoragePath } from '../../models/records';
 import { storageObjectName } from '../../models/storage';
+import { callFunction } from '../backend/callFunction';
 import type { Backend } from '../backend/types';
 import { downloadAddress, storedFileName } from './storedFiles';
 
@@ -38,7 +39,7 @@ export function createImageFiles(backend: Backend) {
 
     /** Deletes the stored picture; the server checks that the caller may delete what holds it. */
     async deleteImage(path: StoragePath): Promise<void> {
-      await backend.Cloud.run('deleteFile', { path });
+      await callFunction(backend, 'deleteFile', { path });
     },
   };
 }

@@ -1,3 +1,4 @@
+import { callFunction } from '../backend/callFunction';
 import { type InAppChannel, openInAppChannel } from './inAppChannel';
 import type { CreateDevicePush, PushMessageHandler, RegisterBackgroundHandler } from './types';
 
@@ -31,7 +32,7 @@ export const createDevicePush: CreateDevicePush = ({ backend, session }) => {
   return {
     /** Registers this browser for the signed-in user and listens on its channel. */
     async requestPushToken() {
-      const { token } = (await backend.Cloud.run('registerPushDevice')) as { token: string };
+      const { token } = await callFunction(backend, 'registerPushDevice');
       if (token !== deviceToken) {
         closeChannel();
         deviceToken = token;

@@ -1,4 +1,5 @@
 import type { Participant, StoragePath, Trip } from '../../models/records';
+import { callFunction } from '../backend/callFunction';
 import type { Backend } from '../backend/types';
 import { logAndRethrow } from '../logAndRethrow';
 import type { PushSender } from '../PushSender';
@@ -40,9 +41,7 @@ export function createMembership(backend: Backend, pushSender: PushSender) {
      * holds no entry of his.
      */
     async acceptInvitation(tripId: string, userId: string, name: string): Promise<void> {
-      const { participants } = (await backend.Cloud.run('acceptInvitation', { tripId, name })) as {
-        participants: Participant[] | null;
-      };
+      const { participants } = await callFunction(backend, 'acceptInvitation', { tripId, name });
       if (!participants) return;
       announceNewMember(tripId, participants, userId, name).catch((error: unknown) =>
         console.log('New participant push error=> ', error),
@@ -51,12 +50,12 @@ export function createMembership(backend: Backend, pushSender: PushSender) {
 
     /** Removes the user's entry and id from the trip and him from its chat; the server reads the current trip. */
     async removeParticipantFromTrip(tripId: string, userId: string, _trip?: Trip): Promise<void> {
-      await backend.Cloud.run('removeParticipantFromTrip', { tripId, userId });
+      await callFunction(backend, 'removeParticipantFromTrip', { tripId, userId });
     },
 
     /** Deletes the trip with its chat, sub-records and stored files, the cover included (the server knows it). */
     async deleteTrip(tripId: string, _coverPath?: StoragePath): Promise<void> {
-      await logAndRethrow('Delete trip', () => backend.Cloud.run('deleteTrip', { tripId }));
+      await logAndRethrow('Delete trip', () => callFunction(backend, 'deleteTrip', { tripId }));
     },
   };
 }

@@ -1,6 +1,7 @@
 import { toRecord } from '../../models/mapping';
 import type { Participant, Trip, TripFields } from '../../models/records';
 import type { AppStore } from '../../store/AppStore';
+import { callFunction } from '../backend/callFunction';
 import type { Backend } from '../backend/types';
 import { findEvery } from '../live/findEvery';
 import { backendObjects, withFields } from './backendObjects';
@@ -125,7 +126,12 @@ export function createTripWrites(backend: Backend, store: AppStore, sendInvitati
       const before = participants && (await heldParticipants(tripId));
       await Promise.all([
         Object.keys(direct).length > 0 && withFields(existingObject('Trip', tripId), 'Trip', direct).save(),
-        participants && backend.Cloud.run('updateTripParticipants', { tripId, before, after: participants }),
+        participants &&
+          callFunction(backend, 'updateTripParticipants', {
+            tripId,
+            before: before ?? [],
+            after: participants,
+          }),
       ]);
     },
   };

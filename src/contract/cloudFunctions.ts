@@ -1,0 +1,56 @@
+import { z } from 'zod';
+
+import type { Participant } from '../models/records';
+
+/*
+ * The Cloud functions as app and server both see them: each one's parameters (a runtime schema,
+ * since the server receives them from any client) and its result. The app imports the types only,
+ * so the schemas stay out of its bundle.
+ */
+
+/** A required text as the server's refusals name it. */
+const text = (name: string, max = 200) =>
+  z
+    .string({ error: `The ${name} must be a text.` })
+    .min(1, { error: `The ${name} must not be empty.` })
+    .max(max, { error: `The ${name} can be at most ${max} characters long.` });
+
+/** Parameters checked by these schemas; the other functions check theirs by hand for now. */
+export const functionParams = {
+  acceptInvitation: z.object({ tripId: text('tripId'), name: text('name', 100) }),
+  removeParticipantFromTrip: z.object({ tripId: text('tripId'), userId: text('userId') }),
+  deleteTrip: z.object({ tripId: text('tripId') }),
+  renameUser: z.object({ name: text('name', 100) }),
+};
+
+type SessionGrant = { sessionToken: string };
+
+export type ContactMatch = { key: string; id: string; name: string };
+
+type Checked = { [N in keyof typeof functionParams]: z.input<(typeof functionParams)[N]> };
+
+/** Each function's parameters and result. */
+export type CloudFunctions = {
+  [N in keyof Checked]: { params: Checked[N] };
+} & {
+  updateTripParticipants: { params: { tripId: string; before: Participant[]; after: Participant[] } };
+  deleteFile: { params: { path: string } };
+  matchContacts: { params: { keys: string[] }; result: ContactMatch[] };
+  signInWithPhone: { params: { key: string; password: string }; result: SessionGrant };
+  register: {
+    params: { email: string; password: string; name: string; phoneNumber: string; callingCode: string };
+    result: SessionGrant;
+  };
+  verifyPhoneNumber: { params: { code: string }; result: { verified: true } };
+  resendVerificationCode: { params: Record<string, never>; result: { sent: true } };
+  registerPushDevice: { params: Record<string, never>; result: { token: string } };
+  logEvents: { params: { events: unknown[] } };
+} & {
+  acceptInvitation: { result: { participants: Participant[] | null } };
+};
+
+export type FunctionName = keyof CloudFunctions;
+export type FunctionParams<N extends FunctionName> = CloudFunctions[N]['params'];
+export type FunctionResult<N extends FunctionName> = CloudFunctions[N] extends { result: infer R }
+  ? R
+  : unknown;
