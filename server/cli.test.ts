@@ -1,5 +1,5 @@
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:net';
+import { connect, createServer, type Server } from 'node:net';
 import { join } from 'node:path';
 
 import { freePorts } from '../scripts/lib/freePort';
@@ -101,6 +101,45 @@ describe('node --import tsx server/index.ts', () => {
     // The edit survives; the removed key is seeded again.
     expect(params).toEqual({ ...remoteConfigDefaults, sms_invite: 'Join TITLE, from USERNAME, on DATE' });
     expect(await second.stop()).toEqual({ code: 0, signal: null });
+  });
+});
+
+describe('signals while a request is in flight', () => {
+  /** A request whose body never ends, so that a stop has something to wait for. */
+  const halfSentRequest = (url: string) => {
+    const { hostname, port } = new URL(url);
+    const socket = connect(Number(port), hostname);
+    socket.write(
+      'POST /parse/classes/ChatMessage HTTP/1.1\r\nHost: x\r\nX-Parse-Application-Id: voyanta\r\n' +
+        'Content-Type: text/plain\r\nContent-Length: 100\r\n\r\n{"chatId":',
+    );
+    return socket;
+  };
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it.each([
+    [
+      'the first stops once the request is done; a second is only noted',
+      2,
+      { code: 0, signal: null },
+      'Voyanta stopped.',
+    ],
+    ['a third forces the exit', 3, { code: 1, signal: null }, 'Forced exit.'],
+  ])('%s', async (_what, count, exit, last) => {
+    const env = await localRunEnv(makeTempDir('voyanta-signals-'));
+    const cli = await started(env);
+    const socket = halfSentRequest(env.PUBLIC_URL);
+    await pause(300);
+    for (let signal = 1; signal <= count; signal += 1) {
+      process.kill(cli.pid, 'SIGINT');
+      await pause(400);
+    }
+    // The drain waits for the request; it ends when the client gives up on it.
+    if (count === 2) expect(await fetch(`${env.PUBLIC_URL}/parse/health`).then((r) => r.status)).toBe(503);
+    socket.destroy();
+    expect(await cli.exited).toEqual(exit);
+    expect(cli.stdout()).toContain('Voyanta is stopping; send the signal once more to force the exit.');
+    expect(`${cli.stdout()}${cli.stderr()}`).toContain(last);
   });
 });
 
