@@ -3,6 +3,7 @@ import { defineChats } from '../chats';
 import { defineFiles } from '../files';
 import { defineNotificationRules } from '../notifications/notificationRules';
 import { payIntoRequests } from '../notifications/paymentsIntoRequests';
+import { defineBalanceFunctions } from '../payments/balanceFunctions';
 import type { Database } from '../platform/parseInternals';
 import { definePushDevices } from '../push/pushDevices';
 import type { SmsSender } from '../sms/smsDelivery';
@@ -22,5 +23,6 @@ export function registerCloudCode(Parse: CloudParse, database: Database, sendSms
   defineChats(Parse, database);
   defineNotificationRules(Parse, sendSms);
   payIntoRequests(Parse, database);
+  defineBalanceFunctions(Parse, database);
   defineFiles(Parse);
 }

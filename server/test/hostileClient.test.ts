@@ -360,6 +360,8 @@ const outsiderAttempts: Attempt[] = [
       }),
     refused,
   ],
+  ['reads the trip’s balances', (x) => run(x.otto, 'getTripBalances', { tripId: x.tripId }), refused],
+  ['requests the rest of the balances', (x) => run(x.otto, 'requestTheRest', { tripId: x.tripId }), refused],
   // His own entry (written by `register`) is all he sees.
   ['lists the username index', (x) => find(x.otto, 'UsernameIndex', {}), (x) => [x.otto.userId]],
   [
@@ -673,6 +675,17 @@ const memberAttempts: Attempt[] = [
       }),
     refused,
   ],
+  ...(['mia', 'pat'] as const).map((whose): Attempt => [
+    `sets ${whose === 'mia' ? 'her own' : 'another participant’s'} share by hand`,
+    async (x) =>
+      run(x.mia, 'updateTripParticipants', {
+        tripId: x.tripId,
+        before: await participantsOf(x.tripId),
+        after: await withEntry(x.tripId, x[whose].userId, { shareCents: 100 }),
+      }),
+    refused,
+  ]),
+  ['requests the rest of the balances', (x) => run(x.mia, 'requestTheRest', { tripId: x.tripId }), refused],
   [
     'removes an invitee without an account through updateTripParticipants',
     async (x) => {
@@ -929,9 +942,20 @@ const lastAdminAttempts: Attempt[] = [
     (x) => run(x.ann, 'removeParticipantFromTrip', { tripId: x.tripId, userId: x.ann.userId }),
     refused,
   ],
+  ...[-100, 12.5, '100', 1e12].map((shareCents): Attempt => [
+    `sets a share of ${String(shareCents)}, which is no whole number of cents`,
+    async (x) =>
+      run(x.ann, 'updateTripParticipants', {
+        tripId: x.tripId,
+        before: await participantsOf(x.tripId),
+        after: await withEntry(x.tripId, x.mia.userId, { shareCents }),
+      }),
+    refused,
+  ]),
 ];
 
 const inviteeAttempts: Attempt[] = [
+  ['requests the rest of the balances', (x) => run(x.pat, 'requestTheRest', { tripId: x.tripId }), refused],
   [
     'reads the admin’s position and device token before accepting',
     (x) => annsPrivateFields(x.pat, x),

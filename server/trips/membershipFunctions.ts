@@ -3,7 +3,14 @@ import type { CloudParse } from '../cloud/types';
 import type { Database } from '../platform/parseInternals';
 import { paramsOf } from '../rules/functionParams';
 import { callerOf, forbidden, textParam } from '../rules/session';
-import { entriesOf, entryUserIds, hasActiveAdmin, hasEntry, isAdminIn, type Participant } from '../rules/tripMembership';
+import {
+  entriesOf,
+  entryUserIds,
+  hasActiveAdmin,
+  hasEntry,
+  isAdminIn,
+  type Participant,
+} from '../rules/tripMembership';
 import { isRecord } from '../rules/values';
 import { changeMembership, type Membership, publishMembershipChange } from './lockedTrip';
 import {
@@ -52,6 +59,21 @@ function checkOwnChange(Parse: CloudParse, change: ParticipantsChange, userId: s
   }
 }
 
+// A hand-set share: whole cents up to ten million dollars; removing the field makes it equal again.
+const maxShareCents = 1_000_000_000;
+const isShare = (value: unknown) =>
+  value === undefined ||
+  (Number.isSafeInteger(value) && (value as number) >= 0 && (value as number) <= maxShareCents);
+
+function checkShares(Parse: CloudParse, change: ParticipantsChange): void {
+  const shares = [
+    ...change.added.map((entry) => entry.shareCents),
+    ...change.changed.map(({ set }) => set.shareCents),
+  ];
+  if (!shares.every(isShare))
+    throw new Parse.Error(Parse.Error.VALIDATION_ERROR, 'shareCents is a whole number of cents, 0 or more.');
+}
+
 /** A trip is never left without an admin: the last one can be neither removed nor demoted. */
 function keepsAnAdmin(Parse: CloudParse, current: Membership, after: Membership): Membership {
   if (hasActiveAdmin(current.participants) && !hasActiveAdmin(after.participants)) {
@@ -98,6 +120,7 @@ export function defineMembershipFunctions(Parse: CloudParse, database: Database)
       entriesParam(Parse, request.params, 'before'),
       entriesParam(Parse, request.params, 'after'),
     );
+    checkShares(Parse, change);
     const result = await changeMembership(database, tripId, (current) => {
       checkMember(Parse, current, userId);
       if (!isAdminIn(current.participants, userId)) checkOwnChange(Parse, change, userId);

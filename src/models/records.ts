@@ -41,6 +41,8 @@ export type Participant = {
   status: ParticipantStatus;
   isAdmin: boolean;
   shareCost: boolean;
+  /** A share of the cost an admin set by hand, in cents; without it the share is an equal part. */
+  shareCents?: number;
   notificationAllowed?: NotificationWishes;
   image?: StoragePath;
 };

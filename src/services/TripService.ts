@@ -4,6 +4,7 @@ import { createImageFiles } from './files/uploadImage';
 import type { WatchList } from './live/types';
 import type { PushSender } from './PushSender';
 import type { Session } from './session';
+import { createBalances } from './trips/balances';
 import { invitationSender } from './trips/invitations';
 import { createMembership } from './trips/membership';
 import { createNotifications } from './trips/notifications';
@@ -13,6 +14,7 @@ import { createTripsListener } from './trips/tripsListener';
 import { createTripWrites } from './trips/tripWrites';
 import { createUsernamesListener } from './trips/usernamesListener';
 
+export type { BalanceRow, Balances } from './trips/balances';
 export type { NotificationFields } from './trips/notifications';
 export type { StoredProfile } from './trips/profiles';
 export type { PaymentRequestText } from './trips/subRecords';
@@ -30,12 +32,14 @@ export type TripService = ReturnType<typeof createTripService>;
 /** The trip service as screens use it; each part lives in its own module under ./trips and ./files. */
 export function createTripService({ backend, store, session, watchList, pushSender }: TripServiceDeps) {
   const sendInvitations = invitationSender(backend, pushSender);
+  const subRecords = createSubRecords(backend, watchList, pushSender);
   return {
+    ...createBalances(backend, subRecords.addPayment),
     ...createImageFiles(backend),
     ...createMembership(backend, pushSender),
     ...createNotifications(backend, watchList),
     ...createProfiles(backend),
-    ...createSubRecords(backend, watchList, pushSender),
+    ...subRecords,
     ...createTripsListener(backend, store, watchList, session),
     ...createTripWrites(backend, store, sendInvitations),
     ...createUsernamesListener(backend, store, watchList, session),

@@ -1,0 +1,108 @@
+import { addDays } from 'date-fns/addDays';
+
+import { type Balances, requestDollars, tripBalances } from '../../src/utils/balances';
+import type { CloudParse } from '../cloud/types';
+import type { Database } from '../platform/parseInternals';
+import { callerOf, forbidden, type ParseObject, textParam, useMasterKey } from '../rules/session';
+import { hasEntry, isAdminIn, storedTrip, tripEntries } from '../rules/tripMembership';
+
+/** A request of "Request the rest", as the app tells its addressee by push. */
+export type SentRequest = { to: string; totalAmount: number };
+
+const requestDueDays = 7;
+
+const paymentsSql = 'SELECT "paymentUserId", "payAmount" FROM "Payment" WHERE "tripId" = $1';
+const openRequestsSql = `SELECT DISTINCT "to" FROM "Notification"
+  WHERE "tripId" = $1 AND "type" = 'payment' AND "isActive" = true`;
+// Held for the whole of one "Request the rest", so that a second tap waits and then finds the first's requests.
+const requestLockSql = "SELECT pg_advisory_xact_lock(hashtext('requestTheRest:' || $1))";
+
+const noTrip = (Parse: CloudParse) => new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'No Trip');
+
+async function balancesOf(database: Database, trip: ParseObject): Promise<Balances | null> {
+  const payments = await database.query(paymentsSql, [trip.id]);
+  // A trip without a stored cost has the cost 0.
+  return tripBalances(trip.get('tripCost') ?? 0, tripEntries(trip), payments);
+}
+
+async function memberTrip(Parse: CloudParse, tripId: string, userId: string): Promise<ParseObject> {
+  const trip = await storedTrip(Parse, tripId);
+  if (!trip || !hasEntry(tripEntries(trip), userId)) throw noTrip(Parse);
+  return trip;
+}
+
+function paymentRequest(
+  Parse: CloudParse,
+  trip: ParseObject,
+  from: string,
+  to: string,
+  amount: number,
+  callerId: string,
+) {
+  const now = new Date();
+  const request = new Parse.Object('Notification', {
+    isActive: true,
+    createTime: now,
+    from,
+    to,
+    tripId: trip.id,
+    tripName: trip.get('title') ?? '',
+    dueDate: addDays(now, requestDueDays),
+    totalAmount: amount,
+    payAmount: 0,
+    type: 'payment',
+  });
+  // The requester reads his request, as one sent from the payment panel.
+  const acl = new Parse.ACL();
+  acl.setReadAccess(callerId, true);
+  request.setACL(acl);
+  return request;
+}
+
+/**
+ * Balances, worked out here alone so that every phone shows the same figures, and "Request the
+ * rest": one payment request per open balance, for those without an open request for the trip.
+ */
+export function defineBalanceFunctions(Parse: CloudParse, database: Database): void {
+  Parse.Cloud.define('getTripBalances', async (request) => {
+    const userId = callerOf(Parse, request);
+    const trip = await memberTrip(Parse, textParam(Parse, request.params, 'tripId'), userId);
+    return balancesOf(database, trip);
+  });
+
+  Parse.Cloud.define('requestTheRest', async (request): Promise<SentRequest[]> => {
+    const userId = callerOf(Parse, request);
+    const tripId = textParam(Parse, request.params, 'tripId');
+    return database.transaction(async (task) => {
+      await task.any(requestLockSql, [tripId]);
+      const trip = await memberTrip(Parse, tripId, userId);
+      const entries = tripEntries(trip);
+      if (!isAdminIn(entries, userId))
+        throw forbidden(Parse, 'Only an admin of the trip requests the rest of the balances.');
+      const from = entries.find((entry) => entry.userId === userId)?.name;
+      const asked = new Set(
+        (await database.query<{ to: string }>(openRequestsSql, [tripId])).map((row) => row.to),
+      );
+      const open = (await balancesOf(database, trip))?.rows ?? [];
+      const requests = open.flatMap((row) =>
+        row.userId && row.userId !== userId && row.owedCents > 0 && !asked.has(row.userId)
+          ? [
+              paymentRequest(
+                Parse,
+                trip,
+                typeof from === 'string' ? from : '',
+                row.userId,
+                requestDollars(row.owedCents),
+                userId,
+              ),
+            ]
+          : [],
+      );
+      await Parse.Object.saveAll(requests, useMasterKey);
+      return requests.map((item) => ({
+        to: item.get('to') as string,
+        totalAmount: item.get('totalAmount') as number,
+      }));
+    });
+  });
+}

@@ -1,0 +1,134 @@
+import { addDays } from 'date-fns/addDays';
+
+import { closeAllPhones, useMasterKey } from '../../../server/test/phones';
+import type { Payment } from '../../models/records';
+import { receivedMessages } from '../testing/servicesOnPhone';
+import { activate, admin, eventually, type Member, seededMember, tripFields } from './testing/appOnPhone';
+
+afterAll(closeAllPhones);
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+
+const own = (member: Member, payAmount: number): Omit<Payment, 'id'> => ({
+  createTime: new Date(),
+  payAmount,
+  paymentUser: member.name,
+  paymentUserId: member.userId,
+  title: '',
+  description: '',
+});
+const openRequests = (tripId: string) =>
+  new admin.Query('Notification')
+    .equalTo('tripId', tripId)
+    .equalTo('type', 'payment')
+    .equalTo('isActive', true)
+    .ascending('createdAt')
+    .find(useMasterKey);
+const owed = (member: Member, tripId: string) =>
+  member.app.trips
+    .getTripBalances(tripId)
+    .then(
+      (balances) =>
+        balances && [
+          balances.rows.map((row) => [row.name, row.paidCents, row.owedCents]),
+          balances.openCents,
+        ],
+    );
+
+async function tripOfThree() {
+  const [ann, bo, cy] = await Promise.all(['Ann', 'Bo', 'Cy'].map((name) => seededMember(name)));
+  const tripId = await ann.app.trips.addTrip(tripFields(ann, [bo, cy], { tripCost: '900' }), 'Join us');
+  await activate(tripId, bo, cy);
+  return { ann, bo, cy, tripId };
+}
+
+describe('balances', () => {
+  it('are the same on every phone after partial payments from several phones', async () => {
+    const { ann, bo, cy, tripId } = await tripOfThree();
+    await Promise.all([
+      bo.app.trips.updatePayment(tripId, own(bo, 100)),
+      cy.app.trips.updatePayment(tripId, own(cy, 250)),
+      cy.app.trips.updatePayment(tripId, own(cy, 50)),
+    ]);
+    const expected = [
+      [
+        ['Ann', 0, 30000],
+        ['Bo', 10000, 20000],
+        ['Cy', 30000, 0],
+      ],
+      50000,
+    ];
+    for (const member of [ann, bo, cy]) expect(await owed(member, tripId)).toEqual(expected);
+  });
+
+  it('take a share an admin set by hand through the participants merge', async () => {
+    const { ann, bo, tripId } = await tripOfThree();
+    const trip = await new admin.Query('Trip').get(tripId, useMasterKey);
+    const participants = (trip.get('participants') as { userId: string }[]).map((entry) =>
+      entry.userId === bo.userId ? { ...entry, shareCents: 10000 } : entry,
+    );
+    await ann.app.trips.updateTrip(tripId, { participants: participants as never });
+    expect(await owed(bo, tripId)).toEqual([
+      [
+        ['Ann', 0, 40000],
+        ['Bo', 0, 10000],
+        ['Cy', 0, 40000],
+      ],
+      90000,
+    ]);
+  });
+});
+
+describe('"Request the rest"', () => {
+  it('asks exactly those without an open request, once however often it is tapped', async () => {
+    const { ann, bo, cy, tripId } = await tripOfThree();
+    await bo.app.account.registerForPush(bo.userId);
+    await eventually(
+      async () => !!(await new admin.Query('UserProfile').get(bo.userId, useMasterKey)).get('deviceToken'),
+      () => "Bo's device was never registered",
+    );
+    const inbox = receivedMessages(bo.app);
+    await bo.app.trips.updatePayment(tripId, own(bo, 100));
+    // Cy was already asked from the payment panel.
+    await ann.app.trips.saveNotification({
+      isActive: true,
+      createTime: new Date(),
+      from: 'Ann',
+      to: cy.userId,
+      tripId,
+      tripName: 'Lisbon',
+      dueDate: new Date(),
+      totalAmount: 50,
+      payAmount: 0,
+      type: 'payment',
+    });
+
+    const taps = await Promise.all([1, 2].map(() => ann.app.trips.requestTheRest(tripId, 'Lisbon', 'Ann')));
+    expect(taps.sort()).toEqual([0, 1]);
+    expect(await ann.app.trips.requestTheRest(tripId, 'Lisbon', 'Ann')).toBe(0);
+
+    const requests = (await openRequests(tripId)).map((request) => request.attributes);
+    expect(requests).toHaveLength(2);
+    const [, toBo] = requests;
+    expect(toBo).toMatchObject({
+      type: 'payment',
+      to: bo.userId,
+      from: 'Ann',
+      tripName: 'Lisbon',
+      totalAmount: 200,
+      payAmount: 0,
+    });
+    expect(toBo.dueDate).toEqual(addDays(toBo.createTime, 7));
+    expect((await inbox.arrived(1)).map((message) => message.notification)).toEqual([
+      { title: 'Payment Request', body: 'Ann has requested payment of $200 for Lisbon' },
+    ]);
+    inbox.cancel();
+  });
+
+  it('is refused to a member who is no admin, and asks nobody', async () => {
+    const { bo, tripId } = await tripOfThree();
+    await expect(bo.app.trips.requestTheRest(tripId, 'Lisbon', 'Bo')).rejects.toThrow(
+      'Only an admin of the trip requests the rest of the balances.',
+    );
+    expect(await openRequests(tripId)).toEqual([]);
+  });
+});
