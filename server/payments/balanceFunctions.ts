@@ -1,13 +1,12 @@
 import { addDays } from 'date-fns/addDays';
 
+import type { SentRequest } from '../../src/contract/cloudFunctions';
 import { type Balances, requestDollars, tripBalances } from '../../src/utils/balances';
 import type { CloudParse } from '../cloud/types';
 import type { Database } from '../platform/parseInternals';
-import { callerOf, forbidden, type ParseObject, textParam, useMasterKey } from '../rules/session';
+import { paramsOf } from '../rules/functionParams';
+import { callerOf, forbidden, type ParseObject, useMasterKey } from '../rules/session';
 import { hasEntry, isAdminIn, storedTrip, tripEntries } from '../rules/tripMembership';
-
-/** A request of "Request the rest", as the app tells its addressee by push. */
-export type SentRequest = { to: string; totalAmount: number };
 
 const requestDueDays = 7;
 
@@ -66,13 +65,13 @@ function paymentRequest(
 export function defineBalanceFunctions(Parse: CloudParse, database: Database): void {
   Parse.Cloud.define('getTripBalances', async (request) => {
     const userId = callerOf(Parse, request);
-    const trip = await memberTrip(Parse, textParam(Parse, request.params, 'tripId'), userId);
+    const trip = await memberTrip(Parse, paramsOf(Parse, 'getTripBalances', request.params).tripId, userId);
     return balancesOf(database, trip);
   });
 
   Parse.Cloud.define('requestTheRest', async (request): Promise<SentRequest[]> => {
     const userId = callerOf(Parse, request);
-    const tripId = textParam(Parse, request.params, 'tripId');
+    const { tripId } = paramsOf(Parse, 'requestTheRest', request.params);
     return database.transaction(async (task) => {
       await task.any(requestLockSql, [tripId]);
       const trip = await memberTrip(Parse, tripId, userId);

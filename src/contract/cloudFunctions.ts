@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import type { Participant } from '../models/records';
+import type { Balances } from '../utils/balances';
 
 /*
  * The Cloud functions as app and server both see them: each one's parameters (a runtime schema,
@@ -21,7 +22,12 @@ export const functionParams = {
   removeParticipantFromTrip: z.object({ tripId: text('tripId'), userId: text('userId') }),
   deleteTrip: z.object({ tripId: text('tripId') }),
   renameUser: z.object({ name: text('name', 100) }),
+  getTripBalances: z.object({ tripId: text('tripId') }),
+  requestTheRest: z.object({ tripId: text('tripId') }),
 };
+
+/** A request of "Request the rest", as the app tells its addressee by push. */
+export type SentRequest = { to: string; totalAmount: number };
 
 type SessionGrant = { sessionToken: string };
 
@@ -47,6 +53,8 @@ export type CloudFunctions = {
   logEvents: { params: { events: unknown[] } };
 } & {
   acceptInvitation: { result: { participants: Participant[] | null } };
+  getTripBalances: { result: Balances | null };
+  requestTheRest: { result: SentRequest[] };
 };
 
 export type FunctionName = keyof CloudFunctions;

@@ -83,7 +83,7 @@ describe('"Request the rest"', () => {
     const { ann, bo, cy, tripId } = await tripOfThree();
     await bo.app.account.registerForPush(bo.userId);
     await eventually(
-      async () => !!(await new admin.Query('UserProfile').get(bo.userId, useMasterKey)).get('deviceToken'),
+      async () => (await new admin.Query('PushDevice').equalTo('user', bo.userId).count(useMasterKey)) > 0,
       () => "Bo's device was never registered",
     );
     const inbox = receivedMessages(bo.app);
