@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { ScreenDuration } from '../../components/ScreenDuration';
 import { ThemeIconButton } from '../../components/ThemeIconButton';
 import { ThemeText } from '../../components/ThemeText';
+import { useSubmit } from '../../components/useSubmit';
 import { VerifyNumberNotice } from '../../components/VerifyNumberNotice';
 import type { Notification, PaymentNotification } from '../../models/records';
 import { useServices } from '../../services/ServicesContext';
@@ -15,7 +15,6 @@ import { selectCurrentUser } from '../../store/selectors';
 import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
 import { hiddenTabBarStyle, tabBarStyle } from '../../theme/tabBar';
-import { errorText } from '../../utils/cleanErrorMessage';
 import { ActivityItem } from './ActivityItem';
 import { AddPaymentModal } from './AddPaymentModal';
 import { newestFirst } from './feedItems';
@@ -30,6 +29,7 @@ export function Activity() {
   const [isPanelVisible, setPanelVisible] = useState(false);
   const [payingId, setPayingId] = useState<string>();
   const [acceptingId, setAcceptingId] = useState<string>();
+  const { isBusy: isAccepting, submit: submitAccept } = useSubmit();
   const uid = user?.uid;
 
   useEffect(() => {
@@ -48,18 +48,18 @@ export function Activity() {
   }, [navigation, isPanelVisible]);
 
   const accept = async (item: Notification) => {
-    if (!user || acceptingId) return;
+    if (!user || isAccepting) return;
     setAcceptingId(item.id);
-    try {
-      await trips.acceptInvitation(item.tripId, user.uid, user.name);
-      await trips.updateNotifications(item.id, { isActive: false });
-      analytics.logEvent('Participant Request Accepted', { tripTitle: item.tripName });
-      navigation.navigate('MyTrips');
-    } catch (error) {
-      Toast.show({ type: 'error', text1: 'The invitation was not accepted', text2: errorText(error) });
-    } finally {
-      setAcceptingId(undefined);
-    }
+    const isDone = await submitAccept(
+      async () => {
+        await trips.acceptInvitation(item.tripId, user.uid, user.name);
+        await trips.updateNotifications(item.id, { isActive: false });
+      },
+      { failureToast: 'The invitation was not accepted' },
+    );
+    if (!isDone) return;
+    analytics.logEvent('Participant Request Accepted', { tripTitle: item.tripName });
+    navigation.navigate('MyTrips');
   };
 
   const pay = (item: Notification) => {
@@ -99,7 +99,7 @@ export function Activity() {
         renderItem={({ item }) => (
           <ActivityItem
             item={item}
-            isBusy={acceptingId === item.id}
+            isBusy={isAccepting && acceptingId === item.id}
             onAccept={() => void accept(item)}
             onPay={() => pay(item)}
           />

@@ -6,7 +6,7 @@ import { ErrorMessage } from '../../components/ErrorMessage';
 import { PanelHeader } from '../../components/PanelHeader';
 import { PersonField } from '../../components/PersonField';
 import { ThemeInput } from '../../components/ThemeInput';
-import { useBusyWrite } from '../../components/useBusyWrite';
+import { useSubmit } from '../../components/useSubmit';
 import type { CurrentUser, PaymentNotification } from '../../models/records';
 import { showAlert } from '../../services/alerts/showAlert';
 import { useServices } from '../../services/ServicesContext';
@@ -28,10 +28,10 @@ export function AddPaymentModal({ visible, setVisible, request, user }: Props) {
   const [title, setTitle] = useState('');
   const [amountText, setAmountText] = useState('');
   const [description, setDescription] = useState('');
-  const { isBusy, failure, run, clearFailure } = useBusyWrite();
+  const { isBusy, error, submit, clearError } = useSubmit({ clearsErrorOnStart: true });
 
   const close = () => {
-    clearFailure();
+    clearError();
     setVisible(false);
   };
 
@@ -52,7 +52,7 @@ export function AddPaymentModal({ visible, setVisible, request, user }: Props) {
     }
     // One write: the server pays the record into the request (closing it once paid in full) in the
     // same step, so a retry after a lost answer neither pays twice nor records a payment alone.
-    const isDone = await run(() =>
+    const isDone = await submit(() =>
       trips.updatePayment(request.tripId, {
         createTime: new Date(),
         payAmount: amount,
@@ -74,7 +74,7 @@ export function AddPaymentModal({ visible, setVisible, request, user }: Props) {
   return (
     <BottomSheetPanel visible={visible} setVisible={close} height="90%">
       <PanelHeader title="Add Payment" onBack={close} actionTitle="Save" onAction={save} isBusy={isBusy} />
-      <ErrorMessage msg={failure} />
+      <ErrorMessage msg={error} />
       <ThemeInput label="Title" value={title} onChangeText={setTitle} />
       <ThemeInput
         placeholder="Amount"

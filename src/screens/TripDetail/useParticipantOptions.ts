@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { useBusyWrite } from '../../components/useBusyWrite';
+import { useSubmit } from '../../components/useSubmit';
 import type { Participant, Trip } from '../../models/records';
 import { showAlert } from '../../services/alerts/showAlert';
 import { useServices } from '../../services/ServicesContext';
@@ -26,16 +26,16 @@ export function useParticipantOptions(
   const { trips, analytics } = useServices();
   const navigation = useNavigation();
   const [state, setState] = useState<ParticipantOptionsState>(closed);
-  const { isBusy, failure, run, clearFailure } = useBusyWrite();
+  const { isBusy, error, submit, clearError } = useSubmit({ clearsErrorOnStart: true });
 
   const setOptions = (next: ParticipantOptionsState) => {
-    if (!next.visible) clearFailure();
+    if (!next.visible) clearError();
     setState(next);
   };
   const close = () => setOptions(closed);
 
   const writeParticipants = async (participants: Participant[]) => {
-    if (trip && (await run(() => trips.updateTrip(trip.id, { participants })))) close();
+    if (trip && (await submit(() => trips.updateTrip(trip.id, { participants })))) close();
   };
 
   const logRemoval = (participant: Participant) =>
@@ -85,5 +85,5 @@ export function useParticipantOptions(
     }
   };
 
-  return { state, setState: setOptions, handleParticipantOptionsModal, isBusy, failure };
+  return { state, setState: setOptions, handleParticipantOptionsModal, isBusy, failure: error };
 }

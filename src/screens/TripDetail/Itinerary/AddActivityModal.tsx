@@ -7,7 +7,7 @@ import { ErrorMessage } from '../../../components/ErrorMessage';
 import { PanelHeader } from '../../../components/PanelHeader';
 import { ThemeInput } from '../../../components/ThemeInput';
 import { ThemeText } from '../../../components/ThemeText';
-import { useBusyWrite } from '../../../components/useBusyWrite';
+import { useSubmit } from '../../../components/useSubmit';
 import type { ActivityType, CurrentUser, Trip } from '../../../models/records';
 import { showAlert } from '../../../services/alerts/showAlert';
 import { useServices } from '../../../services/ServicesContext';
@@ -46,7 +46,7 @@ export function AddActivityModal({
   const [date, setDate] = useState(selectedDay);
   const [time, setTime] = useState(() => new Date());
   const [openPicker, setOpenPicker] = useState<'date' | 'time'>();
-  const { isBusy, failure, run, clearFailure } = useBusyWrite();
+  const { isBusy, error, submit, clearError } = useSubmit({ clearsErrorOnStart: true });
 
   // The date follows the strip's selected day whenever that changes.
   const [followedDay, setFollowedDay] = useState(selectedDay);
@@ -60,7 +60,7 @@ export function AddActivityModal({
       showAlert('', 'Please fill all required fields');
       return;
     }
-    const isDone = await run(async () => {
+    const isDone = await submit(async () => {
       await trips.addActivity(trip.id, {
         groupActivity: true,
         title,
@@ -83,7 +83,7 @@ export function AddActivityModal({
   };
 
   const close = () => {
-    clearFailure();
+    clearError();
     setVisible(false);
   };
 
@@ -92,14 +92,14 @@ export function AddActivityModal({
       <PanelHeader
         title="Add Activity"
         onBack={() => {
-          clearFailure();
+          clearError();
           onBack();
         }}
         actionTitle="Add"
         onAction={add}
         isBusy={isBusy}
       />
-      <ErrorMessage msg={failure} />
+      <ErrorMessage msg={error} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Activity type ${activityType}`}

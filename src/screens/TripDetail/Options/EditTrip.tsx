@@ -5,7 +5,7 @@ import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
 import { ErrorMessage } from '../../../components/ErrorMessage';
 import { PanelHeader } from '../../../components/PanelHeader';
 import { ThemeInput } from '../../../components/ThemeInput';
-import { useBusyWrite } from '../../../components/useBusyWrite';
+import { useSubmit } from '../../../components/useSubmit';
 import type { Trip } from '../../../models/records';
 import { useServices } from '../../../services/ServicesContext';
 
@@ -16,20 +16,20 @@ export function EditTrip({ visible, setVisible, trip }: Props) {
   const { trips } = useServices();
   const [title, setTitle] = useState(trip.title);
   const [description, setDescription] = useState(trip.description);
-  const { isBusy, failure, run, clearFailure } = useBusyWrite();
+  const { isBusy, error, submit, clearError } = useSubmit({ clearsErrorOnStart: true });
 
   const close = () => {
-    clearFailure();
+    clearError();
     setVisible(false);
   };
   const update = async () => {
-    if (await run(() => trips.updateTrip(trip.id, { title, description }))) setVisible(false);
+    if (await submit(() => trips.updateTrip(trip.id, { title, description }))) setVisible(false);
   };
 
   return (
     <BottomSheetPanel visible={visible} setVisible={close} height={450}>
       <PanelHeader title="Edit Trip" onBack={close} actionTitle="Update" onAction={update} isBusy={isBusy} />
-      <ErrorMessage msg={failure} />
+      <ErrorMessage msg={error} />
       <ThemeInput label="Title" value={title} onChangeText={setTitle} />
       <ThemeInput
         label="Trip description"

@@ -14,7 +14,7 @@ type Props = {
   handleParticipantOptionsModal: (key: ParticipantOptionKey, participant: Participant) => void;
   /** While a change of this participant is written, the rows wait. */
   isBusy: boolean;
-  failure: string | null;
+  failure: string | undefined;
 };
 
 /** What an admin can do with one participant. */

@@ -8,7 +8,7 @@ import { ErrorMessage } from '../../../components/ErrorMessage';
 import { PanelHeader } from '../../../components/PanelHeader';
 import { PersonField } from '../../../components/PersonField';
 import { ThemeInput } from '../../../components/ThemeInput';
-import { useBusyWrite } from '../../../components/useBusyWrite';
+import { useSubmit } from '../../../components/useSubmit';
 import type { CurrentUser, Participant, Trip } from '../../../models/records';
 import { useServices } from '../../../services/ServicesContext';
 import { Images } from '../../../theme/Images';
@@ -32,14 +32,14 @@ export function PaymentRequest({ state, setState, trip, user }: Props) {
   const [date, setDate] = useState(startOfToday);
   const [amountText, setAmountText] = useState('');
   const [isPickerVisible, setPickerVisible] = useState(false);
-  const { isBusy, failure, run, clearFailure, setFailure } = useBusyWrite();
+  const { isBusy, error, submit, clearError, setError } = useSubmit({ clearsErrorOnStart: true });
   const mode = paymentMode(participant?.userId ?? false, user.uid);
 
   const close = () => {
     setState({ visible: false, participant: undefined });
     setDate(startOfToday());
     setAmountText('');
-    clearFailure();
+    clearError();
   };
 
   const request = async (to: string, amount: number) => {
@@ -73,11 +73,11 @@ export function PaymentRequest({ state, setState, trip, user }: Props) {
     if (amountText === '' || !participant?.userId) return;
     const amount = parseAmount(amountText);
     if (amount === undefined) {
-      setFailure(invalidAmountMessage);
+      setError(invalidAmountMessage);
       return;
     }
     const to = participant.userId;
-    if (await run(() => (mode.isRequest ? request(to, amount) : payOwn(amount)))) close();
+    if (await submit(() => (mode.isRequest ? request(to, amount) : payOwn(amount)))) close();
   };
 
   return (
@@ -89,7 +89,7 @@ export function PaymentRequest({ state, setState, trip, user }: Props) {
         onAction={send}
         isBusy={isBusy}
       />
-      <ErrorMessage msg={failure} />
+      <ErrorMessage msg={error} />
       <PersonField accessibilityLabel="Participant" name={participant?.name ?? ''} />
       <View style={styles.pair}>
         <ThemeInput
