@@ -11,6 +11,7 @@ const esmPackages = [
   'redux',
   'react-redux',
   'immer',
+  'autolinker',
   'reselect',
   '@tanstack/.*',
   'date-fns',

@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 
 import { formatOutboxes, readOutboxes } from '../server/outbox/readOutboxes';
 
-// `npm run outbox [count]`: the newest texts and mails that the local server kept instead of sending.
+// `npm run outbox [count]`: the newest texts and mails that the local server kept instead of sending, and the chat reports.
 
 const projectRoot = resolve(__dirname, '..');
 const envFile = join(projectRoot, '.env');

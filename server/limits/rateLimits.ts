@@ -18,6 +18,7 @@ export const rateLimits: Limit[] = [
   { path: '/functions/logEvents', count: 60, minutes: 1, zone: 'user' },
   // An address book goes in batches; a typed number is one call. Numbers are not to be tried in bulk.
   { path: '/functions/matchContacts', count: 60, minutes: 1, zone: 'user' },
+  { path: '/functions/reportChat', count: 10, minutes: 60, zone: 'user' },
   { path: '/files/*name', count: 60, minutes: 1, zone: 'user', methods: ['POST'] },
 ];
 

@@ -1,6 +1,6 @@
 export type OutboxServer = { url: string; appId: string; masterKey: string };
 type Row = Record<string, unknown> & { createdAt: string };
-export type Outboxes = { sms: Row[]; email: Row[] };
+export type Outboxes = { sms: Row[]; email: Row[]; reports: Row[] };
 
 async function newest(server: OutboxServer, className: string, limit: number): Promise<Row[]> {
   const query = new URLSearchParams({ order: '-createdAt', limit: String(limit) });
@@ -13,20 +13,21 @@ async function newest(server: OutboxServer, className: string, limit: number): P
   return ((await response.json()) as { results: Row[] }).results;
 }
 
-/** The newest entries of the SMS and e-mail outboxes of a running server (read only). */
+/** The newest entries of the SMS and e-mail outboxes and of the chat reports of a running server (read only). */
 export async function readOutboxes(server: OutboxServer, limit: number): Promise<Outboxes> {
-  const [sms, email] = await Promise.all([
+  const [sms, email, reports] = await Promise.all([
     newest(server, 'SmsOutbox', limit),
     newest(server, 'EmailOutbox', limit),
+    newest(server, 'ChatReport', limit),
   ]);
-  return { sms, email };
+  return { sms, email, reports };
 }
 
 const time = (row: Row) => row.createdAt.replace('T', ' ').slice(0, 19);
 const list = (value: unknown) => (Array.isArray(value) ? value.join(', ') : String(value));
 const heading = (title: string, rows: Row[]) => `${title} (${rows.length === 0 ? 'empty' : 'newest first'})`;
 
-export function formatOutboxes({ sms, email }: Outboxes): string {
+export function formatOutboxes({ sms, email, reports }: Outboxes): string {
   return [
     heading('SMS outbox', sms),
     ...sms.map(
@@ -41,6 +42,13 @@ export function formatOutboxes({ sms, email }: Outboxes): string {
         (typeof row.link === 'string'
           ? `\n    ${row.link}`
           : `\n    ${String(row.text).replace(/\n/g, '\n    ')}`),
+    ),
+    '',
+    heading('Chat reports', reports),
+    ...reports.map(
+      (row) =>
+        `  ${time(row)}  chat ${String(row.chatId)} reported by user ${String(row.reporter)}` +
+        (row.reason ? `\n    ${String(row.reason)}` : ''),
     ),
   ].join('\n');
 }

@@ -1,4 +1,4 @@
-import { sessionRequired } from './permissions';
+import { masterKeyOnly, sessionRequired } from './permissions';
 import { type ClassDefinition, date, list, text } from './types';
 
 /** A trip chat's object id is the trip id. */
@@ -24,4 +24,11 @@ export const ChatMessage: ClassDefinition = {
   fields: { chatId: text, message: text, image: text, sentBy: text, time: date },
   indexes: { ChatMessage_chatId_time: { chatId: 1, time: -1 } },
   classLevelPermissions: sessionRequired,
+};
+
+/** A member's report of a chat, for the team to review; the report's time is its `createdAt`. */
+export const ChatReport: ClassDefinition = {
+  className: 'ChatReport',
+  fields: { chatId: text, reporter: text, reason: text },
+  classLevelPermissions: masterKeyOnly,
 };

@@ -1,5 +1,5 @@
 import { AnalyticsEvent } from './analytics';
-import { Chat, ChatMessage } from './chats';
+import { Chat, ChatMessage, ChatReport } from './chats';
 import { EmailOutbox, InvitationSms, PushDevice, PushMessage, SmsOutbox } from './delivery';
 import { StoredFile } from './files';
 import { Notification } from './notifications';
@@ -26,6 +26,7 @@ export const classDefinitions: ClassDefinition[] = [
   TripPicture,
   Chat,
   ChatMessage,
+  ChatReport,
   Notification,
   StoredFile,
   AnalyticsEvent,

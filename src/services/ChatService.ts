@@ -1,3 +1,5 @@
+import { v5 as uuidV5 } from 'uuid';
+
 import type { Chat, ChatMember, ChatMessage } from '../models/records';
 import type { AppStore } from '../store/AppStore';
 import { setChats } from '../store/chatsSlice';
@@ -11,15 +13,36 @@ export type ChatFields = Omit<Chat, 'id'>;
 
 export type ChatService = ReturnType<typeof createChatService>;
 
+// Any fixed UUID: it keeps the ids of direct chats apart from other name-based UUIDs.
+const directChatNamespace = '6f1d8a52-3c4e-4b8e-9a57-2d0f3c9e41b7';
+
+/** The one id of the direct chat of two users, whoever starts it: two starts store one chat. */
+export const directChatId = (memberIds: string[]) =>
+  uuidV5([...memberIds].sort().join(' '), directChatNamespace);
+
+const isDuplicate = (error: unknown) => (error as { code?: number }).code === 137;
+
 export function createChatService(backend: Backend, store: AppStore, watchList: WatchList) {
   const { existingObject, newObject } = backendObjects(backend);
 
+  // The id is set before the fields: the browser's SDK keeps the fields under the id they were set with.
+  const objectWithId = (className: 'Chat' | 'ChatMessage', id: string | undefined) => {
+    const object = new backend.Object(className);
+    if (id) object.id = id;
+    return object;
+  };
+
   async function writeChat(fields: ChatFields, tripId: string | undefined): Promise<void> {
-    const chat = newObject('Chat', fields);
     if (!tripId) {
-      await chat.save();
+      try {
+        await withFields(objectWithId('Chat', directChatId(fields.users)), 'Chat', fields).save();
+      } catch (error) {
+        // The other user started it first: that chat is the one.
+        if (!isDuplicate(error)) throw error;
+      }
       return;
     }
+    const chat = newObject('Chat', fields);
     chat.id = tripId;
     try {
       await chat.save();
@@ -54,10 +77,29 @@ export function createChatService(backend: Backend, store: AppStore, watchList: 
     /**
      * Adds the message under an id of its own, so that a retry after a lost answer stores it once; the
      * server sets the chat's summary and unread list (every member but the sender) in the same write.
+     * A message sent again after a failure passes its first id: if that one was stored, it is the message.
      */
-    async sendMessage(chatId: string, text: string, senderId: string, imagePath: string): Promise<void> {
-      const message = { chatId, message: text, image: imagePath, sentBy: senderId, time: new Date() };
-      await logAndRethrow('Send message', () => createOnce(newObject('ChatMessage', message)));
+    async sendMessage(
+      chatId: string,
+      text: string,
+      senderId: string,
+      imagePath: string,
+      messageId?: string,
+    ): Promise<void> {
+      const fields = { chatId, message: text, image: imagePath, sentBy: senderId, time: new Date() };
+      const message = withFields(objectWithId('ChatMessage', messageId), 'ChatMessage', fields);
+      await logAndRethrow('Send message', async () => {
+        try {
+          await createOnce(message);
+        } catch (error) {
+          if (!messageId || !isDuplicate(error)) throw error;
+        }
+      });
+    },
+
+    /** Stores a report of the chat for the team to review; only the server reads reports. */
+    async reportChat(chatId: string, reason: string): Promise<void> {
+      await backend.Cloud.run('reportChat', { chatId, reason });
     },
 
     /** Keeps the user's chats live in the store; returns the cancel. */

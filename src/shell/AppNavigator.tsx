@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AddFriends } from '../screens/AddFriends/AddFriends';
 import { ChangePassword } from '../screens/ChangePassword/ChangePassword';
+import { Conversation } from '../screens/Conversation/Conversation';
 import { DeleteAccount } from '../screens/DeleteAccount/DeleteAccount';
 import { MyProfile } from '../screens/MyProfile/MyProfile';
 import { TripDetail } from '../screens/TripDetail/TripDetail';
@@ -13,7 +14,7 @@ import { useSessionListeners } from './useSessionListeners';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-const laterScreens = ['Conversation', 'ImagesGallery', 'GroupView'] as const;
+const laterScreens = ['ImagesGallery', 'GroupView'] as const;
 
 /** The signed-in shell: it starts the session's live data, then shows the tab bar and the screens above it. */
 export function AppNavigator() {
@@ -27,6 +28,7 @@ export function AppNavigator() {
       <Stack.Screen name="VerifyNumber" component={VerifyNumber} />
       <Stack.Screen name="TripDetail" component={TripDetail} />
       <Stack.Screen name="AddFriends" component={AddFriends} />
+      <Stack.Screen name="Conversation" component={Conversation} />
       {laterScreens.map((name) => (
         <Stack.Screen key={name} name={name} component={RoutePlaceholder} />
       ))}

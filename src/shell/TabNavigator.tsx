@@ -5,13 +5,13 @@ import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native'
 import { useKeyboardObserver } from '../components/KeyboardObserver';
 import { ThemeText } from '../components/ThemeText';
 import { Activity } from '../screens/Activity/Activity';
+import { Chats } from '../screens/Chats/Chats';
 import { MyTrips } from '../screens/MyTrips/MyTrips';
 import { NewTrip } from '../screens/NewTrip/NewTrip';
 import { Settings } from '../screens/Settings/Settings';
 import { Colors } from '../theme/Colors';
 import { Images } from '../theme/Images';
 import { hiddenTabBarStyle, tabBarStyle } from '../theme/tabBar';
-import { RoutePlaceholder } from './RoutePlaceholder';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -39,7 +39,7 @@ function NewTripIcon() {
 
 const labelledTabs = [
   { name: 'MyTrips', icon: Images.TAB_MY_TRIPS, label: 'My Trips', component: MyTrips },
-  { name: 'Chats', icon: Images.TAB_CHATS, label: 'Chats', component: RoutePlaceholder },
+  { name: 'Chats', icon: Images.TAB_CHATS, label: 'Chats', component: Chats },
   { name: 'NewTrip', icon: Images.TAB_NEW_TRIP, label: '', component: NewTrip },
   { name: 'Activity', icon: Images.TAB_ACTIVITY, label: 'Activity', component: Activity },
   { name: 'Settings', icon: Images.TAB_SETTINGS, label: 'Settings', component: Settings },

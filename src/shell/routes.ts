@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { ContactEntry, Participant } from '../models/records';
+import type { Chat, ChatMember, ContactEntry, Participant, Trip } from '../models/records';
 
 export type AuthStackParamList = {
   Signin: undefined;
@@ -17,11 +17,18 @@ export type TabParamList = {
   Settings: undefined;
 };
 
+export type ConversationParams =
+  | { chatData: Chat & { groupName?: string } }
+  | { trip: Trip; users: string[] }
+  | { users: ChatMember }
+  | { chatId: string };
+
 export type AppStackParamList = {
   Tab: NavigatorScreenParams<TabParamList> | undefined;
   /** `participants`: the people picked on AddFriends, to be added to the trip. */
   TripDetail: { tripId: string; participants?: ContactEntry[] };
-  Conversation: { chatId: string } | Record<string, unknown>;
+  /** Opened from the chat list (`chatData`), a trip (`trip`), "Send message" (`users`) or a push (`chatId`). */
+  Conversation: ConversationParams;
   MyProfile: undefined;
   /** Opened by the wizard (`newTrip`) or by a trip (`tripId`); `participants` are marked when listed. */
   AddFriends: {

@@ -1,4 +1,4 @@
-import type { Participant, Trip } from '../models/records';
+import type { Chat, Participant, Trip } from '../models/records';
 
 /** A participant entry: an active member with an account unless the overrides say otherwise. */
 export function makeParticipant(overrides: Partial<Participant> = {}): Participant {
@@ -30,6 +30,25 @@ export function makeTrip(overrides: Partial<Trip> = {}): Trip {
     participants: [],
     participantIds: [],
     createdBy: 'ann',
+    ...overrides,
+  };
+}
+
+/** A trip chat of Ann and Bo under trip t1, whose last message Bo sent and Ann has not read. */
+export function makeChat(overrides: Partial<Chat> = {}): Chat {
+  return {
+    id: 't1',
+    users: ['ann', 'bo'],
+    usersData: [
+      { name: 'Ann', userId: 'ann' },
+      { name: 'Bo', userId: 'bo' },
+    ],
+    tripId: 't1',
+    createDate: new Date(2027, 4, 1),
+    lastMessage: 'Hi',
+    lastMessageTimestamp: new Date(2027, 3, 1, 12),
+    lastMessageSendBy: 'bo',
+    unReadBy: ['ann'],
     ...overrides,
   };
 }

@@ -1,0 +1,178 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  KeyboardAvoidingView,
+  SectionList,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { ScreenDuration } from '../../components/ScreenDuration';
+import { ThemeText } from '../../components/ThemeText';
+import type { ChatMessage } from '../../models/records';
+import { usePickImage } from '../../services/media/pickImage';
+import { useServices } from '../../services/ServicesContext';
+import type { AppStackParamList } from '../../shell/routes';
+import { setChatScreen } from '../../store/authSlice';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectCurrentUser, selectTrips } from '../../store/selectors';
+import { Colors } from '../../theme/Colors';
+import { errorText } from '../../utils/cleanErrorMessage';
+import { type ChatWithName, isTripChat } from '../Chats/chatTexts';
+import { daySections } from './daySections';
+import { Footer } from './Footer';
+import { Header } from './Header';
+import { MessageRow } from './MessageRow';
+import { OutgoingRow } from './OutgoingRow';
+import { pushRecipients } from './pushRecipients';
+import { ReportPanel } from './ReportPanel';
+import { useOutgoingMessages } from './useOutgoingMessages';
+import { useResolvedChat } from './useResolvedChat';
+
+/** One chat: its messages by day, newest at the bottom by the field, live. */
+export function Conversation() {
+  const { params } = useRoute<RouteProp<AppStackParamList, 'Conversation'>>();
+  const user = useAppSelector(selectCurrentUser);
+  const chat = useResolvedChat(params, user);
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <ScreenDuration screenName="Conversation" />
+      {chat && user ? (
+        <OpenChat chat={chat} userId={user.uid} userName={user.name} />
+      ) : (
+        <ActivityIndicator size="large" color={Colors.PRIMARY} style={styles.spinner} />
+      )}
+    </SafeAreaView>
+  );
+}
+
+type OpenChatProps = { chat: ChatWithName; userId: string; userName: string };
+
+function OpenChat({ chat, userId, userName }: OpenChatProps) {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const trips = useAppSelector(selectTrips);
+  const { chat: chatService, pushSender, analytics, trips: tripService } = useServices();
+  const pickImage = usePickImage();
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [text, setText] = useState('');
+  const [isUploading, setIsUploading] = useState(false);
+  const [isReportOpen, setIsReportOpen] = useState(false);
+  const { pending, send, sendAgain } = useOutgoingMessages(chat.id, userId, messages);
+  const sections = useMemo(() => daySections(messages), [messages]);
+
+  // Pushes for the open chat stay out of the foreground.
+  useEffect(() => {
+    dispatch(setChatScreen({ chatScreen: chat.id }));
+    return () => {
+      dispatch(setChatScreen({ chatScreen: 'null' }));
+    };
+  }, [chat.id, dispatch]);
+
+  const isUnread = chat.unReadBy.includes(userId);
+  useEffect(() => {
+    if (!isUnread) return;
+    chatService
+      .markChatRead(chat.id, userId)
+      .catch((error: unknown) => console.log('Mark read error=> ', error));
+  }, [isUnread, chat.id, userId, chatService]);
+
+  useEffect(
+    () =>
+      chatService.watchMessages(chat.id, {
+        onList: setMessages,
+        onError: (error) => console.log('Messages listener error=> ', error),
+      }),
+    [chat.id, chatService],
+  );
+
+  const notifyOthers = () => {
+    const recipients = pushRecipients(chat, trips, userId);
+    const body = `You received a message from ${userName}`;
+    const data = { type: 'chat', chatId: chat.id };
+    if (recipients?.kind === 'one')
+      void pushSender.sendNotificationToUser(recipients.userId, 'New message', body, data);
+    if (recipients?.kind === 'many')
+      void pushSender.sendNotificationToUsers(recipients.userIds, 'New message', body, data);
+  };
+  const logSent = () => {
+    if (isTripChat(chat)) analytics.logEvent('Message Send', { tripTitle: chat.groupName });
+  };
+
+  const sendText = () => {
+    if (text === '') return;
+    send(text);
+    logSent();
+    setText('');
+    notifyOthers();
+  };
+
+  const sendPicture = async () => {
+    const caption = text;
+    setText('');
+    try {
+      const [picture] = await pickImage();
+      if (!picture) return;
+      setIsUploading(true);
+      logSent();
+      notifyOthers();
+      const path = await tripService.uploadImage(picture.uri, `chatPics/${chat.id}`);
+      await chatService.sendMessage(chat.id, caption, userId, path);
+    } catch (error) {
+      // The caption goes back into the field, so nothing typed is lost.
+      setText((current) => current || caption);
+      Toast.show({ type: 'error', text1: 'The picture was not sent', text2: errorText(error) });
+    } finally {
+      setIsUploading(false);
+    }
+  };
+
+  const goBack = () => {
+    dispatch(setChatScreen({ chatScreen: 'null' }));
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Tab', { screen: 'Chats' });
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior="padding">
+      <Header chat={chat} userId={userId} onBack={goBack} onReport={() => setIsReportOpen(true)} />
+      <SectionList
+        inverted
+        sections={sections}
+        keyExtractor={(message) => message.id}
+        keyboardShouldPersistTaps="handled"
+        onScrollBeginDrag={Keyboard.dismiss}
+        contentContainerStyle={styles.list}
+        // Inverted: the header sits next to the field, and a section's footer above its messages.
+        ListHeaderComponent={
+          <View>
+            {pending.map((message) => (
+              <OutgoingRow key={message.id} message={message} onSendAgain={() => sendAgain(message)} />
+            ))}
+          </View>
+        }
+        renderSectionFooter={({ section }) => <ThemeText style={styles.day}>{section.title}</ThemeText>}
+        renderItem={({ item }) => <MessageRow message={item} chat={chat} userId={userId} />}
+      />
+      <Footer
+        text={text}
+        setText={setText}
+        onSend={sendText}
+        onSendPicture={() => void sendPicture()}
+        isUploading={isUploading}
+      />
+      <ReportPanel chatId={chat.id} visible={isReportOpen} setVisible={setIsReportOpen} />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.WHITE },
+  spinner: { flex: 1 },
+  list: { paddingVertical: 8 },
+  day: { textAlign: 'center', fontSize: 12, color: Colors.GREY, marginVertical: 10 },
+});

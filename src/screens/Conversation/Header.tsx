@@ -1,0 +1,45 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { StyleSheet, View } from 'react-native';
+
+import { ChatAvatarGroup } from '../../components/ChatAvatarGroup';
+import { ThemeIconButton } from '../../components/ThemeIconButton';
+import { ThemeText } from '../../components/ThemeText';
+import { Colors } from '../../theme/Colors';
+import { Images } from '../../theme/Images';
+import { type ChatWithName, conversationTitle, faceIds } from '../Chats/chatTexts';
+
+type Props = { chat: ChatWithName; userId: string; onBack: () => void; onReport: () => void };
+
+export function Header({ chat, userId, onBack, onReport }: Props) {
+  const { showActionSheetWithOptions } = useActionSheet();
+  const openMenu = () =>
+    showActionSheetWithOptions({ options: ['Report', 'Cancel'], cancelButtonIndex: 1 }, (index) => {
+      if (index === 0) onReport();
+    });
+
+  return (
+    <View style={styles.bar}>
+      <ThemeIconButton icon={Images.ARROW_LEFT} accessibilityLabel="Back" outline onPress={onBack} />
+      <ChatAvatarGroup
+        usersId={faceIds(chat, userId)}
+        container={styles.faces}
+        firstImage={styles.first}
+        secondImage={styles.second}
+        thirdImage={styles.third}
+      />
+      <ThemeText bold numberOfLines={1} accessibilityRole="header" style={styles.title}>
+        {conversationTitle(chat, userId)}
+      </ThemeText>
+      <ThemeIconButton icon={Images.MENU_SMALL} accessibilityLabel="Chat menu" onPress={openMenu} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 10 },
+  faces: { width: 40, height: 40 },
+  first: { width: 30, height: 30 },
+  second: { width: 25, height: 25 },
+  third: { width: 17, height: 17 },
+  title: { flex: 1, fontSize: 17, color: Colors.DARK },
+});

@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ThemeText } from '../../components/ThemeText';
+import { Colors } from '../../theme/Colors';
+import { MessageBubble } from './MessageRow';
+import type { OutgoingMessage } from './useOutgoingMessages';
+
+/** A message on its way, or one that failed: tapping a failed one sends it again. */
+export function OutgoingRow({ message, onSendAgain }: { message: OutgoingMessage; onSendAgain: () => void }) {
+  return (
+    <View style={styles.row}>
+      <MessageBubble text={message.text} isOwn />
+      {message.isFailed ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Not sent. Tap to send again"
+          onPress={onSendAgain}
+        >
+          <ThemeText style={styles.failed}>Not sent. Tap to send again</ThemeText>
+        </Pressable>
+      ) : (
+        <ThemeText style={styles.sending}>Sending...</ThemeText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    maxWidth: '85%',
+    alignSelf: 'flex-end',
+    alignItems: 'flex-end',
+    marginVertical: 4,
+    marginHorizontal: 16,
+  },
+  failed: { fontSize: 12, color: Colors.ERROR_TEXT, marginTop: 3 },
+  sending: { fontSize: 11, color: Colors.GREY, marginTop: 3 },
+});
