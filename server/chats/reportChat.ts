@@ -1,8 +1,7 @@
 import type { CloudParse } from '../cloud/types';
 import { isChatMember } from '../rules/chatMembership';
+import { paramsOf } from '../rules/functionParams';
 import { callerOf, forbidden, useMasterKey } from '../rules/session';
-
-export const maxReasonLength = 1000;
 
 /**
  * `reportChat({ chatId, reason })`: a member reports a chat for review. The report (chat, reporter,
@@ -11,13 +10,7 @@ export const maxReasonLength = 1000;
 export function defineReportChat(Parse: CloudParse): void {
   Parse.Cloud.define('reportChat', async (request) => {
     const userId = callerOf(Parse, request);
-    const { chatId, reason = '' } = request.params as Record<string, unknown>;
-    if (typeof reason !== 'string' || reason.length > maxReasonLength) {
-      throw new Parse.Error(
-        Parse.Error.VALIDATION_ERROR,
-        `The reason is a text of at most ${maxReasonLength} characters.`,
-      );
-    }
+    const { chatId, reason } = paramsOf(Parse, 'reportChat', request.params);
     if (!(await isChatMember(Parse, chatId, userId))) {
       throw forbidden(Parse, 'Only members of a chat report it.');
     }

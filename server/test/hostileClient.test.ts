@@ -400,6 +400,7 @@ const outsiderAttempts: Attempt[] = [
   ['finds a member’s chats', (x) => find(x.otto, 'Chat', { users: { $in: [x.ann.userId] } }), nothing],
   ['gets the trip chat', (x) => get(x.otto, 'Chat', x.tripId), refused],
   ['gets a direct chat', (x) => get(x.otto, 'Chat', x.directChatId), refused],
+  ['reports the trip chat', (x) => run(x.otto, 'reportChat', { chatId: x.tripId }), refused],
   ['finds the chat’s messages', (x) => find(x.otto, 'ChatMessage', { chatId: x.tripId }), nothing],
   ['finds the trip’s notifications', (x) => find(x.otto, 'Notification', { tripId: x.tripId }), nothing],
   ['reads the index of stored files', (x) => find(x.otto, 'StoredFile', {}), refused],
@@ -912,6 +913,17 @@ const memberAttempts: Attempt[] = [
     nothing,
   ],
   ['deletes the chat', (x) => destroy(x.mia, 'Chat', x.tripId), refused],
+  ['reads the chat reports', (x) => find(x.mia, 'ChatReport', { chatId: x.tripId }), refused],
+  [
+    'writes a report in another’s name',
+    (x) => create(x.mia, 'ChatReport', { chatId: x.tripId, reporter: x.ann.userId }),
+    refused,
+  ],
+  [
+    'reports with an oversized reason',
+    (x) => run(x.mia, 'reportChat', { chatId: x.tripId, reason: 'x'.repeat(1001) }),
+    refused,
+  ],
   ['gets a direct chat of others', (x) => get(x.mia, 'Chat', x.directChatId), refused],
   ['watches a direct chat of others', (x) => subscribe(x.mia, 'Chat', { objectId: x.directChatId }), refused],
   [

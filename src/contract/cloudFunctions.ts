@@ -24,6 +24,13 @@ export const functionParams = {
   renameUser: z.object({ name: text('name', 100) }),
   getTripBalances: z.object({ tripId: text('tripId') }),
   requestTheRest: z.object({ tripId: text('tripId') }),
+  reportChat: z.object({
+    chatId: text('chatId'),
+    reason: z
+      .string({ error: 'The reason must be a text.' })
+      .max(1000, { error: 'The reason can be at most 1000 characters long.' })
+      .default(''),
+  }),
 };
 
 /** A request of "Request the rest", as the app tells its addressee by push. */

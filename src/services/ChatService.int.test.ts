@@ -117,3 +117,41 @@ describe('chats on several phones', () => {
     expect(bo.app.store.getState().chats.chat).toEqual([]);
   });
 });
+
+describe('direct chats, resent messages and reports', () => {
+  it('a direct chat started by both users at once, and again later, is one chat', async () => {
+    const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo')]);
+    ann.app.chat.startChat([bo.userId, ann.userId], [memberOf(bo), memberOf(ann)]);
+    bo.app.chat.startChat([ann.userId, bo.userId], [memberOf(ann), memberOf(bo)]);
+    const chatId = await directChat(ann, bo);
+    await ann.app.chat.sendMessage(chatId, 'Hi', ann.userId, '');
+    ann.app.chat.startChat([bo.userId, ann.userId], [memberOf(bo), memberOf(ann)]);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const chats = await storedChats(ann.userId);
+    expect(chats.map((chat) => chat.id)).toEqual([chatId]);
+    expect(chats[0].get('lastMessage')).toBe('Hi');
+  });
+
+  it('a message sent again under its first id is stored once', async () => {
+    const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo')]);
+    const chatId = await directChat(ann, bo);
+    const messageId = '0b6f3c1e-2a4d-4e8f-9c7b-5d1a2e3f4a5b';
+    await ann.app.chat.sendMessage(chatId, 'Once', ann.userId, '', messageId);
+    await ann.app.chat.sendMessage(chatId, 'Once', ann.userId, '', messageId);
+    const stored = await new admin.Query('ChatMessage').equalTo('chatId', chatId).find(useMasterKey);
+    expect(stored.map((message) => message.id)).toEqual([messageId]);
+  });
+
+  it('a report is stored with chat, reporter, time and reason, and read only with the master key', async () => {
+    const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo')]);
+    const chatId = await directChat(ann, bo);
+    await bo.app.chat.reportChat(chatId, '  Spam  ');
+    const [report] = await new admin.Query('ChatReport').equalTo('chatId', chatId).find(useMasterKey);
+    expect(report.get('reporter')).toBe(bo.userId);
+    expect(report.get('reason')).toBe('Spam');
+    expect(report.createdAt).toEqual(expect.any(Date));
+    await expect(bo.app.chat.reportChat('not-a-chat-of-his', '')).rejects.toThrow(
+      'Only members of a chat report it.',
+    );
+  });
+});

@@ -3,6 +3,7 @@ import { v5 as uuidV5 } from 'uuid';
 import type { Chat, ChatMember, ChatMessage } from '../models/records';
 import type { AppStore } from '../store/AppStore';
 import { setChats } from '../store/chatsSlice';
+import { callFunction } from './backend/callFunction';
 import { createOnce } from './backend/createOnce';
 import type { Backend } from './backend/types';
 import type { Cancel, ListHandlers, WatchList } from './live/types';
@@ -99,7 +100,7 @@ export function createChatService(backend: Backend, store: AppStore, watchList: 
 
     /** Stores a report of the chat for the team to review; only the server reads reports. */
     async reportChat(chatId: string, reason: string): Promise<void> {
-      await backend.Cloud.run('reportChat', { chatId, reason });
+      await callFunction(backend, 'reportChat', { chatId, reason });
     },
 
     /** Keeps the user's chats live in the store; returns the cancel. */
