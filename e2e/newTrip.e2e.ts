@@ -23,6 +23,8 @@ test('A plans a trip with B found by his number and an invitation by SMS; both i
   openUser,
   baseURL,
 }) => {
+  // Three people sign up and prove their numbers before the trip is planned: a long journey.
+  test.setTimeout(120_000);
   const bobPage = await openUser();
   const ann = newUser('Ann');
   const bob = newUser('Bob');
