@@ -64,7 +64,12 @@ function runPhones(seats: Seat[], origins: string[], options: Options): Promise<
   );
 }
 
-function summary(reports: Report[], seconds: number) {
+/** The figures of a run; messages/s over the time the messages were in fact sent (longer when the server falls behind). */
+function summary(reports: Report[]) {
+  const seconds =
+    (Math.max(...reports.map((report) => report.lastSentAt)) -
+      Math.min(...reports.map((report) => report.firstSentAt))) /
+    1000;
   const sent = reports.flatMap((report) => report.sent);
   const senderTrip = new Map<string, string>();
   const tripSize = new Map<string, number>();
@@ -92,6 +97,7 @@ function summary(reports: Report[], seconds: number) {
   }
   return {
     messagesPerSecond: sent.length / seconds,
+    sendingSeconds: seconds,
     sent: sent.length,
     failed: reports.reduce((sum, report) => sum + report.failed, 0),
     deliveries: latencies.length,
@@ -112,14 +118,14 @@ async function main(): Promise<void> {
     const startedAt = Date.now();
     const reports = await runPhones(seats, origins, options);
     const used = usages.map((usage) => ({ start: usage.startRssMb, ...usage.stop() }));
-    const figures = summary(reports, options.seconds);
+    const figures = summary(reports);
     print(
       `Chat load (${new Date().toISOString()}): ${options.members} members in trips of ${options.tripSize}, ` +
         `one message a second each for ${options.seconds} s, phones in ${Math.ceil(options.members / options.tripSize)} processes, ` +
         `${options.instances} server instance${options.instances === 2 ? 's behind Redis' : ''}; run ${((Date.now() - startedAt) / 1000).toFixed(0)} s`,
     );
     print(
-      `messages/s ${figures.messagesPerSecond.toFixed(1)}  sent ${figures.sent}  failed ${figures.failed}  deliveries ${figures.deliveries}`,
+      `messages/s ${figures.messagesPerSecond.toFixed(1)} (over ${figures.sendingSeconds.toFixed(0)} s)  sent ${figures.sent}  failed ${figures.failed}  deliveries ${figures.deliveries}`,
     );
     print(`delivery to every member: p50 ${figures.p50} ms  p95 ${figures.p95} ms  max ${figures.max} ms`);
     print(`lost ${figures.lost}  duplicated ${figures.duplicated}`);

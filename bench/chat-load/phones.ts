@@ -20,7 +20,7 @@ async function run({ seats, appId, seconds, startAt }: Order): Promise<Report> {
   });
   const { newPhone } = await import('../../server/test/phones');
   const { servicesOnPhone } = await import('../../src/services/testing/servicesOnPhone');
-  const report: Report = { sent: [], failed: 0, received: [] };
+  const report: Report = { sent: [], failed: 0, firstSentAt: Infinity, lastSentAt: 0, received: [] };
   const members = await Promise.all(
     seats.map(async (seat) => {
       const phone = newPhone(seat.origin);
@@ -46,7 +46,11 @@ async function run({ seats, appId, seconds, startAt }: Order): Promise<Report> {
         const due = Date.now() + 1000;
         const stamp: Stamp = { s: seat.userId, n, t: Date.now() };
         await app.chat.sendMessage(seat.tripId, JSON.stringify(stamp), seat.userId, '').then(
-          () => report.sent.push(`${seat.userId}:${n}`),
+          () => {
+            report.sent.push(`${seat.userId}:${n}`);
+            report.firstSentAt = Math.min(report.firstSentAt, stamp.t);
+            report.lastSentAt = Math.max(report.lastSentAt, Date.now());
+          },
           () => (report.failed += 1),
         );
         await wait(due - Date.now());

@@ -10,6 +10,9 @@ export type Stamp = { s: string; n: number; t: number };
 export type Report = {
   sent: string[];
   failed: number;
+  /** When the first and the last acknowledged message were sent (ms since the epoch). */
+  firstSentAt: number;
+  lastSentAt: number;
   /** Per reading member: "sender:n" of each message it received from others, and how late, in ms. */
   received: { userId: string; tripId: string; deliveries: [string, number][] }[];
 };
