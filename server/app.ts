@@ -19,6 +19,7 @@ import { jsonBodies } from './http/jsonBodies';
 import { close, listen } from './http/listen';
 import { checkReachable } from './http/reachable';
 import { webApp } from './http/webApp';
+import { routeRateLimits, userRateLimit } from './limits/rateLimits';
 import { writeGuard } from './limits/writeGuard';
 import { migrate } from './migrations/migrate';
 import { capLogFiles } from './parse/logFiles';
@@ -112,9 +113,15 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     (request, response, next) => parseApp?.(request, response, next),
   );
   const deliveryReady = () => (state === 'ready' ? delivery : undefined);
-  app.post('/push/send', ...sessionRoute(deliveryReady, sendPush));
+  app.post(
+    '/push/send',
+    ...sessionRoute(deliveryReady, sendPush, userRateLimit(routeRateLimits.push, settings.rateLimitFactor)),
+  );
   const parseReady = () => (state === 'ready' && cloudParse ? { Parse: cloudParse } : undefined);
-  app.get('/maps/api/place/autocomplete/json', ...placesRoute(parseReady, placeSearch(settings.places)));
+  app.get(
+    '/maps/api/place/autocomplete/json',
+    ...placesRoute(parseReady, placeSearch(settings.places), settings.rateLimitFactor),
+  );
   app.use(webApp(settings.webBuildDir));
   const httpServer = createServer(app);
   // Phones keep their connections for a while; a short idle timeout closes them just as a request goes out.

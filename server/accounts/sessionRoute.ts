@@ -50,11 +50,12 @@ export function requireSession(services: () => RouteServices | undefined): Reque
 /**
  * A POST route of the signed-in user: "Authorization: Bearer <session token>" (401 without a
  * valid session, checked before the body is read), a JSON body (400 when it is not), and
- * 200 {ok: true} once the handler has done its work.
+ * 200 {ok: true} once the handler has done its work. `limit` runs once the user is known.
  */
 export function sessionRoute<T extends RouteServices>(
   services: () => T | undefined,
   handle: Handle<T>,
+  limit: RequestHandler,
 ): RequestHandler[] {
   const authenticate = requireSession(services);
   const run: RequestHandler = async (request, response) => {
@@ -78,5 +79,5 @@ export function sessionRoute<T extends RouteServices>(
       response.status(500).json({ error: 'Internal server error.' });
     }
   };
-  return [authenticate, express.json({ limit: maxBodySize }), run, failure] as RequestHandler[];
+  return [authenticate, limit, express.json({ limit: maxBodySize }), run, failure] as RequestHandler[];
 }

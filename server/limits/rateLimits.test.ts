@@ -1,8 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { tooManyAttempts } from '../../src/utils/attemptsLimit';
 import { password, registeredMember } from '../accounts/testAccounts';
 import { localRunEnv, startCli, stopAllClis } from '../test/cli';
 import { closeAllPhones, newPhone, uniqueEmail, uniqueNational } from '../test/phones';
 import { makeTempDir, removeTempDirs } from '../test/tempDir';
-import { accountLockout, rateLimits } from './rateLimits';
+import { accountLockout, rateLimits, routeRateLimits } from './rateLimits';
 
 jest.setTimeout(60_000);
 
@@ -35,19 +39,75 @@ describe('sign-in lockout', () => {
 
 describe('rate limits of a server with the limits as shipped', () => {
   let url: string;
+  let masterKey: string;
   beforeAll(async () => {
     const env = await localRunEnv(makeTempDir('voyanta-limits-'));
     const cli = startCli(env);
     await cli.waitForLine(/^Voyanta is running at /);
     url = env.PUBLIC_URL;
+    ({ masterKey } = JSON.parse(readFileSync(join(env.DATA_DIR, 'secrets.json'), 'utf8')) as {
+      masterKey: string;
+    });
   });
 
-  const post = (path: string, body: object) =>
+  const post = (path: string, body: object, headers: Record<string, string> = {}) =>
     fetch(`${url}/parse${path}`, {
       method: 'POST',
-      headers: { 'X-Parse-Application-Id': 'voyanta', 'Content-Type': 'application/json' },
+      headers: { 'X-Parse-Application-Id': 'voyanta', 'Content-Type': 'application/json', ...headers },
       body: JSON.stringify(body),
     });
+
+  // A session made with the master key: signing up here would spend the limits tested below.
+  async function sessionToken(): Promise<string> {
+    const asMaster = { 'X-Parse-Master-Key': masterKey };
+    const email = uniqueEmail('limits');
+    const user = (await (await post('/users', { username: email, email, password }, asMaster)).json()) as {
+      objectId: string;
+    };
+    const token = `r:limits-${user.objectId}`;
+    const expiresAt = { __type: 'Date', iso: new Date(Date.now() + 3_600_000).toISOString() };
+    await post(
+      '/sessions',
+      {
+        user: { __type: 'Pointer', className: '_User', objectId: user.objectId },
+        sessionToken: token,
+        expiresAt,
+      },
+      asMaster,
+    );
+    return token;
+  }
+
+  it.each<[string, (token: string) => Promise<Response>, { count: number; minutes: number }]>([
+    [
+      'place search',
+      (token) =>
+        fetch(`${url}/maps/api/place/autocomplete/json?input=lis`, {
+          headers: { Authorization: `Bearer ${token}` },
+        }),
+      routeRateLimits.placeSearch,
+    ],
+    [
+      'push',
+      (token) =>
+        fetch(`${url}/push/send`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+          body: JSON.stringify({ userIds: [], notification: { title: 'Hi', body: 'Hi' } }),
+        }),
+      routeRateLimits.push,
+    ],
+  ])('answer %s of one user with 429 and the wait once its count is used up', async (_route, send, limit) => {
+    const [token, other] = [await sessionToken(), await sessionToken()];
+    const statuses = [];
+    for (let request = 0; request < limit.count; request += 1) statuses.push((await send(token)).status);
+    expect(statuses).not.toContain(429);
+    const refused = await send(token);
+    expect(refused.status).toBe(429);
+    expect(await refused.json()).toEqual({ code: 100, error: tooManyAttempts(limit.minutes) });
+    // Counted per user, not per address.
+    expect((await send(other)).status).not.toBe(429);
+  });
 
   it.each<[string, () => object]>([
     ['/login', () => ({ username: uniqueEmail('nobody'), password: 'wrong-1' })],

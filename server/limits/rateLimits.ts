@@ -1,3 +1,6 @@
+import type { RequestHandler } from 'express';
+import { rateLimit } from 'express-rate-limit';
+
 import { tooManyAttempts } from '../../src/utils/attemptsLimit';
 
 type Zone = 'ip' | 'user';
@@ -21,6 +24,35 @@ export const rateLimits: Limit[] = [
   { path: '/functions/reportChat', count: 10, minutes: 60, zone: 'user' },
   { path: '/files/*name', count: 60, minutes: 1, zone: 'user', methods: ['POST'] },
 ];
+
+/**
+ * Our own routes beside Parse, per signed-in user. Place search asks at every keystroke; a push
+ * goes out per message or change.
+ */
+export const routeRateLimits = {
+  placeSearch: { count: 120, minutes: 1 },
+  push: { count: 60, minutes: 1 },
+};
+
+/**
+ * The limit of one of our own routes, counted per user: it goes after `requireSession`, which
+ * puts the user's id in `response.locals.userId`. Refused as Parse refuses: 429 {code: 100, error}.
+ */
+export function userRateLimit(
+  { count, minutes }: { count: number; minutes: number },
+  factor: number,
+): RequestHandler {
+  return rateLimit({
+    windowMs: minutes * 60_000,
+    limit: count * factor,
+    standardHeaders: 'draft-8',
+    legacyHeaders: false,
+    keyGenerator: (_request, response) => String(response.locals.userId),
+    handler: (_request, response) => {
+      response.status(429).json({ code: 100, error: tooManyAttempts(minutes) });
+    },
+  });
+}
 
 /** Sign-in: this many wrong passwords lock the account for the duration. */
 export const accountLockout = { threshold: 5, durationMinutes: 15 };

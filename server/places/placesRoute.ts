@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'express';
 
 import { requireSession, type RouteServices } from '../accounts/sessionRoute';
+import { routeRateLimits, userRateLimit } from '../limits/rateLimits';
 import { buildCityIndex, type PlacePrediction } from './cityIndex';
 import { hostedPlaces, PlacesServiceError, type PlacesSettings } from './hostedPlaces';
 
@@ -16,10 +17,12 @@ export function placeSearch(settings: PlacesSettings): SearchPlaces {
 /**
  * GET /maps/api/place/autocomplete/json?types=(cities)&input=…, for signed-in users only:
  * 200 {status, predictions: [{place_id, description}]}; input that names no city gets an empty list.
+ * Past its rate limit a user gets 429 with the wait.
  */
 export function placesRoute(
   services: () => RouteServices | undefined,
   search: SearchPlaces,
+  rateLimitFactor: number,
 ): RequestHandler[] {
   const answer: RequestHandler = async (request, response) => {
     const { input } = request.query;
@@ -33,5 +36,5 @@ export function placesRoute(
     }
     response.json({ status: predictions.length > 0 ? 'OK' : 'ZERO_RESULTS', predictions });
   };
-  return [requireSession(services), answer];
+  return [requireSession(services), userRateLimit(routeRateLimits.placeSearch, rateLimitFactor), answer];
 }
