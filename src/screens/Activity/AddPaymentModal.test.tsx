@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard, type KeyboardEvent, StyleSheet } from 'react-native';
 
 import type { CurrentUser, PaymentNotification } from '../../models/records';
 import { showAlert } from '../../services/alerts/showAlert';
@@ -91,5 +92,27 @@ describe('AddPaymentModal', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Save')));
     expect(services.trips.updatePayment).toHaveBeenCalledTimes(2);
     expect(setVisible).toHaveBeenCalledWith(false);
+  });
+
+  it('moves its content down by 200 while the keyboard shows, and a tap outside the fields closes it', () => {
+    const listeners = new Map<string, (event: KeyboardEvent) => void>();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, listener: () => void) => {
+      listeners.set(name, listener);
+      return { remove: jest.fn() };
+    }) as unknown as typeof Keyboard.addListener);
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    renderPanel();
+    const form = screen.UNSAFE_getByProps({ onPress: dismiss });
+    const shift = () => StyleSheet.flatten(form.props.style).paddingTop;
+    expect(shift()).toBe(0);
+
+    act(() => listeners.get('keyboardWillShow')?.({ endCoordinates: { height: 300 } } as KeyboardEvent));
+    expect(shift()).toBe(200);
+    fireEvent.press(form);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+
+    act(() => listeners.get('keyboardWillHide')?.({} as KeyboardEvent));
+    expect(shift()).toBe(0);
+    jest.restoreAllMocks();
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { BottomSheetPanel } from '../../components/BottomSheetPanel';
 import { ErrorMessage } from '../../components/ErrorMessage';
+import { PanelForm } from '../../components/PanelForm';
 import { PanelHeader } from '../../components/PanelHeader';
 import { PersonField } from '../../components/PersonField';
 import { ThemeInput } from '../../components/ThemeInput';
@@ -19,6 +20,9 @@ type Props = {
   request: PaymentNotification | undefined;
   user: CurrentUser;
 };
+
+// A full-height sheet rises with the keyboard; moving its content down keeps the header in view.
+const KEYBOARD_SHIFT = 200;
 
 const overpaidMessage = 'You can not pay more than what is requested';
 
@@ -73,24 +77,26 @@ export function AddPaymentModal({ visible, setVisible, request, user }: Props) {
 
   return (
     <BottomSheetPanel visible={visible} setVisible={close} height="90%">
-      <PanelHeader title="Add Payment" onBack={close} actionTitle="Save" onAction={save} isBusy={isBusy} />
-      <ErrorMessage msg={error} />
-      <ThemeInput label="Title" value={title} onChangeText={setTitle} />
-      <ThemeInput
-        placeholder="Amount"
-        accessibilityLabel="Amount"
-        keyboardType="phone-pad"
-        value={amountText}
-        onChangeText={setAmountText}
-      />
-      <PersonField accessibilityLabel="Requested by" name={request?.from ?? ''} />
-      <ThemeInput
-        label="Short description"
-        multiline
-        value={description}
-        onChangeText={setDescription}
-        containerStyle={styles.description}
-      />
+      <PanelForm keyboardShift={KEYBOARD_SHIFT}>
+        <PanelHeader title="Add Payment" onBack={close} actionTitle="Save" onAction={save} isBusy={isBusy} />
+        <ErrorMessage msg={error} />
+        <ThemeInput label="Title" value={title} onChangeText={setTitle} />
+        <ThemeInput
+          placeholder="Amount"
+          accessibilityLabel="Amount"
+          keyboardType="phone-pad"
+          value={amountText}
+          onChangeText={setAmountText}
+        />
+        <PersonField accessibilityLabel="Requested by" name={request?.from ?? ''} />
+        <ThemeInput
+          label="Short description"
+          multiline
+          value={description}
+          onChangeText={setDescription}
+          containerStyle={styles.description}
+        />
+      </PanelForm>
     </BottomSheetPanel>
   );
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
 import { DatePicker } from '../../../components/DatePicker/DatePicker';
 import { ErrorMessage } from '../../../components/ErrorMessage';
+import { PanelForm } from '../../../components/PanelForm';
 import { PanelHeader } from '../../../components/PanelHeader';
 import { ThemeInput } from '../../../components/ThemeInput';
 import { ThemeText } from '../../../components/ThemeText';
@@ -89,79 +90,81 @@ export function AddActivityModal({
 
   return (
     <BottomSheetPanel visible={visible} setVisible={close} height={650} keyboardLiftOffset={30}>
-      <PanelHeader
-        title="Add Activity"
-        onBack={() => {
-          clearError();
-          onBack();
-        }}
-        actionTitle="Add"
-        onAction={add}
-        isBusy={isBusy}
-      />
-      <ErrorMessage msg={error} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Activity type ${activityType}`}
-        onPress={openTypeChooser}
-        style={styles.type}
-      >
-        <ThemeText style={styles.emoji}>{emojiOf(activityType)}</ThemeText>
-      </Pressable>
-      <ThemeInput label="Activity title..." value={title} onChangeText={setTitle} />
-      <View style={styles.pair}>
+      <PanelForm>
+        <PanelHeader
+          title="Add Activity"
+          onBack={() => {
+            clearError();
+            onBack();
+          }}
+          actionTitle="Add"
+          onAction={add}
+          isBusy={isBusy}
+        />
+        <ErrorMessage msg={error} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Activity type ${activityType}`}
+          onPress={openTypeChooser}
+          style={styles.type}
+        >
+          <ThemeText style={styles.emoji}>{emojiOf(activityType)}</ThemeText>
+        </Pressable>
+        <ThemeInput label="Activity title..." value={title} onChangeText={setTitle} />
+        <View style={styles.pair}>
+          <ThemeInput
+            label="Date"
+            value={dateText(date)}
+            editable={false}
+            onPress={() => setOpenPicker('date')}
+            rightIcon={Images.CALENDER_SMALL}
+            rightIconLabel="Date"
+            onRightIconClicked={() => setOpenPicker('date')}
+            containerStyle={styles.half}
+          />
+          <ThemeInput
+            label="Time"
+            value={timeText(time)}
+            editable={false}
+            onPress={() => setOpenPicker('time')}
+            rightIcon={Images.TIME}
+            rightIconLabel="Time"
+            onRightIconClicked={() => setOpenPicker('time')}
+            containerStyle={styles.half}
+          />
+        </View>
         <ThemeInput
+          label="Write a note here..."
+          multiline
+          value={note}
+          onChangeText={setNote}
+          containerStyle={styles.note}
+        />
+        <DatePicker
+          isVisible={openPicker === 'date'}
+          mode="date"
+          value={date}
           label="Date"
-          value={dateText(date)}
-          editable={false}
-          onPress={() => setOpenPicker('date')}
-          rightIcon={Images.CALENDER_SMALL}
-          rightIconLabel="Date"
-          onRightIconClicked={() => setOpenPicker('date')}
-          containerStyle={styles.half}
+          minimumDate={trip.startDate}
+          maximumDate={trip.endDate}
+          onConfirm={(picked) => {
+            setOpenPicker(undefined);
+            setDate(picked);
+          }}
+          onCancel={() => setOpenPicker(undefined)}
         />
-        <ThemeInput
+        <DatePicker
+          isVisible={openPicker === 'time'}
+          mode="time"
+          value={time}
           label="Time"
-          value={timeText(time)}
-          editable={false}
-          onPress={() => setOpenPicker('time')}
-          rightIcon={Images.TIME}
-          rightIconLabel="Time"
-          onRightIconClicked={() => setOpenPicker('time')}
-          containerStyle={styles.half}
+          onConfirm={(picked) => {
+            setOpenPicker(undefined);
+            setTime(picked);
+          }}
+          onCancel={() => setOpenPicker(undefined)}
         />
-      </View>
-      <ThemeInput
-        label="Write a note here..."
-        multiline
-        value={note}
-        onChangeText={setNote}
-        containerStyle={styles.note}
-      />
-      <DatePicker
-        isVisible={openPicker === 'date'}
-        mode="date"
-        value={date}
-        label="Date"
-        minimumDate={trip.startDate}
-        maximumDate={trip.endDate}
-        onConfirm={(picked) => {
-          setOpenPicker(undefined);
-          setDate(picked);
-        }}
-        onCancel={() => setOpenPicker(undefined)}
-      />
-      <DatePicker
-        isVisible={openPicker === 'time'}
-        mode="time"
-        value={time}
-        label="Time"
-        onConfirm={(picked) => {
-          setOpenPicker(undefined);
-          setTime(picked);
-        }}
-        onCancel={() => setOpenPicker(undefined)}
-      />
+      </PanelForm>
     </BottomSheetPanel>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
 import { ErrorMessage } from '../../../components/ErrorMessage';
+import { PanelForm } from '../../../components/PanelForm';
 import { PanelHeader } from '../../../components/PanelHeader';
 import { ThemeInput } from '../../../components/ThemeInput';
 import { useSubmit } from '../../../components/useSubmit';
@@ -28,16 +29,24 @@ export function EditTrip({ visible, setVisible, trip }: Props) {
 
   return (
     <BottomSheetPanel visible={visible} setVisible={close} height={450}>
-      <PanelHeader title="Edit Trip" onBack={close} actionTitle="Update" onAction={update} isBusy={isBusy} />
-      <ErrorMessage msg={error} />
-      <ThemeInput label="Title" value={title} onChangeText={setTitle} />
-      <ThemeInput
-        label="Trip description"
-        multiline
-        value={description}
-        onChangeText={setDescription}
-        containerStyle={styles.description}
-      />
+      <PanelForm>
+        <PanelHeader
+          title="Edit Trip"
+          onBack={close}
+          actionTitle="Update"
+          onAction={update}
+          isBusy={isBusy}
+        />
+        <ErrorMessage msg={error} />
+        <ThemeInput label="Title" value={title} onChangeText={setTitle} />
+        <ThemeInput
+          label="Trip description"
+          multiline
+          value={description}
+          onChangeText={setDescription}
+          containerStyle={styles.description}
+        />
+      </PanelForm>
     </BottomSheetPanel>
   );
 }

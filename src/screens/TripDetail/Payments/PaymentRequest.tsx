@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
 import { DatePicker } from '../../../components/DatePicker/DatePicker';
 import { ErrorMessage } from '../../../components/ErrorMessage';
+import { PanelForm } from '../../../components/PanelForm';
 import { PanelHeader } from '../../../components/PanelHeader';
 import { PersonField } from '../../../components/PersonField';
 import { ThemeInput } from '../../../components/ThemeInput';
@@ -82,47 +83,49 @@ export function PaymentRequest({ state, setState, trip, user }: Props) {
 
   return (
     <BottomSheetPanel visible={state.visible} setVisible={close} height={400} keyboardLiftOffset={30}>
-      <PanelHeader
-        title={mode.title}
-        onBack={close}
-        actionTitle={mode.action}
-        onAction={send}
-        isBusy={isBusy}
-      />
-      <ErrorMessage msg={error} />
-      <PersonField accessibilityLabel="Participant" name={participant?.name ?? ''} />
-      <View style={styles.pair}>
-        <ThemeInput
+      <PanelForm>
+        <PanelHeader
+          title={mode.title}
+          onBack={close}
+          actionTitle={mode.action}
+          onAction={send}
+          isBusy={isBusy}
+        />
+        <ErrorMessage msg={error} />
+        <PersonField accessibilityLabel="Participant" name={participant?.name ?? ''} />
+        <View style={styles.pair}>
+          <ThemeInput
+            label={mode.dateLabel}
+            value={dateText(date)}
+            editable={false}
+            onPress={() => setPickerVisible(true)}
+            rightIcon={Images.CALENDER_SMALL}
+            rightIconLabel={mode.dateLabel}
+            onRightIconClicked={() => setPickerVisible(true)}
+            containerStyle={styles.flex}
+          />
+          <ThemeInput
+            placeholder="Amount"
+            accessibilityLabel="Amount"
+            keyboardType="phone-pad"
+            value={amountText}
+            onChangeText={setAmountText}
+            containerStyle={styles.flex}
+          />
+        </View>
+        <DatePicker
+          isVisible={isPickerVisible}
+          mode="date"
+          value={date}
           label={mode.dateLabel}
-          value={dateText(date)}
-          editable={false}
-          onPress={() => setPickerVisible(true)}
-          rightIcon={Images.CALENDER_SMALL}
-          rightIconLabel={mode.dateLabel}
-          onRightIconClicked={() => setPickerVisible(true)}
-          containerStyle={styles.flex}
+          minimumDate={startOfToday()}
+          onConfirm={(picked) => {
+            setPickerVisible(false);
+            setDate(picked);
+          }}
+          onCancel={() => setPickerVisible(false)}
         />
-        <ThemeInput
-          placeholder="Amount"
-          accessibilityLabel="Amount"
-          keyboardType="phone-pad"
-          value={amountText}
-          onChangeText={setAmountText}
-          containerStyle={styles.flex}
-        />
-      </View>
-      <DatePicker
-        isVisible={isPickerVisible}
-        mode="date"
-        value={date}
-        label={mode.dateLabel}
-        minimumDate={startOfToday()}
-        onConfirm={(picked) => {
-          setPickerVisible(false);
-          setDate(picked);
-        }}
-        onCancel={() => setPickerVisible(false)}
-      />
+      </PanelForm>
     </BottomSheetPanel>
   );
 }

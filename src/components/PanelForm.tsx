@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
+
+import { useKeyboardObserver } from './KeyboardObserver';
+
+type Props = {
+  children: ReactNode;
+  /** How far the content moves down while the keyboard shows; it stays in place without. */
+  keyboardShift?: number;
+};
+
+/** The content of a panel with fields: a tap outside the fields closes the keyboard. */
+export function PanelForm({ children, keyboardShift = 0 }: Props) {
+  const { isKeyboardVisible } = useKeyboardObserver();
+  return (
+    <Pressable
+      accessible={false}
+      tabIndex={-1}
+      onPress={Keyboard.dismiss}
+      style={[styles.form, { paddingTop: isKeyboardVisible ? keyboardShift : 0 }]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ form: { flex: 1 } });
