@@ -186,6 +186,19 @@ export class BackendUser {
     return tripId;
   }
 
+  /** Records an own payment towards the trip, as the Payments tab's "Add payment" does. */
+  addPayment(tripId: string, payAmount: number): Promise<Json> {
+    return this.request('POST', '/classes/Payment', {
+      tripId,
+      payAmount,
+      paymentUser: this.name,
+      paymentUserId: this.userId,
+      title: '',
+      description: '',
+      createTime: asDate(new Date()),
+    });
+  }
+
   /** Accepts the invitation as the Activity feed does, through the server. */
   acceptInvitation(tripId: string): Promise<unknown> {
     return this.run('acceptInvitation', { tripId, name: this.name });

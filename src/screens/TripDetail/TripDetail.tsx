@@ -175,6 +175,8 @@ export function TripDetail() {
         activities={activities}
         payments={payments}
         panels={panels}
+        user={user}
+        isAdmin={isAdmin}
         addActions={{
           addActivity: () => setAddActivityOpen(true),
           pay: () => ownEntry && setPayment({ visible: true, participant: ownEntry }),

@@ -3,11 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BottomSheetPanel } from '../../components/BottomSheetPanel';
 import { PaymentList } from '../../components/payments/PaymentList';
-import type { Payment, Trip, TripActivity } from '../../models/records';
+import type { CurrentUser, Payment, Trip, TripActivity } from '../../models/records';
 import { type AddActions, FloatingAddButtons } from './FloatingAddButtons';
 import { DayPlanList } from './Itinerary/DayPlanList';
 import { activitiesOfDay } from './Itinerary/days';
 import { HorizontalCalendar } from './Itinerary/HorizontalCalendar';
+import { Balances } from './Payments/Balances';
 import { TripDetailTab } from './TripDetailTab';
 import type { PanelsState, TabTitle } from './workspaceTables';
 
@@ -21,6 +22,8 @@ type Props = {
   payments: Payment[];
   panels: PanelsState;
   addActions: AddActions;
+  user: CurrentUser;
+  isAdmin: boolean;
 };
 
 /** The panel of the tabs: the tab row over the active tab's content. */
@@ -34,6 +37,8 @@ export function TripDetailsTabModal({
   payments,
   panels,
   addActions,
+  user,
+  isAdmin,
 }: Props) {
   const dayActivities = useMemo(() => activitiesOfDay(activities, selectedDay), [activities, selectedDay]);
   return (
@@ -59,7 +64,10 @@ export function TripDetailsTabModal({
           </>
         ) : null}
         {activeTab === 'Payments' ? (
-          <PaymentList paymentDetail={payments} tripCost={trip.tripCost} participants={trip.participants} />
+          <>
+            <PaymentList paymentDetail={payments} tripCost={trip.tripCost} participants={trip.participants} />
+            <Balances trip={trip} payments={payments} user={user} isAdmin={isAdmin} />
+          </>
         ) : null}
         <View style={styles.space} />
       </ScrollView>

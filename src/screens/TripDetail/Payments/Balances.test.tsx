@@ -1,0 +1,89 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { CurrentUser } from '../../../models/records';
+import type { Balances as TripBalances } from '../../../services/TripService';
+import { fakeServices } from '../../../testing/fakeServices';
+import { makeTrip } from '../../../testing/records';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { Balances } from './Balances';
+
+const user: CurrentUser = { uid: 'ann', name: 'Ann', email: '', phoneNumber: '', notificationAllowed: true };
+const row = (name: string, shareCents: number, paidCents: number, isHandSet = false) => ({
+  userId: name.toLowerCase(),
+  name,
+  shareCents,
+  paidCents,
+  owedCents: Math.max(shareCents - paidCents, 0),
+  isHandSet,
+});
+const open: TripBalances = {
+  rows: [row('Ann', 33334, 33334), row('Bo', 33333, 10000), row('Cy', 33333, 0, true)],
+  openCents: 56666,
+};
+
+let services: ReturnType<typeof fakeServices>;
+
+async function renderBalances(balances: TripBalances | null, isAdmin = true) {
+  services = fakeServices({
+    trips: {
+      getTripBalances: jest.fn().mockResolvedValue(balances),
+      requestTheRest: jest.fn().mockResolvedValue(2),
+      getUser: jest.fn().mockResolvedValue({}),
+    },
+  });
+  renderWithProviders(
+    <Balances trip={makeTrip({ tripCost: '1000' })} payments={[]} user={user} isAdmin={isAdmin} />,
+    {
+      withNavigation: false,
+      services,
+    },
+  );
+  await act(async () => undefined);
+}
+
+describe('Balances', () => {
+  it('shows each share, paid sum and what is owed or "settled", and the total open', async () => {
+    await renderBalances(open);
+    expect(screen.getByText('Balances')).toBeTruthy();
+    expect(screen.getByText('Share $333.34 · Paid $333.34')).toBeTruthy();
+    expect(screen.getByText('settled')).toBeTruthy();
+    expect(screen.getByText('owes $233.33')).toBeTruthy();
+    expect(screen.getByText('Share $333.33 (set) · Paid $0')).toBeTruthy();
+    expect(screen.getByText('owes $333.33')).toBeTruthy();
+    expect(screen.getByLabelText('Total open $566.66')).toBeTruthy();
+  });
+
+  it('lets an admin request the rest once while it runs, and says how many were asked', async () => {
+    await renderBalances(open);
+    let finish: (count: number) => void = () => undefined;
+    services.trips.requestTheRest.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    fireEvent.press(screen.getByLabelText('Request the rest'));
+    fireEvent.press(screen.getByLabelText('Request the rest'));
+    await act(async () => finish(2));
+    expect(services.trips.requestTheRest).toHaveBeenCalledTimes(1);
+    expect(services.trips.requestTheRest).toHaveBeenCalledWith('t1', 'Lisbon', 'Ann');
+    expect(screen.getByText('Requests sent to 2 people.')).toBeTruthy();
+  });
+
+  it.each([
+    ['a member', open, false, 'owes $233.33'],
+    ['everyone settled', { rows: [row('Ann', 100, 100)], openCents: 0 }, true, 'settled'],
+    ['nobody sharing', { rows: [], openCents: 0 }, true, 'Nobody shares the trip’s cost.'],
+    ['a cost that is no number', null, true, 'The trip’s cost is not a number, so there are no balances.'],
+  ])('offers no request to %s', async (_case, balances, isAdmin, shown) => {
+    await renderBalances(balances, isAdmin);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByLabelText('Request the rest')).toBeNull();
+  });
+
+  it('shows why the balances could not be read', async () => {
+    services = fakeServices({
+      trips: { getTripBalances: jest.fn().mockRejectedValue(new Error('No Trip')) },
+    });
+    renderWithProviders(<Balances trip={makeTrip()} payments={[]} user={user} isAdmin />, {
+      withNavigation: false,
+      services,
+    });
+    expect(await screen.findByText('No Trip')).toBeTruthy();
+  });
+});

@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ErrorMessage } from '../../../components/ErrorMessage';
+import { ThemeButton } from '../../../components/ThemeButton';
+import { ThemeText } from '../../../components/ThemeText';
+import { useBusyWrite } from '../../../components/useBusyWrite';
+import type { CurrentUser, Payment, Trip } from '../../../models/records';
+import { useServices } from '../../../services/ServicesContext';
+import { Colors } from '../../../theme/Colors';
+import { dollarsText } from '../../../utils/balances';
+import { BalanceRow } from './BalanceRow';
+import { useTripBalances } from './useTripBalances';
+
+type Props = { trip: Trip; payments: Payment[]; user: CurrentUser; isAdmin: boolean };
+
+const sentText = (count: number) =>
+  count === 0
+    ? 'Everyone else who owes already has an open request.'
+    : `Requests sent to ${count} ${count === 1 ? 'person' : 'people'}.`;
+
+/** Who owes how much of the trip's cost, and for admins the request of every open balance. */
+export function Balances({ trip, payments, user, isAdmin }: Props) {
+  const { trips } = useServices();
+  const { balances, failure, isLoaded } = useTripBalances(trip, payments);
+  const requesting = useBusyWrite();
+  // What the last "Request the rest" did, shown until the balances move on.
+  const [sent, setSent] = useState<{ text: string; openCents: number } | null>(null);
+  const openCents = balances?.openCents;
+
+  const requestTheRest = () =>
+    requesting.run(async () => {
+      const count = await trips.requestTheRest(trip.id, trip.title, user.name);
+      setSent({ text: sentText(count), openCents: openCents ?? 0 });
+    });
+
+  return (
+    <View>
+      <ThemeText bold accessibilityRole="header" style={styles.heading}>
+        Balances
+      </ThemeText>
+      <ErrorMessage msg={failure} />
+      {isLoaded && !balances ? (
+        <ThemeText style={styles.note}>The trip’s cost is not a number, so there are no balances.</ThemeText>
+      ) : null}
+      {balances?.rows.length === 0 ? (
+        <ThemeText style={styles.note}>Nobody shares the trip’s cost.</ThemeText>
+      ) : null}
+      {balances?.rows.map((row) => (
+        <BalanceRow key={row.userId || `invitee:${row.name}`} row={row} />
+      ))}
+      {balances && balances.rows.length > 0 ? (
+        <View style={styles.total} accessibilityLabel={`Total open $${dollarsText(balances.openCents)}`}>
+          <ThemeText bold style={styles.totalText}>
+            Total open
+          </ThemeText>
+          <ThemeText bold style={styles.totalText}>{`$${dollarsText(balances.openCents)}`}</ThemeText>
+        </View>
+      ) : null}
+      {isAdmin && balances && balances.openCents > 0 ? (
+        <ThemeButton title="Request the rest" onPress={requestTheRest} isLoading={requesting.isBusy} />
+      ) : null}
+      <ErrorMessage msg={requesting.failure} />
+      {sent && sent.openCents === openCents ? <ThemeText style={styles.note}>{sent.text}</ThemeText> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 18, color: Colors.DARK, marginVertical: 16 },
+  note: { fontSize: 13, marginVertical: 8 },
+  total: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 16, paddingHorizontal: 4 },
+  totalText: { fontSize: 16, color: Colors.DARK },
+});
