@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorMessage } from '../../../components/ErrorMessage';
 import { ThemeButton } from '../../../components/ThemeButton';
 import { ThemeText } from '../../../components/ThemeText';
-import { useBusyWrite } from '../../../components/useBusyWrite';
+import { useSubmit } from '../../../components/useSubmit';
 import type { CurrentUser, Payment, Trip } from '../../../models/records';
 import { useServices } from '../../../services/ServicesContext';
 import { Colors } from '../../../theme/Colors';
@@ -23,13 +23,13 @@ const sentText = (count: number) =>
 export function Balances({ trip, payments, user, isAdmin }: Props) {
   const { trips } = useServices();
   const { balances, failure, isLoaded } = useTripBalances(trip, payments);
-  const requesting = useBusyWrite();
+  const requesting = useSubmit({ clearsErrorOnStart: true });
   // What the last "Request the rest" did, shown until the balances move on.
   const [sent, setSent] = useState<{ text: string; openCents: number } | null>(null);
   const openCents = balances?.openCents;
 
   const requestTheRest = () =>
-    requesting.run(async () => {
+    requesting.submit(async () => {
       const count = await trips.requestTheRest(trip.id, trip.title, user.name);
       setSent({ text: sentText(count), openCents: openCents ?? 0 });
     });
@@ -60,7 +60,7 @@ export function Balances({ trip, payments, user, isAdmin }: Props) {
       {isAdmin && balances && balances.openCents > 0 ? (
         <ThemeButton title="Request the rest" onPress={requestTheRest} isLoading={requesting.isBusy} />
       ) : null}
-      <ErrorMessage msg={requesting.failure} />
+      <ErrorMessage msg={requesting.error} />
       {sent && sent.openCents === openCents ? <ThemeText style={styles.note}>{sent.text}</ThemeText> : null}
     </View>
   );
