@@ -954,6 +954,29 @@ const lastAdminAttempts: Attempt[] = [
     (x) => run(x.ann, 'removeParticipantFromTrip', { tripId: x.tripId, userId: x.ann.userId }),
     refused,
   ],
+  // Joining is the invitee's own step: nobody is put into a trip (and in reach of its members) unasked.
+  [
+    'adds an outsider as an active participant through updateTripParticipants',
+    async (x) => {
+      const held = await participantsOf(x.tripId);
+      return run(x.ann, 'updateTripParticipants', {
+        tripId: x.tripId,
+        before: held,
+        after: [...held, entryOf(x.otto, { status: 'active' })],
+      });
+    },
+    refused,
+  ],
+  [
+    'makes the pending invitee active through updateTripParticipants',
+    async (x) =>
+      run(x.ann, 'updateTripParticipants', {
+        tripId: x.tripId,
+        before: await participantsOf(x.tripId),
+        after: await withEntry(x.tripId, x.pat.userId, { status: 'active' }),
+      }),
+    refused,
+  ],
   ...[-100, 12.5, '100', 1e12].map((shareCents): Attempt => [
     `sets a share of ${String(shareCents)}, which is no whole number of cents`,
     async (x) =>

@@ -74,6 +74,14 @@ function checkShares(Parse: CloudParse, change: ParticipantsChange): void {
     throw new Parse.Error(Parse.Error.VALIDATION_ERROR, 'shareCents is a whole number of cents, 0 or more.');
 }
 
+/** Only the invitee himself joins (acceptInvitation): others add people pending and never change a status. */
+function checkJoining(Parse: CloudParse, change: ParticipantsChange): void {
+  const setsStatus = change.changed.some(({ set, unset }) => 'status' in set || unset.includes('status'));
+  if (setsStatus || change.added.some((entry) => entry.status !== 'pending')) {
+    throw forbidden(Parse, 'New participants join as pending participants; each accepts his own invitation.');
+  }
+}
+
 /** A trip is never left without an admin: the last one can be neither removed nor demoted. */
 function keepsAnAdmin(Parse: CloudParse, current: Membership, after: Membership): Membership {
   if (hasActiveAdmin(current.participants) && !hasActiveAdmin(after.participants)) {
@@ -121,6 +129,7 @@ export function defineMembershipFunctions(Parse: CloudParse, database: Database)
       entriesParam(Parse, request.params, 'after'),
     );
     checkShares(Parse, change);
+    checkJoining(Parse, change);
     const result = await changeMembership(database, tripId, (current) => {
       checkMember(Parse, current, userId);
       if (!isAdminIn(current.participants, userId)) checkOwnChange(Parse, change, userId);
