@@ -3,7 +3,8 @@
 /** Path of an object in the file store (never a download address), or "" for no picture. */
 export type StoragePath = string;
 
-export type GeoPosition = { latitude: number; longitude: number };
+/** `storedAt`: when the phone stored it (milliseconds); absent on positions stored before it was kept. */
+export type GeoPosition = { latitude: number; longitude: number; storedAt?: number };
 
 export type UserProfile = {
   name: string;

@@ -4,17 +4,21 @@ import { AddFriends } from '../screens/AddFriends/AddFriends';
 import { ChangePassword } from '../screens/ChangePassword/ChangePassword';
 import { Conversation } from '../screens/Conversation/Conversation';
 import { DeleteAccount } from '../screens/DeleteAccount/DeleteAccount';
+import { ImagesGallery } from '../screens/ImagesGallery/ImagesGallery';
 import { MyProfile } from '../screens/MyProfile/MyProfile';
 import { TripDetail } from '../screens/TripDetail/TripDetail';
 import { VerifyNumber } from '../screens/VerifyNumber/VerifyNumber';
-import { RoutePlaceholder } from './RoutePlaceholder';
+import { lazyScreen } from './lazyScreen';
 import type { AppStackParamList } from './routes';
 import { TabNavigator } from './TabNavigator';
 import { useSessionListeners } from './useSessionListeners';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-const laterScreens = ['ImagesGallery', 'GroupView'] as const;
+// The map library is large and only this screen needs it.
+const GroupView = lazyScreen(() =>
+  import('../screens/GroupView/GroupView').then((module) => ({ default: module.GroupView })),
+).Screen;
 
 /** The signed-in shell: it starts the session's live data, then shows the tab bar and the screens above it. */
 export function AppNavigator() {
@@ -29,9 +33,8 @@ export function AppNavigator() {
       <Stack.Screen name="TripDetail" component={TripDetail} />
       <Stack.Screen name="AddFriends" component={AddFriends} />
       <Stack.Screen name="Conversation" component={Conversation} />
-      {laterScreens.map((name) => (
-        <Stack.Screen key={name} name={name} component={RoutePlaceholder} />
-      ))}
+      <Stack.Screen name="ImagesGallery" component={ImagesGallery} />
+      <Stack.Screen name="GroupView" component={GroupView} />
     </Stack.Navigator>
   );
 }

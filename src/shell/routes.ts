@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { Chat, ChatMember, ContactEntry, Participant, Trip } from '../models/records';
+import type { GalleryParams } from '../screens/ImagesGallery/galleryItems';
 
 export type AuthStackParamList = {
   Signin: undefined;
@@ -37,8 +38,9 @@ export type AppStackParamList = {
     tripId?: string;
   };
   ChangePassword: undefined;
-  ImagesGallery: Record<string, unknown> | undefined;
-  GroupView: Record<string, unknown> | undefined;
+  ImagesGallery: GalleryParams;
+  /** `members`: the user ids of the trip's joined members. */
+  GroupView: { members: string[] };
   DeleteAccount: undefined;
   VerifyNumber: undefined;
 };

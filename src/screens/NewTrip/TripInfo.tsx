@@ -1,15 +1,14 @@
 import { format } from 'date-fns/format';
 import { useState } from 'react';
-import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { DatePicker } from '../../components/DatePicker/DatePicker';
 import { ErrorMessage } from '../../components/ErrorMessage';
-import { ProgressiveImage } from '../../components/ProgressiveImage';
+import { PictureChooserBox } from '../../components/PictureChooserBox';
+import { PlaceSuggestions } from '../../components/PlaceSuggestions';
 import { ThemeButton } from '../../components/ThemeButton';
 import { ThemeInput } from '../../components/ThemeInput';
-import { ThemeText } from '../../components/ThemeText';
 import { usePickImage } from '../../services/media/pickImage';
-import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
 import { usePlaceSuggestions } from './usePlaceSuggestions';
 import { canContinue, type SetWizardTrip, withEndDate, withStartDate, type WizardTrip } from './wizardTrip';
@@ -75,21 +74,11 @@ export function TripInfo({ trip, setTrip, doNext }: TripInfoProps) {
         onChangeText={searchLocation}
         rightIcon={locationText === '' ? Images.ARROW_DOWN : undefined}
       />
-      {places.isSearching ? (
-        <ActivityIndicator size="small" color={Colors.PRIMARY} style={styles.spinner} />
-      ) : (
-        places.suggestions.map((place) => (
-          <Pressable
-            key={place.place_id}
-            accessibilityRole="button"
-            accessibilityLabel={place.description}
-            onPress={() => selectLocation(place.description)}
-            style={styles.suggestion}
-          >
-            <ThemeText style={styles.suggestionText}>{place.description}</ThemeText>
-          </Pressable>
-        ))
-      )}
+      <PlaceSuggestions
+        suggestions={places.suggestions}
+        isSearching={places.isSearching}
+        onSelect={selectLocation}
+      />
       <View style={styles.dates}>
         {(['startDate', 'endDate'] as const).map((field) => (
           <ThemeInput
@@ -114,21 +103,7 @@ export function TripInfo({ trip, setTrip, doNext }: TripInfoProps) {
         onConfirm={confirmDate}
         onCancel={() => setOpenPicker(null)}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Cover Image"
-        onPress={coverPic}
-        style={styles.cover}
-      >
-        {trip.image ? (
-          <ProgressiveImage source={{ uri: trip.image }} resizeMode="cover" style={styles.coverPicture} />
-        ) : (
-          <>
-            <Image source={Images.GALLERY_FORM} style={styles.galleryIcon} />
-            <ThemeText style={styles.coverText}>Cover Image</ThemeText>
-          </>
-        )}
-      </Pressable>
+      <PictureChooserBox label="Cover Image" image={trip.image} onPress={coverPic} />
       <ErrorMessage msg={pickError} />
       <ThemeButton title="Next" disabled={!canContinue(trip, locationText)} onPress={doNext} />
     </Pressable>
@@ -137,23 +112,6 @@ export function TripInfo({ trip, setTrip, doNext }: TripInfoProps) {
 
 const styles = StyleSheet.create({
   description: { height: 120, textAlignVertical: 'top' },
-  spinner: { marginBottom: 15 },
-  suggestion: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: Colors.GREY20 },
-  suggestionText: { fontSize: 16, color: Colors.DARK },
   dates: { flexDirection: 'row', justifyContent: 'space-between' },
   date: { width: '48%' },
-  cover: {
-    height: 220,
-    marginBottom: 20,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderRadius: 16,
-    borderColor: Colors.GREY,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  coverPicture: { width: '100%', height: 220, borderRadius: 16 },
-  galleryIcon: { width: 48, height: 48, marginBottom: 8 },
-  coverText: { fontSize: 16 },
 });

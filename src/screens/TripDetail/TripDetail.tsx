@@ -13,6 +13,7 @@ import { ThemeText } from '../../components/ThemeText';
 import type { ActivityType as Type } from '../../models/records';
 import { showAlert } from '../../services/alerts/showAlert';
 import { hasLocationPermission } from '../../services/location/currentPosition';
+import { usePickImage } from '../../services/media/pickImage';
 import { useServices } from '../../services/ServicesContext';
 import type { AppStackParamList } from '../../shell/routes';
 import { useAppSelector } from '../../store/hooks';
@@ -29,7 +30,9 @@ import { TripOptionsModal } from './Options/TripOptionsModal';
 import { ParticipantOptionsModal } from './Participants/ParticipantOptionsModal';
 import { TripParticipantsModal } from './Participants/TripParticipantsModal';
 import { type PaymentPanelState, PaymentRequest } from './Payments/PaymentRequest';
+import { useTripPicUpload } from './Photos/useTripPicUpload';
 import { newParticipants } from './pickedContacts';
+import { AddReservation, type ReservationPanel } from './Reservations/AddReservation';
 import { TripDetailsTabModal } from './TripDetailsTabModal';
 import { TripDetailTab } from './TripDetailTab';
 import { confirmCancelTrip } from './tripOptionActions';
@@ -46,7 +49,7 @@ export function TripDetail() {
   const { tripId } = params;
   const user = useAppSelector(selectCurrentUser);
   const { trip, isAdmin, wasAdminAtStart } = useHeldTrip(tripId);
-  const { activities, payments } = useTripRecords(tripId);
+  const { activities, payments, pictures, reservations } = useTripRecords(tripId);
 
   const [activeTab, setActiveTab] = useState<TabTitle>();
   const [selectedDay, setSelectedDay] = useState(() => new Date());
@@ -58,7 +61,10 @@ export function TripDetail() {
   const [isEditOpen, setEditOpen] = useState(false);
   const [isNotificationsOpen, setNotificationsOpen] = useState(false);
   const [payment, setPayment] = useState<PaymentPanelState>({ visible: false, participant: undefined });
+  const [reservation, setReservation] = useState<ReservationPanel>({ visible: false, editReserve: null });
   const participantOptions = useParticipantOptions(trip, setPayment);
+  const pickImage = usePickImage();
+  const upload = useTripPicUpload(trip, user, pickImage);
 
   useEffect(() => {
     void remoteConfig.fetchAndActivate();
@@ -123,7 +129,7 @@ export function TripDetail() {
     isParticipantOptionsOpen: participantOptions.state.visible,
     isPaymentOpen: payment.visible,
     isAddActivityOpen,
-    isReservationOpen: false,
+    isReservationOpen: reservation.visible,
   };
 
   return (
@@ -174,11 +180,17 @@ export function TripDetail() {
         setSelectedDay={setSelectedDay}
         activities={activities}
         payments={payments}
+        pictures={pictures}
+        reservations={reservations}
+        openReservation={setReservation}
+        upload={upload}
         panels={panels}
         user={user}
         isAdmin={isAdmin}
         addActions={{
           addActivity: () => setAddActivityOpen(true),
+          addReservation: () => setReservation({ visible: true, editReserve: null }),
+          addPictures: () => void upload.tripPic(),
           pay: () => ownEntry && setPayment({ visible: true, participant: ownEntry }),
         }}
       />
@@ -230,6 +242,7 @@ export function TripDetail() {
       <EditTrip visible={isEditOpen} setVisible={setEditOpen} trip={trip} />
       <ManageNotifications visible={isNotificationsOpen} setVisible={setNotificationsOpen} trip={trip} />
       <PaymentRequest state={payment} setState={setPayment} trip={trip} user={user} />
+      <AddReservation visible={reservation} setVisible={setReservation} trip={trip} />
     </View>
   );
 }

@@ -2,13 +2,21 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BottomSheetPanel } from '../../components/BottomSheetPanel';
+import { ErrorMessage } from '../../components/ErrorMessage';
 import { PaymentList } from '../../components/payments/PaymentList';
-import type { CurrentUser, Payment, Trip, TripActivity } from '../../models/records';
+import { ThemeText } from '../../components/ThemeText';
+import type { CurrentUser, Payment, Reservation, Trip, TripActivity, TripPicture } from '../../models/records';
+import { Colors } from '../../theme/Colors';
 import { type AddActions, FloatingAddButtons } from './FloatingAddButtons';
 import { DayPlanList } from './Itinerary/DayPlanList';
 import { activitiesOfDay } from './Itinerary/days';
 import { HorizontalCalendar } from './Itinerary/HorizontalCalendar';
 import { Balances } from './Payments/Balances';
+import { PhotosList } from './Photos/PhotosList';
+import { uploadProgressText } from './Photos/uploadPush';
+import type { UploadState } from './Photos/useTripPicUpload';
+import type { ReservationPanel } from './Reservations/AddReservation';
+import { ReservsList } from './Reservations/ReservsList';
 import { TripDetailTab } from './TripDetailTab';
 import type { PanelsState, TabTitle } from './workspaceTables';
 
@@ -20,6 +28,10 @@ type Props = {
   setSelectedDay: (day: Date) => void;
   activities: TripActivity[];
   payments: Payment[];
+  pictures: TripPicture[];
+  reservations: Reservation[];
+  openReservation: (panel: ReservationPanel) => void;
+  upload: { progress: UploadState; failure: string | null };
   panels: PanelsState;
   addActions: AddActions;
   user: CurrentUser;
@@ -35,6 +47,10 @@ export function TripDetailsTabModal({
   setSelectedDay,
   activities,
   payments,
+  pictures,
+  reservations,
+  openReservation,
+  upload,
   panels,
   addActions,
   user,
@@ -69,11 +85,33 @@ export function TripDetailsTabModal({
             <Balances trip={trip} payments={payments} user={user} isAdmin={isAdmin} />
           </>
         ) : null}
+        {activeTab === 'RSVPs' ? (
+          <ReservsList
+            reservDetail={reservations}
+            trip={trip}
+            setAddReservationModalVisible={openReservation}
+            isAdmin={panels.isAdmin}
+          />
+        ) : null}
+        {activeTab === 'Photos' ? (
+          <>
+            {upload.progress ? (
+              <ThemeText accessibilityRole="progressbar" style={styles.progress}>
+                {`Uploading ${uploadProgressText(upload.progress.done, upload.progress.total)}`}
+              </ThemeText>
+            ) : null}
+            <ErrorMessage msg={upload.failure} />
+            <PhotosList photos={pictures} isAdmin={panels.isAdmin} tripId={trip.id} tripTitle={trip.title} />
+          </>
+        ) : null}
         <View style={styles.space} />
       </ScrollView>
-      <FloatingAddButtons state={panels} actions={addActions} />
+      <FloatingAddButtons state={panels} actions={addActions} busy={upload.progress ? ['addPictures'] : []} />
     </BottomSheetPanel>
   );
 }
 
-const styles = StyleSheet.create({ space: { height: 100 } });
+const styles = StyleSheet.create({
+  space: { height: 100 },
+  progress: { textAlign: 'center', marginTop: 12, color: Colors.PRIMARY },
+});

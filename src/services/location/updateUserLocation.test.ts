@@ -42,8 +42,14 @@ it.each([
     jest.mocked(Location.getForegroundPermissionsAsync).mockResolvedValue(current);
     if (answer) jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValue(answer);
     await updateUserLocation('u1');
-    expect(updateUser).toHaveBeenCalledWith('u1', { location: { latitude: 38.7, longitude: -9.1 } });
-    expect(store.getState().auth.user?.location).toEqual({ latitude: 38.7, longitude: -9.1 });
+    expect(updateUser).toHaveBeenCalledWith('u1', {
+      location: { latitude: 38.7, longitude: -9.1, storedAt: expect.any(Number) },
+    });
+    expect(store.getState().auth.user?.location).toEqual({
+      latitude: 38.7,
+      longitude: -9.1,
+      storedAt: expect.any(Number),
+    });
     expect(Location.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: 3 });
   },
 );
@@ -54,7 +60,9 @@ it('takes a fix at most 10 s old without asking for a new one', async () => {
   await updateUserLocation('u1');
   expect(Location.getLastKnownPositionAsync).toHaveBeenCalledWith({ maxAge: 10000 });
   expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();
-  expect(updateUser).toHaveBeenCalledWith('u1', { location: { latitude: 1, longitude: 2 } });
+  expect(updateUser).toHaveBeenCalledWith('u1', {
+    location: { latitude: 1, longitude: 2, storedAt: expect.any(Number) },
+  });
 });
 
 it.each([

@@ -29,7 +29,8 @@ export function userLocationUpdater(
       return;
     }
     try {
-      const location = await currentPosition();
+      // The time goes with the position, since others see it long after.
+      const location = { ...(await currentPosition()), storedAt: Date.now() };
       const written = await updateUser(userId, { location });
       store.dispatch(setUser({ user: written }));
     } catch (error) {

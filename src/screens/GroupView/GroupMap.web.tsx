@@ -1,0 +1,108 @@
+import 'leaflet/dist/leaflet.css';
+
+import { Asset } from 'expo-asset';
+import { divIcon, latLngBounds } from 'leaflet';
+import { useEffect, useMemo } from 'react';
+import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
+
+import { pictureAddress } from '../../components/pictureAddress';
+import { useServices } from '../../services/ServicesContext';
+import { Images } from '../../theme/Images';
+import type { GroupMapProps, MapRegion, MemberPosition } from './GroupMap.types';
+import { mapTileAddress } from './mapTiles';
+import { FACE_SIZE, FACE_TOP, PIN_SIZE } from './MemberPin';
+
+// Leaflet counts zoom levels; 0.0922 degrees of latitude is about level 12.
+const zoomOf = (region: MapRegion) => Math.round(Math.log2(360 / region.latitudeDelta));
+const pinAddress = Asset.fromModule(Images.MAP_PIN as number).uri;
+
+/** The pin and face as elements, not markup, so a member's name is never read as HTML. */
+function pinElement(name: string, faceAddress: string): HTMLElement {
+  const pin = document.createElement('div');
+  pin.setAttribute('role', 'img');
+  pin.setAttribute('aria-label', name);
+  pin.title = name;
+  Object.assign(pin.style, {
+    position: 'relative',
+    width: `${PIN_SIZE.width}px`,
+    height: `${PIN_SIZE.height}px`,
+  });
+  const back = document.createElement('img');
+  back.src = pinAddress;
+  back.alt = '';
+  Object.assign(back.style, { width: '100%', height: '100%', objectFit: 'contain' });
+  pin.appendChild(back);
+  if (faceAddress) {
+    const face = document.createElement('img');
+    face.src = faceAddress;
+    face.alt = '';
+    Object.assign(face.style, {
+      position: 'absolute',
+      top: `${FACE_TOP}px`,
+      left: `${(PIN_SIZE.width - FACE_SIZE) / 2}px`,
+      width: `${FACE_SIZE}px`,
+      height: `${FACE_SIZE}px`,
+      borderRadius: '50%',
+      objectFit: 'cover',
+    });
+    pin.appendChild(face);
+  }
+  return pin;
+}
+
+function FitToMembers({ members }: { members: MemberPosition[] }) {
+  const map = useMap();
+  useEffect(() => {
+    if (members.length === 0) return;
+    const bounds = latLngBounds(members.map(({ location }) => [location.latitude, location.longitude]));
+    map.fitBounds(bounds, { animate: false, padding: [60, 60], maxZoom: 15 });
+  }, [map, members]);
+  return null;
+}
+
+function MemberMarker({ member }: { member: MemberPosition }) {
+  const { trips } = useServices();
+  const address = pictureAddress(member.image);
+  const face =
+    address.kind === 'direct'
+      ? address.uri
+      : address.kind === 'stored'
+        ? trips.downloadAddress(address.path)
+        : '';
+  const icon = useMemo(
+    () =>
+      divIcon({
+        html: pinElement(member.name, face),
+        className: '',
+        iconSize: [PIN_SIZE.width, PIN_SIZE.height],
+        iconAnchor: [PIN_SIZE.width / 2, PIN_SIZE.height],
+      }),
+    [member.name, face],
+  );
+  return (
+    <Marker
+      position={[member.location.latitude, member.location.longitude]}
+      icon={icon}
+      title={member.name}
+    />
+  );
+}
+
+/** A Leaflet map whose tiles come from the configured address; markers and the fit work without tiles. */
+export function GroupMap({ initialRegion, members }: GroupMapProps) {
+  const tiles = mapTileAddress();
+  return (
+    <MapContainer
+      center={[initialRegion.latitude, initialRegion.longitude]}
+      zoom={zoomOf(initialRegion)}
+      style={{ position: 'absolute', inset: 0, background: '#dfe6ea' }}
+      attributionControl={tiles !== ''}
+    >
+      {tiles ? <TileLayer url={tiles} /> : null}
+      {members.map((member) => (
+        <MemberMarker key={member.id} member={member} />
+      ))}
+      <FitToMembers members={members} />
+    </MapContainer>
+  );
+}

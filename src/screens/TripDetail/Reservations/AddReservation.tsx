@@ -1,0 +1,181 @@
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
+import { DatePicker } from '../../../components/DatePicker/DatePicker';
+import { ErrorMessage } from '../../../components/ErrorMessage';
+import { PanelHeader } from '../../../components/PanelHeader';
+import { PictureChooserBox } from '../../../components/PictureChooserBox';
+import { PlaceSuggestions } from '../../../components/PlaceSuggestions';
+import { ThemeButton } from '../../../components/ThemeButton';
+import { ThemeInput } from '../../../components/ThemeInput';
+import { useBusyWrite } from '../../../components/useBusyWrite';
+import type { Reservation, Trip } from '../../../models/records';
+import { usePickImage } from '../../../services/media/pickImage';
+import { useServices } from '../../../services/ServicesContext';
+import { useAppSelector } from '../../../store/hooks';
+import { selectCurrentUser } from '../../../store/selectors';
+import { Images } from '../../../theme/Images';
+import { errorText } from '../../../utils/cleanErrorMessage';
+import { usePlaceSuggestions } from '../../NewTrip/usePlaceSuggestions';
+import {
+  canSave,
+  type DateRange,
+  isLocalPicture,
+  pickEnd,
+  pickStart,
+  type ReservationForm,
+} from './reservationRules';
+
+export type ReservationPanel = { visible: boolean; editReserve: Reservation | null };
+
+type Props = { visible: ReservationPanel; setVisible: (panel: ReservationPanel) => void; trip: Trip };
+
+const emptyForm: ReservationForm = { name: '', confirmationNumber: '', location: '', image: '' };
+const today = (): DateRange => ({ startDate: startOfDay(new Date()), endDate: startOfDay(new Date()) });
+const dateLabels = { startDate: 'Start date', endDate: 'End date' } as const;
+type DateField = keyof typeof dateLabels;
+
+/** Adds a booking, or edits the one given; a replaced picture's file is deleted once the booking is saved. */
+export function AddReservation({ visible, setVisible, trip }: Props) {
+  const { trips, analytics } = useServices();
+  const user = useAppSelector(selectCurrentUser);
+  const pickImage = usePickImage();
+  const places = usePlaceSuggestions();
+  const { isBusy, failure, run, clearFailure, setFailure } = useBusyWrite();
+  const [form, setForm] = useState(emptyForm);
+  const [range, setRange] = useState(today);
+  const [openPicker, setOpenPicker] = useState<DateField | null>(null);
+
+  // The fields take the booking to edit whenever another one is given.
+  const editing = visible.editReserve;
+  const [shownBooking, setShownBooking] = useState<Reservation | null>(null);
+  if (editing && editing !== shownBooking) {
+    setShownBooking(editing);
+    const { name, confirmationNumber, location, image, startDate, endDate } = editing;
+    setForm({ name, confirmationNumber, location, image });
+    setRange({ startDate, endDate });
+  }
+
+  const setField = (field: keyof ReservationForm) => (text: string) =>
+    setForm((current) => ({ ...current, [field]: text }));
+
+  const reset = () => {
+    setForm(emptyForm);
+    setRange(today());
+    setOpenPicker(null);
+    places.clear();
+    clearFailure();
+    setShownBooking(null);
+    setVisible({ visible: false, editReserve: null });
+  };
+
+  const choosePicture = () => {
+    pickImage(false).then(
+      ([picked]) => {
+        if (picked) setField('image')(picked.uri);
+      },
+      (error: unknown) => setFailure(errorText(error)),
+    );
+  };
+
+  const onAdd = async () => {
+    if (!user) return;
+    const isDone = await run(async () => {
+      const image = isLocalPicture(form.image)
+        ? await trips.uploadImage(form.image, `reserve/${trip.id}`)
+        : form.image;
+      const booking = { ...form, image, createBy: user.uid, ...range };
+      if (editing) {
+        await trips.updateReservation(trip.id, editing.id, booking);
+        if (editing.image && editing.image !== image) {
+          trips
+            .deleteImage(editing.image)
+            .catch((error: unknown) => console.log('Delete image error=> ', error));
+        }
+      } else {
+        await trips.addReservation(trip.id, booking);
+        analytics.logEvent('Add RSVP', {
+          tripTitle: trip.title,
+          tripLocation: trip.location,
+          reservationTitle: form.name,
+          userName: user.name,
+        });
+      }
+    });
+    if (isDone) reset();
+  };
+
+  return (
+    <BottomSheetPanel
+      visible={visible.visible}
+      setVisible={() => setVisible({ ...visible, visible: false })}
+      height="90%"
+      keyboardLiftOffset={30}
+    >
+      <PanelHeader title="Add Reserve" onBack={reset} />
+      <ErrorMessage msg={failure} />
+      <ThemeInput label="Hotel title" value={form.name} onChangeText={setField('name')} />
+      <ThemeInput
+        label="Confirmation number"
+        value={form.confirmationNumber}
+        onChangeText={setField('confirmationNumber')}
+      />
+      <ThemeInput
+        label="Location"
+        value={form.location}
+        onChangeText={(text) => {
+          setField('location')(text);
+          places.search(text);
+        }}
+        rightIcon={form.location === '' ? Images.ARROW_DOWN : undefined}
+        rightIconLabel="Location suggestions"
+      />
+      <PlaceSuggestions
+        suggestions={places.suggestions}
+        isSearching={places.isSearching}
+        onSelect={(description) => {
+          setField('location')(description);
+          places.clear();
+        }}
+      />
+      <View style={styles.dates}>
+        {(['startDate', 'endDate'] as const).map((field) => (
+          <ThemeInput
+            key={field}
+            label={dateLabels[field]}
+            value={format(range[field], 'MM-dd-yyyy')}
+            editable={false}
+            containerStyle={styles.date}
+            onPress={() => setOpenPicker(field)}
+            rightIcon={Images.CALENDER_FORM}
+            rightIconLabel={`Choose the ${dateLabels[field].toLowerCase()}`}
+            onRightIconClicked={() => setOpenPicker(field)}
+          />
+        ))}
+      </View>
+      <DatePicker
+        isVisible={openPicker !== null}
+        mode="date"
+        value={range.startDate}
+        label={openPicker ? dateLabels[openPicker] : ''}
+        minimumDate={trip.startDate}
+        maximumDate={trip.endDate}
+        onConfirm={(picked) => {
+          setRange((current) => (openPicker === 'startDate' ? pickStart : pickEnd)(current, picked));
+          setOpenPicker(null);
+        }}
+        onCancel={() => setOpenPicker(null)}
+      />
+      <PictureChooserBox label="Hotel Image" image={form.image} onPress={choosePicture} />
+      <ThemeButton title="Save" disabled={!canSave(form)} isLoading={isBusy} onPress={() => void onAdd()} />
+    </BottomSheetPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  dates: { flexDirection: 'row', justifyContent: 'space-between' },
+  date: { width: '48%' },
+});
