@@ -18,7 +18,7 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 // The map library is large and only this screen needs it.
 const GroupView = lazyScreen(() =>
   import('../screens/GroupView/GroupView').then((module) => ({ default: module.GroupView })),
-).Screen;
+);
 
 /** The signed-in shell: it starts the session's live data, then shows the tab bar and the screens above it. */
 export function AppNavigator() {
