@@ -31,7 +31,7 @@ test('My Trips greets the user, shows no trip and stores the position once signe
   await expect(myTrips.search).toBeVisible();
   for (const tab of ['Active', 'Upcoming', 'Past'] as const) await expect(myTrips.tab(tab)).toBeVisible();
   await expect(myTrips.noTrip).toBeVisible();
-  await expect.poll(async () => (await ann.profile()).location).toEqual(lisbon);
+  await expect.poll(async () => (await ann.profile()).location).toMatchObject(lisbon);
   await saveScreen(page, 'my-trips-empty');
 
   await myTrips.myProfile.click();

@@ -76,6 +76,6 @@ test('signed in from a link to Settings, the session starts its live data withou
   await expect(page).toHaveURL((url) => url.pathname === '/settings');
 
   await expect.poll(() => [...subscribed]).toEqual(expect.arrayContaining(['Trip', 'UsernameIndex', 'Chat']));
-  await expect.poll(async () => (await ann.profile()).location).toEqual(lisbon);
+  await expect.poll(async () => (await ann.profile()).location).toMatchObject(lisbon);
   await expect(new MyTripsPage(page).whereTo).toBeHidden();
 });

@@ -109,6 +109,12 @@ export class BackendUser {
     return this.request('GET', `/classes/UserProfile/${userId}`);
   }
 
+  /** Stores a position in this user's profile as My Trips does, stored `ageMs` ago. */
+  storePosition(latitude: number, longitude: number, ageMs = 0): Promise<Json> {
+    const location = { latitude, longitude, storedAt: Date.now() - ageMs };
+    return this.request('PUT', `/classes/UserProfile/${this.userId}`, { location });
+  }
+
   trip(tripId: string): Promise<Json> {
     return this.request('GET', `/classes/Trip/${tripId}`);
   }

@@ -746,6 +746,16 @@ const memberAttempts: Attempt[] = [
     refused,
   ],
   ['deletes the admin’s reservation', (x) => destroy(x.mia, 'Reservation', x.reservationId), refused],
+  [
+    'takes the admin’s reservation over by naming himself its author',
+    (x) => change(x.mia, 'Reservation', x.reservationId, (row) => row.set('createBy', x.mia.userId)),
+    refused,
+  ],
+  [
+    'swaps the picture of the admin’s reservation',
+    (x) => change(x.mia, 'Reservation', x.reservationId, (row) => row.set('image', x.tripPicture)),
+    refused,
+  ],
   ['deletes the admin’s picture', (x) => destroy(x.mia, 'TripPicture', x.pictureId), refused],
   [
     'changes an activity',

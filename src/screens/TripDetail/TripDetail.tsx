@@ -1,4 +1,4 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
@@ -64,6 +64,7 @@ export function TripDetail() {
   const [reservation, setReservation] = useState<ReservationPanel>({ visible: false, editReserve: null });
   const participantOptions = useParticipantOptions(trip, setPayment);
   const pickImage = usePickImage();
+  const isFocused = useIsFocused();
   const upload = useTripPicUpload(trip, user, pickImage);
 
   useEffect(() => {
@@ -173,6 +174,7 @@ export function TripDetail() {
       </SafeAreaView>
 
       <TripDetailsTabModal
+        isShown={isFocused}
         activeTab={activeTab}
         setActiveTab={openTab}
         trip={trip}

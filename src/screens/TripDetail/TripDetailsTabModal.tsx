@@ -13,14 +13,15 @@ import { activitiesOfDay } from './Itinerary/days';
 import { HorizontalCalendar } from './Itinerary/HorizontalCalendar';
 import { Balances } from './Payments/Balances';
 import { PhotosList } from './Photos/PhotosList';
-import { uploadProgressText } from './Photos/uploadPush';
-import type { UploadState } from './Photos/useTripPicUpload';
+import { uploadProgressText, type UploadState } from './Photos/useTripPicUpload';
 import type { ReservationPanel } from './Reservations/AddReservation';
 import { ReservsList } from './Reservations/ReservsList';
 import { TripDetailTab } from './TripDetailTab';
 import type { PanelsState, TabTitle } from './workspaceTables';
 
 type Props = {
+  /** False while another screen (the gallery) stands over the workspace: the panel steps aside and comes back. */
+  isShown: boolean;
   activeTab: TabTitle | undefined;
   setActiveTab: (tab: TabTitle | undefined) => void;
   trip: Trip;
@@ -40,6 +41,7 @@ type Props = {
 
 /** The panel of the tabs: the tab row over the active tab's content. */
 export function TripDetailsTabModal({
+  isShown,
   activeTab,
   setActiveTab,
   trip,
@@ -59,9 +61,9 @@ export function TripDetailsTabModal({
   const dayActivities = useMemo(() => activitiesOfDay(activities, selectedDay), [activities, selectedDay]);
   return (
     <BottomSheetPanel
-      visible={activeTab !== undefined}
+      visible={activeTab !== undefined && isShown}
       setVisible={(visible) => {
-        if (!visible) setActiveTab(undefined);
+        if (!visible && isShown) setActiveTab(undefined);
       }}
       height={680}
     >
@@ -97,7 +99,7 @@ export function TripDetailsTabModal({
           <>
             {upload.progress ? (
               <ThemeText accessibilityRole="progressbar" style={styles.progress}>
-                {`Uploading ${uploadProgressText(upload.progress.done, upload.progress.total)}`}
+                {`Uploading ${uploadProgressText(upload.progress)}`}
               </ThemeText>
             ) : null}
             <ErrorMessage msg={upload.failure} />

@@ -58,7 +58,7 @@ export function PhotosList({ photos, isAdmin, tripId, tripTitle }: Props) {
         {photos.map((photo, index) => (
           <View key={photo.id}>
             <Pressable
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`Picture by ${photo.name}`}
               onPress={() => open(index)}
             >
@@ -99,9 +99,12 @@ const styles = StyleSheet.create({
   list: { gap: 12 },
   caption: {
     position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 10,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: Colors.BLACK80,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-end',

@@ -3,10 +3,13 @@ import { useState } from 'react';
 import type { CurrentUser, Trip } from '../../../models/records';
 import type { PickImage } from '../../../services/media/pickImage';
 import { useServices } from '../../../services/ServicesContext';
+import { galleryPushBody, galleryPushRecipients } from '../../../services/trips/galleryPush';
 import { errorText } from '../../../utils/cleanErrorMessage';
-import { galleryPushBody, galleryPushRecipients } from './uploadPush';
 
 export type UploadState = { done: number; total: number } | null;
+
+/** "2 of 5" while several pictures upload. */
+export const uploadProgressText = ({ done, total }: { done: number; total: number }) => `${done} of ${total}`;
 
 /**
  * `tripPic`: picks several pictures and stores them all at once, counting those done; once all have

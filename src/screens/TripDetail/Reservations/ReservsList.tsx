@@ -63,7 +63,7 @@ export function ReservsList({ reservDetail, trip, setAddReservationModalVisible,
         return (
           <View key={booking.id} style={styles.card}>
             <Pressable
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`Picture of ${booking.name}`}
               onPress={() => navigation.navigate('ImagesGallery', { image: [booking] })}
             >

@@ -1,4 +1,4 @@
-import type { Participant } from '../../../models/records';
+import type { Participant } from '../../models/records';
 
 /** The active members, with an account, who want gallery pushes for the trip, less the uploader. */
 export function galleryPushRecipients(participants: Participant[], uploaderId: string): string[] {
@@ -16,6 +16,3 @@ export function galleryPushRecipients(participants: Participant[], uploaderId: s
 export function galleryPushBody(uploaderName: string, count: number, tripTitle: string): string {
   return `${uploaderName} has uploaded ${count} ${count > 1 ? 'images' : 'image'} to ${tripTitle}`;
 }
-
-/** "2 of 5" while several pictures upload. */
-export const uploadProgressText = (done: number, total: number) => `${done} of ${total}`;

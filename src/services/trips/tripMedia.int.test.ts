@@ -1,0 +1,188 @@
+import { writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { closeAllPhones, useMasterKey } from '../../../server/test/phones';
+import type { Participant, Reservation, TripPicture } from '../../models/records';
+import { StorageFolder } from '../../models/storage';
+import { readLocalPictures } from '../files/testing/localPictures';
+import { receivedMessages } from '../testing/servicesOnPhone';
+import { galleryPushBody, galleryPushRecipients } from './galleryPush';
+import {
+  activate,
+  admin,
+  entryOf,
+  eventually,
+  recordedList,
+  seededMember,
+  tripFields,
+} from './testing/appOnPhone';
+
+afterAll(closeAllPhones);
+let undo: () => void;
+beforeEach(() => {
+  undo = readLocalPictures();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  undo();
+  jest.restoreAllMocks();
+});
+
+let pictureCount = 0;
+async function localPicture(): Promise<string> {
+  const local = join(tmpdir(), `IMG_${process.pid}_${(pictureCount += 1)}.jpg`);
+  await writeFile(local, Buffer.from([0xff, 0xd8, 0xff, 0xe0, pictureCount]));
+  return pathToFileURL(local).href;
+}
+
+/** Ann the admin; Bo and Cy members, Cy with gallery pushes off; all with a browser device. */
+async function albumTrip() {
+  const [ann, bo, cy] = await Promise.all(['Ann', 'Bo', 'Cy'].map((name) => seededMember(name)));
+  const off = { tripJoin: true, chat: true, gallery: false };
+  const fields = tripFields(ann, [bo, cy]);
+  fields.participants = [fields.participants[0], entryOf(bo), entryOf(cy, { notificationAllowed: off })];
+  const tripId = await ann.app.trips.addTrip(fields, 'Join us');
+  await activate(tripId, bo, cy);
+  await Promise.all([bo, cy].map((someone) => someone.app.account.registerForPush(someone.userId)));
+  await eventually(
+    async () => {
+      const profiles = await Promise.all(
+        [bo, cy].map((someone) => new admin.Query('UserProfile').get(someone.userId, useMasterKey)),
+      );
+      return profiles.every((profile) => !!profile.get('deviceToken'));
+    },
+    () => 'The devices were never registered.',
+  );
+  const participants: Participant[] = fields.participants.map((entry) => ({ ...entry, status: 'active' }));
+  return { ann, bo, cy, tripId, participants };
+}
+
+const fileStatus = async (download: string) => (await fetch(download)).status;
+
+describe('the album across phones', () => {
+  it('an upload reaches the others’ live lists, and its push only those who want it', async () => {
+    const { ann, bo, cy, tripId, participants } = await albumTrip();
+    const boList = recordedList<TripPicture>();
+    const cyList = recordedList<TripPicture>();
+    const cancels = [
+      bo.app.trips.watchTripRecords('tripPics', tripId, boList.handlers),
+      cy.app.trips.watchTripRecords('tripPics', tripId, cyList.handlers),
+    ];
+    const boPushes = receivedMessages(bo.app);
+    const cyPushes = receivedMessages(cy.app);
+    await boList.until((list) => list.length === 0);
+
+    const paths = await Promise.all(
+      [1, 2, 3].map(async () => {
+        const image = await ann.app.trips.uploadImage(await localPicture(), StorageFolder.tripPics(tripId));
+        await ann.app.trips.addTripPics(tripId, {
+          name: 'Ann',
+          image,
+          create: new Date(),
+          createBy: ann.userId,
+        });
+        return image;
+      }),
+    );
+    const recipients = galleryPushRecipients(participants, ann.userId);
+    expect(recipients).toEqual([bo.userId]);
+    await ann.app.pushSender.sendNotificationToUsers(
+      recipients,
+      'New trip pics',
+      galleryPushBody('Ann', 3, 'Lisbon'),
+      {
+        type: 'tripPics',
+        tripId,
+      },
+    );
+
+    for (const list of [boList, cyList]) {
+      const seen = await list.until((pictures) => pictures.length === 3);
+      expect(seen.map((picture) => picture.image).sort()).toEqual([...paths].sort());
+    }
+    const [push] = await boPushes.arrived(1);
+    expect(push.notification).toEqual({
+      title: 'New trip pics',
+      body: 'Ann has uploaded 3 images to Lisbon',
+    });
+    expect(push.data).toMatchObject({ type: 'tripPics', tripId });
+    expect(cyPushes.messages).toEqual([]);
+    for (const cancel of [...cancels, boPushes.cancel, cyPushes.cancel]) cancel();
+  });
+
+  it('deleting a picture removes its record and its file; a member may not delete another’s', async () => {
+    const { ann, bo, cy, tripId } = await albumTrip();
+    const image = await bo.app.trips.uploadImage(await localPicture(), StorageFolder.tripPics(tripId));
+    const pictureId = await bo.app.trips.addTripPics(tripId, {
+      name: 'Bo',
+      image,
+      create: new Date(),
+      createBy: bo.userId,
+    });
+    const download = ann.app.trips.downloadAddress(image);
+    expect(await fileStatus(download)).toBe(200);
+
+    await expect(cy.app.trips.deleteImage(image)).rejects.toThrow();
+    await expect(cy.app.trips.deleteTripPic(tripId, pictureId)).rejects.toThrow();
+    expect(await fileStatus(download)).toBe(200);
+
+    const annList = recordedList<TripPicture>();
+    const cancel = ann.app.trips.watchTripRecords('tripPics', tripId, annList.handlers);
+    await annList.until((list) => list.length === 1);
+    await ann.app.trips.deleteImage(image);
+    await ann.app.trips.deleteTripPic(tripId, pictureId);
+    await annList.until((list) => list.length === 0);
+    expect(await fileStatus(download)).toBe(404);
+    cancel();
+  });
+});
+
+describe('bookings across phones', () => {
+  it('are changed and deleted by an admin or their last editor only; a replaced picture can be deleted', async () => {
+    const { ann, bo, cy, tripId } = await albumTrip();
+    const first = await bo.app.trips.uploadImage(await localPicture(), StorageFolder.reserve(tripId));
+    const booking = {
+      name: 'Hotel Avenida',
+      confirmationNumber: 'AV-1',
+      location: 'Lisbon, Portugal',
+      image: first,
+      createBy: bo.userId,
+      startDate: new Date(2027, 4, 2),
+      endDate: new Date(2027, 4, 4),
+    };
+    await bo.app.trips.addReservation(tripId, booking);
+    const list = recordedList<Reservation>();
+    const cancel = cy.app.trips.watchTripRecords('reservations', tripId, list.handlers);
+    const [stored] = await list.until((found) => found.length === 1);
+
+    await expect(
+      cy.app.trips.updateReservation(tripId, stored.id, { ...booking, name: 'Mine', createBy: cy.userId }),
+    ).rejects.toThrow('Only an admin of the trip or its author changes reservations.');
+
+    // Bo replaces the picture: the new one is stored, the former one deleted once saved.
+    const second = await bo.app.trips.uploadImage(await localPicture(), StorageFolder.reserve(tripId));
+    await bo.app.trips.updateReservation(tripId, stored.id, { ...booking, image: second });
+    await bo.app.trips.deleteImage(first);
+    expect(await fileStatus(bo.app.trips.downloadAddress(first))).toBe(404);
+
+    // The admin's edit makes him the last editor; Bo then has no rights over it.
+    await ann.app.trips.updateReservation(tripId, stored.id, {
+      ...booking,
+      image: second,
+      createBy: ann.userId,
+    });
+    await list.until((found) => found[0]?.createBy === ann.userId);
+    await expect(
+      bo.app.trips.updateReservation(tripId, stored.id, { ...booking, image: second, createBy: bo.userId }),
+    ).rejects.toThrow();
+
+    cy.app.trips.deleteReservation(tripId, stored.id);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(list.latest()).toHaveLength(1);
+    ann.app.trips.deleteReservation(tripId, stored.id);
+    await list.until((found) => found.length === 0);
+    cancel();
+  });
+});
