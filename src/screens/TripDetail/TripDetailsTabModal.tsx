@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BottomSheetPanel } from '../../components/BottomSheetPanel';
@@ -58,12 +58,17 @@ export function TripDetailsTabModal({
   user,
   isAdmin,
 }: Props) {
+  // The sheet may report its closing through an earlier render's handler: the ref tells the present.
+  const isShownNow = useRef(isShown);
+  useEffect(() => {
+    isShownNow.current = isShown;
+  }, [isShown]);
   const dayActivities = useMemo(() => activitiesOfDay(activities, selectedDay), [activities, selectedDay]);
   return (
     <BottomSheetPanel
       visible={activeTab !== undefined && isShown}
       setVisible={(visible) => {
-        if (!visible && isShown) setActiveTab(undefined);
+        if (!visible && isShownNow.current) setActiveTab(undefined);
       }}
       height={680}
     >
