@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BottomSheetPanel } from '../../components/BottomSheetPanel';
@@ -60,7 +60,8 @@ export function TripDetailsTabModal({
 }: Props) {
   // The sheet may report its closing through an earlier render's handler: the ref tells the present.
   const isShownNow = useRef(isShown);
-  useEffect(() => {
+  // A layout effect runs before the sheet's own effect, which may close it at once.
+  useLayoutEffect(() => {
     isShownNow.current = isShown;
   }, [isShown]);
   const dayActivities = useMemo(() => activitiesOfDay(activities, selectedDay), [activities, selectedDay]);
