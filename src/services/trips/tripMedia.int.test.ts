@@ -48,10 +48,12 @@ async function albumTrip() {
   await Promise.all([bo, cy].map((someone) => someone.app.account.registerForPush(someone.userId)));
   await eventually(
     async () => {
-      const profiles = await Promise.all(
-        [bo, cy].map((someone) => new admin.Query('UserProfile').get(someone.userId, useMasterKey)),
+      const devices = await Promise.all(
+        [bo, cy].map((someone) =>
+          new admin.Query('PushDevice').equalTo('user', someone.userId).first(useMasterKey),
+        ),
       );
-      return profiles.every((profile) => !!profile.get('deviceToken'));
+      return devices.every(Boolean);
     },
     () => 'The devices were never registered.',
   );
