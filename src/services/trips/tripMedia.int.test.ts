@@ -104,13 +104,21 @@ describe('the album across phones', () => {
       const seen = await list.until((pictures) => pictures.length === 3);
       expect(seen.map((picture) => picture.image).sort()).toEqual([...paths].sort());
     }
-    const [push] = await boPushes.arrived(1);
+    // Only the album's pushes count: the trip's invitation may reach the phones too.
+    const albumPushes = (messages: typeof boPushes.messages) =>
+      messages.filter((message) => message.data.type === 'tripPics');
+    await eventually(
+      () => albumPushes(boPushes.messages).length > 0,
+      () => 'Bo never got the album push.',
+    );
+    const [push] = albumPushes(boPushes.messages);
     expect(push.notification).toEqual({
       title: 'New trip pics',
       body: 'Ann has uploaded 3 images to Lisbon',
     });
     expect(push.data).toMatchObject({ type: 'tripPics', tripId });
-    expect(cyPushes.messages).toEqual([]);
+    expect(albumPushes(boPushes.messages)).toHaveLength(1);
+    expect(albumPushes(cyPushes.messages)).toEqual([]);
     for (const cancel of [...cancels, boPushes.cancel, cyPushes.cancel]) cancel();
   });
 
