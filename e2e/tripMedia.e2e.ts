@@ -15,12 +15,6 @@ const pictures = ['logo.png', 'placeholder.png', 'user-avatar.jpg'].map((name) =
 const title = 'Porto by the river';
 const HOUR = 3_600_000;
 
-// Back from the gallery the browser shows the workspace without its tab panel; it is opened again.
-async function reopenPhotos(trip: TripDetailPage) {
-  if (!(await trip.tab('Photos').isVisible())) await trip.moreDetail.click();
-  await trip.tab('Photos').click();
-}
-
 test('A shares three pictures and a booking, B sees them live, and the map shows who was where', async ({
   page,
   openUser,
@@ -67,8 +61,8 @@ test('A shares three pictures and a booking, B sees them live, and the map shows
     await expect(bobGallery.delete).toHaveCount(0);
     await saveScreen(bobPage, 'gallery');
     await bobGallery.back.click();
-    await reopenPhotos(bobTrip);
-    await bobTabs.button('Show as grid').click();
+    // The tab panel comes back with the album, in its first layout.
+    await expect(bobTabs.button('Show as list')).toBeVisible();
   });
 
   await test.step('A deletes one in the gallery; record and file go, and B’s album shows two', async () => {
@@ -81,7 +75,7 @@ test('A shares three pictures and a booking, B sees them live, and the map shows
     const file = await fetch(`${url}/parse/files/voyanta/${String(first.image).replaceAll('/', '~')}`);
     expect(file.status).toBe(404);
     await annGallery.back.click();
-    await reopenPhotos(annTrip);
+    await expect(annTabs.pictures()).toHaveCount(2);
   });
 
   await test.step('A adds a booking with a picture and B sees its card', async () => {
