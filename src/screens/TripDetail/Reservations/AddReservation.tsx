@@ -11,7 +11,7 @@ import { PictureChooserBox } from '../../../components/PictureChooserBox';
 import { PlaceSuggestions } from '../../../components/PlaceSuggestions';
 import { ThemeButton } from '../../../components/ThemeButton';
 import { ThemeInput } from '../../../components/ThemeInput';
-import { useBusyWrite } from '../../../components/useBusyWrite';
+import { useSubmit } from '../../../components/useSubmit';
 import type { Reservation, Trip } from '../../../models/records';
 import { usePickImage } from '../../../services/media/pickImage';
 import { useServices } from '../../../services/ServicesContext';
@@ -44,7 +44,7 @@ export function AddReservation({ visible, setVisible, trip }: Props) {
   const user = useAppSelector(selectCurrentUser);
   const pickImage = usePickImage();
   const places = usePlaceSuggestions();
-  const { isBusy, failure, run, clearFailure, setFailure } = useBusyWrite();
+  const { isBusy, error, submit, clearError, setError } = useSubmit({ clearsErrorOnStart: true });
   const [form, setForm] = useState(emptyForm);
   const [range, setRange] = useState(today);
   const [openPicker, setOpenPicker] = useState<DateField | null>(null);
@@ -67,7 +67,7 @@ export function AddReservation({ visible, setVisible, trip }: Props) {
     setRange(today());
     setOpenPicker(null);
     places.clear();
-    clearFailure();
+    clearError();
     setShownBooking(null);
     setVisible({ visible: false, editReserve: null });
   };
@@ -77,13 +77,13 @@ export function AddReservation({ visible, setVisible, trip }: Props) {
       ([picked]) => {
         if (picked) setField('image')(picked.uri);
       },
-      (error: unknown) => setFailure(errorText(error)),
+      (failure: unknown) => setError(errorText(failure)),
     );
   };
 
   const onAdd = async () => {
     if (!user) return;
-    const isDone = await run(async () => {
+    const isDone = await submit(async () => {
       const image = isLocalPicture(form.image)
         ? await trips.uploadImage(form.image, `reserve/${trip.id}`)
         : form.image;
@@ -116,7 +116,7 @@ export function AddReservation({ visible, setVisible, trip }: Props) {
       keyboardLiftOffset={30}
     >
       <PanelHeader title="Add Reserve" onBack={reset} />
-      <ErrorMessage msg={failure} />
+      <ErrorMessage msg={error} />
       <ThemeInput label="Hotel title" value={form.name} onChangeText={setField('name')} />
       <ThemeInput
         label="Confirmation number"
