@@ -66,13 +66,15 @@ test('A shares three pictures and a booking, B sees them live, and the map shows
   });
 
   await test.step('A deletes one in the gallery; record and file go, and B’s album shows two', async () => {
-    const [first] = await ann.find('TripPicture', { tripId });
+    const before = await ann.find('TripPicture', { tripId });
     await annTabs.pictures().first().click();
     const annGallery = new GalleryPage(page);
     await annGallery.confirmDelete();
     await expect.poll(async () => (await ann.find('TripPicture', { tripId })).length).toBe(2);
     await expect(bobTabs.pictures()).toHaveCount(2);
-    const file = await fetch(`${url}/parse/files/voyanta/${String(first.image).replaceAll('/', '~')}`);
+    const kept = new Set((await ann.find('TripPicture', { tripId })).map((picture) => picture.objectId));
+    const [gone] = before.filter((picture) => !kept.has(picture.objectId));
+    const file = await fetch(`${url}/parse/files/voyanta/${String(gone.image).replaceAll('/', '~')}`);
     expect(file.status).toBe(404);
     await annGallery.back.click();
     await expect(annTabs.pictures()).toHaveCount(2);
