@@ -24,8 +24,14 @@ FROM payment, before
 WHERE request."objectId" = before."objectId"
 RETURNING before.*`;
 
-/** A payment into a request is made by its addressee, in whole dollars, towards the request's trip. */
-export async function checkPaymentIntoRequest(Parse: CloudParse, payment: ParseObject, userId: string) {
+/**
+ * Every payment is in whole dollars greater than 0 (the balances add them up); one into a request
+ * is made by its addressee, towards the request's trip.
+ */
+export async function checkNewPayment(Parse: CloudParse, payment: ParseObject, userId: string) {
+  const amount = payment.get('payAmount');
+  if (!Number.isSafeInteger(amount) || amount <= 0)
+    throw forbidden(Parse, 'A payment is a whole number of dollars greater than 0.');
   const requestId = payment.get('requestId');
   if (requestId === undefined) return;
   const request =
@@ -37,9 +43,6 @@ export async function checkPaymentIntoRequest(Parse: CloudParse, payment: ParseO
   }
   if (request.get('tripId') !== payment.get('tripId'))
     throw forbidden(Parse, "A payment into a request belongs to the request's trip.");
-  const amount = payment.get('payAmount');
-  if (!Number.isSafeInteger(amount) || amount <= 0)
-    throw forbidden(Parse, 'A payment is a whole number of dollars greater than 0.');
 }
 
 export function payIntoRequests(Parse: CloudParse, database: Database): void {

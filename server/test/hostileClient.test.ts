@@ -833,6 +833,12 @@ const memberAttempts: Attempt[] = [
       }),
     refused,
   ],
+  // A payment of her own outside any request counts in the balances all the same.
+  ...[-500, 0.5, 1e300].map((payAmount): Attempt => [
+    `records a payment of ${payAmount} outside any request`,
+    (x) => create(x.mia, 'Payment', { tripId: x.tripId, payAmount, paymentUserId: x.mia.userId }),
+    refused,
+  ]),
   [
     'records a payment into the admin’s invitation of Pat',
     (x) =>

@@ -1,5 +1,5 @@
 import type { CloudParse } from '../cloud/types';
-import { checkPaymentIntoRequest } from '../notifications/paymentsIntoRequests';
+import { checkNewPayment } from '../notifications/paymentsIntoRequests';
 import { fieldWrites } from '../rules/fieldWrites';
 import { defineLiveScope, pinned } from '../rules/liveScopes';
 import { callerOf, checkNewId, forbidden, type ParseObject } from '../rules/session';
@@ -30,7 +30,7 @@ const subRecords: SubRecord[] = [
     label: 'payments',
     authorField: 'paymentUserId',
     adminOrAuthorMay: [],
-    checkNewMore: checkPaymentIntoRequest,
+    checkNewMore: checkNewPayment,
   },
   { className: 'TripPicture', label: 'pictures', authorField: 'createBy', adminOrAuthorMay: ['delete'] },
 ];
