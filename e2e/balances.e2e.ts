@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -104,7 +106,18 @@ test('three share 900: balances on every phone, "Request the rest", both pay, al
     await expect(page.getByRole('button', { name: 'Request the rest', exact: true })).toHaveCount(0);
     await page.getByLabel('Total open $0', { exact: true }).scrollIntoViewIfNeeded();
     await saveScreen(page, 'balances-settled');
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Export CSV', exact: true }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('Porto-weekend-payments.csv');
+    const csv = await readFile(await download.path(), 'utf8');
+    expect(csv).toContain(
+      'Person,Share ($),Paid ($),Owes ($)\r\nAnn,300,300,0\r\nBob,300,300,0\r\nCy,300,300,0',
+    );
+    expect(csv.match(/^\d{4}-\d\d-\d\d,/gm)).toHaveLength(4);
     await openPayments(cyPage);
+    await expect(cyPage.getByRole('button', { name: 'Export CSV', exact: true })).toHaveCount(0);
     for (const name of ['Ann', 'Bob', 'Cy']) await expect(balanceOf(cyPage, name)).toContainText('settled');
   });
 });

@@ -1,3 +1,4 @@
+import { browserDownload } from '../files/browserDownload';
 import type { SharePicture } from './sharePicture.types';
 
 const fileNameOf = (address: string, type: string) => {
@@ -5,18 +6,6 @@ const fileNameOf = (address: string, type: string) => {
   const name = last.slice(last.lastIndexOf('~') + 1);
   return /\.[a-z0-9]+$/i.test(name) ? name : `picture.${type.split('/')[1] ?? 'jpg'}`;
 };
-
-function download(file: File) {
-  const address = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = address;
-  link.download = file.name;
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  // The click has handed the file to the browser; the address is no longer needed.
-  setTimeout(() => URL.revokeObjectURL(address), 1000);
-}
 
 /** The Web Share API with the picture as a file where the browser takes one, else a download. */
 export const sharePicture: SharePicture = async (downloadAddress) => {
@@ -34,5 +23,5 @@ export const sharePicture: SharePicture = async (downloadAddress) => {
     }
     return;
   }
-  download(file);
+  browserDownload(file);
 };

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { CurrentUser } from '../../../models/records';
+import { shareTextFile } from '../../../services/files/shareTextFile';
 import type { Balances as TripBalances } from '../../../services/TripService';
 import { fakeServices } from '../../../testing/fakeServices';
 import { makeTrip } from '../../../testing/records';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { Balances } from './Balances';
+
+jest.mock('../../../services/files/shareTextFile', () => ({ shareTextFile: jest.fn() }));
 
 const user: CurrentUser = { uid: 'ann', name: 'Ann', email: '', phoneNumber: '', notificationAllowed: true };
 const row = (name: string, shareCents: number, paidCents: number, isHandSet = false) => ({
@@ -65,6 +68,23 @@ describe('Balances', () => {
     expect(screen.getByText('Requests sent to 2 people.')).toBeTruthy();
   });
 
+  it('lets an admin export the payments and balances as a CSV file', async () => {
+    await renderBalances(open);
+    await act(async () => fireEvent.press(screen.getByLabelText('Export CSV')));
+    expect(shareTextFile).toHaveBeenCalledWith(
+      'Lisbon-payments.csv',
+      expect.stringContaining('Bo,333.33,100,233.33'),
+      'text/csv',
+    );
+  });
+
+  it('shows why an export failed', async () => {
+    await renderBalances(open);
+    jest.mocked(shareTextFile).mockRejectedValueOnce(new Error('Sharing is not available on this device.'));
+    await act(async () => fireEvent.press(screen.getByLabelText('Export CSV')));
+    expect(screen.getByText('Sharing is not available on this device.')).toBeTruthy();
+  });
+
   it.each([
     ['a member', open, false, 'owes $233.33'],
     ['everyone settled', { rows: [row('Ann', 100, 100)], openCents: 0 }, true, 'settled'],
@@ -74,6 +94,7 @@ describe('Balances', () => {
     await renderBalances(balances, isAdmin);
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByLabelText('Request the rest')).toBeNull();
+    expect(screen.queryByLabelText('Export CSV') === null).toBe(!isAdmin);
   });
 
   it('shows why the balances could not be read', async () => {

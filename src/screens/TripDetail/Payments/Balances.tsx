@@ -6,9 +6,11 @@ import { ThemeButton } from '../../../components/ThemeButton';
 import { ThemeText } from '../../../components/ThemeText';
 import { useSubmit } from '../../../components/useSubmit';
 import type { CurrentUser, Payment, Trip } from '../../../models/records';
+import { shareTextFile } from '../../../services/files/shareTextFile';
 import { useServices } from '../../../services/ServicesContext';
 import { Colors } from '../../../theme/Colors';
 import { dollarsText } from '../../../utils/balances';
+import { csvFileName, paymentsCsv } from '../../../utils/paymentsCsv';
 import { BalanceRow } from './BalanceRow';
 import { useTripBalances } from './useTripBalances';
 
@@ -24,6 +26,7 @@ export function Balances({ trip, payments, user, isAdmin }: Props) {
   const { trips } = useServices();
   const { balances, failure, isLoaded } = useTripBalances(trip, payments);
   const requesting = useSubmit({ clearsErrorOnStart: true });
+  const exporting = useSubmit({ clearsErrorOnStart: true });
   // What the last "Request the rest" did, shown until the balances move on.
   const [sent, setSent] = useState<{ text: string; openCents: number } | null>(null);
   const openCents = balances?.openCents;
@@ -33,6 +36,11 @@ export function Balances({ trip, payments, user, isAdmin }: Props) {
       const count = await trips.requestTheRest(trip.id, trip.title, user.name);
       setSent({ text: sentText(count), openCents: openCents ?? 0 });
     });
+
+  const exportCsv = () =>
+    exporting.submit(() =>
+      shareTextFile(csvFileName(trip.title), paymentsCsv(payments, balances), 'text/csv'),
+    );
 
   return (
     <View>
@@ -62,6 +70,16 @@ export function Balances({ trip, payments, user, isAdmin }: Props) {
       ) : null}
       <ErrorMessage msg={requesting.error} />
       {sent && sent.openCents === openCents ? <ThemeText style={styles.note}>{sent.text}</ThemeText> : null}
+      {isAdmin && isLoaded ? (
+        <ThemeButton
+          title="Export CSV"
+          outline
+          onPress={exportCsv}
+          isLoading={exporting.isBusy}
+          style={styles.export}
+        />
+      ) : null}
+      <ErrorMessage msg={exporting.error} />
     </View>
   );
 }
@@ -71,4 +89,5 @@ const styles = StyleSheet.create({
   note: { fontSize: 13, marginVertical: 8 },
   total: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 16, paddingHorizontal: 4 },
   totalText: { fontSize: 16, color: Colors.DARK },
+  export: { marginTop: 12 },
 });

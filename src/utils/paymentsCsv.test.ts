@@ -1,0 +1,55 @@
+import type { Payment } from '../models/records';
+import { csvFileName, paymentsCsv } from './paymentsCsv';
+
+const payment = (paymentUser: string, payAmount: number, day: number, title = ''): Payment => ({
+  id: `${paymentUser}${day}`,
+  payAmount,
+  paymentUser,
+  paymentUserId: paymentUser.toLowerCase(),
+  title,
+  description: '',
+  createTime: new Date(2027, 4, day, 12),
+});
+const balances = {
+  rows: [
+    { userId: 'ann', name: 'Ann', shareCents: 33334, paidCents: 0, owedCents: 33334, isHandSet: false },
+    {
+      userId: 'bo',
+      name: '=HYPERLINK("x")',
+      shareCents: 33333,
+      paidCents: 10000,
+      owedCents: 23333,
+      isHandSet: false,
+    },
+  ],
+  openCents: 56667,
+};
+
+describe('paymentsCsv', () => {
+  it('lists the payments oldest first, then each person’s balance and the total open', () => {
+    const csv = paymentsCsv([payment('Bo', 100, 3, 'Dinner, wine'), payment('Ann', 50, 1)], balances);
+    expect(csv.split('\r\n')).toEqual([
+      'Date,Payer,Title,Amount ($)',
+      '2027-05-01,Ann,,50',
+      '2027-05-03,Bo,"Dinner, wine",100',
+      '',
+      'Person,Share ($),Paid ($),Owes ($)',
+      'Ann,333.34,0,333.34',
+      `"'=HYPERLINK(""x"")",333.33,100,233.33`,
+      'Total open,,,566.67',
+      '',
+    ]);
+  });
+
+  it('holds the payments alone when the cost is no number', () => {
+    expect(paymentsCsv([], null)).toBe('Date,Payer,Title,Amount ($)\r\n');
+  });
+
+  it.each([
+    ['Lisbon in spring', 'Lisbon-in-spring-payments.csv'],
+    ['../../etc', 'etc-payments.csv'],
+    ['', 'trip-payments.csv'],
+  ])('names the file of %p %p', (title, name) => {
+    expect(csvFileName(title)).toBe(name);
+  });
+});

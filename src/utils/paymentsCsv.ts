@@ -1,0 +1,42 @@
+import { format } from 'date-fns/format';
+import Papa from 'papaparse';
+
+import type { Payment } from '../models/records';
+import { type Balances, dollarsText } from './balances';
+
+// Names are typed by users: a cell starting like a formula is quoted so that a spreadsheet shows it as text.
+const unparse = (rows: (string | number)[][]) => Papa.unparse(rows, { escapeFormulae: true });
+
+/** The trip's payments, one row each and oldest first, then a summary block of each person's balance. */
+export function paymentsCsv(payments: Payment[], balances: Balances | null): string {
+  const byTime = [...payments].sort((a, b) => a.createTime.getTime() - b.createTime.getTime());
+  const paymentRows = [
+    ['Date', 'Payer', 'Title', 'Amount ($)'],
+    ...byTime.map((payment) => [
+      format(payment.createTime, 'yyyy-MM-dd'),
+      payment.paymentUser,
+      payment.title,
+      String(payment.payAmount),
+    ]),
+  ];
+  const sections = [unparse(paymentRows)];
+  if (balances) {
+    sections.push(
+      unparse([
+        ['Person', 'Share ($)', 'Paid ($)', 'Owes ($)'],
+        ...balances.rows.map((row) => [
+          row.name,
+          dollarsText(row.shareCents),
+          dollarsText(row.paidCents),
+          dollarsText(row.owedCents),
+        ]),
+        ['Total open', '', '', dollarsText(balances.openCents)],
+      ]),
+    );
+  }
+  return `${sections.join('\r\n\r\n')}\r\n`;
+}
+
+/** A file name from the trip's title: letters, digits and dashes only. */
+export const csvFileName = (tripTitle: string) =>
+  `${tripTitle.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '') || 'trip'}-payments.csv`;
