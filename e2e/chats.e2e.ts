@@ -1,0 +1,104 @@
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+import { format } from 'date-fns/format';
+
+import { expect, test } from './fixtures';
+import { BackendUser, daysFromToday, PASSWORD } from './flows/backendUser';
+import { signIn } from './flows/signIn';
+import { ChatsPage } from './pages/ChatsPage';
+import { MyTripsPage } from './pages/MyTripsPage';
+import { TabBar } from './pages/TabBar';
+import { TripDetailPage } from './pages/TripDetailPage';
+import { saveScreen } from './screens';
+import { pushDeviceCount } from './support/outbox';
+
+const picture = join(__dirname, '..', 'src', 'assets', 'Images', 'logo.png');
+const title = 'Porto';
+
+const toast = (page: Page) => page.getByTestId('toastText1');
+
+test('Ann and Bob talk in the trip chat and a direct chat, and an offline message is sent again', async ({
+  page,
+  openUser,
+  baseURL,
+}) => {
+  test.setTimeout(180_000);
+  const url = baseURL as string;
+  const start = daysFromToday(10);
+  const tripTitle = `${title}, ${format(start, 'MMMM dd')}`;
+  const [ann, bob] = await Promise.all([BackendUser.register(url, 'Ann'), BackendUser.register(url, 'Bob')]);
+  const tripId = await ann.createTrip(
+    { title, location: 'Porto, Portugal', startDate: start, endDate: daysFromToday(12) },
+    [bob],
+  );
+  await bob.acceptInvitation(tripId);
+  const bobPage = await openUser();
+  await Promise.all([signIn(page, ann.email, PASSWORD), signIn(bobPage, bob.email, PASSWORD)]);
+  await expect.poll(() => pushDeviceCount(url, ann.userId)).toBe(1);
+  const annChats = new ChatsPage(page);
+  const bobChats = new ChatsPage(bobPage);
+
+  await test.step('A writes in the trip chat; B’s list shows it unread with her name', async () => {
+    await new MyTripsPage(page).card(title).click();
+    await page.getByRole('button', { name: 'Trip chat', exact: true }).click();
+    await expect(annChats.header(tripTitle)).toBeVisible();
+    await annChats.sendText('Hello Bob');
+    await expect(annChats.message('Hello Bob')).toBeVisible();
+    await new TabBar(bobPage).tab('Chats').click();
+    await bobChats.expectRow(tripTitle, 'Ann:  Hello Bob', true);
+  });
+
+  await test.step('B opens it, answers with a link and a picture; A sees both live and no toast', async () => {
+    await bobChats.row(tripTitle).click();
+    await expect(bobChats.message('Hello Bob')).toBeVisible();
+    await bobChats.sendText('Look at https://example.com/porto');
+    await bobChats.sendPicture(picture);
+    await expect(page.getByRole('link', { name: 'example.com/porto' })).toBeVisible();
+    await expect(page.getByLabel('Chat picture', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(bobPage.getByLabel('Chat picture', { exact: true }).filter({ visible: true })).toBeVisible();
+    await saveScreen(page, 'conversation-trip-chat');
+    // The open chat's own pushes stay out of the foreground.
+    await page.waitForTimeout(1500);
+    await expect(toast(page)).toHaveCount(0);
+  });
+
+  await test.step('A’s list: her chat on top, read, with "Bob:" before the picture', async () => {
+    await annChats.back();
+    await annChats.back();
+    await new TabBar(page).tab('Chats').click();
+    await annChats.expectRow(tripTitle, 'Bob:  image', false);
+  });
+
+  await test.step('B starts a direct chat with A from the participants panel; it is listed first', async () => {
+    await bobChats.back();
+    await new TabBar(bobPage).tab('My Trips').click();
+    await new MyTripsPage(bobPage).card(title).click();
+    const bobTrip = new TripDetailPage(bobPage);
+    await bobTrip.option('View participants');
+    await bobTrip.participantOptions('Ann');
+    await bobTrip.button('Send message').click();
+    await expect(bobChats.header('Ann')).toBeVisible();
+    await bobChats.sendText('Just us');
+    await expect(toast(page)).toHaveText('New message');
+    await annChats.expectRow('Bob', 'Just us', true);
+    expect(await annChats.titles()).toEqual(['Bob', tripTitle]);
+    await expect(annChats.row('Bob')).not.toContainText('Bob:');
+    await saveScreen(page, 'chat-list');
+  });
+
+  await test.step('offline, B’s message is shown as not sent; online again, it goes through once', async () => {
+    await bobPage.context().setOffline(true);
+    await bobChats.sendText('Sent while offline');
+    const retry = bobPage.getByRole('button', { name: 'Not sent. Tap to send again', exact: true });
+    await expect(retry).toBeVisible({ timeout: 30_000 });
+    await saveScreen(bobPage, 'conversation-not-sent');
+    await bobPage.context().setOffline(false);
+    await retry.click();
+    await expect(retry).toBeHidden();
+    await annChats.expectRow('Bob', 'Sent while offline', true);
+    await annChats.row('Bob').click();
+    await expect(annChats.message('Sent while offline')).toHaveCount(1);
+    await expect(bobChats.message('Sent while offline')).toHaveCount(1);
+  });
+});
