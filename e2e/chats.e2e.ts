@@ -25,14 +25,15 @@ test('Ann and Bob talk in the trip chat and a direct chat, and an offline messag
 }) => {
   test.setTimeout(180_000);
   const url = baseURL as string;
-  const start = daysFromToday(10);
+  const start = daysFromToday(0);
   const tripTitle = `${title}, ${format(start, 'MMMM dd')}`;
   const [ann, bob] = await Promise.all([BackendUser.register(url, 'Ann'), BackendUser.register(url, 'Bob')]);
-  const tripId = await ann.createTrip(
-    { title, location: 'Porto, Portugal', startDate: start, endDate: daysFromToday(12) },
-    [bob],
+  // Bob plans the trip, so that he administers it and its participant cards have their menus.
+  const tripId = await bob.createTrip(
+    { title, location: 'Porto, Portugal', startDate: start, endDate: daysFromToday(3) },
+    [ann],
   );
-  await bob.acceptInvitation(tripId);
+  await ann.acceptInvitation(tripId);
   const bobPage = await openUser();
   await Promise.all([signIn(page, ann.email, PASSWORD), signIn(bobPage, bob.email, PASSWORD)]);
   await expect.poll(() => pushDeviceCount(url, ann.userId)).toBe(1);
@@ -54,7 +55,7 @@ test('Ann and Bob talk in the trip chat and a direct chat, and an offline messag
     await expect(bobChats.message('Hello Bob')).toBeVisible();
     await bobChats.sendText('Look at https://example.com/porto');
     await bobChats.sendPicture(picture);
-    await expect(page.getByRole('link', { name: 'example.com/porto' })).toBeVisible();
+    await expect(annChats.message('Look at example.com/porto')).toBeVisible();
     await expect(page.getByLabel('Chat picture', { exact: true }).filter({ visible: true })).toBeVisible();
     await expect(bobPage.getByLabel('Chat picture', { exact: true }).filter({ visible: true })).toBeVisible();
     await saveScreen(page, 'conversation-trip-chat');
@@ -75,7 +76,7 @@ test('Ann and Bob talk in the trip chat and a direct chat, and an offline messag
     await new TabBar(bobPage).tab('My Trips').click();
     await new MyTripsPage(bobPage).card(title).click();
     const bobTrip = new TripDetailPage(bobPage);
-    await bobTrip.option('View participants');
+    await bobTrip.option('Manage participants');
     await bobTrip.participantOptions('Ann');
     await bobTrip.button('Send message').click();
     await expect(bobChats.header('Ann')).toBeVisible();

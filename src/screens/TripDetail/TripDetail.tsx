@@ -1,7 +1,7 @@
-import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useFocusEffect, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -56,6 +56,8 @@ export function TripDetail() {
   const [activityType, setActivityType] = useState<Type>('Flight');
   const [isOptionsOpen, setOptionsOpen] = useState(false);
   const [isParticipantsOpen, setParticipantsOpen] = useState(false);
+  // The panel is drawn above every screen: leaving the workspace ("Send message") closes it.
+  useFocusEffect(useCallback(() => () => setParticipantsOpen(false), []));
   const [isAddActivityOpen, setAddActivityOpen] = useState(false);
   const [isTypeChooserOpen, setTypeChooserOpen] = useState(false);
   const [isEditOpen, setEditOpen] = useState(false);
