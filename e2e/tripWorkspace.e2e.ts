@@ -2,9 +2,11 @@ import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 
 import { expect, test } from './fixtures';
-import { BackendUser, daysFromToday, PASSWORD } from './flows/backendUser';
+import { BackendUser, daysFromToday, PASSWORD, uniquePhoneNumber } from './flows/backendUser';
+import { choosePicked } from './flows/choosePicked';
 import { signIn } from './flows/signIn';
 import { ActivityPage } from './pages/ActivityPage';
+import { AddFriendsPage } from './pages/AddFriendsPage';
 import { MyTripsPage } from './pages/MyTripsPage';
 import { TabBar } from './pages/TabBar';
 import { TripDetailPage } from './pages/TripDetailPage';
@@ -13,6 +15,7 @@ import { saveScreen } from './screens';
 const title = 'Lisbon in spring';
 const tomorrow = addDays(daysFromToday(0), 1);
 const tomorrowCell = `${format(tomorrow, 'EEE')} ${format(tomorrow, 'd')}`;
+const dueDay = daysFromToday(7);
 
 test('from invitation to a settled payment, then the trip is cancelled under an open workspace', async ({
   page,
@@ -45,19 +48,25 @@ test('from invitation to a settled payment, then the trip is cancelled under an 
     await expect(new MyTripsPage(bobPage).card(title)).toBeVisible();
   });
 
-  await test.step('both open the workspace; A adds an activity for tomorrow and B sees it there live', async () => {
+  await test.step('both open the workspace; A picks tomorrow and a time for an activity, B sees it there live', async () => {
     await new MyTripsPage(page).card(title).click();
     await new MyTripsPage(bobPage).card(title).click();
     await annTrip.expectShown(title);
     await bobTrip.expectShown(title);
-    for (const trip of [annTrip, bobTrip]) {
-      await trip.moreDetail.click();
-      await trip.day(tomorrowCell).click();
-    }
+    await annTrip.moreDetail.click();
+    await bobTrip.moreDetail.click();
+    await bobTrip.day(tomorrowCell).click();
     await expect(bobPage.getByText('No Activity', { exact: true }).filter({ visible: true })).toBeVisible();
-    await annTrip.addActivity('Tram 28', 'Up to the castle');
+    // Ann stays on today: the day comes from the date picker alone.
+    await annTrip.addActivity('Tram 28', 'Up to the castle', {
+      date: format(tomorrow, 'yyyy-MM-dd'),
+      time: '09:30',
+    });
     await expect(bobPage.getByText('Tram 28', { exact: true })).toBeVisible();
     await expect(bobPage.getByText('Up to the castle', { exact: true })).toBeVisible();
+    await expect(bobPage.getByText('09:30 am', { exact: true })).toBeVisible();
+    await annTrip.day(tomorrowCell).click();
+    await expect(page.getByText('Tram 28', { exact: true })).toBeVisible();
     await saveScreen(bobPage, 'workspace-itinerary');
     await bobPage.keyboard.press('Escape');
     await page.keyboard.press('Escape');
@@ -72,14 +81,23 @@ test('from invitation to a settled payment, then the trip is cancelled under an 
     await saveScreen(page, 'workspace-participants');
   });
 
-  await test.step('A requests 300 from B, who gets the "Payment Request" push', async () => {
+  await test.step('A requests 300 from B, due in a week, and B gets the "Payment Request" push', async () => {
     await annTrip.participantOptions('Bob');
     await annTrip.button('Request a payment').click();
     await expect(page.getByRole('heading', { name: 'Payment Request' })).toBeVisible();
-    await expect(page.getByLabel('Due by', { exact: true }).first()).toBeVisible();
+    const dueField = page.getByLabel('Due by', { exact: true }).first();
+    await expect(dueField).toHaveValue(format(daysFromToday(0), 'MM-dd-yyyy'));
+    await choosePicked(page, 'Due by', format(dueDay, 'yyyy-MM-dd'));
+    await expect(dueField).toHaveValue(format(dueDay, 'MM-dd-yyyy'));
     await page.getByLabel('Amount', { exact: true }).fill('300');
     await annTrip.button('Send').click();
     await expect(annTrip.button('Send')).toBeHidden();
+    await expect
+      .poll(async () => {
+        const [request] = await bob.find('Notification', { type: 'payment' });
+        return (request?.dueDate as { iso?: string } | undefined)?.iso;
+      })
+      .toBe(dueDay.toISOString());
     await expect(bobPage.getByTestId('toastText1')).toHaveText('Payment Request');
     await expect(bobPage.getByTestId('toastText2')).toHaveText(
       `Ann has requested payment of $300 for ${title}`,
@@ -136,15 +154,16 @@ test('from invitation to a settled payment, then the trip is cancelled under an 
   });
 });
 
-test('the last admin is refused in the panel; a removed member’s open workspace leaves while the others see him go', async ({
+test('the last admin is refused in the panel; a removed member’s open workspace leaves while the others see him go, and he is invited again from the workspace', async ({
   page,
   openUser,
   baseURL,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(150_000);
   const url = baseURL as string;
+  const phoneNumbers: Record<string, string> = { Bob: uniquePhoneNumber() };
   const [ann, bob, cyd] = await Promise.all(
-    ['Ann', 'Bob', 'Cyd'].map((name) => BackendUser.register(url, name)),
+    ['Ann', 'Bob', 'Cyd'].map((name) => BackendUser.register(url, name, phoneNumbers[name])),
   );
   const tripId = await ann.createTrip(
     { title, location: 'Lisbon, Portugal', startDate: daysFromToday(0), endDate: daysFromToday(2) },
@@ -182,5 +201,22 @@ test('the last admin is refused in the panel; a removed member’s open workspac
     await expect(new MyTripsPage(bobPage).card(title)).toBeHidden();
     await expect(cydPage.getByText('Bob', { exact: true })).toBeHidden();
     await expect(page.getByText('Bob', { exact: true })).toBeHidden();
+  });
+
+  await test.step('Ann invites Bob again from the workspace through AddFriends; he finds it on Activity', async () => {
+    // His first invitation, accepted through the server alone, is still listed.
+    const bobInvitations = new ActivityPage(bobPage).invitation(title);
+    await new TabBar(bobPage).tab('Activity').click();
+    await expect(bobInvitations).toHaveCount(1);
+    await annTrip.button('Add friends').click();
+    const friends = new AddFriendsPage(page);
+    await friends.expectShown();
+    await friends.search.fill(phoneNumbers.Bob.slice('+1'.length));
+    await expect(friends.row(bob.name, 'In voyanta')).toBeVisible();
+    await friends.add(bob.name).click();
+    await friends.search.fill('');
+    await friends.continue.click();
+    await annTrip.expectShown(title);
+    await expect(bobInvitations).toHaveCount(2);
   });
 });

@@ -1,5 +1,7 @@
 import { expect, type FileChooser, type Locator, type Page } from '@playwright/test';
 
+import { choosePicked } from '../flows/choosePicked';
+
 type Files = Parameters<FileChooser['setFiles']>[0];
 
 /** The new-trip wizard, found by role and label. */
@@ -47,12 +49,8 @@ export class NewTripPage {
   }
 
   /** Opens the field's picker and confirms the day in the browser's date input. */
-  async chooseDate(field: 'Start date' | 'End date', day: string): Promise<void> {
-    await this.page.getByLabel(field, { exact: true }).first().click();
-    const dialog = this.page.getByRole('dialog', { name: field });
-    await dialog.getByLabel(field, { exact: true }).fill(day);
-    await dialog.getByRole('button', { name: 'Confirm', exact: true }).click();
-    await expect(dialog).toHaveCount(0);
+  chooseDate(field: 'Start date' | 'End date', day: string): Promise<void> {
+    return choosePicked(this.page, field, day);
   }
 
   /** An invitee's card, by its name (one invited by number shows it as name and number). */

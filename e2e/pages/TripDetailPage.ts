@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { choosePicked } from '../flows/choosePicked';
+
 type Option =
   | 'Edit trip settings'
   | 'Manage participants'
@@ -46,9 +48,12 @@ export class TripDetailPage {
     await this.button(title).click();
   }
 
-  async addActivity(title: string, note: string): Promise<void> {
+  /** Adds an activity; `date` (yyyy-MM-dd) and `time` (HH:mm) are chosen in the browser's inputs. */
+  async addActivity(title: string, note: string, { date, time }: { date?: string; time?: string } = {}) {
     await this.button('Add activity').click();
     await this.page.getByLabel('Activity title...', { exact: true }).fill(title);
+    if (date) await choosePicked(this.page, 'Date', date);
+    if (time) await choosePicked(this.page, 'Time', time);
     await this.page.getByLabel('Write a note here...', { exact: true }).fill(note);
     await this.button('Add').click();
     await expect(this.page.getByRole('heading', { name: 'Add Activity' })).toBeHidden();
