@@ -56,7 +56,8 @@ export type CloudFunctions = {
   };
   verifyPhoneNumber: { params: { code: string }; result: { verified: true } };
   resendVerificationCode: { params: Record<string, never>; result: { sent: true } };
-  registerPushDevice: { params: Record<string, never>; result: { token: string } };
+  // Without a token, this browser's in-app one; with one, a phone's own push token, bound here.
+  registerPushDevice: { params: { token?: string }; result: { token: string } };
   logEvents: { params: { events: unknown[] } };
 } & {
   acceptInvitation: { result: { participants: Participant[] | null } };

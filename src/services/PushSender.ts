@@ -1,4 +1,5 @@
 import { type PostToRoute, routePoster } from './backend/backendRoutes';
+import { callFunction } from './backend/callFunction';
 import type { Backend } from './backend/types';
 import type { PushData } from './push/types';
 
@@ -39,7 +40,7 @@ export function createPushSender(backend: Backend, postToRoute: PostToRoute = ro
 
   /** Binds this phone's push token to the user on this installation; only the server keeps it. */
   async function updateUserToken(_userId: string, token: string): Promise<void> {
-    await backend.Cloud.run('registerPushDevice', { token });
+    await callFunction(backend, 'registerPushDevice', { token });
   }
 
   return { sendNotificationToUsers, sendNotificationToUser, updateUserToken };

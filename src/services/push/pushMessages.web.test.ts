@@ -40,7 +40,7 @@ beforeEach(() => {
 
 it('registers the browser with the backend and listens on the channel of its token', async () => {
   await expect(requestPushToken()).resolves.toBe('inapp-1');
-  expect(run).toHaveBeenCalledWith('registerPushDevice');
+  expect(run).toHaveBeenCalledWith('registerPushDevice', {});
   expect(channels.map((channel) => channel.token)).toEqual(['inapp-1']);
 });
 

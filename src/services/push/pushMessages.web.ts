@@ -32,7 +32,7 @@ export const createDevicePush: CreateDevicePush = ({ backend, session }) => {
   return {
     /** Registers this browser for the signed-in user and listens on its channel. */
     async requestPushToken() {
-      const { token } = await callFunction(backend, 'registerPushDevice');
+      const { token } = await callFunction(backend, 'registerPushDevice', {});
       if (token !== deviceToken) {
         closeChannel();
         deviceToken = token;
