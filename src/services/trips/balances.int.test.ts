@@ -118,7 +118,14 @@ describe('"Request the rest"', () => {
       payAmount: 0,
     });
     expect(toBo.dueDate).toEqual(addDays(toBo.createTime, 7));
-    expect((await inbox.arrived(1)).map((message) => message.notification)).toEqual([
+    // The trip's invitation may reach Bo's device too: the server picks devices when it sends.
+    const paymentRequests = () =>
+      inbox.messages.filter((message) => message.notification.title === 'Payment Request');
+    await eventually(
+      () => paymentRequests().length > 0,
+      () => 'No payment request reached Bo.',
+    );
+    expect(paymentRequests().map((message) => message.notification)).toEqual([
       { title: 'Payment Request', body: 'Ann has requested payment of $200 for Lisbon' },
     ]);
     inbox.cancel();
