@@ -119,5 +119,7 @@ test('A shares three pictures and a booking, B sees them live, and the map shows
     await expect(map.row('Bob')).toHaveText(/5 min ago$/);
     await expect(map.row('Cy')).toHaveText(/No position shared$/);
     await saveScreen(page, 'group-map');
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last().click();
+    await annTrip.expectShown(title);
   });
 });

@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import { Asset } from 'expo-asset';
 import { divIcon, latLngBounds } from 'leaflet';
 import { useEffect, useMemo } from 'react';
-import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
+import { MapContainer, Marker, TileLayer, useMap, ZoomControl } from 'react-leaflet';
 
 import { pictureAddress } from '../../components/pictureAddress';
 import { useServices } from '../../services/ServicesContext';
@@ -97,7 +97,10 @@ export function GroupMap({ initialRegion, members }: GroupMapProps) {
       zoom={zoomOf(initialRegion)}
       style={{ position: 'absolute', inset: 0, background: '#dfe6ea' }}
       attributionControl={tiles !== ''}
+      // The screen's back button holds the top left corner.
+      zoomControl={false}
     >
+      <ZoomControl position="topright" />
       {tiles ? <TileLayer url={tiles} /> : null}
       {members.map((member) => (
         <MemberMarker key={member.id} member={member} />

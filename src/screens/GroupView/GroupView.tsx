@@ -96,7 +96,8 @@ export function GroupView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.WHITE },
   spinner: { flex: 1 },
-  top: { position: 'absolute', top: 0, left: 16 },
+  // Above the web map's panes and controls.
+  top: { position: 'absolute', top: 0, left: 16, zIndex: 1100 },
   legend: {
     position: 'absolute',
     left: 16,
@@ -106,6 +107,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: Colors.WHITE,
     gap: 4,
+    zIndex: 1100,
   },
   legendRow: { fontSize: 14, color: Colors.DARK },
 });
