@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, statSync, utimesSync } from 'node:fs';
+import { copyFileSync, existsSync, readdirSync, statSync, utimesSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 import { precompress } from './precompress';
@@ -54,6 +54,8 @@ export async function buildWeb(outDir: string): Promise<void> {
     },
   );
   if (code !== 0) throw new Error(`${output.trimEnd()}\nThe web build failed (exit code ${code}).`);
+  // The group map's styles, fetched by that screen alone rather than with the start page.
+  copyFileSync(require.resolve('leaflet/dist/leaflet.css'), join(outDir, 'leaflet.css'));
   await writeServiceWorker(outDir);
   precompress(outDir);
 }

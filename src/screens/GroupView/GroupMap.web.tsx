@@ -1,5 +1,3 @@
-import 'leaflet/dist/leaflet.css';
-
 import { Asset } from 'expo-asset';
 import { divIcon, latLngBounds } from 'leaflet';
 import { useEffect, useMemo } from 'react';
@@ -50,6 +48,20 @@ function pinElement(name: string, faceAddress: string): HTMLElement {
   return pin;
 }
 
+const STYLES_ID = 'leaflet-styles';
+
+/** Leaflet's own styles, linked when the map is first shown (the web build ships them as /leaflet.css). */
+function useLeafletStyles() {
+  useEffect(() => {
+    if (document.getElementById(STYLES_ID)) return;
+    const link = document.createElement('link');
+    link.id = STYLES_ID;
+    link.rel = 'stylesheet';
+    link.href = '/leaflet.css';
+    document.head.appendChild(link);
+  }, []);
+}
+
 function FitToMembers({ members }: { members: MemberPosition[] }) {
   const map = useMap();
   useEffect(() => {
@@ -90,6 +102,7 @@ function MemberMarker({ member }: { member: MemberPosition }) {
 
 /** A Leaflet map whose tiles come from the configured address; markers and the fit work without tiles. */
 export function GroupMap({ initialRegion, members }: GroupMapProps) {
+  useLeafletStyles();
   const tiles = mapTileAddress();
   return (
     <MapContainer
