@@ -4,21 +4,17 @@ import { AddFriends } from '../screens/AddFriends/AddFriends';
 import { ChangePassword } from '../screens/ChangePassword/ChangePassword';
 import { Conversation } from '../screens/Conversation/Conversation';
 import { DeleteAccount } from '../screens/DeleteAccount/DeleteAccount';
+import { GroupView } from '../screens/GroupView/GroupView';
 import { ImagesGallery } from '../screens/ImagesGallery/ImagesGallery';
 import { MyProfile } from '../screens/MyProfile/MyProfile';
 import { TripDetail } from '../screens/TripDetail/TripDetail';
 import { VerifyNumber } from '../screens/VerifyNumber/VerifyNumber';
-import { lazyScreen } from './lazyScreen';
 import type { AppStackParamList } from './routes';
 import { TabNavigator } from './TabNavigator';
 import { useSessionListeners } from './useSessionListeners';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-// The map library is large and only this screen needs it.
-const GroupView = lazyScreen(() =>
-  import('../screens/GroupView/GroupView').then((module) => ({ default: module.GroupView })),
-);
 
 /** The signed-in shell: it starts the session's live data, then shows the tab bar and the screens above it. */
 export function AppNavigator() {
