@@ -11,3 +11,9 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@gorhom/bottom-sheet', () => require('./src/testing/bottomSheetMock'));
 jest.mock('expo-contacts', () => require('./src/testing/expoContactsMock'));
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// The platform map has no JS fallback; a plain view stands in for the map and its markers.
+jest.mock('react-native-maps', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { __esModule: true, default: View, Marker: View };
+});
