@@ -1,3 +1,4 @@
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
@@ -9,19 +10,28 @@ type Props = {
   keyboardShift?: number;
 };
 
-/** The content of a panel with fields: a tap outside the fields closes the keyboard. */
+/**
+ * The content of a panel with fields: it scrolls when the fields do not fit (a small phone, the
+ * keyboard up), and a tap outside the fields closes the keyboard.
+ */
 export function PanelForm({ children, keyboardShift = 0 }: Props) {
   const { isKeyboardVisible } = useKeyboardObserver();
   return (
-    <Pressable
-      accessible={false}
-      tabIndex={-1}
-      onPress={Keyboard.dismiss}
-      style={[styles.form, { paddingTop: isKeyboardVisible ? keyboardShift : 0 }]}
+    <BottomSheetScrollView
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={styles.scrolled}
     >
-      {children}
-    </Pressable>
+      <Pressable
+        accessible={false}
+        tabIndex={-1}
+        onPress={Keyboard.dismiss}
+        style={[styles.form, { paddingTop: isKeyboardVisible ? keyboardShift : 0 }]}
+      >
+        {children}
+      </Pressable>
+    </BottomSheetScrollView>
   );
 }
 
-const styles = StyleSheet.create({ form: { flex: 1 } });
+const styles = StyleSheet.create({ scrolled: { flexGrow: 1 }, form: { flex: 1 } });

@@ -1,5 +1,5 @@
 import { forwardRef, type ReactNode, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, TextInput, View } from 'react-native';
 
 type ModalProps = { children?: ReactNode; onDismiss?: () => void };
 
@@ -39,5 +39,6 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
 
 export const BottomSheetModalProvider = ({ children }: { children?: ReactNode }) => <>{children}</>;
 export const BottomSheetView = View;
+export const BottomSheetScrollView = ScrollView;
 export const BottomSheetTextInput = TextInput;
 export const BottomSheetBackdrop = () => null;
