@@ -115,6 +115,12 @@ test('A shares three pictures and a booking, B sees them live, and the map shows
     await expect(map.markers()).toHaveCount(2);
     await expect(map.marker('Ann')).toBeVisible();
     await expect(map.marker('Bob')).toBeVisible();
+    // Nobody here has a picture of his own: each pin shows the placeholder face.
+    for (const name of ['Ann', 'Bob']) {
+      await expect(map.marker(name).locator('img')).toHaveCount(2);
+      const face = map.marker(name).locator('img').nth(1);
+      await expect.poll(() => face.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    }
     await expect(map.row('Ann')).toHaveText(/2 h ago$/);
     await expect(map.row('Bob')).toHaveText(/5 min ago$/);
     await expect(map.row('Cy')).toHaveText(/No position shared$/);

@@ -13,6 +13,7 @@ import { FACE_SIZE, FACE_TOP, PIN_SIZE } from './MemberPin';
 // Leaflet counts zoom levels; 0.0922 degrees of latitude is about level 12.
 const zoomOf = (region: MapRegion) => Math.round(Math.log2(360 / region.latitudeDelta));
 const pinAddress = Asset.fromModule(Images.MAP_PIN as number).uri;
+const placeholderAddress = Asset.fromModule(Images.PLACEHOLDER as number).uri;
 
 /** The pin and face as elements, not markup, so a member's name is never read as HTML. */
 function pinElement(name: string, faceAddress: string): HTMLElement {
@@ -30,21 +31,24 @@ function pinElement(name: string, faceAddress: string): HTMLElement {
   back.alt = '';
   Object.assign(back.style, { width: '100%', height: '100%', objectFit: 'contain' });
   pin.appendChild(back);
-  if (faceAddress) {
-    const face = document.createElement('img');
-    face.src = faceAddress;
-    face.alt = '';
-    Object.assign(face.style, {
-      position: 'absolute',
-      top: `${FACE_TOP}px`,
-      left: `${(PIN_SIZE.width - FACE_SIZE) / 2}px`,
-      width: `${FACE_SIZE}px`,
-      height: `${FACE_SIZE}px`,
-      borderRadius: '50%',
-      objectFit: 'cover',
-    });
-    pin.appendChild(face);
-  }
+  // As the picture control does elsewhere: the placeholder for a member without a picture or whose picture fails.
+  const face = document.createElement('img');
+  face.src = faceAddress || placeholderAddress;
+  face.onerror = () => {
+    face.onerror = null;
+    face.src = placeholderAddress;
+  };
+  face.alt = '';
+  Object.assign(face.style, {
+    position: 'absolute',
+    top: `${FACE_TOP}px`,
+    left: `${(PIN_SIZE.width - FACE_SIZE) / 2}px`,
+    width: `${FACE_SIZE}px`,
+    height: `${FACE_SIZE}px`,
+    borderRadius: '50%',
+    objectFit: 'cover',
+  });
+  pin.appendChild(face);
   return pin;
 }
 
