@@ -1,19 +1,9 @@
-import { connectDatabase, type Database } from '../platform/parseInternals';
-import { closeAllPhones, newAdmin, useMasterKey } from '../test/phones';
-import { testServer } from '../test/testServerEnv';
+import { newAdmin, useMasterKey } from '../test/phones';
+import { connectTestDatabase } from '../test/testDatabase';
 import { accept, createTrip, people, startTripChat } from '../test/trips';
 
 const admin = newAdmin();
-let database: Database;
-
-beforeAll(async () => {
-  database = await connectDatabase(testServer().databaseUrl, 'test');
-});
-
-afterAll(async () => {
-  await closeAllPhones();
-  await database.close();
-});
+const database = connectTestDatabase();
 
 /** The tables whose rows still name the id in their permissions. */
 async function tablesNaming(userId: string): Promise<string[]> {
@@ -28,7 +18,7 @@ async function tablesNaming(userId: string): Promise<string[]> {
   ];
   const found = await Promise.all(
     tables.map(async (table) => {
-      const [row] = await database.query<{ count: string }>(
+      const [row] = await database().query<{ count: string }>(
         `SELECT count(*) FROM "${table}" WHERE $1 = ANY("_rperm") OR $1 = ANY("_wperm")`,
         [userId],
       );

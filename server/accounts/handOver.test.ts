@@ -1,6 +1,4 @@
-import { connectDatabase, type Database } from '../platform/parseInternals';
 import {
-  closeAllPhones,
   idOf,
   newAdmin,
   newPhone,
@@ -10,7 +8,7 @@ import {
   uniqueNational,
   useMasterKey,
 } from '../test/phones';
-import { testServer } from '../test/testServerEnv';
+import { connectTestDatabase } from '../test/testDatabase';
 import { phoneTakenMessage } from './register';
 import {
   eventually,
@@ -21,16 +19,7 @@ import {
   unverifiedMember,
 } from './testAccounts';
 
-let database: Database;
-
-beforeAll(async () => {
-  database = await connectDatabase(testServer().databaseUrl, 'test');
-});
-
-afterAll(async () => {
-  await closeAllPhones();
-  await database.close();
-});
+const database = connectTestDatabase();
 
 const admin = newAdmin();
 
@@ -157,7 +146,7 @@ describe('the hand-over at registration', () => {
     const squatter = await unverifiedMember('Sam', national);
     await expect(registeredMember('Zoe', national)).rejects.toMatchObject({ message: phoneTakenMessage });
 
-    await database.query(
+    await database().query(
       `UPDATE "PhoneClaim" SET "createdAt" = now() - interval '25 hours' WHERE "objectId" = $1`,
       [`1${national}`],
     );

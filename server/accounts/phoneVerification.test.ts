@@ -1,19 +1,9 @@
-import { connectDatabase, type Database } from '../platform/parseInternals';
-import { closeAllPhones, newAdmin, textedCode, useMasterKey } from '../test/phones';
-import { testServer } from '../test/testServerEnv';
+import { newAdmin, textedCode, useMasterKey } from '../test/phones';
+import { connectTestDatabase } from '../test/testDatabase';
 import { unverifiedMember } from './testAccounts';
 
 const admin = newAdmin();
-let database: Database;
-
-beforeAll(async () => {
-  database = await connectDatabase(testServer().databaseUrl, 'test');
-});
-
-afterAll(async () => {
-  await closeAllPhones();
-  await database.close();
-});
+const database = connectTestDatabase();
 
 type Unverified = Awaited<ReturnType<typeof unverifiedMember>>;
 
@@ -24,7 +14,7 @@ const isVerified = async (who: Unverified) =>
   (await new admin.Query('UserProfile').get(who.userId, useMasterKey)).get('phoneVerified');
 /** Moves the pending code's times back, as if that much time had passed. */
 const age = (who: Unverified, column: 'expiresAt' | 'sentAt' | 'sendWindowStart', minutes: number) =>
-  database.query(
+  database().query(
     `UPDATE "PhoneVerification" SET "${column}" = "${column}" - make_interval(mins => $2) WHERE "objectId" = $1`,
     [who.userId, minutes],
   );

@@ -1,8 +1,7 @@
-import { format } from 'date-fns/format';
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
-import { DatePicker } from '../../components/DatePicker/DatePicker';
+import { type DateRangeField, DateRangeFields } from '../../components/DatePicker/DateRangeFields';
 import { ErrorMessage } from '../../components/ErrorMessage';
 import { PictureChooserBox } from '../../components/PictureChooserBox';
 import { PlaceSuggestions } from '../../components/PlaceSuggestions';
@@ -13,15 +12,11 @@ import { Images } from '../../theme/Images';
 import { usePlaceSuggestions } from './usePlaceSuggestions';
 import { canContinue, type SetWizardTrip, withEndDate, withStartDate, type WizardTrip } from './wizardTrip';
 
-type DateField = 'startDate' | 'endDate';
-const dateLabels: Record<DateField, string> = { startDate: 'Start date', endDate: 'End date' };
-
 type TripInfoProps = { trip: WizardTrip; setTrip: SetWizardTrip; doNext: () => void };
 
 /** Step 1: title, description, destination, days and cover. */
 export function TripInfo({ trip, setTrip, doNext }: TripInfoProps) {
   const [locationText, setLocationText] = useState(trip.location);
-  const [openPicker, setOpenPicker] = useState<DateField | null>(null);
   const [pickError, setPickError] = useState('');
   const places = usePlaceSuggestions();
   const pickImage = usePickImage();
@@ -38,11 +33,8 @@ export function TripInfo({ trip, setTrip, doNext }: TripInfoProps) {
     places.clear();
   };
 
-  const confirmDate = (day: Date) => {
-    const field = openPicker;
-    setOpenPicker(null);
+  const pickDate = (field: DateRangeField, day: Date) =>
     setTrip((current) => (field === 'startDate' ? withStartDate(current, day) : withEndDate(current, day)));
-  };
 
   const coverPic = async () => {
     setPickError('');
@@ -79,30 +71,7 @@ export function TripInfo({ trip, setTrip, doNext }: TripInfoProps) {
         isSearching={places.isSearching}
         onSelect={selectLocation}
       />
-      <View style={styles.dates}>
-        {(['startDate', 'endDate'] as const).map((field) => (
-          <ThemeInput
-            key={field}
-            label={dateLabels[field]}
-            value={format(trip[field], 'MM-dd-yyyy')}
-            editable={false}
-            containerStyle={styles.date}
-            onPress={() => setOpenPicker(field)}
-            rightIcon={Images.CALENDER_FORM}
-            rightIconLabel={`Choose the ${dateLabels[field].toLowerCase()}`}
-            onRightIconClicked={() => setOpenPicker(field)}
-          />
-        ))}
-      </View>
-      <DatePicker
-        isVisible={openPicker !== null}
-        mode="date"
-        // Both pickers open on the start date.
-        value={trip.startDate}
-        label={openPicker ? dateLabels[openPicker] : ''}
-        onConfirm={confirmDate}
-        onCancel={() => setOpenPicker(null)}
-      />
+      <DateRangeFields range={trip} onPick={pickDate} />
       <PictureChooserBox label="Cover Image" image={trip.image} onPress={coverPic} />
       <ErrorMessage msg={pickError} />
       <ThemeButton title="Next" disabled={!canContinue(trip, locationText)} onPress={doNext} />
@@ -112,6 +81,4 @@ export function TripInfo({ trip, setTrip, doNext }: TripInfoProps) {
 
 const styles = StyleSheet.create({
   description: { height: 120, textAlignVertical: 'top' },
-  dates: { flexDirection: 'row', justifyContent: 'space-between' },
-  date: { width: '48%' },
 });

@@ -1,10 +1,8 @@
-import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
-import { DatePicker } from '../../../components/DatePicker/DatePicker';
+import { DateRangeFields } from '../../../components/DatePicker/DateRangeFields';
 import { ErrorMessage } from '../../../components/ErrorMessage';
 import { PanelHeader } from '../../../components/PanelHeader';
 import { PictureChooserBox } from '../../../components/PictureChooserBox';
@@ -35,8 +33,6 @@ type Props = { visible: ReservationPanel; setVisible: (panel: ReservationPanel) 
 
 const emptyForm: ReservationForm = { name: '', confirmationNumber: '', location: '', image: '' };
 const today = (): DateRange => ({ startDate: startOfDay(new Date()), endDate: startOfDay(new Date()) });
-const dateLabels = { startDate: 'Start date', endDate: 'End date' } as const;
-type DateField = keyof typeof dateLabels;
 
 /** Adds a booking, or edits the one given; a replaced picture's file is deleted once the booking is saved. */
 export function AddReservation({ visible, setVisible, trip }: Props) {
@@ -47,7 +43,6 @@ export function AddReservation({ visible, setVisible, trip }: Props) {
   const { isBusy, error, submit, clearError, setError } = useSubmit({ clearsErrorOnStart: true });
   const [form, setForm] = useState(emptyForm);
   const [range, setRange] = useState(today);
-  const [openPicker, setOpenPicker] = useState<DateField | null>(null);
 
   // The fields take the booking to edit whenever another one is given.
   const editing = visible.editReserve;
@@ -65,7 +60,6 @@ export function AddReservation({ visible, setVisible, trip }: Props) {
   const reset = () => {
     setForm(emptyForm);
     setRange(today());
-    setOpenPicker(null);
     places.clear();
     clearError();
     setShownBooking(null);
@@ -141,41 +135,16 @@ export function AddReservation({ visible, setVisible, trip }: Props) {
           places.clear();
         }}
       />
-      <View style={styles.dates}>
-        {(['startDate', 'endDate'] as const).map((field) => (
-          <ThemeInput
-            key={field}
-            label={dateLabels[field]}
-            value={format(range[field], 'MM-dd-yyyy')}
-            editable={false}
-            containerStyle={styles.date}
-            onPress={() => setOpenPicker(field)}
-            rightIcon={Images.CALENDER_FORM}
-            rightIconLabel={`Choose the ${dateLabels[field].toLowerCase()}`}
-            onRightIconClicked={() => setOpenPicker(field)}
-          />
-        ))}
-      </View>
-      <DatePicker
-        isVisible={openPicker !== null}
-        mode="date"
-        value={range.startDate}
-        label={openPicker ? dateLabels[openPicker] : ''}
+      <DateRangeFields
+        range={range}
         minimumDate={trip.startDate}
         maximumDate={trip.endDate}
-        onConfirm={(picked) => {
-          setRange((current) => (openPicker === 'startDate' ? pickStart : pickEnd)(current, picked));
-          setOpenPicker(null);
-        }}
-        onCancel={() => setOpenPicker(null)}
+        onPick={(field, picked) =>
+          setRange((current) => (field === 'startDate' ? pickStart : pickEnd)(current, picked))
+        }
       />
       <PictureChooserBox label="Hotel Image" image={form.image} onPress={choosePicture} />
       <ThemeButton title="Save" disabled={!canSave(form)} isLoading={isBusy} onPress={() => void onAdd()} />
     </BottomSheetPanel>
   );
 }
-
-const styles = StyleSheet.create({
-  dates: { flexDirection: 'row', justifyContent: 'space-between' },
-  date: { width: '48%' },
-});
