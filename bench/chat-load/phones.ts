@@ -1,5 +1,5 @@
 import type { ParseObject } from '../../server/test/phones';
-import { publishTestServer } from '../../server/test/testServerEnv';
+import { publishServerForPhones } from '../lib/phoneServer';
 import type { Order, Report, Stamp } from './protocol';
 
 // The phones of one process: each member with an SDK of his own, subscribed to his trip's chat,
@@ -9,15 +9,7 @@ const drainMs = 3000;
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function run({ seats, appId, seconds, startAt }: Order): Promise<Report> {
-  publishTestServer({
-    url: seats[0].origin,
-    appId,
-    masterKey: '',
-    maintenanceKey: '',
-    databaseUrl: '',
-    webBuildDir: '',
-    logsDir: '',
-  });
+  publishServerForPhones(seats[0].origin, appId);
   const { newPhone } = await import('../../server/test/phones');
   const { servicesOnPhone } = await import('../../src/services/testing/servicesOnPhone');
   const report: Report = { sent: [], failed: 0, firstSentAt: Infinity, lastSentAt: 0, received: [] };

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { type Cli, localRunEnv, startCli } from '../../server/test/cli';
 import { type RunningRedis, startRedis } from '../../server/test/redis';
 import { makeTempDir } from '../../server/test/tempDir';
-import { publishTestServer } from '../../server/test/testServerEnv';
+import { publishServerForPhones } from './phoneServer';
 
 // Servers for benchmarks with phones in processes of their own, and the members those phones sign in as.
 
@@ -42,15 +42,7 @@ export async function startServers(
 
 /** Members registered and signed in, in trips of `tripSize` whose chats hold them all; each trip's first member made it. */
 export async function seatMembers(origin: string, members: number, tripSize: number): Promise<Seat[]> {
-  publishTestServer({
-    url: origin,
-    appId,
-    masterKey: '',
-    maintenanceKey: '',
-    databaseUrl: '',
-    webBuildDir: '',
-    logsDir: '',
-  });
+  publishServerForPhones(origin, appId);
   const { newPhone, uniqueEmail, uniqueNational } = await import('../../server/test/phones');
   const { accept, createTrip, startTripChat } = await import('../../server/test/trips');
   const seats: Seat[] = [];

@@ -1,6 +1,6 @@
 import type { ParseObject } from '../../server/test/phones';
-import { publishTestServer } from '../../server/test/testServerEnv';
 import type { Seat } from '../lib/loadServers';
+import { publishServerForPhones } from '../lib/phoneServer';
 
 // The phones of one process: each member with an SDK of his own, watching his trips live and noting
 // when each new title arrives (ms since the epoch, the clock every process of the machine shares).
@@ -9,15 +9,7 @@ export type WatchOrder = { seats: Seat[]; origin: string; appId: string };
 export type Arrivals = [title: string, at: number][][];
 
 async function watch({ seats, origin, appId }: WatchOrder) {
-  publishTestServer({
-    url: origin,
-    appId,
-    masterKey: '',
-    maintenanceKey: '',
-    databaseUrl: '',
-    webBuildDir: '',
-    logsDir: '',
-  });
+  publishServerForPhones(origin, appId);
   const { newPhone } = await import('../../server/test/phones');
   return Promise.all(
     seats.map(async ({ userId, sessionToken }) => {
