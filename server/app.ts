@@ -170,9 +170,13 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     // The bundled option types lag behind the options that Parse Server 9 reads.
     const parseServer = new ParseServer(parseServerOptions as unknown as ParseServerOptions);
     capLogFiles(logsDir(settings.dataDir));
-    await parseServer.start();
-    await verifySchema(connected);
-    const migrated = await migrate(connected);
+    // Instances starting together take turns: Parse's own set-up of tables and functions fails
+    // with "tuple concurrently updated" when two run it at once.
+    const migrated = await connected.exclusively('voyanta-startup', async () => {
+      await parseServer.start();
+      await verifySchema(connected);
+      return migrate(connected);
+    });
     if (migrated.length > 0) status(`Database migrations applied: ${migrated.join(', ')}.`);
     parseApp = withoutNewCrashHandlers(() => parseServer.app as RequestHandler);
     liveQuery = await ParseServer.createLiveQueryServer(

@@ -31,6 +31,8 @@ export type Database = {
   query<T = Record<string, unknown>>(sql: string, values?: unknown[]): Promise<T[]>;
   /** Runs the work in one transaction: committed when it resolves, rolled back when it fails. */
   transaction<T>(work: (task: Task) => Promise<T>): Promise<T>;
+  /** Runs the work while holding a lock of the whole database: other holders of the same name wait. */
+  exclusively<T>(name: string, work: () => Promise<T>): Promise<T>;
   /** Runs the follow-up in the transaction of each insert into the class that Parse makes. */
   followInserts<T>(className: string, followUp: InsertFollowUp<T>): void;
   close(): Promise<void>;
@@ -101,6 +103,16 @@ export async function connectDatabase(url: string, label: string): Promise<Datab
     adapter,
     query: <T>(sql: string, values?: unknown[]) => client.any<T>(sql, values),
     transaction: (work) => client.tx(work),
+    // A session lock on a connection of its own, held across work that uses other connections.
+    exclusively: (name, work) =>
+      client.task(async (connection) => {
+        await connection.any('SELECT pg_advisory_lock(hashtext($1))', [name]);
+        try {
+          return await work();
+        } finally {
+          await connection.any('SELECT pg_advisory_unlock(hashtext($1))', [name]);
+        }
+      }),
     followInserts: (className, followUp) =>
       adapter.followUps.set(className, followUp as InsertFollowUp<unknown>),
     close: () => endPool(client.$pool),

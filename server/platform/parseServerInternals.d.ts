@@ -22,6 +22,12 @@ declare module 'parse-server/lib/Adapters/Storage/Postgres/PostgresStorageAdapte
           any<R = Record<string, unknown>>(query: string, values?: unknown[]): Promise<R[]>;
         }) => Promise<T>,
       ): Promise<T>;
+      /** Runs the work on one connection of the pool, kept for its whole duration. */
+      task<T>(
+        run: (task: {
+          any<R = Record<string, unknown>>(query: string, values?: unknown[]): Promise<R[]>;
+        }) => Promise<T>,
+      ): Promise<T>;
       $pool: { end(): Promise<void>; totalCount: number; on(event: 'remove', listener: () => void): void };
     };
   }

@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 
+import { connectDatabase } from '../platform/parseInternals';
 import { type Cli, localRunEnv, startCli, stopAllClis } from './cli';
 import { closeAllPhones, idOf, newPhone, uniqueEmail } from './phones';
 import { type RunningRedis, startRedis } from './redis';
@@ -12,10 +13,22 @@ jest.setTimeout(90_000);
 let redis: RunningRedis;
 const instances: { cli: Cli; url: string }[] = [];
 
-/** A server instance of its own process on the run's database, with LiveQuery through Redis. */
-async function startInstance(): Promise<{ cli: Cli; url: string }> {
+// An empty database of its own, as a first deployment finds it.
+const freshDatabase = `voyanta_scale_out_${process.pid}`;
+
+async function onRunDatabase(statement: string): Promise<void> {
+  const database = await connectDatabase(testServer().databaseUrl, 'test');
+  try {
+    await database.query(statement);
+  } finally {
+    await database.close();
+  }
+}
+
+/** A server instance of its own process, on the run's database unless told, with LiveQuery through Redis. */
+async function startInstance(databaseUrl = testServer().databaseUrl): Promise<{ cli: Cli; url: string }> {
   const dataDir = makeTempDir('voyanta-instance-');
-  const { databaseUrl, masterKey, maintenanceKey } = testServer();
+  const { masterKey, maintenanceKey } = testServer();
   const env = await localRunEnv(dataDir);
   const cli = startCli({
     ...env,
@@ -39,6 +52,7 @@ afterAll(async () => {
   await closeAllPhones();
   await stopAllClis();
   await redis?.stop();
+  await onRunDatabase(`DROP DATABASE IF EXISTS ${freshDatabase}`);
   removeTempDirs();
 });
 
@@ -50,6 +64,15 @@ async function personOn(origin: string, name: string): Promise<Person> {
 }
 
 describe('two server instances on one database with Redis for LiveQuery', () => {
+  it('start together on an empty database without tripping over each other\'s set-up', async () => {
+    await onRunDatabase(`CREATE DATABASE ${freshDatabase}`);
+    const url = new URL(testServer().databaseUrl);
+    url.pathname = `/${freshDatabase}`;
+    const fresh = await Promise.all([startInstance(url.toString()), startInstance(url.toString())]);
+    for (const { cli } of fresh) expect(cli.stderr()).not.toMatch(/concurrently updated|duplicate key/);
+    await Promise.all(fresh.map(({ cli }) => cli.stop()));
+  });
+
   it('deliver a write made through one instance to a phone subscribed on the other', async () => {
     const [first, second] = instances;
     const ann = await personOn(first.url, 'Ann');
