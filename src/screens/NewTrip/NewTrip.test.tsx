@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import type { ContactEntry, CurrentUser } from '../../models/records';
 import type { PickedImage } from '../../services/media/pickImage';
+import { PlaceSearchError } from '../../services/places/getPlaces';
 import { ServicesProvider } from '../../services/ServicesContext';
 import { AddTripFailure } from '../../services/trips/tripWrites';
 import { createAppStore } from '../../store/AppStore';
@@ -95,6 +96,24 @@ describe('the new-trip wizard', () => {
     await act(async () => fireEvent.changeText(screen.getByLabelText('Location'), 'Lisbon, Portugal'));
     expect(button('Next')).toBeDisabled();
     expect(services.analytics.logEvent).toHaveBeenCalledWith('Start New Trip', { userName: 'Ann' });
+  });
+
+  it.each([
+    [new PlaceSearchError(429), 'Too many place searches at once. Wait a moment, then type again.'],
+    [
+      new TypeError('Network request failed'),
+      'Places cannot be looked up right now. Check your connection, then type again.',
+    ],
+  ])('says why no place appears when the search fails (%s), until a search answers', async (error, text) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    services.places.getPlaces.mockRejectedValueOnce(error);
+    renderWizard();
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Location'), 'lisb'));
+    expect(screen.getByText(text)).toBeOnTheScreen();
+
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Location'), 'lisbo'));
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Lisbon, Portugal' })).toBeOnTheScreen();
   });
 
   it('plans a trip through all steps and creates it once, with the invitees before the creator', async () => {

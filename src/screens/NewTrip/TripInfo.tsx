@@ -7,9 +7,9 @@ import { PictureChooserBox } from '../../components/PictureChooserBox';
 import { PlaceSuggestions } from '../../components/PlaceSuggestions';
 import { ThemeButton } from '../../components/ThemeButton';
 import { ThemeInput } from '../../components/ThemeInput';
+import { usePlaceSuggestions } from '../../components/usePlaceSuggestions';
 import { usePickImage } from '../../services/media/pickImage';
 import { Images } from '../../theme/Images';
-import { usePlaceSuggestions } from './usePlaceSuggestions';
 import { canContinue, type SetWizardTrip, withEndDate, withStartDate, type WizardTrip } from './wizardTrip';
 
 type TripInfoProps = { trip: WizardTrip; setTrip: SetWizardTrip; doNext: () => void };
@@ -69,6 +69,7 @@ export function TripInfo({ trip, setTrip, doNext }: TripInfoProps) {
       <PlaceSuggestions
         suggestions={places.suggestions}
         isSearching={places.isSearching}
+        failure={places.failure}
         onSelect={selectLocation}
       />
       <DateRangeFields range={trip} onPick={pickDate} />

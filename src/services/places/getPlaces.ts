@@ -4,6 +4,13 @@ import type { Backend } from '../backend/types';
 /** One suggestion of the place service. */
 export type PlaceSuggestion = { place_id: string; description: string };
 
+/** The place search answered with an error status (429 when searching too fast). */
+export class PlaceSearchError extends Error {
+  constructor(readonly status: number) {
+    super(`Place search answered ${status}`);
+  }
+}
+
 export type PlaceSearch = ReturnType<typeof createPlaceSearch>;
 
 export function createPlaceSearch(backend: Backend) {
@@ -18,7 +25,7 @@ export function createPlaceSearch(backend: Backend) {
       const query = new URLSearchParams({ types: '(cities)', input: text });
       const address = routeAddress(backend.serverURL ?? '', `/maps/api/place/autocomplete/json?${query}`);
       const response = await fetch(address, { headers: { Authorization: `Bearer ${sessionToken}` } });
-      if (!response.ok) throw new Error(`Place search answered ${response.status}`);
+      if (!response.ok) throw new PlaceSearchError(response.status);
       const { predictions } = (await response.json()) as { predictions?: PlaceSuggestion[] };
       return predictions ?? [];
     },

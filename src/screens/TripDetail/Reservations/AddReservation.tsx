@@ -9,6 +9,7 @@ import { PictureChooserBox } from '../../../components/PictureChooserBox';
 import { PlaceSuggestions } from '../../../components/PlaceSuggestions';
 import { ThemeButton } from '../../../components/ThemeButton';
 import { ThemeInput } from '../../../components/ThemeInput';
+import { usePlaceSuggestions } from '../../../components/usePlaceSuggestions';
 import { useSubmit } from '../../../components/useSubmit';
 import type { Reservation, Trip } from '../../../models/records';
 import { usePickImage } from '../../../services/media/pickImage';
@@ -17,7 +18,6 @@ import { useAppSelector } from '../../../store/hooks';
 import { selectCurrentUser } from '../../../store/selectors';
 import { Images } from '../../../theme/Images';
 import { errorText } from '../../../utils/cleanErrorMessage';
-import { usePlaceSuggestions } from '../../NewTrip/usePlaceSuggestions';
 import {
   canSave,
   type DateRange,
@@ -130,6 +130,7 @@ export function AddReservation({ visible, setVisible, trip }: Props) {
       <PlaceSuggestions
         suggestions={places.suggestions}
         isSearching={places.isSearching}
+        failure={places.failure}
         onSelect={(description) => {
           setField('location')(description);
           places.clear();

@@ -1,0 +1,54 @@
+import { useRef, useState } from 'react';
+
+import { PlaceSearchError, type PlaceSuggestion } from '../services/places/getPlaces';
+import { useServices } from '../services/ServicesContext';
+
+// The field takes only a suggested place, so a failed search must say why none appear.
+const failureText = (error: unknown) =>
+  error instanceof PlaceSearchError && error.status === 429
+    ? 'Too many place searches at once. Wait a moment, then type again.'
+    : 'Places cannot be looked up right now. Check your connection, then type again.';
+
+/**
+ * Suggestions for every change of the location field, at once. Only the answer to the latest
+ * request is shown (an earlier one arriving late would show another text's cities); a failure is
+ * written to the console, leaves the list as it was and is shown until the next answer.
+ */
+export function usePlaceSuggestions() {
+  const { places } = useServices();
+  const latest = useRef(0);
+  const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
+  const [isSearching, setIsSearching] = useState(false);
+  const [failure, setFailure] = useState('');
+
+  const search = (text: string) => {
+    const request = ++latest.current;
+    setIsSearching(true);
+    places
+      .getPlaces(text)
+      .then(
+        (found) => {
+          if (request !== latest.current) return;
+          setSuggestions(found);
+          setFailure('');
+        },
+        (error: unknown) => {
+          console.log('Places error=> ', error instanceof Error ? error.message : error);
+          if (request === latest.current) setFailure(failureText(error));
+        },
+      )
+      .finally(() => {
+        if (request === latest.current) setIsSearching(false);
+      });
+  };
+
+  /** Empties the list; answers still under way are dropped. */
+  const clear = () => {
+    latest.current += 1;
+    setIsSearching(false);
+    setSuggestions([]);
+    setFailure('');
+  };
+
+  return { suggestions, isSearching, failure, search, clear };
+}
