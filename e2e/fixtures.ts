@@ -1,5 +1,7 @@
 import { type BrowserContext, type Page, test as base } from '@playwright/test';
 
+import { startTestServer, type TestServer, webBuildDir } from './testServer';
+
 export { expect } from '@playwright/test';
 
 type Fixtures = {
@@ -20,4 +22,21 @@ export const test = base.extend<Fixtures>({
     });
     await Promise.all(contexts.map((context) => context.close()));
   },
+});
+
+/**
+ * For tests that stop or restart the server: each gets a server of its own (the run's web build
+ * and master key, a fresh data folder), and its pages open on it. The run's shared server and the
+ * tests beside on it are left alone.
+ */
+export const testOnOwnServer = test.extend<{ ownServer: TestServer }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern.
+  ownServer: async ({}, provide, testInfo) => {
+    const server = await startTestServer(webBuildDir, testInfo.outputPath('server'), {
+      masterKey: process.env.E2E_MASTER_KEY,
+    });
+    await provide(server);
+    await server.stop();
+  },
+  baseURL: async ({ ownServer }, provide) => provide(ownServer.url),
 });

@@ -1,11 +1,10 @@
 import { join } from 'node:path';
 
 import { ensureWebBuild, projectRoot } from '../scripts/lib/webBuild';
-import { startTestServer } from './testServer';
+import { startTestServer, webBuildDir } from './testServer';
 
 /** Builds the web app if needed and starts one server for the whole run; the returned function stops it. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const webBuildDir = join(projectRoot, 'dist');
   await ensureWebBuild(webBuildDir);
   const server = await startTestServer(webBuildDir, join(projectRoot, 'e2e', 'artifacts'));
   console.log(`Server for the tests at ${server.url} (log: ${server.logFile})`);

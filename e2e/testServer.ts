@@ -7,7 +7,17 @@ import { join } from 'node:path';
 import { freePorts } from '../scripts/lib/freePort';
 import { projectRoot } from '../scripts/lib/webBuild';
 
-export type TestServer = { url: string; masterKey: string; logFile: string; stop: () => Promise<void> };
+/** Where the run's web build goes; every server of the run serves it. */
+export const webBuildDir = join(projectRoot, 'dist');
+
+export type TestServer = {
+  url: string;
+  masterKey: string;
+  logFile: string;
+  /** Stops the server with SIGTERM and starts it again on the same data folder and port. */
+  restart: () => Promise<void>;
+  stop: () => Promise<void>;
+};
 
 const host = '127.0.0.1';
 const readyTimeoutMs = 90_000;
@@ -42,8 +52,20 @@ async function waitUntilHealthy(url: string, child: ChildProcess, lastLines: () 
   }
 }
 
-/** The real server on free ports with an empty data folder of its own, as `npm start` runs it. */
-export async function startTestServer(webBuildDir: string, artifactsDir: string): Promise<TestServer> {
+export type ServerOptions = {
+  /** The master key of the run (the outboxes are read with it); a fresh one if not given. */
+  masterKey?: string;
+};
+
+/**
+ * The real server on free ports with an empty data folder of its own, as `npm start` runs it.
+ * `restart` stops it as a signal would and starts it again on the same data folder and port.
+ */
+export async function startTestServer(
+  webBuildDir: string,
+  artifactsDir: string,
+  { masterKey = randomBytes(24).toString('base64url') }: ServerOptions = {},
+): Promise<TestServer> {
   const [port, postgresPort] = await freePorts(2, host);
   const url = `http://${host}:${port}`;
   const dataDir = mkdtempSync(join(tmpdir(), 'voyanta-e2e-'));
@@ -54,7 +76,6 @@ export async function startTestServer(webBuildDir: string, artifactsDir: string)
   const log = createWriteStream(logFile);
 
   // Fresh keys per run, so tests can read the outboxes without looking into the data folder.
-  const masterKey = randomBytes(24).toString('base64url');
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     PARSE_MASTER_KEY: masterKey,
@@ -72,35 +93,47 @@ export async function startTestServer(webBuildDir: string, artifactsDir: string)
   delete env.DATABASE_URL;
   delete env.REDIS_URL;
 
-  // A process group of its own: Ctrl-C on the test run must not reach the server (or its PostgreSQL)
-  // behind the teardown's back; the teardown stops it with one signal, in order.
-  const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'index.ts')], {
-    cwd: projectRoot,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
-  });
-  const killOnExit = () => child.kill('SIGTERM');
-  process.once('exit', killOnExit);
   const lines: string[] = [];
   const keep = (chunk: Buffer) => {
     log.write(chunk);
     lines.push(...chunk.toString().split('\n').filter(Boolean));
     lines.splice(0, Math.max(0, lines.length - keptLines));
   };
-  child.stdout?.on('data', keep);
-  child.stderr?.on('data', keep);
 
+  // A process group of its own: Ctrl-C on the test run must not reach the server (or its PostgreSQL)
+  // behind the teardown's back; the teardown stops it with one signal, in order.
+  const spawnServer = () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'index.ts')], {
+      cwd: projectRoot,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
+    child.stdout?.on('data', keep);
+    child.stderr?.on('data', keep);
+    return child;
+  };
+  let child = spawnServer();
+  const killOnExit = () => child.kill('SIGTERM');
+  process.on('exit', killOnExit);
+
+  const stopServer = async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    child.kill('SIGTERM');
+    const timer = setTimeout(() => child.kill('SIGKILL'), stopTimeoutMs);
+    await exited(child);
+    clearTimeout(timer);
+  };
   const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) {
-      child.kill('SIGTERM');
-      const timer = setTimeout(() => child.kill('SIGKILL'), stopTimeoutMs);
-      await exited(child);
-      clearTimeout(timer);
-    }
+    await stopServer();
     process.off('exit', killOnExit);
     log.end();
     rmSync(dataDir, { recursive: true, force: true });
+  };
+  const restart = async () => {
+    await stopServer();
+    child = spawnServer();
+    await waitUntilHealthy(url, child, () => lines.join('\n'));
   };
 
   try {
@@ -109,5 +142,5 @@ export async function startTestServer(webBuildDir: string, artifactsDir: string)
     await stop();
     throw error;
   }
-  return { url, masterKey, logFile, stop };
+  return { url, masterKey, logFile, restart, stop };
 }

@@ -33,6 +33,17 @@ export class ChatsPage {
     return this.page.getByText(text, { exact: true }).filter({ visible: true });
   }
 
+  /** The given messages as the conversation shows them, top to bottom (each must be shown once). */
+  async messagesInOrder(texts: string[]): Promise<string[]> {
+    const placed = await Promise.all(
+      texts.map(async (text) => {
+        await expect(this.message(text)).toHaveCount(1);
+        return { text, top: (await this.message(text).boundingBox())?.y ?? Number.NaN };
+      }),
+    );
+    return placed.sort((a, b) => a.top - b.top).map(({ text }) => text);
+  }
+
   async sendText(text: string): Promise<void> {
     await this.field.fill(text);
     await this.send.click();
