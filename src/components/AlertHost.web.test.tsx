@@ -1,7 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
 import { showAlert } from '../services/alerts/showAlert.web';
 import { AlertHost } from './AlertHost.web';
+import { useEscapeKey } from './useEscapeKey.web';
+
+const page = new EventTarget();
+beforeAll(() => Object.assign(globalThis, { document: page }));
+afterAll(() => Reflect.deleteProperty(globalThis, 'document'));
+
+const pressEscape = () =>
+  act(() => {
+    page.dispatchEvent(Object.assign(new Event('keydown'), { key: 'Escape' }));
+  });
 
 const buttonNames = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
 
@@ -54,4 +64,26 @@ describe('alerts in the browser', () => {
     expect(onPress).not.toHaveBeenCalled();
     if (staysOpen) fireEvent.press(screen.getByRole('button', { name: 'No' }));
   });
+
+  it.each([
+    [{ cancelable: true }, false],
+    [{ cancelable: false }, true],
+  ])(
+    'with options %p Escape answers the alert, never the sheet beneath it; stays open: %p',
+    (options, staysOpen) => {
+      const closeSheet = jest.fn();
+      const onDismiss = jest.fn();
+      renderHook(() => useEscapeKey(closeSheet, true));
+      render(<AlertHost />);
+      act(() => showAlert('Delete trip', 'Sure?', [{ text: 'No' }], { ...options, onDismiss }));
+      pressEscape();
+
+      expect(closeSheet).not.toHaveBeenCalled();
+      expect(screen.queryByText('Delete trip') !== null).toBe(staysOpen);
+      expect(onDismiss).toHaveBeenCalledTimes(staysOpen ? 0 : 1);
+      if (staysOpen) fireEvent.press(screen.getByRole('button', { name: 'No' }));
+      pressEscape();
+      expect(closeSheet).toHaveBeenCalledTimes(1);
+    },
+  );
 });

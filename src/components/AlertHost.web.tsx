@@ -7,6 +7,7 @@ import { Fonts } from '../theme/Fonts';
 import { isHovered } from './isHovered';
 import { PhoneColumn } from './PhoneColumn';
 import { ThemeText } from './ThemeText';
+import { useEscapeKey } from './useEscapeKey.web';
 
 function buttonStyle(style: AlertButton['style']) {
   if (style === 'destructive') return styles.destructive;
@@ -19,21 +20,23 @@ export function AlertHost() {
   const [alerts, setAlerts] = useState<QueuedAlert[]>([]);
   useEffect(() => subscribeAlerts(setAlerts), []);
   const alert = alerts[0];
+  // Like Android's alerts, a touch outside or Escape answers nothing unless the alert is cancelable.
+  const dismiss = () => {
+    if (!alert?.options?.cancelable) return;
+    removeAlert(alert.id);
+    alert.options.onDismiss?.();
+  };
+  // Escape belongs to the alert while it is shown, not to a sheet open beneath it.
+  useEscapeKey(dismiss, alert !== undefined);
   if (!alert) return null;
 
   const answer = (button: AlertButton) => {
     removeAlert(alert.id);
     button.onPress?.();
   };
-  // Like Android's alerts, a touch outside answers nothing unless the alert is cancelable.
-  const touchOutside = () => {
-    if (!alert.options?.cancelable) return;
-    removeAlert(alert.id);
-    alert.options.onDismiss?.();
-  };
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={touchOutside}>
+    <Modal transparent visible animationType="none">
       {/* The dialog darkens and sits in the app's column, not the whole wide window. */}
       <PhoneColumn>
         {/* Neither the backdrop nor the box is a Tab stop: Tab keeps to the buttons. */}
@@ -42,7 +45,7 @@ export function AlertHost() {
           tabIndex={-1}
           testID="alert-backdrop"
           style={styles.backdrop}
-          onPress={touchOutside}
+          onPress={dismiss}
         >
           <Pressable
             accessible={false}
