@@ -1,7 +1,7 @@
 import type { CloudParse } from '../cloud/types';
 import type { Database } from '../platform/parseInternals';
 import { publishUpdate } from '../platform/parseInternals';
-import { Trip } from '../schema/trips';
+import { tripRules } from '../trips/tripRules';
 
 const useMasterKey = { useMasterKey: true };
 
@@ -43,7 +43,7 @@ async function fillParticipantEntries(
   const original = current.clone();
   original.id = current.id;
   original.set('participants', replaced.before);
-  publishUpdate(Parse, current, original, Trip.classLevelPermissions);
+  publishUpdate(Parse, current, original, tripRules.classPermissions);
 }
 
 /**

@@ -6,16 +6,19 @@ import { payIntoRequests } from '../notifications/paymentsIntoRequests';
 import { defineBalanceFunctions } from '../payments/balanceFunctions';
 import type { Database } from '../platform/parseInternals';
 import { definePushDevices } from '../push/pushDevices';
+import { defineClassRules } from '../rules/classRules';
 import type { SmsSender } from '../sms/smsDelivery';
 import { defineTrips } from '../trips';
+import { accessRules } from './accessRules';
 import { defineLogEvents } from './logEvents';
 import type { CloudParse } from './types';
 
 /**
- * Cloud Code: functions and per-class triggers. The access rules of a class live beside the
- * functions of its area (trips, chats, notifications, files) and are registered here.
+ * Cloud Code: functions and per-class triggers. The access rules of a class are one declaration
+ * beside the functions of its area (trips, chats, notifications, accounts), registered here.
  */
 export function registerCloudCode(Parse: CloudParse, database: Database, sendSms: SmsSender): void {
+  for (const rules of accessRules) defineClassRules({ Parse, database, sendSms }, rules);
   defineLogEvents(Parse);
   defineAccounts(Parse, database, sendSms);
   definePushDevices(Parse);

@@ -1,3 +1,5 @@
+import { classDefinitionOf } from '../rules/classRules';
+import { tripRules } from '../trips/tripRules';
 import { AnalyticsEvent } from './analytics';
 import { Chat, ChatMessage, ChatReport } from './chats';
 import { EmailOutbox, InvitationSms, PushDevice, PushMessage, SmsOutbox } from './delivery';
@@ -10,7 +12,10 @@ import { PhoneClaim, PhoneVerification, User, UsernameIndex, UserProfile } from 
 
 export type { ClassDefinition } from './types';
 
-/** Every class of the app, applied at start; nothing is created by a client's first write. */
+/**
+ * Every class of the app, applied at start; nothing is created by a client's first write. A class
+ * that clients use takes its class permissions from its access rules' declaration.
+ */
 export const classDefinitions: ClassDefinition[] = [
   User,
   Role,
@@ -19,7 +24,7 @@ export const classDefinitions: ClassDefinition[] = [
   UsernameIndex,
   PhoneClaim,
   PhoneVerification,
-  Trip,
+  classDefinitionOf(tripRules),
   TripActivity,
   Reservation,
   Payment,

@@ -1,3 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { accessRules } from '../cloud/accessRules';
 import { connectDatabase, type Database } from '../platform/parseInternals';
 import { closeAllPhones, newAdmin } from '../test/phones';
 import { testServer } from '../test/testServerEnv';
@@ -89,5 +93,20 @@ describe('the schema applied at start', () => {
     );
     const wanted = `USING btree (${columns.map((column) => `"${column}"`).join(', ')})`;
     expect(indexes.map((index) => index.indexdef)).toContainEqual(expect.stringContaining(wanted));
+  });
+
+  // A reviewer follows a declaration to the statements that derive its rows' permissions.
+  it.each(
+    accessRules.flatMap(({ schema, rowPermissions: { derivedBy } }) =>
+      (derivedBy?.triggers ?? []).map((trigger) => [schema.className, trigger, derivedBy?.migration]),
+    ),
+  )('derives %s permissions by the trigger %s of %s', async (className, trigger, migration) => {
+    const sql = readFileSync(join(__dirname, '../migrations', migration as string), 'utf8');
+    expect(sql).toContain(`TRIGGER "${trigger}"`);
+    const found = await database.query<{ table: string }>(
+      'SELECT tgrelid::regclass::text AS table FROM pg_trigger WHERE tgname = $1',
+      [trigger],
+    );
+    expect(found.map((row) => row.table)).toEqual([`"${className}"`]);
   });
 });

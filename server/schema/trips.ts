@@ -1,12 +1,13 @@
 import { sessionRequired } from './permissions';
-import { type ClassDefinition, date, flag, list, number, text } from './types';
+import { type ClassDefinition, type ClassShape, date, flag, list, number, text } from './types';
 
 // PostgreSQL index names are unique per database, so each carries its class name.
 const byTrip = (className: string): ClassDefinition['indexes'] => ({
   [`${className}_tripId`]: { tripId: 1 },
 });
 
-export const Trip: ClassDefinition = {
+/** Its access rules, class permissions included, are declared in server/trips/tripRules.ts. */
+export const Trip: ClassShape = {
   className: 'Trip',
   fields: {
     title: text,
@@ -22,7 +23,6 @@ export const Trip: ClassDefinition = {
     createdBy: text,
   },
   indexes: { Trip_createdBy: { createdBy: 1 } },
-  classLevelPermissions: sessionRequired,
 };
 
 export const TripActivity: ClassDefinition = {

@@ -29,3 +29,6 @@ export const flag: FieldDefinition = { type: 'Boolean' };
 export const date: FieldDefinition = { type: 'Date' };
 export const record: FieldDefinition = { type: 'Object' };
 export const list: FieldDefinition = { type: 'Array' };
+
+/** A class's fields and indexes; its class permissions stand in its access rules' declaration. */
+export type ClassShape = Omit<ClassDefinition, 'classLevelPermissions'>;

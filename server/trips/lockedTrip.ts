@@ -5,7 +5,7 @@ import { usersAcl } from '../rules/acl';
 import { useMasterKey } from '../rules/session';
 import { entriesOf, entryUserIds, type Participant } from '../rules/tripMembership';
 import { isSame, texts } from '../rules/values';
-import { Trip } from '../schema/trips';
+import { tripRules } from './tripRules';
 
 export type Membership = { participants: Participant[]; participantIds: string[] };
 
@@ -52,5 +52,5 @@ export async function publishMembershipChange(
   original.id = current.id;
   original.set(before);
   original.setACL(usersAcl(Parse, entryUserIds(before.participants)));
-  publishUpdate(Parse, current, original, Trip.classLevelPermissions);
+  publishUpdate(Parse, current, original, tripRules.classPermissions);
 }

@@ -1,27 +1,22 @@
 import type { CloudParse } from '../cloud/types';
 import { uploaderOf } from '../files/storedFiles';
 import { accountsAcl } from '../rules/acl';
-import { type FieldWrite, fieldWrites } from '../rules/fieldWrites';
-import { defineLiveScope, holdsUser, pinned } from '../rules/liveScopes';
-import { callerOf, forbidden, type ParseObject } from '../rules/session';
-import { entriesOf, entryUserIds, hasEntry, isAdminIn, type Participant, storedTrip, tripEntries } from '../rules/tripMembership';
+import type { ClassRules, ClientSave } from '../rules/classRules';
+import type { FieldWrite } from '../rules/fieldWrites';
+import { holdsUser, pinned } from '../rules/liveScopes';
+import { forbidden, type ParseObject } from '../rules/session';
+import {
+  entriesOf,
+  entryUserIds,
+  hasEntry,
+  isAdminIn,
+  type Participant,
+  storedTrip,
+  tripEntries,
+} from '../rules/tripMembership';
 import { isSame, texts } from '../rules/values';
-
-type Request = { master: boolean; user?: { id?: string }; object: ParseObject; original?: ParseObject };
-
-// What an admin edits directly; participant changes go through the trip's Cloud functions.
-const adminFields = new Set([
-  'title',
-  'description',
-  'location',
-  'startDate',
-  'endDate',
-  'image',
-  'tripCost',
-]);
-
-const tripAcl = (Parse: CloudParse, trip: ParseObject) =>
-  accountsAcl(Parse, entryUserIds(entriesOf(trip.get('participants'))));
+import { sessionRequired } from '../schema/permissions';
+import { Trip } from '../schema/trips';
 
 /** A cover is the caller's own upload into "tripCover", or none. */
 async function checkCover(Parse: CloudParse, image: unknown, userId: string): Promise<void> {
@@ -54,7 +49,9 @@ async function checkNewTrip(Parse: CloudParse, trip: ParseObject, userId: string
 }
 
 /** Adding participants: an admin's array-union of pending entries and of the ids of entries. */
-function checkAddition(Parse: CloudParse, key: string, write: FieldWrite, entries: Participant[]): void {
+function checkAddition(Parse: CloudParse, write: FieldWrite, save: ClientSave, key: string): boolean {
+  // The entries after this save, as the trigger sees them, for the ids being added.
+  const entries = entriesOf(save.row.get('participants'));
   const refusal = "Participants change through the trip's functions; an admin adds them by array-union.";
   if (write.kind !== 'addUnique' && write.kind !== 'add') throw forbidden(Parse, refusal);
   if (key === 'participants') {
@@ -65,7 +62,7 @@ function checkAddition(Parse: CloudParse, key: string, write: FieldWrite, entrie
     ) {
       throw forbidden(Parse, 'New participants join as pending participants without admin rights.');
     }
-    return;
+    return true;
   }
   const ids = new Set(entryUserIds(entries));
   if (
@@ -74,56 +71,66 @@ function checkAddition(Parse: CloudParse, key: string, write: FieldWrite, entrie
   ) {
     throw forbidden(Parse, 'participantIds takes only the ids of participant entries.');
   }
+  return true;
 }
 
-async function checkTripUpdate(Parse: CloudParse, request: Request, userId: string): Promise<void> {
-  const stored = entriesOf(request.original?.get('participants'));
-  const isAdmin = isAdminIn(stored, userId);
-  // The entries after this save, as the trigger sees them, for the ids being added.
-  const after = entriesOf(request.object.get('participants'));
-  for (const [key, write] of fieldWrites(Parse, request.object)) {
-    if (adminFields.has(key) || key === 'participants' || key === 'participantIds') {
-      if (!isAdmin) throw forbidden(Parse, 'Only an admin of the trip changes it.');
-      if (key === 'image' && write.kind === 'set') await checkCover(Parse, write.value, userId);
-      if (!adminFields.has(key)) checkAddition(Parse, key, write, after);
-    } else if (key === 'ACL') {
-      throw forbidden(Parse, "The server keeps a trip's permissions.");
-    } else {
-      throw forbidden(Parse, `${key} of a trip does not change.`);
-    }
-  }
-}
+const tripAdminOnly = { admin: true } as const;
 
 /**
  * Trips: created by their creator as the one active admin; edited by admins; participants added by
- * admins' array-union and otherwise changed by Cloud functions; deleted by deleteTrip only. A save
- * that writes the entries also sets the permissions the database derives from them, so that
- * LiveQuery judges its event by them.
+ * admins' array-union and otherwise changed by Cloud functions; deleted by deleteTrip only.
  */
-export function defineTripRules(Parse: CloudParse): void {
-  Parse.Cloud.beforeSave('Trip', async (request) => {
-    const trip = request.object;
-    if (!request.master) {
-      const userId = callerOf(Parse, request);
-      if (request.original) await checkTripUpdate(Parse, request, userId);
-      else await checkNewTrip(Parse, trip, userId);
-    }
-    if (!request.original || trip.dirty('participants')) trip.setACL(await tripAcl(Parse, trip));
-  });
-
-  Parse.Cloud.beforeDelete('Trip', (request) => {
-    if (!request.master)
-      throw forbidden(Parse, 'A trip is deleted with all that belongs to it by deleteTrip.');
-  });
-
-  defineLiveScope(
-    Parse,
-    'Trip',
-    'your trips (participantIds containing you, or one trip of yours)',
-    async (userId, where) => {
+export const tripRules: ClassRules<'admin'> = {
+  schema: Trip,
+  classPermissions: sessionRequired,
+  rowPermissions: {
+    rule: 'Everybody with an entry in participants, pending invitees included, reads and writes the trip.',
+    derivedBy: {
+      migration: '001-row-permissions.sql',
+      triggers: ['Trip_permissions', 'Trip_spread_permissions'],
+    },
+    // A save that writes the entries also carries the permissions the database derives from them.
+    onSave: {
+      when: ({ row, stored }) => !stored || row.dirty('participants'),
+      acl: (Parse, { row }) => accountsAcl(Parse, entryUserIds(entriesOf(row.get('participants')))),
+    },
+  },
+  roles: {
+    admin: (_Parse, trip, userId) => isAdminIn(entriesOf(trip.get('participants')), userId),
+  },
+  create: (Parse, { row, userId }) => checkNewTrip(Parse, row, userId),
+  update: {
+    fields: {
+      title: tripAdminOnly,
+      description: tripAdminOnly,
+      location: tripAdminOnly,
+      startDate: tripAdminOnly,
+      endDate: tripAdminOnly,
+      tripCost: tripAdminOnly,
+      image: {
+        admin: async (Parse, write, { userId }) => {
+          if (write.kind === 'set') await checkCover(Parse, write.value, userId);
+          return true;
+        },
+      },
+      // Participant changes other than an admin's additions go through the trip's Cloud functions.
+      participants: { admin: checkAddition },
+      participantIds: { admin: checkAddition },
+    },
+    refusal: (key, why) =>
+      why === 'role'
+        ? 'Only an admin of the trip changes it.'
+        : key === 'ACL'
+          ? "The server keeps a trip's permissions."
+          : `${key} of a trip does not change.`,
+  },
+  delete: { never: 'A trip is deleted with all that belongs to it by deleteTrip.' },
+  live: {
+    subscriptions: 'your trips (participantIds containing you, or one trip of yours)',
+    staysWithin: async (Parse, userId, where) => {
       if (holdsUser(where, 'participantIds', userId)) return true;
       const tripId = pinned(where, 'objectId');
       return tripId !== undefined && hasEntry(tripEntries(await storedTrip(Parse, tripId)), userId);
     },
-  );
-}
+  },
+};

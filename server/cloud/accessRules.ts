@@ -1,0 +1,5 @@
+import type { ClassRules } from '../rules/classRules';
+import { tripRules } from '../trips/tripRules';
+
+/** Every class that clients read or write, each with the declaration of its access rules. */
+export const accessRules: ClassRules[] = [tripRules];
