@@ -128,4 +128,13 @@ test('A shares three pictures and a booking, B sees them live, and the map shows
     await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last().click();
     await annTrip.expectShown(title);
   });
+
+  await test.step('the group map survives a reload of its address', async () => {
+    await page.getByRole('link', { name: 'Group View', exact: true }).click();
+    const map = new GroupViewPage(page);
+    await expect(map.markers()).toHaveCount(2);
+    await page.reload();
+    await expect(map.markers()).toHaveCount(2);
+    await expect(map.row('Cy')).toHaveText(/No position shared$/);
+  });
 });

@@ -9,12 +9,15 @@ import { ImagesGallery } from '../screens/ImagesGallery/ImagesGallery';
 import { MyProfile } from '../screens/MyProfile/MyProfile';
 import { TripDetail } from '../screens/TripDetail/TripDetail';
 import { VerifyNumber } from '../screens/VerifyNumber/VerifyNumber';
+import { holdsList, needsParams } from './needsParams';
 import type { AppStackParamList } from './routes';
 import { TabNavigator } from './TabNavigator';
 import { useSessionListeners } from './useSessionListeners';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
-
+const AddFriendsScreen = needsParams(AddFriends, holdsList('participants'));
+const ImagesGalleryScreen = needsParams(ImagesGallery, holdsList('image'));
+const GroupViewScreen = needsParams(GroupView, holdsList('members'));
 
 /** The signed-in shell: it starts the session's live data, then shows the tab bar and the screens above it. */
 export function AppNavigator() {
@@ -27,10 +30,10 @@ export function AppNavigator() {
       <Stack.Screen name="DeleteAccount" component={DeleteAccount} />
       <Stack.Screen name="VerifyNumber" component={VerifyNumber} />
       <Stack.Screen name="TripDetail" component={TripDetail} />
-      <Stack.Screen name="AddFriends" component={AddFriends} />
+      <Stack.Screen name="AddFriends" component={AddFriendsScreen} />
       <Stack.Screen name="Conversation" component={Conversation} />
-      <Stack.Screen name="ImagesGallery" component={ImagesGallery} />
-      <Stack.Screen name="GroupView" component={GroupView} />
+      <Stack.Screen name="ImagesGallery" component={ImagesGalleryScreen} />
+      <Stack.Screen name="GroupView" component={GroupViewScreen} />
     </Stack.Navigator>
   );
 }

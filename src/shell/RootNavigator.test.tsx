@@ -1,3 +1,4 @@
+import { getStateFromPath } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
@@ -6,6 +7,7 @@ import type { PushMessageHandler } from '../services/push/types';
 import { setAuthLoading, setChatScreen, setCredentials, setUser } from '../store/authSlice';
 import { fakeServices } from '../testing/fakeServices';
 import { renderWithProviders } from '../testing/renderWithProviders';
+import { linking } from './linking';
 import { navigate, navigationRef } from './NavigationService';
 import type { ReceivedMessage } from './pushRouting';
 import { RootNavigator } from './RootNavigator';
@@ -17,6 +19,7 @@ jest.mock('../screens/MyTrips/MyTrips', () => ({
 jest.mock('../screens/Settings/Settings', () => ({ Settings: () => null }));
 jest.mock('../screens/Activity/Activity', () => ({ Activity: () => null }));
 jest.mock('../screens/TripDetail/TripDetail', () => ({ TripDetail: () => null }));
+jest.mock('../screens/GroupView/GroupView', () => ({ GroupView: () => null }));
 
 const services = fakeServices();
 const { refresh, registerForPush } = services.account;
@@ -165,6 +168,20 @@ describe('stacks', () => {
     expect(currentRoute()?.name).toBe('Activity');
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Tab']);
     consoleError.mockRestore();
+  });
+});
+
+describe('screens restored from their web address', () => {
+  it.each([
+    ['gallery?image=%5Bobject%20Object%5D&index=1', 'MyTrips', undefined],
+    ['add-friends', 'MyTrips', undefined],
+    ['group-view?members=u2%2Cu3', 'GroupView', { members: ['u2', 'u3'] }],
+  ])('%s opens %s', async (path, name, params) => {
+    await renderSignedIn();
+    const restored = getStateFromPath(path, linking.config);
+    act(() => navigationRef.resetRoot(restored));
+    await waitFor(() => expect(currentRoute()?.name).toBe(name));
+    if (params) expect(currentRoute()?.params).toEqual(params);
   });
 });
 

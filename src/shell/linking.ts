@@ -25,7 +25,12 @@ export const linking: LinkingOptions<RootParamList> = {
       AddFriends: 'add-friends',
       ChangePassword: 'change-password',
       ImagesGallery: 'gallery',
-      GroupView: 'group-view',
+      // The member ids fit in the address, so the map survives a reload.
+      GroupView: {
+        path: 'group-view',
+        parse: { members: (members: string) => members.split(',').filter(Boolean) },
+        stringify: { members: (members: string[]) => members.join(',') },
+      },
       DeleteAccount: 'delete-account',
       VerifyNumber: 'verify-number',
     },
