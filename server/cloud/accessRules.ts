@@ -1,5 +1,12 @@
 import type { ClassRules } from '../rules/classRules';
+import { activityRules, paymentRules, pictureRules, reservationRules } from '../trips/subRecordRules';
 import { tripRules } from '../trips/tripRules';
 
 /** Every class that clients read or write, each with the declaration of its access rules. */
-export const accessRules: ClassRules[] = [tripRules];
+export const accessRules: ClassRules[] = [
+  tripRules,
+  activityRules,
+  reservationRules,
+  paymentRules,
+  pictureRules,
+];

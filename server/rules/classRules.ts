@@ -69,7 +69,7 @@ export type DeleteRule<Role extends string> = { never: string } | { by: Role[]; 
 export type RowPermissions = {
   /** Who reads and writes a row. */
   rule: string;
-  /** The database triggers that derive them on every insert and update, and their migration. */
+  /** The triggers on the class's table that derive them on every insert and update, and their migration. */
   derivedBy?: { migration: string; triggers: string[] };
   /** The ACL a save sets when `when` holds, for LiveQuery to judge its event by. */
   onSave?: { when: (save: Save) => boolean; acl: (Parse: CloudParse, save: Save) => Maybe<Acl> };

@@ -1,4 +1,5 @@
 import { classDefinitionOf } from '../rules/classRules';
+import { activityRules, paymentRules, pictureRules, reservationRules } from '../trips/subRecordRules';
 import { tripRules } from '../trips/tripRules';
 import { AnalyticsEvent } from './analytics';
 import { Chat, ChatMessage, ChatReport } from './chats';
@@ -24,11 +25,7 @@ export const classDefinitions: ClassDefinition[] = [
   UsernameIndex,
   PhoneClaim,
   PhoneVerification,
-  classDefinitionOf(tripRules),
-  TripActivity,
-  Reservation,
-  Payment,
-  TripPicture,
+  ...[tripRules, activityRules, reservationRules, paymentRules, pictureRules].map(classDefinitionOf),
   Chat,
   ChatMessage,
   ChatReport,

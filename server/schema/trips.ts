@@ -1,12 +1,12 @@
-import { sessionRequired } from './permissions';
 import { type ClassDefinition, type ClassShape, date, flag, list, number, text } from './types';
+
+// The access rules of these classes, class permissions included, are declared in server/trips/.
 
 // PostgreSQL index names are unique per database, so each carries its class name.
 const byTrip = (className: string): ClassDefinition['indexes'] => ({
   [`${className}_tripId`]: { tripId: 1 },
 });
 
-/** Its access rules, class permissions included, are declared in server/trips/tripRules.ts. */
 export const Trip: ClassShape = {
   className: 'Trip',
   fields: {
@@ -25,7 +25,7 @@ export const Trip: ClassShape = {
   indexes: { Trip_createdBy: { createdBy: 1 } },
 };
 
-export const TripActivity: ClassDefinition = {
+export const TripActivity: ClassShape = {
   className: 'TripActivity',
   fields: {
     tripId: text,
@@ -39,10 +39,9 @@ export const TripActivity: ClassDefinition = {
     name: text,
   },
   indexes: byTrip('TripActivity'),
-  classLevelPermissions: sessionRequired,
 };
 
-export const Reservation: ClassDefinition = {
+export const Reservation: ClassShape = {
   className: 'Reservation',
   fields: {
     tripId: text,
@@ -55,10 +54,9 @@ export const Reservation: ClassDefinition = {
     createBy: text,
   },
   indexes: byTrip('Reservation'),
-  classLevelPermissions: sessionRequired,
 };
 
-export const Payment: ClassDefinition = {
+export const Payment: ClassShape = {
   className: 'Payment',
   fields: {
     tripId: text,
@@ -72,12 +70,10 @@ export const Payment: ClassDefinition = {
     createTime: date,
   },
   indexes: byTrip('Payment'),
-  classLevelPermissions: sessionRequired,
 };
 
-export const TripPicture: ClassDefinition = {
+export const TripPicture: ClassShape = {
   className: 'TripPicture',
   fields: { tripId: text, image: text, name: text, createBy: text, create: date },
   indexes: byTrip('TripPicture'),
-  classLevelPermissions: sessionRequired,
 };

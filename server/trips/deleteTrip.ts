@@ -4,7 +4,7 @@ import { deleteFolder, deleteStoredFile } from '../files/storedFiles';
 import { paramsOf } from '../rules/functionParams';
 import { callerOf, forbidden, type ParseObject, useMasterKey } from '../rules/session';
 import { hasEntry, isAdminIn, storedTrip, tripEntries } from '../rules/tripMembership';
-import { subRecordClasses } from './subRecordClasses';
+import { subRecordClasses } from './subRecordRules';
 
 type Query = InstanceType<CloudParse['Query']>;
 

@@ -1,12 +1,15 @@
 import type { CloudParse } from '../cloud/types';
 import { checkNewPayment } from '../notifications/paymentsIntoRequests';
-import { fieldWrites } from '../rules/fieldWrites';
-import { defineLiveScope, pinned } from '../rules/liveScopes';
-import { callerOf, checkNewId, forbidden, type ParseObject } from '../rules/session';
+import type { ClassRules, WriteCheck } from '../rules/classRules';
+import { pinned } from '../rules/liveScopes';
+import { checkNewId, forbidden, type ParseObject } from '../rules/session';
 import { hasEntry, isActiveIn, isAdminIn, storedTrip, tripEntries } from '../rules/tripMembership';
+import { sessionRequired } from '../schema/permissions';
+import { Payment, Reservation, TripActivity, TripPicture } from '../schema/trips';
+import type { ClassShape } from '../schema/types';
 
 type SubRecord = {
-  className: string;
+  schema: ClassShape;
   /** What the records are called in refusals. */
   label: string;
   /** The field naming the member who added it. */
@@ -17,105 +20,93 @@ type SubRecord = {
   checkNewMore?: (Parse: CloudParse, record: ParseObject, userId: string) => Promise<void>;
 };
 
+/**
+ * A trip's activities, reservations, payments and pictures: added by its active members in their
+ * own name and readable by everybody with an entry; a reservation is changed or deleted by an
+ * admin or its author, a picture deleted by an admin or its uploader; activities and payments stay
+ * as added.
+ */
 const subRecords: SubRecord[] = [
-  { className: 'TripActivity', label: 'activities', authorField: 'user', adminOrAuthorMay: [] },
+  { schema: TripActivity, label: 'activities', authorField: 'user', adminOrAuthorMay: [] },
   {
-    className: 'Reservation',
+    schema: Reservation,
     label: 'reservations',
     authorField: 'createBy',
     adminOrAuthorMay: ['change', 'delete'],
   },
   {
-    className: 'Payment',
+    schema: Payment,
     label: 'payments',
     authorField: 'paymentUserId',
     adminOrAuthorMay: [],
     checkNewMore: checkNewPayment,
   },
-  { className: 'TripPicture', label: 'pictures', authorField: 'createBy', adminOrAuthorMay: ['delete'] },
+  { schema: TripPicture, label: 'pictures', authorField: 'createBy', adminOrAuthorMay: ['delete'] },
 ];
 
-const aclOf = (Parse: CloudParse, trip: ParseObject | undefined) =>
-  new Parse.ACL(trip?.getACL()?.toJSON() ?? {});
+const tripAclOf = async (Parse: CloudParse, tripId: unknown) =>
+  new Parse.ACL((await storedTrip(Parse, tripId))?.getACL()?.toJSON() ?? {});
 
-function checkNew(
-  Parse: CloudParse,
-  kind: SubRecord,
-  record: ParseObject,
-  trip: ParseObject | undefined,
-  userId: string,
-) {
-  checkNewId(Parse, record, `one of ${kind.label}`);
-  if (!isActiveIn(tripEntries(trip), userId)) {
-    throw forbidden(Parse, `Only active members of the trip add ${kind.label}.`);
-  }
-  if (record.get(kind.authorField) !== userId) {
-    throw forbidden(Parse, `Members add ${kind.label} in their own name (${kind.authorField}).`);
-  }
-}
-
-async function checkChange(Parse: CloudParse, kind: SubRecord, original: ParseObject, userId: string) {
-  if (!kind.adminOrAuthorMay.includes('change'))
-    throw forbidden(Parse, `A trip's ${kind.label} stay as they were added.`);
-  if (!(await isAdminOrAuthor(Parse, kind, original, userId))) {
-    throw forbidden(Parse, `Only an admin of the trip or its author changes ${kind.label}.`);
-  }
-}
-
-async function isAdminOrAuthor(Parse: CloudParse, kind: SubRecord, record: ParseObject, userId: string) {
-  if (record.get(kind.authorField) === userId) return true;
-  return isAdminIn(tripEntries(await storedTrip(Parse, record.get('tripId'))), userId);
-}
-
-function defineRecordRules(Parse: CloudParse, kind: SubRecord): void {
-  Parse.Cloud.beforeSave(kind.className, async (request) => {
-    const record = request.object;
-    if (request.master) {
-      if (!request.original || record.dirty('tripId')) {
-        record.setACL(aclOf(Parse, await storedTrip(Parse, record.get('tripId'))));
+function rulesOf(kind: SubRecord): ClassRules<'author' | 'admin'> {
+  const { label, authorField } = kind;
+  const asAdded = `A trip's ${label} stay as they were added.`;
+  // An admin or the author may write the author's field only with his own id.
+  const ownName: WriteCheck = (_Parse, write, { userId }) => write.kind === 'set' && write.value === userId;
+  return {
+    schema: kind.schema,
+    classPermissions: sessionRequired,
+    rowPermissions: {
+      rule: "The trip's: everybody with an entry in it; Trip_spread_permissions rewrites them when its membership changes.",
+      derivedBy: { migration: '001-row-permissions.sql', triggers: [`${kind.schema.className}_permissions`] },
+      onSave: {
+        when: ({ row, stored }) => !stored || row.dirty('tripId'),
+        acl: (Parse, { row }) => tripAclOf(Parse, row.get('tripId')),
+      },
+    },
+    roles: {
+      author: (_Parse, record, userId) => record.get(authorField) === userId,
+      admin: async (Parse, record, userId) =>
+        isAdminIn(tripEntries(await storedTrip(Parse, record.get('tripId'))), userId),
+    },
+    create: async (Parse, { row, userId }) => {
+      checkNewId(Parse, row, `one of ${label}`);
+      if (!isActiveIn(tripEntries(await storedTrip(Parse, row.get('tripId'))), userId)) {
+        throw forbidden(Parse, `Only active members of the trip add ${label}.`);
       }
-      return;
-    }
-    const userId = callerOf(Parse, request);
-    if (!request.original) {
-      const trip = await storedTrip(Parse, record.get('tripId'));
-      checkNew(Parse, kind, record, trip, userId);
-      await kind.checkNewMore?.(Parse, record, userId);
-      record.setACL(aclOf(Parse, trip));
-      return;
-    }
-    await checkChange(Parse, kind, request.original, userId);
-    for (const [key, write] of fieldWrites(Parse, record)) {
-      const isOwnName = key === kind.authorField && write.kind === 'set' && write.value === userId;
-      if (key === 'tripId' || key === 'ACL' || (key === kind.authorField && !isOwnName)) {
-        throw forbidden(Parse, `The ${key} of ${kind.label} is kept by the server.`);
+      if (row.get(authorField) !== userId) {
+        throw forbidden(Parse, `Members add ${label} in their own name (${authorField}).`);
       }
-    }
-  });
-
-  Parse.Cloud.beforeDelete(kind.className, async (request) => {
-    if (request.master) return;
-    const userId = callerOf(Parse, request);
-    if (!kind.adminOrAuthorMay.includes('delete')) {
-      throw forbidden(Parse, `A trip's ${kind.label} stay as they were added.`);
-    }
-    if (!(await isAdminOrAuthor(Parse, kind, request.object, userId))) {
-      throw forbidden(Parse, `Only an admin of the trip or its author deletes ${kind.label}.`);
-    }
-  });
-
-  defineLiveScope(Parse, kind.className, 'one trip of yours (tripId)', async (userId, where) => {
-    const tripId = pinned(where, 'tripId');
-    return tripId !== undefined && hasEntry(tripEntries(await storedTrip(Parse, tripId)), userId);
-  });
+      await kind.checkNewMore?.(Parse, row, userId);
+    },
+    update: kind.adminOrAuthorMay.includes('change')
+      ? {
+          by: {
+            roles: ['author', 'admin'],
+            refusal: `Only an admin of the trip or its author changes ${label}.`,
+          },
+          fields: {
+            '*': { author: true, admin: true },
+            tripId: {},
+            ACL: {},
+            [authorField]: { author: ownName, admin: ownName },
+          },
+          refusal: (key) => `The ${key} of ${label} is kept by the server.`,
+        }
+      : { never: asAdded },
+    delete: kind.adminOrAuthorMay.includes('delete')
+      ? { by: ['author', 'admin'], refusal: `Only an admin of the trip or its author deletes ${label}.` }
+      : { never: asAdded },
+    live: {
+      subscriptions: 'one trip of yours (tripId)',
+      staysWithin: async (Parse, userId, where) => {
+        const tripId = pinned(where, 'tripId');
+        return tripId !== undefined && hasEntry(tripEntries(await storedTrip(Parse, tripId)), userId);
+      },
+    },
+  };
 }
 
-/**
- * A trip's activities, reservations, payments and pictures: added by its active members in their
- * own name and readable by everybody with an entry (the database gives them the trip's
- * permissions); a reservation is changed or deleted by an admin or its author, a picture deleted
- * by an admin or its uploader; activities and payments stay as added.
- */
-export function defineTripRecordRules(Parse: CloudParse): void {
-  for (const kind of subRecords) defineRecordRules(Parse, kind);
-}
+export const [activityRules, reservationRules, paymentRules, pictureRules] = subRecords.map(rulesOf);
+
+/** The classes of a trip's own records, each row linked to its trip by `tripId` (and carrying its permissions). */
+export const subRecordClasses = subRecords.map((kind) => kind.schema.className);
