@@ -1003,6 +1003,16 @@ const lastAdminAttempts: Attempt[] = [
       }),
     refused,
   ]),
+  [
+    'sets shares by hand that come to more than the trip’s cost',
+    async (x) =>
+      run(x.ann, 'updateTripParticipants', {
+        tripId: x.tripId,
+        before: await participantsOf(x.tripId),
+        after: await withEntry(x.tripId, x.mia.userId, { shareCents: 100 }),
+      }),
+    refused,
+  ],
 ];
 
 const inviteeAttempts: Attempt[] = [

@@ -9,7 +9,11 @@ import { tripRules } from './tripRules';
 
 export type Membership = { participants: Participant[]; participantIds: string[] };
 
-const lockSql = 'SELECT "participants", "participantIds" FROM "Trip" WHERE "objectId" = $1 FOR UPDATE';
+/** What a change may weigh besides the membership; a trip without a stored cost has the cost 0. */
+export type LockedTrip = { tripCost: unknown };
+
+const lockSql =
+  'SELECT "participants", "participantIds", "tripCost" FROM "Trip" WHERE "objectId" = $1 FOR UPDATE';
 const writeSql =
   'UPDATE "Trip" SET "participants" = $2::jsonb, "participantIds" = $3::jsonb, "updatedAt" = now() WHERE "objectId" = $1';
 
@@ -23,13 +27,13 @@ const writeSql =
 export async function changeMembership(
   database: Database,
   tripId: string,
-  change: (current: Membership) => Membership | undefined,
+  change: (current: Membership, trip: LockedTrip) => Membership | undefined,
 ): Promise<{ before: Membership; after?: Membership } | undefined> {
   return database.transaction(async (task) => {
     const [row] = await task.any(lockSql, [tripId]);
     if (!row) return undefined;
     const before = { participants: entriesOf(row.participants), participantIds: texts(row.participantIds) };
-    const after = change(before);
+    const after = change(before, { tripCost: row.tripCost ?? 0 });
     if (after && !isSame(after, before)) {
       await task.any(writeSql, [
         tripId,

@@ -1,3 +1,4 @@
+import { costCents, handSetTotal, overCostMessage } from '../../src/utils/balances';
 import { joinTripChats, leaveTripChat } from '../chats/tripChats';
 import type { CloudParse } from '../cloud/types';
 import type { Database } from '../platform/parseInternals';
@@ -12,7 +13,7 @@ import {
   type Participant,
 } from '../rules/tripMembership';
 import { isRecord } from '../rules/values';
-import { changeMembership, type Membership, publishMembershipChange } from './lockedTrip';
+import { changeMembership, type LockedTrip, type Membership, publishMembershipChange } from './lockedTrip';
 import {
   applyParticipants,
   diffParticipants,
@@ -74,6 +75,17 @@ function checkShares(Parse: CloudParse, change: ParticipantsChange): void {
     throw new Parse.Error(Parse.Error.VALIDATION_ERROR, 'shareCents is a whole number of cents, 0 or more.');
 }
 
+/**
+ * Hand-set shares may not come to more than the cost. Only a change that raises their total is
+ * refused, so a trip whose cost was lowered since still takes other changes.
+ */
+function checkShareTotal(Parse: CloudParse, current: Membership, after: Membership, trip: LockedTrip): void {
+  const total = costCents(trip.tripCost);
+  const [was, now] = [handSetTotal(current.participants), handSetTotal(after.participants)];
+  if (total !== undefined && now > total && now > was)
+    throw new Parse.Error(Parse.Error.VALIDATION_ERROR, overCostMessage(now, total));
+}
+
 /** Only the invitee himself joins (acceptInvitation): others add people pending and never change a status. */
 function checkJoining(Parse: CloudParse, change: ParticipantsChange): void {
   const setsStatus = change.changed.some(({ set, unset }) => 'status' in set || unset.includes('status'));
@@ -130,14 +142,12 @@ export function defineMembershipFunctions(Parse: CloudParse, database: Database)
     );
     checkShares(Parse, change);
     checkJoining(Parse, change);
-    const result = await changeMembership(database, tripId, (current) => {
+    const result = await changeMembership(database, tripId, (current, trip) => {
       checkMember(Parse, current, userId);
       if (!isAdminIn(current.participants, userId)) checkOwnChange(Parse, change, userId);
-      return keepsAnAdmin(
-        Parse,
-        current,
-        withIds(current, applyParticipants(current.participants, change), change),
-      );
+      const after = withIds(current, applyParticipants(current.participants, change), change);
+      checkShareTotal(Parse, current, after, trip);
+      return keepsAnAdmin(Parse, current, after);
     });
     if (!result?.after) throw noTrip(Parse);
     await publishMembershipChange(Parse, tripId, result.before);

@@ -1,4 +1,5 @@
 import type { Chat, Participant, Trip } from '../models/records';
+import type { BalanceRow } from '../utils/balances';
 
 /** A participant entry: an active member with an account unless the overrides say otherwise. */
 export function makeParticipant(overrides: Partial<Participant> = {}): Participant {
@@ -51,4 +52,18 @@ export function makeChat(overrides: Partial<Chat> = {}): Chat {
     unReadBy: ['ann'],
     ...overrides,
   };
+}
+
+/** Ann's balance row: an equal share of $300, nothing paid unless the overrides say otherwise. */
+export function makeBalanceRow(overrides: Partial<BalanceRow> = {}): BalanceRow {
+  const row = {
+    userId: 'ann',
+    phoneNumber: '+15550100',
+    name: 'Ann',
+    shareCents: 30000,
+    paidCents: 0,
+    isHandSet: false,
+    ...overrides,
+  };
+  return { owedCents: Math.max(row.shareCents - row.paidCents, 0), ...row };
 }

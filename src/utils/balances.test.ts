@@ -1,5 +1,5 @@
-import { makeParticipant } from '../testing/records';
-import { costCents, dollarsText, requestDollars, tripBalances } from './balances';
+import { makeBalanceRow, makeParticipant } from '../testing/records';
+import { costCents, dollarsText, handSetTotal, requestDollars, tripBalances } from './balances';
 
 const ann = makeParticipant({ userId: 'ann', name: 'Ann', isAdmin: true });
 const bob = makeParticipant({ userId: 'bob', name: 'Bob' });
@@ -52,6 +52,25 @@ describe('shares', () => {
   );
 });
 
+describe('the total of hand-set shares', () => {
+  it.each([
+    ['none set', [ann, bob], 0],
+    ['each set share once', [{ ...ann, shareCents: 100 }, { ...bob, shareCents: 250 }, cat], 350],
+    ['not of someone who does not share', [{ ...bob, shareCents: 250, shareCost: false }], 0],
+    ['not of a pending account', [{ ...bob, shareCents: 250, status: 'pending' as const }], 0],
+    [
+      'one entry per person',
+      [
+        { ...bob, shareCents: 250 },
+        { ...bob, shareCents: 999 },
+      ],
+      250,
+    ],
+  ])('%s', (_case, participants, expected) => {
+    expect(handSetTotal(participants)).toBe(expected);
+  });
+});
+
 describe('balance rows', () => {
   it('sets each share against the payments of that person', () => {
     const balances = tripBalances(
@@ -61,16 +80,9 @@ describe('balance rows', () => {
     );
     expect(balances).toEqual({
       rows: [
-        { userId: 'ann', name: 'Ann', shareCents: 30000, paidCents: 30000, owedCents: 0, isHandSet: false },
-        {
-          userId: 'bob',
-          name: 'Bob',
-          shareCents: 30000,
-          paidCents: 15000,
-          owedCents: 15000,
-          isHandSet: false,
-        },
-        { userId: 'cat', name: 'Cat', shareCents: 30000, paidCents: 0, owedCents: 30000, isHandSet: false },
+        makeBalanceRow({ paidCents: 30000, owedCents: 0 }),
+        makeBalanceRow({ userId: 'bob', name: 'Bob', paidCents: 15000, owedCents: 15000 }),
+        makeBalanceRow({ userId: 'cat', name: 'Cat', owedCents: 30000 }),
       ],
       openCents: 45000,
     });

@@ -12,6 +12,8 @@ export type PaymentAmount = { paymentUserId?: unknown; payAmount?: unknown };
 
 export type BalanceRow = {
   userId: string | false;
+  /** Finds the entry of a row without an account. */
+  phoneNumber: string;
   name: string;
   shareCents: number;
   paidCents: number;
@@ -72,6 +74,14 @@ export function sharingEntries<T extends ShareEntry>(entries: T[]): T[] {
   });
 }
 
+/** What the hand-set shares of those sharing the cost add up to. */
+export const handSetTotal = (entries: ShareEntry[]): number =>
+  sharingEntries(entries).reduce((sum, entry) => sum + (handSetCents(entry) ?? 0), 0);
+
+/** Why hand-set shares that come to more than the cost are refused. */
+export const overCostMessage = (handSetCents: number, totalCents: number): string =>
+  `Shares set by hand would come to $${dollarsText(handSetCents)}, more than the trip’s cost of $${dollarsText(totalCents)}.`;
+
 function paidByUser(payments: PaymentAmount[]): Map<string, number> {
   const paid = new Map<string, number>();
   for (const { paymentUserId, payAmount } of payments) {
@@ -98,6 +108,7 @@ export function tripBalances(
     const paidCents = userId ? (paid.get(userId) ?? 0) : 0;
     return {
       userId,
+      phoneNumber: typeof entry.phoneNumber === 'string' ? entry.phoneNumber : '',
       name: typeof entry.name === 'string' ? entry.name : '',
       shareCents: shares[index],
       paidCents,

@@ -1,4 +1,5 @@
 import type { Payment } from '../models/records';
+import { makeBalanceRow } from '../testing/records';
 import { csvFileName, paymentsCsv } from './paymentsCsv';
 
 const payment = (paymentUser: string, payAmount: number, day: number, title = ''): Payment => ({
@@ -12,15 +13,8 @@ const payment = (paymentUser: string, payAmount: number, day: number, title = ''
 });
 const balances = {
   rows: [
-    { userId: 'ann', name: 'Ann', shareCents: 33334, paidCents: 0, owedCents: 33334, isHandSet: false },
-    {
-      userId: 'bo',
-      name: '=HYPERLINK("x")',
-      shareCents: 33333,
-      paidCents: 10000,
-      owedCents: 23333,
-      isHandSet: false,
-    },
+    makeBalanceRow({ shareCents: 33334 }),
+    makeBalanceRow({ userId: 'bo', name: '=HYPERLINK("x")', shareCents: 33333, paidCents: 10000 }),
   ],
   openCents: 56667,
 };

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { Payment } from '../../models/records';
@@ -16,10 +16,18 @@ export type PaymentListProps = {
   paymentDetail: Payment[];
   tripCost: TripCost;
   participants: FaceEntry[];
+  /** Shown between the summary card and the recent transactions. */
+  underOverview?: ReactNode;
 };
 
 /** The payment overview: the summary card and, outside the wizard, the recent transactions. */
-export function PaymentList({ newTrip = false, paymentDetail, tripCost, participants }: PaymentListProps) {
+export function PaymentList({
+  newTrip = false,
+  paymentDetail,
+  tripCost,
+  participants,
+  underOverview,
+}: PaymentListProps) {
   const newestFirst = useMemo(
     () => [...paymentDetail].sort((a, b) => b.createTime.getTime() - a.createTime.getTime()),
     [paymentDetail],
@@ -27,6 +35,7 @@ export function PaymentList({ newTrip = false, paymentDetail, tripCost, particip
   return (
     <View>
       <PaymentCard users={paymentDetail} tripCost={tripCost} participants={participants} />
+      {underOverview}
       {newTrip ? null : (
         <>
           <View style={styles.heading}>

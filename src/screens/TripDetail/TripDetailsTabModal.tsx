@@ -88,10 +88,12 @@ export function TripDetailsTabModal({
           </>
         ) : null}
         {activeTab === 'Payments' ? (
-          <>
-            <PaymentList paymentDetail={payments} tripCost={trip.tripCost} participants={trip.participants} />
-            <Balances trip={trip} payments={payments} user={user} isAdmin={isAdmin} />
-          </>
+          <PaymentList
+            paymentDetail={payments}
+            tripCost={trip.tripCost}
+            participants={trip.participants}
+            underOverview={<Balances trip={trip} payments={payments} user={user} isAdmin={isAdmin} />}
+          />
         ) : null}
         {activeTab === 'RSVPs' ? (
           <ReservsList

@@ -1,7 +1,7 @@
 import { addDays } from 'date-fns/addDays';
 
 import { closeAllPhones, useMasterKey } from '../../../server/test/phones';
-import type { Payment } from '../../models/records';
+import type { Participant, Payment } from '../../models/records';
 import { receivedMessages } from '../testing/servicesOnPhone';
 import { activate, admin, eventually, type Member, seededMember, tripFields } from './testing/appOnPhone';
 
@@ -34,6 +34,16 @@ const owed = (member: Member, tripId: string) =>
         ],
     );
 
+const storedEntries = async (tripId: string) =>
+  (await new admin.Query('Trip').get(tripId, useMasterKey)).get('participants') as Participant[];
+const withShares = (entries: Participant[], shares: Record<string, number | undefined>) =>
+  entries.map((entry) => {
+    if (!entry.userId || !(entry.userId in shares)) return entry;
+    const { shareCents: _, ...rest } = entry;
+    const cents = shares[entry.userId];
+    return cents === undefined ? rest : { ...rest, shareCents: cents };
+  });
+
 async function tripOfThree() {
   const [ann, bo, cy] = await Promise.all(['Ann', 'Bo', 'Cy'].map((name) => seededMember(name)));
   const tripId = await ann.app.trips.addTrip(tripFields(ann, [bo, cy], { tripCost: '900' }), 'Join us');
@@ -62,11 +72,9 @@ describe('balances', () => {
 
   it('take a share an admin set by hand through the participants merge', async () => {
     const { ann, bo, tripId } = await tripOfThree();
-    const trip = await new admin.Query('Trip').get(tripId, useMasterKey);
-    const participants = (trip.get('participants') as { userId: string }[]).map((entry) =>
-      entry.userId === bo.userId ? { ...entry, shareCents: 10000 } : entry,
-    );
-    await ann.app.trips.updateTrip(tripId, { participants: participants as never });
+    await ann.app.trips.updateTrip(tripId, {
+      participants: withShares(await storedEntries(tripId), { [bo.userId]: 10000 }),
+    });
     expect(await owed(bo, tripId)).toEqual([
       [
         ['Ann', 0, 40000],
@@ -75,6 +83,44 @@ describe('balances', () => {
       ],
       90000,
     ]);
+  });
+
+  it('go back to the equal split once the hand-set share is cleared', async () => {
+    const { ann, bo, cy, tripId } = await tripOfThree();
+    await ann.app.trips.updateTrip(tripId, {
+      participants: withShares(await storedEntries(tripId), { [bo.userId]: 10000 }),
+    });
+    await ann.app.trips.updateTrip(tripId, {
+      participants: withShares(await storedEntries(tripId), { [bo.userId]: undefined }),
+    });
+    expect((await storedEntries(tripId)).some((entry) => 'shareCents' in entry)).toBe(false);
+    expect(await owed(cy, tripId)).toEqual([
+      [
+        ['Ann', 0, 30000],
+        ['Bo', 0, 30000],
+        ['Cy', 0, 30000],
+      ],
+      90000,
+    ]);
+  });
+
+  it('refuse hand-set shares that pass the cost together, also when two admins set them at once', async () => {
+    const { ann, bo, cy, tripId } = await tripOfThree();
+    const held = await storedEntries(tripId);
+    await ann.app.trips.updateTrip(tripId, {
+      participants: held.map((entry) => (entry.userId === bo.userId ? { ...entry, isAdmin: true } : entry)),
+    });
+    const before = await storedEntries(tripId);
+    const outcomes = await Promise.allSettled([
+      ann.app.trips.updateTrip(tripId, { participants: withShares(before, { [cy.userId]: 50000 }) }),
+      bo.app.trips.updateTrip(tripId, { participants: withShares(before, { [ann.userId]: 50000 }) }),
+    ]);
+    expect(outcomes.map((outcome) => outcome.status).sort()).toEqual(['fulfilled', 'rejected']);
+    expect(outcomes.find((outcome) => outcome.status === 'rejected')).toMatchObject({
+      reason: { message: 'Shares set by hand would come to $1000, more than the trip’s cost of $900.' },
+    });
+    const set = (await storedEntries(tripId)).filter((entry) => entry.shareCents !== undefined);
+    expect(set.map((entry) => entry.shareCents)).toEqual([50000]);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Participant } from '../../../models/records';
 import { makeParticipant } from '../../../testing/records';
-import { activeParticipants, without, withToggled } from './participantChanges';
+import { activeParticipants, without, withShare, withToggled } from './participantChanges';
 
 const entry = (
   name: string,
@@ -25,6 +25,12 @@ describe('participant changes', () => {
 
   it('inverts a field of someone without an account by his number', () => {
     expect(withToggled([ann, cy, di], cy, 'shareCost').map((p) => p.shareCost)).toEqual([true, false, true]);
+  });
+
+  it('sets a share by hand on that person only, and clears it again', () => {
+    const set = withShare([ann, bo, cy, di], cy, 2550);
+    expect(set.map((p) => p.shareCents)).toEqual([undefined, undefined, 2550, undefined]);
+    expect(withShare(set, cy, undefined)).toEqual([ann, bo, cy, di]);
   });
 
   it('removes the person only', () => {

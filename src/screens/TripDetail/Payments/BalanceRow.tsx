@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { personRow } from '../../../components/personRow';
 import { ProgressiveImage } from '../../../components/ProgressiveImage';
@@ -9,12 +9,25 @@ import { Colors } from '../../../theme/Colors';
 import { Images } from '../../../theme/Images';
 import { dollarsText } from '../../../utils/balances';
 
+type Props = {
+  row: Row;
+  /** Opens the share editor: admins only. */
+  onPress?: () => void;
+};
+
 /** One sharing participant: face, name, share and paid sum, and what is still owed or "settled". */
-export function BalanceRow({ row }: { row: Row }) {
+export function BalanceRow({ row, onPress }: Props) {
   const image = useUserImage(row.userId);
   const isSettled = row.owedCents === 0;
   return (
-    <View style={personRow.row} accessibilityLabel={`Balance of ${row.name}`}>
+    <Pressable
+      style={personRow.row}
+      accessibilityLabel={`Balance of ${row.name}`}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityHint={onPress ? `Sets the share of ${row.name} by hand` : undefined}
+      disabled={!onPress}
+      onPress={onPress}
+    >
       <ProgressiveImage
         source={{ uri: image }}
         defaultImageSource={Images.AVATAR}
@@ -31,7 +44,8 @@ export function BalanceRow({ row }: { row: Row }) {
       <ThemeText bold style={isSettled ? styles.settled : styles.owes}>
         {isSettled ? 'settled' : `owes $${dollarsText(row.owedCents)}`}
       </ThemeText>
-    </View>
+      {onPress ? <Image source={Images.EDIT} resizeMode="contain" style={styles.edit} aria-hidden /> : null}
+    </Pressable>
   );
 }
 
@@ -39,4 +53,5 @@ const styles = StyleSheet.create({
   small: { fontSize: 13, marginTop: 2 },
   owes: { fontSize: 15, color: Colors.DARK },
   settled: { fontSize: 15, color: Colors.GREEN },
+  edit: { width: 16, height: 16, marginLeft: 10 },
 });

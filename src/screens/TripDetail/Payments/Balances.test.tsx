@@ -4,21 +4,15 @@ import type { CurrentUser } from '../../../models/records';
 import { shareTextFile } from '../../../services/files/shareTextFile';
 import type { Balances as TripBalances } from '../../../services/TripService';
 import { fakeServices } from '../../../testing/fakeServices';
-import { makeTrip } from '../../../testing/records';
+import { makeBalanceRow, makeTrip } from '../../../testing/records';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { Balances } from './Balances';
 
 jest.mock('../../../services/files/shareTextFile', () => ({ shareTextFile: jest.fn() }));
 
 const user: CurrentUser = { uid: 'ann', name: 'Ann', email: '', phoneNumber: '', notificationAllowed: true };
-const row = (name: string, shareCents: number, paidCents: number, isHandSet = false) => ({
-  userId: name.toLowerCase(),
-  name,
-  shareCents,
-  paidCents,
-  owedCents: Math.max(shareCents - paidCents, 0),
-  isHandSet,
-});
+const row = (name: string, shareCents: number, paidCents: number, isHandSet = false) =>
+  makeBalanceRow({ userId: name.toLowerCase(), name, shareCents, paidCents, isHandSet });
 const open: TripBalances = {
   rows: [row('Ann', 33334, 33334), row('Bo', 33333, 10000), row('Cy', 33333, 0, true)],
   openCents: 56666,
@@ -95,6 +89,16 @@ describe('Balances', () => {
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByLabelText('Request the rest')).toBeNull();
     expect(screen.queryByLabelText('Export CSV') === null).toBe(!isAdmin);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('opens the share editor from a row only for an admin (%p)', async (isAdmin, editors) => {
+    await renderBalances(open, isAdmin);
+    expect(screen.queryAllByRole('button', { name: 'Balance of Bo' })).toHaveLength(editors);
+    if (isAdmin) fireEvent.press(screen.getByRole('button', { name: 'Balance of Bo' }));
+    expect(screen.queryAllByText('Set share')).toHaveLength(editors);
   });
 
   it('shows why the balances could not be read', async () => {

@@ -8,10 +8,12 @@ import { useSubmit } from '../../../components/useSubmit';
 import type { CurrentUser, Payment, Trip } from '../../../models/records';
 import { shareTextFile } from '../../../services/files/shareTextFile';
 import { useServices } from '../../../services/ServicesContext';
+import type { BalanceRow as Row } from '../../../services/TripService';
 import { Colors } from '../../../theme/Colors';
-import { dollarsText } from '../../../utils/balances';
+import { costCents, dollarsText } from '../../../utils/balances';
 import { csvFileName, paymentsCsv } from '../../../utils/paymentsCsv';
 import { BalanceRow } from './BalanceRow';
+import { SharePanel } from './SharePanel';
 import { useTripBalances } from './useTripBalances';
 
 type Props = { trip: Trip; payments: Payment[]; user: CurrentUser; isAdmin: boolean };
@@ -21,6 +23,10 @@ const sentText = (count: number) =>
     ? 'Everyone else who owes already has an open request.'
     : `Requests sent to ${count} ${count === 1 ? 'person' : 'people'}.`;
 
+// Shares set by hand stay as set when the cost is lowered below them afterwards.
+const isOverCost = (rows: Row[], tripCost: Trip['tripCost']) =>
+  rows.reduce((sum, row) => sum + row.shareCents, 0) > (costCents(tripCost) ?? 0);
+
 /** Who owes how much of the trip's cost, and for admins the request of every open balance. */
 export function Balances({ trip, payments, user, isAdmin }: Props) {
   const { trips } = useServices();
@@ -29,6 +35,7 @@ export function Balances({ trip, payments, user, isAdmin }: Props) {
   const exporting = useSubmit({ clearsErrorOnStart: true });
   // What the last "Request the rest" did, shown until the balances move on.
   const [sent, setSent] = useState<{ text: string; openCents: number } | null>(null);
+  const [editedRow, setEditedRow] = useState<Row>();
   const openCents = balances?.openCents;
 
   const requestTheRest = () =>
@@ -55,8 +62,17 @@ export function Balances({ trip, payments, user, isAdmin }: Props) {
         <ThemeText style={styles.note}>Nobody shares the trip’s cost.</ThemeText>
       ) : null}
       {balances?.rows.map((row) => (
-        <BalanceRow key={row.userId || `invitee:${row.name}`} row={row} />
+        <BalanceRow
+          key={row.userId || `invitee:${row.phoneNumber}`}
+          row={row}
+          onPress={isAdmin ? () => setEditedRow(row) : undefined}
+        />
       ))}
+      {balances && isOverCost(balances.rows, trip.tripCost) ? (
+        <ThemeText style={styles.note}>
+          {`Shares set by hand come to more than the trip’s cost of $${dollarsText(costCents(trip.tripCost) ?? 0)}.`}
+        </ThemeText>
+      ) : null}
       {balances && balances.rows.length > 0 ? (
         <View style={styles.total} accessibilityLabel={`Total open $${dollarsText(balances.openCents)}`}>
           <ThemeText bold style={styles.totalText}>
@@ -80,6 +96,7 @@ export function Balances({ trip, payments, user, isAdmin }: Props) {
         />
       ) : null}
       <ErrorMessage msg={exporting.error} />
+      {isAdmin ? <SharePanel row={editedRow} close={() => setEditedRow(undefined)} trip={trip} /> : null}
     </View>
   );
 }
