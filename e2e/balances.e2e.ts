@@ -15,6 +15,14 @@ const title = 'Porto weekend';
 
 const balanceOf = (page: Page, name: string) => page.getByLabel(`Balance of ${name}`, { exact: true });
 
+/** An admin opens the share editor from the person's row and saves the typed share. */
+async function setShare(page: Page, name: string, dollars: string) {
+  await balanceOf(page, name).click();
+  await expect(page.getByRole('heading', { name: 'Set share', exact: true })).toBeVisible();
+  await page.getByLabel('Share', { exact: true }).fill(dollars);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+}
+
 async function openPayments(page: Page): Promise<TripDetailPage> {
   const trip = new TripDetailPage(page);
   await new TabBar(page).tab('My Trips').click();
@@ -26,7 +34,7 @@ async function openPayments(page: Page): Promise<TripDetailPage> {
   return trip;
 }
 
-test('three share 900: balances on every phone, "Request the rest", both pay, all settled', async ({
+test('three share 900: balances on every phone, "Request the rest", both pay, all settled, a share set by hand', async ({
   page,
   openUser,
   baseURL,
@@ -119,5 +127,36 @@ test('three share 900: balances on every phone, "Request the rest", both pay, al
     await openPayments(cyPage);
     await expect(cyPage.getByRole('button', { name: 'Export CSV', exact: true })).toHaveCount(0);
     for (const name of ['Ann', 'Bob', 'Cy']) await expect(balanceOf(cyPage, name)).toContainText('settled');
+  });
+
+  await test.step('A sets C’s share by hand: every phone shows the new figures; then the equal split again', async () => {
+    await openPayments(bobPage);
+    await expect(cyPage.getByRole('button', { name: 'Balance of Ann', exact: true })).toHaveCount(0);
+    await setShare(page, 'Cy', '1000');
+    await expect(
+      page.getByText('A share cannot be more than the trip’s cost of $900.', { exact: true }),
+    ).toBeVisible();
+    await page.getByLabel('Share', { exact: true }).fill('400');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Set share', exact: true })).toBeHidden();
+    for (const phone of [page, bobPage, cyPage]) {
+      await expect(balanceOf(phone, 'Cy')).toContainText('Share $400 (set) · Paid $300');
+      await expect(balanceOf(phone, 'Cy')).toContainText('owes $100');
+      for (const name of ['Ann', 'Bob']) {
+        await expect(balanceOf(phone, name)).toContainText('Share $250 · Paid $300');
+        await expect(balanceOf(phone, name)).toContainText('settled');
+      }
+      await expect(phone.getByLabel('Total open $100', { exact: true })).toBeVisible();
+    }
+    await balanceOf(page, 'Cy').scrollIntoViewIfNeeded();
+    await saveScreen(page, 'balances-hand-set');
+
+    await balanceOf(page, 'Cy').click();
+    await page.getByRole('button', { name: 'Use an equal part', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Set share', exact: true })).toBeHidden();
+    for (const phone of [page, bobPage, cyPage]) {
+      await expect(balanceOf(phone, 'Cy')).toContainText('Share $300 · Paid $300');
+      await expect(phone.getByLabel('Total open $0', { exact: true })).toBeVisible();
+    }
   });
 });
