@@ -1,13 +1,13 @@
 import type { CloudParse } from '../cloud/types';
 import { accountsAcl } from '../rules/acl';
 import { isChatMember } from '../rules/chatMembership';
-import { type FieldWrite, fieldWrites } from '../rules/fieldWrites';
-import { defineLiveScope, holdsUser, pinned } from '../rules/liveScopes';
-import { callerOf, checkNewId, forbidden, type ParseObject } from '../rules/session';
+import type { ClassRules, FieldWriters, WriteCheck } from '../rules/classRules';
+import { holdsUser, pinned } from '../rules/liveScopes';
+import { checkNewId, forbidden, type ParseObject } from '../rules/session';
 import { isAdminIn, storedTrip, tripEntries } from '../rules/tripMembership';
 import { isRecord, isSame, texts } from '../rules/values';
-
-const chatAcl = (Parse: CloudParse, chat: ParseObject) => accountsAcl(Parse, texts(chat.get('users')));
+import { Chat } from '../schema/chats';
+import { sessionRequired } from '../schema/permissions';
 
 const namedUserIds = (usersData: unknown) =>
   (Array.isArray(usersData) ? usersData : []).map((entry) => (isRecord(entry) ? entry.userId : undefined));
@@ -44,78 +44,79 @@ function isOwnRename(before: unknown, after: unknown, userId: string): boolean {
   return entries.every(isRecord) && isSame(others(before), others(after));
 }
 
-function isMemberWrite(key: string, write: FieldWrite, original: ParseObject, userId: string): boolean {
-  switch (key) {
-    case 'unReadBy':
-      return write.kind === 'remove' && isSame(write.objects, [userId]);
-    case 'usersData':
-      return write.kind === 'set' && isOwnRename(original.get('usersData'), write.value, userId);
-    default:
-      // Writing a field's stored value changes nothing.
-      return key !== 'ACL' && write.kind === 'set' && isSame(write.value, original.get(key));
-  }
-}
+const sameValue: WriteCheck = (_Parse, write, { stored }, key) =>
+  write.kind === 'set' && isSame(write.value, stored?.get(key));
 
 // The summary of the last message is the server's, written with each message. Starting a trip
 // chat again (startChat under the trip's id) resets it and the start date, which only the trip's
 // admins, who may start it, do.
-const restartFields = ['createDate', 'lastMessage', 'lastMessageTimestamp', 'unReadBy'];
-const isRestartWrite = (key: string, write: FieldWrite) =>
-  (restartFields.includes(key) && write.kind === 'set') ||
-  (key === 'lastMessageSendBy' && write.kind === 'unset');
+const restart = {
+  member: sameValue,
+  tripAdmin: (_Parse, write) => write.kind === 'set',
+} satisfies FieldWriters<Role>;
 
-async function checkChatUpdate(Parse: CloudParse, chat: ParseObject, original: ParseObject, userId: string) {
-  for (const [key, write] of fieldWrites(Parse, chat)) {
-    if (isMemberWrite(key, write, original, userId)) continue;
-    const tripId = original.get('tripId');
-    if (
-      isRestartWrite(key, write) &&
-      tripId &&
-      isAdminIn(tripEntries(await storedTrip(Parse, tripId)), userId)
-    ) {
-      continue;
-    }
-    throw forbidden(
-      Parse,
+type Role = 'member' | 'tripAdmin';
+
+/**
+ * Chats: a trip chat is started under the trip's id by an admin of the trip, with him alone; a
+ * direct chat by one of its two users. Members write their own read state and their own name,
+ * the server the summary of the last message, and the trip's admins may start its chat again;
+ * `users` changes through the trip's functions only; only deleteTrip deletes one.
+ */
+export const chatRules: ClassRules<Role> = {
+  schema: Chat,
+  classPermissions: sessionRequired,
+  rowPermissions: {
+    rule: 'Its users read and write it.',
+    derivedBy: {
+      migration: '001-row-permissions.sql',
+      triggers: ['Chat_permissions', 'Chat_spread_permissions'],
+    },
+    onSave: {
+      when: ({ row, stored }) => !stored || row.dirty('users'),
+      acl: (Parse, { row }) => accountsAcl(Parse, texts(row.get('users'))),
+    },
+  },
+  roles: {
+    // The row's permissions let only its users write it.
+    member: () => true,
+    tripAdmin: async (Parse, chat, userId) => {
+      const tripId = chat.get('tripId');
+      return Boolean(tripId) && isAdminIn(tripEntries(await storedTrip(Parse, tripId)), userId);
+    },
+  },
+  create: (Parse, { row, userId }) => checkNewChat(Parse, row, userId),
+  update: {
+    fields: {
+      '*': { member: sameValue },
+      ACL: {},
+      unReadBy: {
+        member: (_Parse, write, { userId }) => write.kind === 'remove' && isSame(write.objects, [userId]),
+        tripAdmin: restart.tripAdmin,
+      },
+      usersData: {
+        member: (_Parse, write, { stored, userId }) =>
+          write.kind === 'set' && isOwnRename(stored?.get('usersData'), write.value, userId),
+      },
+      createDate: restart,
+      lastMessage: restart,
+      lastMessageTimestamp: restart,
+      lastMessageSendBy: { member: sameValue, tripAdmin: (_Parse, write) => write.kind === 'unset' },
+    },
+    refusal: (key) =>
       key === 'unReadBy'
         ? 'A member takes only himself out of unReadBy.'
         : ['lastMessage', 'lastMessageTimestamp', 'lastMessageSendBy'].includes(key)
           ? 'The server writes the summary of the last message.'
           : `Members do not change ${key} of a chat.`,
-    );
-  }
-}
-
-/**
- * Chats: a trip chat is started under the trip's id by an admin of the trip, with him alone; a
- * direct chat by one of its two users. Members write their own read state and their own name,
- * the server the summary of the last message, and the trip's admins may start its chat again; `users` changes
- * through the trip's functions only. The database gives a chat its members' permissions; only
- * deleteTrip deletes one.
- */
-export function defineChatRules(Parse: CloudParse): void {
-  Parse.Cloud.beforeSave('Chat', async (request) => {
-    const chat = request.object;
-    if (!request.master) {
-      const userId = callerOf(Parse, request);
-      if (request.original) await checkChatUpdate(Parse, chat, request.original, userId);
-      else await checkNewChat(Parse, chat, userId);
-    }
-    if (!request.original || chat.dirty('users')) chat.setACL(await chatAcl(Parse, chat));
-  });
-
-  Parse.Cloud.beforeDelete('Chat', (request) => {
-    if (!request.master) throw forbidden(Parse, 'A chat is deleted with its trip.');
-  });
-
-  defineLiveScope(
-    Parse,
-    'Chat',
-    'your chats (users containing you, or one chat of yours)',
-    async (userId, where) => {
+  },
+  delete: { never: 'A chat is deleted with its trip.' },
+  live: {
+    subscriptions: 'your chats (users containing you, or one chat of yours)',
+    staysWithin: async (Parse, userId, where) => {
       if (holdsUser(where, 'users', userId)) return true;
       const chatId = pinned(where, 'objectId');
       return chatId !== undefined && (await isChatMember(Parse, chatId, userId));
     },
-  );
-}
+  },
+};

@@ -1,6 +1,6 @@
 import type { CloudParse } from '../cloud/types';
 import { type Database, publishChangedRow, type RowBefore } from '../platform/parseInternals';
-import { Chat } from '../schema/chats';
+import { chatRules } from './chatRules';
 
 /** The chat list shows one line of the last message; a long one is cut to this many characters. */
 export const summaryLength = 200;
@@ -43,7 +43,7 @@ export function writeChatSummaries(Parse: CloudParse, database: Database): void 
       (await task.any<RowBefore>(summarySql, [messageId, summaryLength]))[0],
     afterCommit: (before) => {
       if (!before) return;
-      publishChangedRow(Parse, 'Chat', before, Chat.classLevelPermissions).catch((error: unknown) =>
+      publishChangedRow(Parse, 'Chat', before, chatRules.classPermissions).catch((error: unknown) =>
         console.error(
           `The chat list of ${before.objectId} was not told of its new message: ${String(error)}`,
         ),

@@ -1,8 +1,11 @@
 import type { CloudParse } from '../cloud/types';
 import { isChatMember, storedChat } from '../rules/chatMembership';
-import { defineLiveScope, pinned } from '../rules/liveScopes';
-import { callerOf, checkNewId, forbidden, type ParseObject } from '../rules/session';
+import type { ClassRules } from '../rules/classRules';
+import { pinned } from '../rules/liveScopes';
+import { checkNewId, forbidden, type ParseObject } from '../rules/session';
 import { texts } from '../rules/values';
+import { ChatMessage } from '../schema/chats';
+import { sessionRequired } from '../schema/permissions';
 
 export const maxMessageLength = 10_000;
 const maxImagePathLength = 300;
@@ -21,31 +24,35 @@ function checkMessageSize(Parse: CloudParse, message: ParseObject): void {
   }
 }
 
-/** Messages: sent by members of their chat in their own name, read by its members (the chat's permissions), never changed. */
-export function defineMessageRules(Parse: CloudParse): void {
-  Parse.Cloud.beforeSave('ChatMessage', async (request) => {
-    const message = request.object;
-    if (request.master && request.original && !message.dirty('chatId')) return;
-    const chat = await storedChat(Parse, message.get('chatId'));
-    if (!request.master) {
-      const userId = callerOf(Parse, request);
-      if (request.original) throw forbidden(Parse, 'A message does not change once sent.');
-      if (!request.original) checkNewId(Parse, message, 'a message');
-      if (!texts(chat?.get('users')).includes(userId))
-        throw forbidden(Parse, 'Only members of the chat send messages to it.');
-      if (message.get('sentBy') !== userId)
-        throw forbidden(Parse, "Messages are sent in their sender's own name.");
-      checkMessageSize(Parse, message);
-    }
-    message.setACL(new Parse.ACL(chat?.getACL()?.toJSON() ?? {}));
-  });
+const chatAclOf = async (Parse: CloudParse, chatId: unknown) =>
+  new Parse.ACL((await storedChat(Parse, chatId))?.getACL()?.toJSON() ?? {});
 
-  Parse.Cloud.beforeDelete('ChatMessage', (request) => {
-    if (!request.master) throw forbidden(Parse, 'A message is deleted with its trip.');
-  });
-
-  defineLiveScope(Parse, 'ChatMessage', 'one chat of yours (chatId)', (userId, where) => {
-    const chatId = pinned(where, 'chatId');
-    return chatId !== undefined && isChatMember(Parse, chatId, userId);
-  });
-}
+/** Messages: sent by members of their chat in their own name, read by its members, never changed. */
+export const messageRules: ClassRules = {
+  schema: ChatMessage,
+  classPermissions: sessionRequired,
+  rowPermissions: {
+    rule: "The chat's: its users; Chat_spread_permissions rewrites them when its users change.",
+    derivedBy: { migration: '001-row-permissions.sql', triggers: ['ChatMessage_permissions'] },
+    onSave: {
+      when: ({ row, stored }) => !stored || row.dirty('chatId'),
+      acl: (Parse, { row }) => chatAclOf(Parse, row.get('chatId')),
+    },
+  },
+  create: async (Parse, { row, userId }) => {
+    checkNewId(Parse, row, 'a message');
+    if (!texts((await storedChat(Parse, row.get('chatId')))?.get('users')).includes(userId))
+      throw forbidden(Parse, 'Only members of the chat send messages to it.');
+    if (row.get('sentBy') !== userId) throw forbidden(Parse, "Messages are sent in their sender's own name.");
+    checkMessageSize(Parse, row);
+  },
+  update: { never: 'A message does not change once sent.' },
+  delete: { never: 'A message is deleted with its trip.' },
+  live: {
+    subscriptions: 'one chat of yours (chatId)',
+    staysWithin: (Parse, userId, where) => {
+      const chatId = pinned(where, 'chatId');
+      return chatId !== undefined && isChatMember(Parse, chatId, userId);
+    },
+  },
+};

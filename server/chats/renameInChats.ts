@@ -2,7 +2,7 @@ import type { CloudParse } from '../cloud/types';
 import type { Database } from '../platform/parseInternals';
 import { publishUpdate } from '../platform/parseInternals';
 import { useMasterKey } from '../rules/session';
-import { Chat } from '../schema/chats';
+import { chatRules } from './chatRules';
 
 type Renamed = { objectId: string; before: unknown };
 
@@ -34,6 +34,6 @@ export async function renameInChats(Parse: CloudParse, database: Database, userI
     const original = current.clone();
     original.id = current.id;
     original.set('usersData', before);
-    publishUpdate(Parse, current, original, Chat.classLevelPermissions);
+    publishUpdate(Parse, current, original, chatRules.classPermissions);
   }
 }

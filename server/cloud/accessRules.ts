@@ -1,3 +1,5 @@
+import { chatRules } from '../chats/chatRules';
+import { messageRules } from '../chats/messageRules';
 import type { ClassRules } from '../rules/classRules';
 import { activityRules, paymentRules, pictureRules, reservationRules } from '../trips/subRecordRules';
 import { tripRules } from '../trips/tripRules';
@@ -9,4 +11,6 @@ export const accessRules: ClassRules[] = [
   reservationRules,
   paymentRules,
   pictureRules,
+  chatRules,
+  messageRules,
 ];

@@ -1,8 +1,8 @@
-import { masterKeyOnly, sessionRequired } from './permissions';
-import { type ClassDefinition, date, list, text } from './types';
+import { masterKeyOnly } from './permissions';
+import { type ClassDefinition, type ClassShape, date, list, text } from './types';
 
-/** A trip chat's object id is the trip id. */
-export const Chat: ClassDefinition = {
+/** A trip chat's object id is the trip id. Its access rules are declared in server/chats/chatRules.ts. */
+export const Chat: ClassShape = {
   className: 'Chat',
   fields: {
     users: list,
@@ -16,14 +16,13 @@ export const Chat: ClassDefinition = {
     unReadBy: list,
   },
   indexes: { Chat_tripId: { tripId: 1 } },
-  classLevelPermissions: sessionRequired,
 };
 
-export const ChatMessage: ClassDefinition = {
+/** Its access rules are declared in server/chats/messageRules.ts. */
+export const ChatMessage: ClassShape = {
   className: 'ChatMessage',
   fields: { chatId: text, message: text, image: text, sentBy: text, time: date },
   indexes: { ChatMessage_chatId_time: { chatId: 1, time: -1 } },
-  classLevelPermissions: sessionRequired,
 };
 
 /** A member's report of a chat, for the team to review; the report's time is its `createdAt`. */

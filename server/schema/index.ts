@@ -1,3 +1,5 @@
+import { chatRules } from '../chats/chatRules';
+import { messageRules } from '../chats/messageRules';
 import { classDefinitionOf } from '../rules/classRules';
 import { activityRules, paymentRules, pictureRules, reservationRules } from '../trips/subRecordRules';
 import { tripRules } from '../trips/tripRules';
@@ -26,8 +28,8 @@ export const classDefinitions: ClassDefinition[] = [
   PhoneClaim,
   PhoneVerification,
   ...[tripRules, activityRules, reservationRules, paymentRules, pictureRules].map(classDefinitionOf),
-  Chat,
-  ChatMessage,
+  classDefinitionOf(chatRules),
+  classDefinitionOf(messageRules),
   ChatReport,
   Notification,
   StoredFile,
