@@ -1,5 +1,6 @@
 import { chatRules } from '../chats/chatRules';
 import { messageRules } from '../chats/messageRules';
+import { notificationRules } from '../notifications/notificationRules';
 import type { ClassRules } from '../rules/classRules';
 import { activityRules, paymentRules, pictureRules, reservationRules } from '../trips/subRecordRules';
 import { tripRules } from '../trips/tripRules';
@@ -13,4 +14,5 @@ export const accessRules: ClassRules[] = [
   pictureRules,
   chatRules,
   messageRules,
+  notificationRules,
 ];

@@ -1,7 +1,6 @@
 import { defineAccounts } from '../accounts';
 import { defineChats } from '../chats';
 import { defineFiles } from '../files';
-import { defineNotificationRules } from '../notifications/notificationRules';
 import { payIntoRequests } from '../notifications/paymentsIntoRequests';
 import { defineBalanceFunctions } from '../payments/balanceFunctions';
 import type { Database } from '../platform/parseInternals';
@@ -24,7 +23,6 @@ export function registerCloudCode(Parse: CloudParse, database: Database, sendSms
   definePushDevices(Parse);
   defineTrips(Parse, database);
   defineChats(Parse, database);
-  defineNotificationRules(Parse, sendSms);
   payIntoRequests(Parse, database);
   defineBalanceFunctions(Parse, database);
   defineFiles(Parse);

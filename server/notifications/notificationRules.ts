@@ -1,11 +1,12 @@
 import { toInternational } from '../accounts/internationalNumber';
 import type { CloudParse } from '../cloud/types';
-import { type FieldWrite, fieldWrites } from '../rules/fieldWrites';
-import { defineLiveScope, pinned } from '../rules/liveScopes';
-import { callerOf, checkNewId, forbidden, type ParseObject, useMasterKey } from '../rules/session';
+import type { ClassRules, RuleEnv, Save } from '../rules/classRules';
+import { pinned } from '../rules/liveScopes';
+import { checkNewId, forbidden, type ParseObject, useMasterKey } from '../rules/session';
 import { entryUserIds, isAdminIn, type Participant, storedTrip, tripEntries } from '../rules/tripMembership';
+import { Notification } from '../schema/notifications';
+import { sessionRequired } from '../schema/permissions';
 import { textInvitation } from '../sms/invitationSms';
-import type { SmsSender } from '../sms/smsDelivery';
 
 type Acl = InstanceType<CloudParse['ACL']>;
 
@@ -69,13 +70,6 @@ async function checkNew(Parse: CloudParse, item: ParseObject, userId: string): P
   }
 }
 
-/** The addressee closes his item and pays into his request; nothing else changes. */
-function isAddresseeWrite(key: string, write: FieldWrite, original: ParseObject): boolean {
-  if (key === 'isActive') return write.kind === 'set' && write.value === false;
-  if (key !== 'payAmount' || write.kind !== 'increment') return false;
-  return original.get('type') === 'payment' && Number.isSafeInteger(write.amount) && Number(write.amount) > 0;
-}
-
 /**
  * Read by the addressee and the writer, written by the addressee; re-addressed at the hand-over.
  * An item waiting for a sign-up is addressed to a number, which is no user: only its writer
@@ -94,48 +88,21 @@ function addressedAcl(Parse: CloudParse, to: unknown, readers: Acl | undefined, 
   return acl;
 }
 
-/**
- * Activity feed items: admins of a trip write its invitations (to its participants' accounts or
- * numbers) and its payment requests (to its participants); the addressee and the writer read
- * them; the addressee only closes them and pays into a request by increment. They are not
- * deleted by clients.
- */
-export function defineNotificationRules(Parse: CloudParse, sendSms: SmsSender): void {
-  Parse.Cloud.beforeSave('Notification', async (request) => {
-    const item = request.object;
-    const { original } = request;
-    if (request.master) {
-      if (!original) {
-        if (item.get('invitedNumber') === undefined) {
-          await addressToNumber(Parse, item, (await storedTrip(Parse, item.get('tripId')))?.get('createdBy'));
-        }
-        const to =
-          !isWaitingForSignUp(item) && (await isAccount(Parse, item.get('to'))) ? item.get('to') : undefined;
-        item.setACL(addressedAcl(Parse, to, item.getACL() ?? undefined));
-      } else if (item.dirty('to'))
-        item.setACL(addressedAcl(Parse, item.get('to'), original.getACL() ?? undefined, original.get('to')));
-      return;
-    }
-    const userId = callerOf(Parse, request);
-    if (!original) {
-      await checkNew(Parse, item, userId);
-      await addressToNumber(Parse, item, userId);
-      const writer = new Parse.ACL();
-      writer.setReadAccess(userId, true);
-      item.setACL(isWaitingForSignUp(item) ? writer : addressedAcl(Parse, item.get('to'), writer));
-      return;
-    }
-    if (original.get('to') !== userId) throw forbidden(Parse, 'Only its addressee changes a notification.');
-    for (const [key, write] of fieldWrites(Parse, item)) {
-      if (!isAddresseeWrite(key, write, original)) {
-        throw forbidden(
-          Parse,
-          'An addressee only closes his notification (isActive false) and pays into it (payAmount increment).',
-        );
-      }
-    }
-  });
+/** The permissions a save sets: see `rowPermissions` below. */
+async function aclOf(Parse: CloudParse, { row, stored, master, userId }: Save): Promise<Acl> {
+  if (stored) return addressedAcl(Parse, row.get('to'), stored.getACL() ?? undefined, stored.get('to'));
+  if (master) {
+    const to =
+      !isWaitingForSignUp(row) && (await isAccount(Parse, row.get('to'))) ? row.get('to') : undefined;
+    return addressedAcl(Parse, to, row.getACL() ?? undefined);
+  }
+  const writer = new Parse.ACL();
+  writer.setReadAccess(userId as string, true);
+  return isWaitingForSignUp(row) ? writer : addressedAcl(Parse, row.get('to'), writer);
+}
 
+/** The text to an invitee without an account, once his invitation is stored. */
+function textInvitations({ Parse, sendSms }: RuleEnv): void {
   Parse.Cloud.afterSave('Notification', async (request) => {
     const item = request.object;
     if (request.original || item.get('type') !== 'invitation' || !isWaitingForSignUp(item)) return;
@@ -145,15 +112,50 @@ export function defineNotificationRules(Parse: CloudParse, sendSms: SmsSender): 
       console.error(`The invitation text for ${String(item.id)} was not sent: ${String(error)}`),
     );
   });
-
-  Parse.Cloud.beforeDelete('Notification', (request) => {
-    if (!request.master) throw forbidden(Parse, 'Notifications are not deleted by the app.');
-  });
-
-  defineLiveScope(
-    Parse,
-    'Notification',
-    'the notifications addressed to you (to)',
-    (userId, where) => pinned(where, 'to') === userId,
-  );
 }
+
+/**
+ * Activity feed items: admins of a trip write its invitations (to its participants' accounts or
+ * numbers) and its payment requests (to its participants); the addressee and the writer read
+ * them; the addressee only closes them and pays into a request by increment. They are not
+ * deleted by clients.
+ */
+export const notificationRules: ClassRules<'addressee'> = {
+  schema: Notification,
+  classPermissions: sessionRequired,
+  rowPermissions: {
+    rule: 'The addressee reads and writes it, its writer reads it; one waiting for a sign-up is addressed to a number, which is no user, so only its writer reads it until the hand-over re-addresses it to the account.',
+    onSave: { when: ({ row, stored }) => !stored || row.dirty('to'), acl: aclOf },
+  },
+  roles: { addressee: (_Parse, item, userId) => item.get('to') === userId },
+  create: (Parse, { row, userId }) => checkNew(Parse, row, userId),
+  update: {
+    by: { roles: ['addressee'], refusal: 'Only its addressee changes a notification.' },
+    fields: {
+      isActive: { addressee: (_Parse, write) => write.kind === 'set' && write.value === false },
+      payAmount: {
+        addressee: (_Parse, write, { stored }) =>
+          write.kind === 'increment' &&
+          stored?.get('type') === 'payment' &&
+          Number.isSafeInteger(write.amount) &&
+          Number(write.amount) > 0,
+      },
+    },
+    refusal: () =>
+      'An addressee only closes his notification (isActive false) and pays into it (payAmount increment).',
+  },
+  delete: { never: 'Notifications are not deleted by the app.' },
+  // A new invitation waiting for a sign-up is addressed to the full number, read with the inviter's country.
+  complete: async (Parse, { row, stored, master, userId }) => {
+    if (stored) return;
+    if (!master) await addressToNumber(Parse, row, userId);
+    else if (row.get('invitedNumber') === undefined) {
+      await addressToNumber(Parse, row, (await storedTrip(Parse, row.get('tripId')))?.get('createdBy'));
+    }
+  },
+  live: {
+    subscriptions: 'the notifications addressed to you (to)',
+    staysWithin: (_Parse, userId, where) => pinned(where, 'to') === userId,
+  },
+  triggers: textInvitations,
+};

@@ -1,7 +1,7 @@
 import type { CloudParse } from '../cloud/types';
 import { type Database, publishChangedRow, type RowBefore } from '../platform/parseInternals';
 import { forbidden, type ParseObject, useMasterKey } from '../rules/session';
-import { Notification } from '../schema/notifications';
+import { notificationRules } from './notificationRules';
 
 /*
  * A payment that names the request it pays (`requestId`) raises the request's paid amount, and
@@ -50,7 +50,7 @@ export function payIntoRequests(Parse: CloudParse, database: Database): void {
     inTransaction: async (task, paymentId) => (await task.any<RowBefore>(paySql, [paymentId]))[0],
     afterCommit: (before) => {
       if (!before) return;
-      publishChangedRow(Parse, 'Notification', before, Notification.classLevelPermissions).catch(
+      publishChangedRow(Parse, 'Notification', before, notificationRules.classPermissions).catch(
         (error: unknown) =>
           console.error(
             `The feed of request ${before.objectId} was not told of its payment: ${String(error)}`,

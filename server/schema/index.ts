@@ -1,5 +1,6 @@
 import { chatRules } from '../chats/chatRules';
 import { messageRules } from '../chats/messageRules';
+import { notificationRules } from '../notifications/notificationRules';
 import { classDefinitionOf } from '../rules/classRules';
 import { activityRules, paymentRules, pictureRules, reservationRules } from '../trips/subRecordRules';
 import { tripRules } from '../trips/tripRules';
@@ -31,7 +32,7 @@ export const classDefinitions: ClassDefinition[] = [
   classDefinitionOf(chatRules),
   classDefinitionOf(messageRules),
   ChatReport,
-  Notification,
+  classDefinitionOf(notificationRules),
   StoredFile,
   AnalyticsEvent,
   PushDevice,
