@@ -19,7 +19,8 @@ import { jsonBodies } from './http/jsonBodies';
 import { close, listen } from './http/listen';
 import { checkReachable } from './http/reachable';
 import { webApp } from './http/webApp';
-import { routeRateLimits, userRateLimit } from './limits/rateLimits';
+import { userRateLimit } from './limits/rateLimits';
+import { sharedCounts } from './limits/sharedCounts';
 import { writeGuard } from './limits/writeGuard';
 import { migrate } from './migrations/migrate';
 import { capLogFiles } from './parse/logFiles';
@@ -83,6 +84,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
   let cloudParse: CloudParse | undefined;
 
   const app = express();
+  const counts = settings.redisUrl ? sharedCounts(settings.redisUrl) : undefined;
   app.disable('x-powered-by');
   // Every answer the client asked compressed is compressed (the web build's own files are so already).
   app.use(compression());
@@ -115,12 +117,16 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
   const deliveryReady = () => (state === 'ready' ? delivery : undefined);
   app.post(
     '/push/send',
-    ...sessionRoute(deliveryReady, sendPush, userRateLimit(routeRateLimits.push, settings.rateLimitFactor)),
+    ...sessionRoute(deliveryReady, sendPush, userRateLimit('push', settings.rateLimitFactor, counts)),
   );
   const parseReady = () => (state === 'ready' && cloudParse ? { Parse: cloudParse } : undefined);
   app.get(
     '/maps/api/place/autocomplete/json',
-    ...placesRoute(parseReady, placeSearch(settings.places), settings.rateLimitFactor),
+    ...placesRoute(
+      parseReady,
+      placeSearch(settings.places),
+      userRateLimit('placeSearch', settings.rateLimitFactor, counts),
+    ),
   );
   app.use(webApp(settings.webBuildDir));
   const httpServer = createServer(app);
@@ -132,6 +138,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     state = 'stopping';
     await requests.drained(options.drainMs ?? defaultDrainMs);
     await liveQuery?.shutdown();
+    await counts?.close();
     await close(httpServer);
     await database?.close();
     await embedded?.stop();
@@ -155,6 +162,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     database = connected;
     // Parse Server waits for Redis without end; an address that does not answer fails the start instead.
     if (settings.redisUrl) await checkReachable(settings.redisUrl, 'REDIS_URL');
+    await counts?.connect();
     status(`Parse Server logs go to ${privateLogsDir(settings.dataDir)}.`);
     const parseServerOptions = parseOptions({
       settings,

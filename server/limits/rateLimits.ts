@@ -2,6 +2,7 @@ import type { RequestHandler } from 'express';
 import { rateLimit } from 'express-rate-limit';
 
 import { tooManyAttempts } from '../../src/utils/attemptsLimit';
+import type { SharedCounts } from './sharedCounts';
 
 type Zone = 'ip' | 'user';
 type Limit = { path: string; count: number; minutes: number; zone: Zone; methods?: string[] };
@@ -34,19 +35,21 @@ export const routeRateLimits = {
   push: { count: 60, minutes: 1 },
 };
 
+export type RouteLimitName = keyof typeof routeRateLimits;
+
 /**
  * The limit of one of our own routes, counted per user: it goes after `requireSession`, which
  * puts the user's id in `response.locals.userId`. Refused as Parse refuses: 429 {code: 100, error}.
+ * Counted in the instances' shared Redis when there is one, else in this instance's memory.
  */
-export function userRateLimit(
-  { count, minutes }: { count: number; minutes: number },
-  factor: number,
-): RequestHandler {
+export function userRateLimit(name: RouteLimitName, factor: number, counts?: SharedCounts): RequestHandler {
+  const { count, minutes } = routeRateLimits[name];
   return rateLimit({
     windowMs: minutes * 60_000,
     limit: count * factor,
     standardHeaders: 'draft-8',
     legacyHeaders: false,
+    store: counts?.store(name),
     keyGenerator: (_request, response) => String(response.locals.userId),
     handler: (_request, response) => {
       response.status(429).json({ code: 100, error: tooManyAttempts(minutes) });
@@ -60,7 +63,9 @@ export const accountLockout = { threshold: 5, durationMinutes: 15 };
 /**
  * Parse Server's `rateLimit` entries. `factor` multiplies every count: a test run signs up
  * hundreds of accounts from one address. Requests from 127.0.0.1 count too (Parse skips them
- * by default), since a proxy on the same machine sends everything from there.
+ * by default), since a proxy on the same machine sends everything from there. They are counted
+ * per instance: Parse's Redis option keeps one count per user or address for all its limits
+ * together (parse-server#10624), which would refuse far below each limit.
  */
 export const parseRateLimits = (factor: number) =>
   rateLimits.map(({ path, count, minutes, zone, methods }) => ({

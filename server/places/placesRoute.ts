@@ -1,7 +1,6 @@
 import type { RequestHandler } from 'express';
 
 import { requireSession, type RouteServices } from '../accounts/sessionRoute';
-import { routeRateLimits, userRateLimit } from '../limits/rateLimits';
 import { buildCityIndex, type PlacePrediction } from './cityIndex';
 import { hostedPlaces, PlacesServiceError, type PlacesSettings } from './hostedPlaces';
 
@@ -22,7 +21,7 @@ export function placeSearch(settings: PlacesSettings): SearchPlaces {
 export function placesRoute(
   services: () => RouteServices | undefined,
   search: SearchPlaces,
-  rateLimitFactor: number,
+  limit: RequestHandler,
 ): RequestHandler[] {
   const answer: RequestHandler = async (request, response) => {
     const { input } = request.query;
@@ -36,5 +35,5 @@ export function placesRoute(
     }
     response.json({ status: predictions.length > 0 ? 'OK' : 'ZERO_RESULTS', predictions });
   };
-  return [requireSession(services), userRateLimit(routeRateLimits.placeSearch, rateLimitFactor), answer];
+  return [requireSession(services), limit, answer];
 }

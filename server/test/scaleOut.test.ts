@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 
+import { routeRateLimits } from '../limits/rateLimits';
 import { connectDatabase } from '../platform/parseInternals';
 import { type Cli, localRunEnv, startCli, stopAllClis } from './cli';
 import { closeAllPhones, idOf, newPhone, uniqueEmail } from './phones';
@@ -64,7 +65,7 @@ async function personOn(origin: string, name: string): Promise<Person> {
 }
 
 describe('two server instances on one database with Redis for LiveQuery', () => {
-  it('start together on an empty database without tripping over each other\'s set-up', async () => {
+  it("start together on an empty database without tripping over each other's set-up", async () => {
     await onRunDatabase(`CREATE DATABASE ${freshDatabase}`);
     const url = new URL(testServer().databaseUrl);
     url.pathname = `/${freshDatabase}`;
@@ -97,5 +98,21 @@ describe('two server instances on one database with Redis for LiveQuery', () => 
       entryOf(bo, { status: 'active' }),
     ]);
     await feed.unsubscribe();
+  });
+
+  it('count a limit of our own routes over both instances together: spreading requests does not pass it', async () => {
+    const [first, second] = instances;
+    const ann = await personOn(first.url, 'Ann');
+    const token = ann.phone.Parse.User.current()?.getSessionToken() ?? '';
+    const search = (origin: string) =>
+      fetch(`${origin}/maps/api/place/autocomplete/json?input=lis`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+    const statuses: number[] = [];
+    for (let request = 0; request < routeRateLimits.placeSearch.count; request += 1)
+      statuses.push((await search(request % 2 === 0 ? first.url : second.url)).status);
+    expect(statuses).not.toContain(429);
+    expect((await search(first.url)).status).toBe(429);
+    expect((await search(second.url)).status).toBe(429);
   });
 });
