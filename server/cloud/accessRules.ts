@@ -1,3 +1,5 @@
+import { profileRules } from '../accounts/profileRules';
+import { usernameIndexRules } from '../accounts/usernameIndexRules';
 import { chatRules } from '../chats/chatRules';
 import { messageRules } from '../chats/messageRules';
 import { notificationRules } from '../notifications/notificationRules';
@@ -7,6 +9,8 @@ import { tripRules } from '../trips/tripRules';
 
 /** Every class that clients read or write, each with the declaration of its access rules. */
 export const accessRules: ClassRules[] = [
+  profileRules,
+  usernameIndexRules,
   tripRules,
   activityRules,
   reservationRules,

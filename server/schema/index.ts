@@ -1,3 +1,5 @@
+import { profileRules } from '../accounts/profileRules';
+import { usernameIndexRules } from '../accounts/usernameIndexRules';
 import { chatRules } from '../chats/chatRules';
 import { messageRules } from '../chats/messageRules';
 import { notificationRules } from '../notifications/notificationRules';
@@ -12,7 +14,7 @@ import { Notification } from './notifications';
 import { Installation, Role } from './system';
 import { Payment, Reservation, Trip, TripActivity, TripPicture } from './trips';
 import type { ClassDefinition } from './types';
-import { PhoneClaim, PhoneVerification, User, UsernameIndex, UserProfile } from './users';
+import { PhoneClaim, PhoneVerification, User, UsernameIndex } from './users';
 
 export type { ClassDefinition } from './types';
 
@@ -24,8 +26,8 @@ export const classDefinitions: ClassDefinition[] = [
   User,
   Role,
   Installation,
-  UserProfile,
-  UsernameIndex,
+  classDefinitionOf(profileRules),
+  classDefinitionOf(usernameIndexRules),
   PhoneClaim,
   PhoneVerification,
   ...[tripRules, activityRules, reservationRules, paymentRules, pictureRules].map(classDefinitionOf),

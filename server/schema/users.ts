@@ -1,5 +1,5 @@
-import { masterKeyOnly, readBySessions, sessionRequired } from './permissions';
-import { type ClassDefinition, date, flag, list, number, record, text } from './types';
+import { masterKeyOnly, sessionRequired } from './permissions';
+import { type ClassDefinition, type ClassShape, date, flag, list, number, record, text } from './types';
 
 /**
  * The e-mail address is the account's username; public profile data lives in UserProfile.
@@ -21,8 +21,8 @@ export const privateProfileFields = [
   'location',
 ];
 
-/** Object id = the user id; the owner writes it (row ACL), nobody deletes it. */
-export const UserProfile: ClassDefinition = {
+/** Object id = the user id; its access rules are declared in server/accounts/profileRules.ts. */
+export const UserProfile: ClassShape = {
   className: 'UserProfile',
   fields: {
     name: text,
@@ -35,18 +35,15 @@ export const UserProfile: ClassDefinition = {
     image: text,
     location: record,
   },
-  classLevelPermissions: {
-    ...sessionRequired,
-    delete: masterKeyOnly.delete,
-    protectedFields: { '*': privateProfileFields },
-  },
 };
 
-/** Object id = the user id; looked up by membership in `usernames`; written at registration only. */
-export const UsernameIndex: ClassDefinition = {
+/**
+ * Object id = the user id; looked up by membership in `usernames`; written at registration only.
+ * Its access rules are declared in server/accounts/usernameIndexRules.ts.
+ */
+export const UsernameIndex: ClassShape = {
   className: 'UsernameIndex',
   fields: { name: text, email: text, usernames: list },
-  classLevelPermissions: readBySessions,
 };
 
 /**

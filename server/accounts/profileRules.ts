@@ -1,9 +1,10 @@
 import type { CloudParse } from '../cloud/types';
 import type { Database } from '../platform/parseInternals';
-import { privateProfileFields } from '../schema/users';
+import { checkFieldWrites, type ClassRules, type RuleEnv } from '../rules/classRules';
+import type { ParseObject } from '../rules/session';
+import { masterKeyOnly, sessionRequired } from '../schema/permissions';
+import { privateProfileFields, UserProfile } from '../schema/users';
 import { activeTripMatesOf } from './coMembers';
-
-type ParseObject = InstanceType<CloudParse['Object']>;
 
 // What the group map needs of an active member of a trip with the reader.
 const tripMateFields = ['location'];
@@ -33,27 +34,8 @@ async function visibleFields(
   return visible;
 }
 
-/**
- * Profiles: a user writes only his own (object id = his user id), never its device token or
- * proof of number. The schema hides the private fields from every reader; they are put back for
- * the owner (all but the device token), and the position for active members of a trip with him.
- */
-export function defineProfileAccess(Parse: CloudParse, database: Database): void {
-  Parse.Cloud.beforeSave('UserProfile', (request) => {
-    if (request.master) return;
-    const userId = request.user?.id;
-    if (!userId || request.object.id !== userId) {
-      throw new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, 'A profile is written only by its own user.');
-    }
-    if (request.object.dirty('deviceToken') || request.object.dirty('phoneVerified')) {
-      throw new Parse.Error(
-        Parse.Error.OPERATION_FORBIDDEN,
-        'Device tokens are registered by registerPushDevice and numbers proven by verifyPhoneNumber.',
-      );
-    }
-    request.object.setACL(profileAcl(Parse, userId));
-  });
-
+/** The private fields the reader may see are put back into what he found. */
+function fillInPrivateFields({ Parse, database }: RuleEnv): void {
   Parse.Cloud.afterFind('UserProfile', async (request) => {
     // Parse Server hands the found records over as `objects` (its typings say `results`).
     const { objects } = request as unknown as { objects: ParseObject[] };
@@ -79,3 +61,34 @@ export function defineProfileAccess(Parse: CloudParse, database: Database): void
     return objects;
   });
 }
+
+/**
+ * Profiles: a user writes only his own (object id = his user id), never its device token or
+ * proof of number. The class permissions hide the private fields from every reader; they are put
+ * back for the owner (all but the device token), and the position for active members of a trip
+ * with him.
+ */
+export const profileRules: ClassRules<'owner'> = {
+  schema: UserProfile,
+  classPermissions: {
+    ...sessionRequired,
+    delete: masterKeyOnly.delete,
+    protectedFields: { '*': privateProfileFields },
+  },
+  rowPermissions: {
+    rule: 'Every session reads it, its own user writes it.',
+    onSave: {
+      when: ({ master }) => !master,
+      acl: (Parse, { userId }) => profileAcl(Parse, userId as string),
+    },
+  },
+  roles: { owner: (_Parse, profile, userId) => profile.id === userId },
+  create: (Parse, save) => checkFieldWrites(Parse, profileRules, save),
+  update: {
+    by: { roles: ['owner'], refusal: 'A profile is written only by its own user.' },
+    fields: { '*': { owner: true }, deviceToken: {}, phoneVerified: {} },
+    refusal: () =>
+      'Device tokens are registered by registerPushDevice and numbers proven by verifyPhoneNumber.',
+  },
+  triggers: fillInPrivateFields,
+};
