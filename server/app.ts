@@ -28,7 +28,7 @@ import { logsDir, mountPath, parseOptions, privateLogsDir } from './parse/parseO
 import { placeSearch, placesRoute } from './places/placesRoute';
 import { connectDatabase, type Database } from './platform/parseInternals';
 import { type DeliveryServices, startDelivery } from './push/deliveryServices';
-import { sendPush } from './push/pushRoute';
+import { deliverPush, sendPush } from './push/pushRoute';
 import { verifySchema } from './schema/verifySchema';
 import type { Settings } from './settings';
 import { smsSender } from './sms/smsDelivery';
@@ -172,7 +172,9 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
       emailAdapter: emailAdapter(settings.email, () => cloudParse),
       cloud: (Parse) => {
         cloudParse = Parse;
-        registerCloudCode(Parse, connected, smsSender(Parse, settings.sms));
+        registerCloudCode(Parse, connected, smsSender(Parse, settings.sms), async (userIds, content) => {
+          if (delivery) await deliverPush(delivery, userIds, content);
+        });
       },
     });
     // The bundled option types lag behind the options that Parse Server 9 reads.

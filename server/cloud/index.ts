@@ -1,10 +1,12 @@
 import { defineAccounts } from '../accounts';
 import { defineChats } from '../chats';
 import { defineFiles } from '../files';
+import { defineInviteLinks } from '../inviteLinks';
 import { payIntoRequests } from '../notifications/paymentsIntoRequests';
 import { defineBalanceFunctions } from '../payments/balanceFunctions';
 import type { Database } from '../platform/parseInternals';
 import { definePushDevices } from '../push/pushDevices';
+import type { PushToUsers } from '../push/pushRoute';
 import { defineClassRules } from '../rules/classRules';
 import type { SmsSender } from '../sms/smsDelivery';
 import { defineTrips } from '../trips';
@@ -16,7 +18,12 @@ import type { CloudParse } from './types';
  * Cloud Code: functions and per-class triggers. The access rules of a class are one declaration
  * beside the functions of its area (trips, chats, notifications, accounts), registered here.
  */
-export function registerCloudCode(Parse: CloudParse, database: Database, sendSms: SmsSender): void {
+export function registerCloudCode(
+  Parse: CloudParse,
+  database: Database,
+  sendSms: SmsSender,
+  push: PushToUsers,
+): void {
   for (const rules of accessRules) defineClassRules({ Parse, database, sendSms }, rules);
   defineLogEvents(Parse);
   defineAccounts(Parse, database, sendSms);
@@ -26,4 +33,5 @@ export function registerCloudCode(Parse: CloudParse, database: Database, sendSms
   payIntoRequests(Parse, database);
   defineBalanceFunctions(Parse, database);
   defineFiles(Parse);
+  defineInviteLinks(Parse, database, push);
 }

@@ -97,6 +97,13 @@ describe('rate limits of a server with the limits as shipped', () => {
         }),
       routeRateLimits.push,
     ],
+    ...['/functions/previewInviteLink', '/functions/joinTripByLink'].map(
+      (path): [string, (token: string) => Promise<Response>, { count: number; minutes: number }] => [
+        `invite link tokens at ${path}`,
+        (token) => post(path, { token: 'A'.repeat(43) }, { 'X-Parse-Session-Token': token }),
+        limitOf(path),
+      ],
+    ),
   ])('answer %s of one user with 429 and the wait once its count is used up', async (_route, send, limit) => {
     const [token, other] = [await sessionToken(), await sessionToken()];
     const statuses = [];

@@ -3,11 +3,14 @@ import { RouteRefusal, type RouteServices } from '../accounts/sessionRoute';
 import type { CloudParse } from '../cloud/types';
 import type { Database } from '../platform/parseInternals';
 import { storeInAppMessages } from './inAppMessages';
-import type { NativePushSender } from './nativePush';
+import type { NativePushSender, PushContent } from './nativePush';
 import { InvalidBody, parsePushRequest, type PushRequest } from './pushBody';
 import { devicesOf, isInAppToken } from './pushDevices';
 
 export type PushServices = RouteServices & { database: Database; sendNative: NativePushSender };
+
+/** A push the server itself sends, to users it has chosen. */
+export type PushToUsers = (userIds: string[], content: PushContent) => Promise<void>;
 
 // The most ids one profile query takes, as the app's push sender has always read them.
 const chunkSize = 10;
@@ -46,7 +49,7 @@ function parse(body: unknown): PushRequest {
  * get a stored message, native ones go to the native sender. No token ever leaves the server.
  */
 export async function sendPush(services: PushServices, { userId, body }: { userId: string; body: unknown }) {
-  const { Parse, database, sendNative } = services;
+  const { Parse, database } = services;
   const { userIds, notification, data } = parse(body);
   const reachable = await coMembersOf(database, userId);
   reachable.add(userId);
@@ -61,11 +64,18 @@ export async function sendPush(services: PushServices, { userId, body }: { userI
       `${strangers} of the ${userIds.length} users share no trip or chat with you.`,
     );
   }
-  const recipients = userIds.filter((id) => reachable.has(id));
-  const devices = await devicesOf(Parse, await allowingUsers(Parse, recipients));
+  await deliverPush(services, userIds.filter((id) => reachable.has(id)), { notification, data });
+}
+
+/** Delivers to the devices of those users who allow push messages: in-app tokens get a stored message. */
+export async function deliverPush(
+  { Parse, sendNative }: Pick<PushServices, 'Parse' | 'sendNative'>,
+  userIds: string[],
+  content: PushContent,
+): Promise<void> {
+  const devices = await devicesOf(Parse, await allowingUsers(Parse, userIds));
   const inApp = devices.filter((device) => isInAppToken(device.token));
   const native = devices.filter((device) => !isInAppToken(device.token)).map((device) => device.token);
-  const content = { notification, data };
   await Promise.all([
     inApp.length > 0 && storeInAppMessages(Parse, inApp, content),
     native.length > 0 && sendNative(native, content),

@@ -10,6 +10,7 @@ import { AnalyticsEvent } from './analytics';
 import { Chat, ChatMessage, ChatReport } from './chats';
 import { EmailOutbox, InvitationSms, PushDevice, PushMessage, SmsOutbox } from './delivery';
 import { StoredFile } from './files';
+import { TripInviteLink } from './inviteLinks';
 import { Notification } from './notifications';
 import { Installation, Role } from './system';
 import { Payment, Reservation, Trip, TripActivity, TripPicture } from './trips';
@@ -33,6 +34,7 @@ export const classDefinitions: ClassDefinition[] = [
   ...[tripRules, activityRules, reservationRules, paymentRules, pictureRules].map(classDefinitionOf),
   classDefinitionOf(chatRules),
   classDefinitionOf(messageRules),
+  TripInviteLink,
   ChatReport,
   classDefinitionOf(notificationRules),
   StoredFile,

@@ -1,3 +1,6 @@
+import { randomBytes } from 'node:crypto';
+
+import type { InviteLink } from '../../src/contract/cloudFunctions';
 import { eventually } from '../accounts/testAccounts';
 import { storedFileName } from '../files/storagePaths';
 import { closeAllPhones, newPhone, textedCode, uniqueEmail, uniqueNational, useMasterKey } from './phones';
@@ -51,6 +54,11 @@ type Fixture = {
   reservationPicture: string;
   chatPicture: string;
   profilePicture: string;
+  /** Ann's live invite link of the trip, and tokens of her other trips' links that expired or she turned off. */
+  inviteToken: string;
+  expiredToken: string;
+  offToken: string;
+  linkTripIds: string[];
 };
 
 let f: Fixture;
@@ -90,7 +98,18 @@ beforeAll(async () => {
     totalAmount: 100,
     payAmount: 0,
   };
+  const { token: inviteToken } = await ann.phone.run<InviteLink>('getInviteLink', { tripId });
+  const [expiredTripId, offTripId] = [await createTrip(ann), await createTrip(ann)];
+  const { token: expiredToken } = await ann.phone.run<InviteLink>('getInviteLink', { tripId: expiredTripId });
+  const expired = await new admin.Query('TripInviteLink').get(expiredTripId, useMasterKey);
+  await expired.save({ expiresAt: new Date(Date.now() - 1000) }, useMasterKey);
+  const { token: offToken } = await ann.phone.run<InviteLink>('getInviteLink', { tripId: offTripId });
+  await ann.phone.run('turnOffInviteLink', { tripId: offTripId });
   f = {
+    inviteToken,
+    expiredToken,
+    offToken,
+    linkTripIds: [tripId, expiredTripId, offTripId],
     ann,
     mia,
     pat,
@@ -163,6 +182,7 @@ async function snapshot() {
       new admin.Query('PushDevice').containedIn('user', [f.ann.userId, f.otto.userId]),
       new admin.Query('ChatMessage').equalTo('chatId', f.tripId),
       new admin.Query('StoredFile').containedIn('path', pictures()),
+      new admin.Query('TripInviteLink').containedIn('objectId', f.linkTripIds),
     ].map((query) => query.ascending('objectId').find(useMasterKey)),
   );
   const files = await Promise.all(
@@ -589,6 +609,21 @@ const outsiderAttempts: Attempt[] = [
       ),
     refused,
   ],
+  ['reads the trips’ invite links', (x) => find(x.otto, 'TripInviteLink', {}), refused],
+  ['reads the trip’s invite link by its id', (x) => get(x.otto, 'TripInviteLink', x.tripId), refused],
+  ['makes an invite link of the trip', (x) => run(x.otto, 'getInviteLink', { tripId: x.tripId }), refused],
+  ...(
+    [
+      ['a guessed token', () => randomBytes(32).toString('base64url')],
+      ['an expired token', (x) => x.expiredToken],
+      ['the token of a link turned off', (x) => x.offToken],
+      ['the trip id for a token', (x) => x.tripId],
+      ['many tokens at once', (x) => [x.inviteToken, randomBytes(32).toString('base64url')]],
+    ] as [string, (x: Fixture) => unknown][]
+  ).flatMap(([what, token]): Attempt[] => [
+    [`looks up ${what}`, (x) => run(x.otto, 'previewInviteLink', { token: token(x) }), refused],
+    [`joins with ${what}`, (x) => run(x.otto, 'joinTripByLink', { token: token(x) }), refused],
+  ]),
   ['uploads over the trip’s cover', (x) => upload(x.otto, x.cover), refused],
   [
     'deletes a stored file with the SDK',
@@ -951,6 +986,13 @@ const memberAttempts: Attempt[] = [
     (picture): Attempt => [`deletes the admin’s ${picture}`, (x) => deleteFile(x.mia, x[picture]), refused],
   ),
   ['uploads into the admin’s profile folder', (x) => upload(x.mia, pathIn(`users/${x.ann.userId}`)), refused],
+  ['makes an invite link', (x) => run(x.mia, 'getInviteLink', { tripId: x.tripId }), refused],
+  ['turns the invite link off', (x) => run(x.mia, 'turnOffInviteLink', { tripId: x.tripId }), refused],
+  [
+    'joins the trip again by its link',
+    (x) => run(x.mia, 'joinTripByLink', { token: x.inviteToken }),
+    (x) => ({ outcome: 'member', tripId: x.tripId }),
+  ],
 ];
 
 /** The trip's only admin may do much, but not leave the trip without one. */
@@ -1028,6 +1070,11 @@ const inviteeAttempts: Attempt[] = [
     refused,
   ],
   ['uploads a trip photo before accepting', (x) => upload(x.pat, pathIn(`tripPics/${x.tripId}`)), refused],
+  [
+    'joins by the link as well, which adds no second entry or invitation',
+    (x) => run(x.pat, 'joinTripByLink', { token: x.inviteToken }),
+    (x) => ({ outcome: 'invited', tripId: x.tripId }),
+  ],
 ];
 
 // Parse's refusals: no such row (as far as he may know), forbidden, a refused file or file name,

@@ -32,7 +32,7 @@ async function closeOpenItems(Parse: CloudParse, tripId: string): Promise<void> 
 }
 
 /**
- * Everything of the trip, the trip last: its open feed items are closed; then the chat, so its
+ * Everything of the trip, the trip last: its open feed items are closed and its invite link ends; then the chat, so its
  * members stop seeing it, the pictures, activities, payments and reservations with their folders, the chat's messages and
  * pictures, and the cover. Until the trip itself goes, a deletion that stopped can run again.
  */
@@ -40,6 +40,8 @@ async function deleteEverything(Parse: CloudParse, trip: ParseObject): Promise<v
   const tripId = trip.id as string;
   const ofTrip = (className: string) => () => new Parse.Query(className).equalTo('tripId', tripId);
   await closeOpenItems(Parse, tripId);
+  // Nobody joins a trip on its way out.
+  await deleteRows(Parse, ofTrip('TripInviteLink'));
   await deleteRows(Parse, () =>
     new Parse.Query('Chat').equalTo('objectId', tripId).equalTo('tripId', tripId),
   );

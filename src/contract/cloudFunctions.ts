@@ -16,8 +16,23 @@ const text = (name: string, max = 200) =>
     .min(1, { error: `The ${name} must not be empty.` })
     .max(max, { error: `The ${name} can be at most ${max} characters long.` });
 
+/** What every unusable invite link answers, whether malformed, guessed, expired or turned off. */
+export const INVITE_LINK_INVALID =
+  'This invite link does not work: it may have expired or been turned off. Ask an admin of the trip for a new one.';
+
+// 256 random bits in base64url; anything else is refused with the same words as a guess.
+const inviteToken = z.object({
+  token: z
+    .string({ error: INVITE_LINK_INVALID })
+    .regex(/^[A-Za-z0-9_-]{43}$/, { error: INVITE_LINK_INVALID }),
+});
+
 /** Parameters checked by these schemas; the other functions check theirs by hand for now. */
 export const functionParams = {
+  getInviteLink: z.object({ tripId: text('tripId') }),
+  turnOffInviteLink: z.object({ tripId: text('tripId') }),
+  previewInviteLink: inviteToken,
+  joinTripByLink: inviteToken,
   acceptInvitation: z.object({ tripId: text('tripId'), name: text('name', 100) }),
   removeParticipantFromTrip: z.object({ tripId: text('tripId'), userId: text('userId') }),
   deleteTrip: z.object({ tripId: text('tripId') }),
@@ -32,6 +47,23 @@ export const functionParams = {
       .default(''),
   }),
 };
+
+/** A trip's current invite link: its token and when it stops working (ISO text). */
+export type InviteLink = { token: string; expiresAt: string };
+
+/** What the one who opens an invite link sees of the trip before joining; `tripId` once he is in it. */
+export type InvitePreview = {
+  title: string;
+  image: string;
+  startDate: string;
+  endDate: string;
+  adminName: string;
+  membership: 'none' | 'pending' | 'active';
+  tripId?: string;
+};
+
+/** `invited`: he is a pending participant with an invitation on Activity; `member`: he had joined before. */
+export type JoinByLink = { outcome: 'invited' | 'member'; tripId: string };
 
 /** A request of "Request the rest", as the app tells its addressee by push. */
 export type SentRequest = { to: string; totalAmount: number };
@@ -63,6 +95,9 @@ export type CloudFunctions = {
   acceptInvitation: { result: { participants: Participant[] | null } };
   getTripBalances: { result: Balances | null };
   requestTheRest: { result: SentRequest[] };
+  getInviteLink: { result: InviteLink };
+  previewInviteLink: { result: InvitePreview };
+  joinTripByLink: { result: JoinByLink };
 };
 
 export type FunctionName = keyof CloudFunctions;
