@@ -1,17 +1,14 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
 import { showAlert } from '../services/alerts/showAlert.web';
+import { fakeDocumentKeys } from '../testing/browserKeys';
 import { AlertHost } from './AlertHost.web';
-import { useEscapeKey } from './useEscapeKey.web';
+import { useEscapeKey } from './useEscapeKey';
 
-const page = new EventTarget();
-beforeAll(() => Object.assign(globalThis, { document: page }));
-afterAll(() => Reflect.deleteProperty(globalThis, 'document'));
-
-const pressEscape = () =>
-  act(() => {
-    page.dispatchEvent(Object.assign(new Event('keydown'), { key: 'Escape' }));
-  });
+// The browser's Escape key, on a stand-in for the document.
+jest.mock('./useEscapeKey', () => jest.requireActual('./useEscapeKey.web'));
+const press = fakeDocumentKeys();
+const pressEscape = () => press('Escape');
 
 const buttonNames = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
 

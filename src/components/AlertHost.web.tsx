@@ -7,7 +7,7 @@ import { Fonts } from '../theme/Fonts';
 import { isHovered } from './isHovered';
 import { PhoneColumn } from './PhoneColumn';
 import { ThemeText } from './ThemeText';
-import { useEscapeKey } from './useEscapeKey.web';
+import { useEscapeKey } from './useEscapeKey';
 
 function buttonStyle(style: AlertButton['style']) {
   if (style === 'destructive') return styles.destructive;

@@ -1,18 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { fakeDocumentKeys } from '../testing/browserKeys';
 import { BottomSheetPanel } from './BottomSheetPanel';
 
 // The browser's Escape key, on a stand-in for the document.
 jest.mock('./useEscapeKey', () => jest.requireActual('./useEscapeKey.web'));
-const page = new EventTarget();
-beforeAll(() => Object.assign(globalThis, { document: page }));
-afterAll(() => Reflect.deleteProperty(globalThis, 'document'));
-const pressEscape = () =>
-  act(() => {
-    page.dispatchEvent(Object.assign(new Event('keydown'), { key: 'Escape' }));
-  });
+const press = fakeDocumentKeys();
+const pressEscape = () => press('Escape');
 
 function Screen() {
   const [visible, setVisible] = useState(false);

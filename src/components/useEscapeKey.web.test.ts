@@ -1,15 +1,9 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { renderHook } from '@testing-library/react-native';
 
+import { fakeDocumentKeys } from '../testing/browserKeys';
 import { useEscapeKey } from './useEscapeKey.web';
 
-const page = new EventTarget();
-beforeAll(() => Object.assign(globalThis, { document: page }));
-afterAll(() => Reflect.deleteProperty(globalThis, 'document'));
-
-const press = (key: string) =>
-  act(() => {
-    page.dispatchEvent(Object.assign(new Event('keydown'), { key }));
-  });
+const press = fakeDocumentKeys();
 
 describe('useEscapeKey in the browser', () => {
   it('answers Escape only while active, and no other key', () => {
