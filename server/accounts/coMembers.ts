@@ -1,8 +1,8 @@
 import type { Database } from '../platform/parseInternals';
 
-type TripRow = { participantIds: unknown; participants: unknown };
+type TripRow = { participantIds?: unknown; participants: unknown };
 type ChatRow = { users: unknown };
-type Participant = { userId?: unknown };
+type Participant = { userId?: unknown; status?: unknown };
 
 const texts = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string' && item !== '') : [];
@@ -18,13 +18,24 @@ const entries = (value: unknown): Participant[] =>
  * through `users`. Parse's queries cannot match a key inside an array of records.
  */
 
-/** Everybody who is an active member of a trip with the user (both in its participantIds), the user included. */
+/**
+ * Everybody who is an active member of a trip with the user, the user included: both hold an
+ * active entry. participantIds is no proof: an admin adds an invitee's id there before he accepts.
+ */
 export async function activeTripMatesOf(database: Database, userId: string): Promise<Set<string>> {
   const trips = await database.query<TripRow>(
-    'SELECT "participantIds" FROM "Trip" WHERE "participantIds" @> $1::jsonb',
-    [JSON.stringify([userId])],
+    'SELECT "participants" FROM "Trip" WHERE "participants" @> $1::jsonb',
+    [JSON.stringify([{ userId, status: 'active' }])],
   );
-  return new Set(trips.flatMap((trip) => texts(trip.participantIds)));
+  return new Set(
+    trips.flatMap((trip) =>
+      texts(
+        entries(trip.participants)
+          .filter((entry) => entry.status === 'active')
+          .map((entry) => entry.userId),
+      ),
+    ),
+  );
 }
 
 /** Everybody who shares a trip or a chat with the user, the user included when he has any. */

@@ -240,11 +240,11 @@ const noPrivateFields = () => ({ location: undefined, deviceToken: undefined });
 /** Runs the attempt with a record that the app lets anyone make, then removes that record again. */
 async function withOwnRecord(
   make: () => Promise<{ id?: string; className: string }>,
-  then: () => Promise<unknown>,
+  then: (record: { id?: string }) => Promise<unknown>,
 ) {
   const record = await make();
   try {
-    return await then();
+    return await then(record);
   } finally {
     await new admin.Query(record.className)
       .get(record.id as string, useMasterKey)
@@ -354,6 +354,27 @@ const outsiderAttempts: Attempt[] = [
             createdBy: x.otto.userId,
           }),
         () => annsPrivateFields(x.otto, x),
+      ),
+    noPrivateFields,
+  ],
+  [
+    'adds a member to his own trip as the app adds participants, then reads her position before she accepts',
+    (x) =>
+      withOwnRecord(
+        () =>
+          create(x.otto, 'Trip', {
+            title: 'Mine',
+            participants: [entryOf(x.otto, { status: 'active', isAdmin: true })],
+            participantIds: [x.otto.userId],
+            createdBy: x.otto.userId,
+          }),
+        async (trip) => {
+          await change(x.otto, 'Trip', trip.id as string, (row) => {
+            row.addUnique('participants', entryOf(x.ann));
+            row.addUnique('participantIds', x.ann.userId);
+          });
+          return annsPrivateFields(x.otto, x);
+        },
       ),
     noPrivateFields,
   ],
