@@ -3,6 +3,7 @@ import { usernameIndexRules } from '../accounts/usernameIndexRules';
 import { chatRules } from '../chats/chatRules';
 import { messageRules } from '../chats/messageRules';
 import { notificationRules } from '../notifications/notificationRules';
+import { pushMessageRules } from '../push/pushMessageRules';
 import type { ClassRules } from '../rules/classRules';
 import { activityRules, paymentRules, pictureRules, reservationRules } from '../trips/subRecordRules';
 import { tripRules } from '../trips/tripRules';
@@ -19,4 +20,5 @@ export const accessRules: ClassRules[] = [
   chatRules,
   messageRules,
   notificationRules,
+  pushMessageRules,
 ];

@@ -78,11 +78,6 @@ export function definePushDevices(Parse: CloudParse): void {
     },
     { requireUser: true },
   );
-
-  // Rows are readable by their recipient only; a live list of them also needs a session.
-  Parse.Cloud.beforeSubscribe('PushMessage', (request) => {
-    if (!request.user) throw new Parse.Error(Parse.Error.INVALID_SESSION_TOKEN, 'A session is required.');
-  });
 }
 
 /** The devices of these users, in the order of the users. */

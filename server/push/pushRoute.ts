@@ -64,7 +64,11 @@ export async function sendPush(services: PushServices, { userId, body }: { userI
       `${strangers} of the ${userIds.length} users share no trip or chat with you.`,
     );
   }
-  await deliverPush(services, userIds.filter((id) => reachable.has(id)), { notification, data });
+  await deliverPush(
+    services,
+    userIds.filter((id) => reachable.has(id)),
+    { notification, data },
+  );
 }
 
 /** Delivers to the devices of those users who allow push messages: in-app tokens get a stored message. */

@@ -38,7 +38,8 @@ export function defineLiveScope(
 ): void {
   Parse.Cloud.beforeSubscribe(className, async (request) => {
     const userId = request.user?.id;
-    if (!userId || !(await staysWithin(userId, whereOf(request as unknown as SubscribeRequest)))) {
+    if (!userId) throw new Parse.Error(Parse.Error.INVALID_SESSION_TOKEN, 'A session is required.');
+    if (!(await staysWithin(userId, whereOf(request as unknown as SubscribeRequest)))) {
       throw new Parse.Error(
         Parse.Error.OPERATION_FORBIDDEN,
         `A live list of ${className} must be limited to ${scope}.`,

@@ -1,5 +1,5 @@
-import { masterKeyOnly, readBySessions } from './permissions';
-import { type ClassDefinition, list, record, text } from './types';
+import { masterKeyOnly } from './permissions';
+import { type ClassDefinition, type ClassShape, list, record, text } from './types';
 
 /** A device on the in-app push channel; object id derived from user and installation. */
 export const PushDevice: ClassDefinition = {
@@ -9,12 +9,11 @@ export const PushDevice: ClassDefinition = {
   classLevelPermissions: masterKeyOnly,
 };
 
-/** An undelivered in-app push message; the recipient (row ACL) reads and deletes it. */
-export const PushMessage: ClassDefinition = {
+/** An undelivered in-app push message; its access rules are declared in server/push/pushMessageRules.ts. */
+export const PushMessage: ClassShape = {
   className: 'PushMessage',
   fields: { token: text, notification: record, data: record, recipient: text },
   indexes: { PushMessage_token: { token: 1 } },
-  classLevelPermissions: { ...readBySessions, delete: { requiresAuthentication: true } },
 };
 
 /** Texts the local SMS adapter keeps instead of sending; `sender` is the inviter's user id, or "voyanta" for codes. */

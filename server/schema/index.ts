@@ -3,6 +3,7 @@ import { usernameIndexRules } from '../accounts/usernameIndexRules';
 import { chatRules } from '../chats/chatRules';
 import { messageRules } from '../chats/messageRules';
 import { notificationRules } from '../notifications/notificationRules';
+import { pushMessageRules } from '../push/pushMessageRules';
 import { classDefinitionOf } from '../rules/classRules';
 import { activityRules, paymentRules, pictureRules, reservationRules } from '../trips/subRecordRules';
 import { tripRules } from '../trips/tripRules';
@@ -40,7 +41,7 @@ export const classDefinitions: ClassDefinition[] = [
   StoredFile,
   AnalyticsEvent,
   PushDevice,
-  PushMessage,
+  classDefinitionOf(pushMessageRules),
   SmsOutbox,
   InvitationSms,
   EmailOutbox,

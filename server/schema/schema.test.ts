@@ -95,6 +95,19 @@ describe('the schema applied at start', () => {
     expect(indexes.map((index) => index.indexdef)).toContainEqual(expect.stringContaining(wanted));
   });
 
+  // Parse's own classes (accounts, roles, installations) keep Parse's rules; see permissions.test.ts.
+  it('declares the access rules of every class a session may use, in one place each', () => {
+    const usable = classDefinitions
+      .filter(
+        ({ className, classLevelPermissions }) =>
+          !className.startsWith('_') &&
+          operations.some((operation) => Object.keys(classLevelPermissions[operation as 'find']).length > 0),
+      )
+      .map(({ className }) => className);
+    const declared = accessRules.map(({ schema }) => schema.className);
+    expect([...declared].sort()).toEqual([...usable].sort());
+  });
+
   // A reviewer follows a declaration to the statements that derive its rows' permissions.
   it.each(
     accessRules.flatMap(({ schema, rowPermissions: { derivedBy } }) =>
