@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import type { ChatMessage } from '../../src/models/records';
 import { eventually } from '../../src/services/testing/servicesOnPhone';
 import {
@@ -8,12 +10,14 @@ import {
   seededMember,
   tripWithChat,
 } from '../../src/services/trips/testing/appOnPhone';
+import { connectDatabase } from '../platform/parseInternals';
 import { localRunEnv, postmasterPid, startCli, stopAllClis } from '../test/cli';
 import { closeAllPhones, newPhone, uniqueEmail, uniqueNational } from '../test/phones';
 import { makeTempDir, removeTempDirs } from '../test/tempDir';
 import { testServer } from '../test/testServerEnv';
 import { admin, type Person, sharedTrip } from '../test/trips';
 import { answerDropper } from './answerDropper';
+import { databaseGate } from './databaseGate';
 
 /*
  * Faults on the real server, each bounded in time and on 127.0.0.1 only: answers lost after the
@@ -23,9 +27,11 @@ import { answerDropper } from './answerDropper';
 
 jest.setTimeout(90_000);
 const dataDirs: string[] = [];
+const stopsAfterAll: (() => Promise<void>)[] = [];
 afterAll(async () => {
   await closeAllPhones();
   await stopAllClis();
+  for (const stop of stopsAfterAll) await stop();
   // A PostgreSQL that a killed run of these tests left behind, ended by its own PID.
   for (const dir of dataDirs) {
     const pid = postmasterPid(dir);
@@ -107,11 +113,39 @@ async function memberOn(origin: string, name: string): Promise<Member> {
   return { app, userId: user.id as string, name, email, phoneNumber };
 }
 
+/**
+ * A database of its own (on the run's PostgreSQL) behind a gate that can cut it off, for a server
+ * run against DATABASE_URL: the database goes away without the server seeing more than lost connections.
+ */
+async function gatedDatabase() {
+  const runDatabase = new URL(testServer().databaseUrl);
+  const name = `faults_${randomBytes(6).toString('hex')}`;
+  const server = await connectDatabase(runDatabase.toString(), 'test');
+  await server.query(`CREATE DATABASE "${name}"`);
+  const gate = await databaseGate(Number(runDatabase.port));
+  stopsAfterAll.push(async () => {
+    await gate.close();
+    await server.query(`DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`);
+    await server.close();
+  });
+  const url = new URL(runDatabase);
+  url.port = String(gate.port);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), gate };
+}
+
+type Setup = { isDatabaseGated?: boolean };
+
 /** A server of its own (`npm start`'s way) with a trip of three members, and what its phones saw. */
-async function ownServer() {
+async function ownServer({ isDatabaseGated = false }: Setup = {}) {
   const dataDir = makeTempDir('voyanta-faults-');
   dataDirs.push(dataDir);
-  const env = await localRunEnv(dataDir);
+  const gated = isDatabaseGated ? await gatedDatabase() : undefined;
+  const env: Record<string, string> = { ...(await localRunEnv(dataDir)) };
+  if (gated) {
+    const key = () => randomBytes(24).toString('base64url');
+    Object.assign(env, { DATABASE_URL: gated.url, PARSE_MASTER_KEY: key(), PARSE_MAINTENANCE_KEY: key() });
+  }
   let cli = startCli(env);
   await cli.waitForLine(/^Voyanta is running at/);
   const origin = env.PUBLIC_URL;
@@ -127,6 +161,7 @@ async function ownServer() {
     (await (await fetch(`${origin}/health`).catch(() => undefined))?.json())?.database;
   return {
     env,
+    gate: gated?.gate,
     cli: () => cli,
     restart: async () => {
       cli = startCli(env);
@@ -174,7 +209,7 @@ async function postgresKilled(server: OwnServer) {
 }
 
 describe('the server and its database failing under load', () => {
-  it.each<[string, (server: OwnServer) => Promise<string[]>]>([
+  it.each<[string, (server: OwnServer) => Promise<string[]>, Setup]>([
     [
       'SIGINT: requests in flight finish, the next start carries on',
       async (server) => {
@@ -187,6 +222,7 @@ describe('the server and its database failing under load', () => {
         })();
         return server.sendWhile(stopped);
       },
+      {},
     ],
     [
       'SIGKILL of the server: a start on the same data folder stops the PostgreSQL it left and carries on',
@@ -203,6 +239,7 @@ describe('the server and its database failing under load', () => {
         })();
         return server.sendWhile(restarted);
       },
+      {},
     ],
     [
       'PostgreSQL killed: the server starts it again and stays up',
@@ -211,27 +248,54 @@ describe('the server and its database failing under load', () => {
         expect(server.cli().stdout()).toContain('PostgreSQL is running again.');
         return acknowledged;
       },
+      {},
     ],
-  ])('%s; every acknowledged message is stored once and reaches the open lists', async (_what, fault) => {
-    const server = await ownServer();
-    const acknowledged = await fault(server);
-    const after = ['After 1', 'After 2', 'After 3'];
-    for (const text of after)
-      await server.ann.app.chat.sendMessage(server.tripId, text, server.ann.userId, '');
+    [
+      'PostgreSQL away for 10 s, then back: the server answers again without a restart',
+      async (server) => {
+        const { gate } = server;
+        if (!gate) throw new Error('This scenario runs on a gated database.');
+        const outage = (async () => {
+          await pause(500);
+          await gate.cut();
+          await eventually(
+            async () => (await server.health()) === 'down',
+            () => 'The database was not missed',
+          );
+          await pause(10_000);
+          await gate.restore();
+          await eventually(
+            async () => (await server.health()) === 'up',
+            () => 'The database was not found again',
+          );
+        })();
+        return server.sendWhile(outage);
+      },
+      { isDatabaseGated: true },
+    ],
+  ])(
+    '%s; every acknowledged message is stored once and reaches the open lists',
+    async (_what, fault, setup) => {
+      const server = await ownServer(setup);
+      const acknowledged = await fault(server);
+      const after = ['After 1', 'After 2', 'After 3'];
+      for (const text of after)
+        await server.ann.app.chat.sendMessage(server.tripId, text, server.ann.userId, '');
 
-    const stored = await server.storedTexts();
-    expect(new Set(stored).size).toBe(stored.length);
-    expect(stored).toEqual(expect.arrayContaining([...acknowledged, ...after]));
-    expect(acknowledged.length).toBeGreaterThan(0);
-    for (const list of server.lists) {
-      await list.until((messages) =>
-        after.every((text) => messages.some((message) => message.message === text)),
-      );
-    }
-    // The server itself never went down (a killed one was started again by the scenario).
-    expect(() => process.kill(server.cli().pid, 0)).not.toThrow();
-    // Phones left connected to a stopped server would try to reconnect for ever.
-    await server.closePhones();
-    await server.cli().stop('SIGTERM');
-  });
+      const stored = await server.storedTexts();
+      expect(new Set(stored).size).toBe(stored.length);
+      expect(stored).toEqual(expect.arrayContaining([...acknowledged, ...after]));
+      expect(acknowledged.length).toBeGreaterThan(0);
+      for (const list of server.lists) {
+        await list.until((messages) =>
+          [...acknowledged, ...after].every((text) => messages.some((message) => message.message === text)),
+        );
+      }
+      // The server itself never went down (a killed one was started again by the scenario).
+      expect(() => process.kill(server.cli().pid, 0)).not.toThrow();
+      // Phones left connected to a stopped server would try to reconnect for ever.
+      await server.closePhones();
+      await server.cli().stop('SIGTERM');
+    },
+  );
 });
