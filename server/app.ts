@@ -8,6 +8,7 @@ import ParseServer from 'parse-server';
 import type { ParseServerOptions } from 'parse-server/types/Options';
 
 import { sessionRoute } from './accounts/sessionRoute';
+import { calendarRoute } from './calendar/calendarRoute';
 import { registerCloudCode } from './cloud';
 import type { CloudParse } from './cloud/types';
 import { seedRemoteConfig } from './config/seedRemoteConfig';
@@ -19,7 +20,7 @@ import { jsonBodies } from './http/jsonBodies';
 import { close, listen } from './http/listen';
 import { checkReachable } from './http/reachable';
 import { webApp } from './http/webApp';
-import { userRateLimit } from './limits/rateLimits';
+import { addressRateLimit, userRateLimit } from './limits/rateLimits';
 import { sharedCounts } from './limits/sharedCounts';
 import { writeGuard } from './limits/writeGuard';
 import { migrate } from './migrations/migrate';
@@ -127,6 +128,10 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
       placeSearch(settings.places),
       userRateLimit('placeSearch', settings.rateLimitFactor, counts),
     ),
+  );
+  app.get(
+    '/calendar/:file',
+    ...calendarRoute(parseReady, addressRateLimit('calendarFeed', settings.rateLimitFactor, counts)),
   );
   app.use(webApp(settings.webBuildDir));
   const httpServer = createServer(app);

@@ -1,4 +1,5 @@
 import { defineAccounts } from '../accounts';
+import { defineCalendarFeeds } from '../calendar/calendarFeeds';
 import { defineChats } from '../chats';
 import { defineFiles } from '../files';
 import { defineInviteLinks } from '../inviteLinks';
@@ -34,4 +35,5 @@ export function registerCloudCode(
   defineBalanceFunctions(Parse, database);
   defineFiles(Parse);
   defineInviteLinks(Parse, database, push);
+  defineCalendarFeeds(Parse);
 }

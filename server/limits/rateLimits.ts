@@ -1,5 +1,5 @@
 import type { RequestHandler } from 'express';
-import { rateLimit } from 'express-rate-limit';
+import { type Options, rateLimit } from 'express-rate-limit';
 
 import { tooManyAttempts } from '../../src/utils/attemptsLimit';
 import type { SharedCounts } from './sharedCounts';
@@ -31,21 +31,24 @@ export const rateLimits: Limit[] = [
 
 /**
  * Our own routes beside Parse, per signed-in user. Place search asks at every keystroke; a push
- * goes out per message or change.
+ * goes out per message or change. Calendar feeds, asked without a session, count per address of
+ * the caller: a calendar refreshes a feed every hour or so, a guesser asks without end.
  */
 export const routeRateLimits = {
   placeSearch: { count: 120, minutes: 1 },
   push: { count: 60, minutes: 1 },
+  calendarFeed: { count: 60, minutes: 1 },
 };
 
 export type RouteLimitName = keyof typeof routeRateLimits;
 
-/**
- * The limit of one of our own routes, counted per user: it goes after `requireSession`, which
- * puts the user's id in `response.locals.userId`. Refused as Parse refuses: 429 {code: 100, error}.
- * Counted in the instances' shared Redis when there is one, else in this instance's memory.
- */
-export function userRateLimit(name: RouteLimitName, factor: number, counts?: SharedCounts): RequestHandler {
+/** Counted in the instances' shared Redis when there is one, else in this instance's memory. */
+function routeLimit(
+  name: RouteLimitName,
+  factor: number,
+  counts: SharedCounts | undefined,
+  keyGenerator?: Options['keyGenerator'],
+): RequestHandler {
   const { count, minutes } = routeRateLimits[name];
   return rateLimit({
     windowMs: minutes * 60_000,
@@ -53,12 +56,26 @@ export function userRateLimit(name: RouteLimitName, factor: number, counts?: Sha
     standardHeaders: 'draft-8',
     legacyHeaders: false,
     store: counts?.store(name),
-    keyGenerator: (_request, response) => String(response.locals.userId),
+    keyGenerator,
     handler: (_request, response) => {
       response.status(429).json({ code: 100, error: tooManyAttempts(minutes) });
     },
   });
 }
+
+/**
+ * The limit of one of our own routes, counted per user: it goes after `requireSession`, which
+ * puts the user's id in `response.locals.userId`. Refused as Parse refuses: 429 {code: 100, error}.
+ */
+export const userRateLimit = (name: RouteLimitName, factor: number, counts?: SharedCounts): RequestHandler =>
+  routeLimit(name, factor, counts, (_request, response) => String(response.locals.userId));
+
+/** The limit of a route without a session, counted per address of the caller. */
+export const addressRateLimit = (
+  name: RouteLimitName,
+  factor: number,
+  counts?: SharedCounts,
+): RequestHandler => routeLimit(name, factor, counts);
 
 /** Sign-in: this many wrong passwords lock the account for the duration. */
 export const accountLockout = { threshold: 5, durationMinutes: 15 };

@@ -8,6 +8,7 @@ import { classDefinitionOf } from '../rules/classRules';
 import { activityRules, paymentRules, pictureRules, reservationRules } from '../trips/subRecordRules';
 import { tripRules } from '../trips/tripRules';
 import { AnalyticsEvent } from './analytics';
+import { CalendarFeed } from './calendar';
 import { Chat, ChatMessage, ChatReport } from './chats';
 import { EmailOutbox, InvitationSms, PushDevice, PushMessage, SmsOutbox } from './delivery';
 import { StoredFile } from './files';
@@ -45,6 +46,7 @@ export const classDefinitions: ClassDefinition[] = [
   SmsOutbox,
   InvitationSms,
   EmailOutbox,
+  CalendarFeed,
 ];
 
 /** The classes that phones watch live. */

@@ -32,8 +32,8 @@ async function closeOpenItems(Parse: CloudParse, tripId: string): Promise<void> 
 }
 
 /**
- * Everything of the trip, the trip last: its open feed items are closed and its invite link ends; then the chat, so its
- * members stop seeing it, the pictures, activities, payments and reservations with their folders, the chat's messages and
+ * Everything of the trip, the trip last: its open feed items are closed, its invite link and calendar
+ * feeds end; then the chat, so its members stop seeing it, the pictures, activities, payments and reservations with their folders, the chat's messages and
  * pictures, and the cover. Until the trip itself goes, a deletion that stopped can run again.
  */
 async function deleteEverything(Parse: CloudParse, trip: ParseObject): Promise<void> {
@@ -42,6 +42,8 @@ async function deleteEverything(Parse: CloudParse, trip: ParseObject): Promise<v
   await closeOpenItems(Parse, tripId);
   // Nobody joins a trip on its way out.
   await deleteRows(Parse, ofTrip('TripInviteLink'));
+  // Nor does anyone read its calendar.
+  await deleteRows(Parse, ofTrip('CalendarFeed'));
   await deleteRows(Parse, () =>
     new Parse.Query('Chat').equalTo('objectId', tripId).equalTo('tripId', tripId),
   );

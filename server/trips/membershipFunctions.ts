@@ -1,4 +1,5 @@
 import { costCents, handSetTotal, overCostMessage } from '../../src/utils/balances';
+import { endCalendarFeed } from '../calendar/calendarFeeds';
 import { joinTripChats, leaveTripChat } from '../chats/tripChats';
 import type { CloudParse } from '../cloud/types';
 import type { Database } from '../platform/parseInternals';
@@ -175,5 +176,6 @@ export function defineMembershipFunctions(Parse: CloudParse, database: Database)
     if (!result?.after) throw noTrip(Parse);
     await publishMembershipChange(Parse, tripId, result.before);
     await leaveTripChat(Parse, tripId, [userId]);
+    await endCalendarFeed(Parse, tripId, userId);
   });
 }

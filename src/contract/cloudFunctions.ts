@@ -27,6 +27,21 @@ const inviteToken = z.object({
     .regex(/^[A-Za-z0-9_-]{43}$/, { error: INVITE_LINK_INVALID }),
 });
 
+/** An IANA zone the runtime knows, such as "Europe/Lisbon". */
+const knownZone = (name: string) => {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+};
+const timeZone = z
+  .string({ error: 'The timeZone must be a text.' })
+  .max(64, { error: 'The timeZone can be at most 64 characters long.' })
+  .refine(knownZone, { error: 'The timeZone must be a known time zone.' });
+const calendarFeed = z.object({ tripId: text('tripId'), timeZone });
+
 /** Parameters checked by these schemas; the other functions check theirs by hand for now. */
 export const functionParams = {
   getInviteLink: z.object({ tripId: text('tripId') }),
@@ -39,6 +54,8 @@ export const functionParams = {
   renameUser: z.object({ name: text('name', 100) }),
   getTripBalances: z.object({ tripId: text('tripId') }),
   requestTheRest: z.object({ tripId: text('tripId') }),
+  getCalendarFeed: calendarFeed,
+  renewCalendarFeed: calendarFeed,
   reportChat: z.object({
     chatId: text('chatId'),
     reason: z
@@ -64,6 +81,9 @@ export type InvitePreview = {
 
 /** `invited`: he is a pending participant with an invitation on Activity; `member`: he had joined before. */
 export type JoinByLink = { outcome: 'invited' | 'member'; tripId: string };
+
+/** The secret of a member's calendar address of a trip: "/calendar/<secret>.ics" on the server. */
+export type FeedAddress = { secret: string };
 
 /** A request of "Request the rest", as the app tells its addressee by push. */
 export type SentRequest = { to: string; totalAmount: number };
@@ -98,6 +118,9 @@ export type CloudFunctions = {
   getInviteLink: { result: InviteLink };
   previewInviteLink: { result: InvitePreview };
   joinTripByLink: { result: JoinByLink };
+
+  getCalendarFeed: { result: FeedAddress };
+  renewCalendarFeed: { result: FeedAddress };
 };
 
 export type FunctionName = keyof CloudFunctions;

@@ -1,9 +1,10 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemeText } from '../../../components/ThemeText';
+import { activityEmoji } from '../../../models/activityTypes';
 import type { ActivityType as Type } from '../../../models/records';
 import { Colors } from '../../../theme/Colors';
-import { activityEmoji, activityTypes } from './days';
+import { activityTypes } from './days';
 
 type Props = {
   visible: boolean;

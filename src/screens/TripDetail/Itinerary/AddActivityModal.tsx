@@ -9,12 +9,13 @@ import { PanelHeader } from '../../../components/PanelHeader';
 import { ThemeInput } from '../../../components/ThemeInput';
 import { ThemeText } from '../../../components/ThemeText';
 import { useSubmit } from '../../../components/useSubmit';
+import { emojiOf } from '../../../models/activityTypes';
 import type { ActivityType, CurrentUser, Trip } from '../../../models/records';
 import { showAlert } from '../../../services/alerts/showAlert';
 import { useServices } from '../../../services/ServicesContext';
 import { Colors } from '../../../theme/Colors';
 import { Images } from '../../../theme/Images';
-import { dateText, emojiOf, timeText } from './days';
+import { dateText, timeText } from './days';
 
 type Props = {
   visible: boolean;

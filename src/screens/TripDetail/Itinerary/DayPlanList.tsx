@@ -1,10 +1,11 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { ThemeText } from '../../../components/ThemeText';
+import { emojiOf } from '../../../models/activityTypes';
 import type { TripActivity } from '../../../models/records';
 import { Colors } from '../../../theme/Colors';
 import { Images } from '../../../theme/Images';
-import { byTime, emojiOf, timeText } from './days';
+import { byTime, timeText } from './days';
 
 /** The selected day's activities in time order, each with its time, type, title, note and adder. */
 export function DayPlanList({ activities }: { activities: TripActivity[] }) {

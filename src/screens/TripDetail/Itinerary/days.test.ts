@@ -1,5 +1,6 @@
+import { emojiOf } from '../../../models/activityTypes';
 import type { TripActivity } from '../../../models/records';
-import { activitiesOfDay, byTime, dayLabel, emojiOf, timeText, tripDays } from './days';
+import { activitiesOfDay, byTime, dayLabel, timeText, tripDays } from './days';
 
 const day = (date: number, hours = 0, minutes = 0) => new Date(2027, 4, date, hours, minutes);
 const activity = (title: string, date: Date, time: Date) =>

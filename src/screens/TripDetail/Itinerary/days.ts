@@ -29,14 +29,5 @@ export const dateText = (date: Date) => format(date, 'MM-dd-yyyy');
 
 export const dayLabel = (day: Date, now: Date) => (isSameDay(day, now) ? 'Today' : format(day, 'EEE'));
 
-export const activityEmoji: Record<ActivityType, string> = {
-  Flight: '🛬',
-  Taxi: '🚕',
-  Bus: '🚌',
-  Rsvp: '🏨',
-};
-
 /** The type chooser's order. */
 export const activityTypes: ActivityType[] = ['Taxi', 'Bus', 'Rsvp', 'Flight'];
-
-export const emojiOf = (type: string) => activityEmoji[type as ActivityType] ?? '';

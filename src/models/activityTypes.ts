@@ -1,0 +1,11 @@
+import type { ActivityType } from './records';
+
+export const activityEmoji: Record<ActivityType, string> = {
+  Flight: '🛬',
+  Taxi: '🚕',
+  Bus: '🚌',
+  Rsvp: '🏨',
+};
+
+/** A type the app does not know shows no emoji. */
+export const emojiOf = (type: string) => activityEmoji[type as ActivityType] ?? '';
