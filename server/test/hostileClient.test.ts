@@ -59,6 +59,9 @@ type Fixture = {
   expiredToken: string;
   offToken: string;
   linkTripIds: string[];
+  /** Mia's calendar address, and the one Ann had before she renewed hers. */
+  miaCalendarSecret: string;
+  annRenewedCalendarSecret: string;
 };
 
 let f: Fixture;
@@ -83,6 +86,13 @@ beforeAll(async () => {
   await stored.save(null, useMasterKey);
   await startTripChat(ann, tripId);
   await accept(mia, tripId);
+  const calendarSecret = async (who: Person, name = 'getCalendarFeed') =>
+    (await who.phone.run<{ secret: string }>(name, { tripId, timeZone: 'Europe/Lisbon' })).secret;
+  const [miaCalendarSecret, annRenewedCalendarSecret] = await Promise.all([
+    calendarSecret(mia),
+    calendarSecret(ann),
+  ]);
+  await calendarSecret(ann, 'renewCalendarFeed');
   const [tripPicture, reservationPicture, chatPicture, profilePicture] = await Promise.all(
     [`tripPics/${tripId}`, `reserve/${tripId}`, `chatPics/${tripId}`, `users/${ann.userId}`].map((folder) =>
       upload(ann, pathIn(folder)),
@@ -120,6 +130,8 @@ beforeAll(async () => {
     reservationPicture,
     chatPicture,
     profilePicture,
+    miaCalendarSecret,
+    annRenewedCalendarSecret,
     directChatId: await saved(ann, 'Chat', { users: [ann.userId, pat.userId], usersData: [], tripId: '' }),
     activityId: await saved(ann, 'TripActivity', { tripId, title: 'Tram 28', user: ann.userId, type: 'Bus' }),
     reservationId: await saved(ann, 'Reservation', {
@@ -183,6 +195,7 @@ async function snapshot() {
       new admin.Query('ChatMessage').equalTo('chatId', f.tripId),
       new admin.Query('StoredFile').containedIn('path', pictures()),
       new admin.Query('TripInviteLink').containedIn('objectId', f.linkTripIds),
+      new admin.Query('CalendarFeed').equalTo('tripId', f.tripId),
     ].map((query) => query.ascending('objectId').find(useMasterKey)),
   );
   const files = await Promise.all(
@@ -1098,6 +1111,103 @@ const inviteeAttempts: Attempt[] = [
   ],
 ];
 
+/** The calendar route as a calendar app asks it, without a session; an answer of 400 or above rejects. */
+async function calendarFeed(secret: string): Promise<string> {
+  const response = await fetch(`${testServer().url}/calendar/${secret}.ics`);
+  if (response.status >= 400) throw { status: response.status };
+  return response.text();
+}
+const askCalendar = (who: Person, name: string, params: Record<string, unknown>) =>
+  run(who, name, { timeZone: 'Europe/Lisbon', ...params });
+const miasFeedId = (x: Fixture) => `${x.tripId}_${x.mia.userId}`;
+
+// Calendar addresses are read by the master key alone; the functions give a member his own only.
+const calendarAttempts: (readonly [string, ...Attempt])[] = [
+  ['with no part in the trip', 'lists the calendar feeds', (x) => find(x.otto, 'CalendarFeed', {}), refused],
+  [
+    'with no part in the trip',
+    'counts the trip’s calendar feeds',
+    (x) => query(x.otto, 'CalendarFeed', { tripId: x.tripId }).count(),
+    refused,
+  ],
+  [
+    'with no part in the trip',
+    'gets a member’s feed row',
+    (x) => get(x.otto, 'CalendarFeed', miasFeedId(x)),
+    refused,
+  ],
+  [
+    'with no part in the trip',
+    'asks for an address of the trip',
+    (x) => askCalendar(x.otto, 'getCalendarFeed', { tripId: x.tripId }),
+    refused,
+  ],
+  [
+    'with no part in the trip',
+    'renews a member’s address',
+    (x) => askCalendar(x.otto, 'renewCalendarFeed', { tripId: x.tripId, userId: x.mia.userId }),
+    refused,
+  ],
+  [
+    'with no part in the trip',
+    'makes a feed row of his own for the trip',
+    (x) => create(x.otto, 'CalendarFeed', { tripId: x.tripId, userId: x.otto.userId, secretHash: 'x' }),
+    refused,
+  ],
+  [
+    'with a raw client',
+    'reads a calendar with a guessed address',
+    () => calendarFeed('Q'.repeat(43)),
+    refused,
+  ],
+  [
+    'with a raw client',
+    'reads a calendar with an address of another form',
+    () => calendarFeed(encodeURIComponent('../parse/classes/CalendarFeed')),
+    refused,
+  ],
+  [
+    'with a raw client',
+    'reads a calendar with the address its member renewed',
+    (x) => calendarFeed(x.annRenewedCalendarSecret),
+    refused,
+  ],
+  [
+    'with a raw client',
+    'reads a calendar with the stored hash of an address',
+    async (x) =>
+      calendarFeed(
+        String((await new admin.Query('CalendarFeed').get(miasFeedId(x), useMasterKey)).get('secretHash')),
+      ),
+    refused,
+  ],
+  ['as a plain member', 'gets her own feed row', (x) => get(x.mia, 'CalendarFeed', miasFeedId(x)), refused],
+  [
+    'as a plain member',
+    'moves her feed row to another trip',
+    (x) => change(x.mia, 'CalendarFeed', miasFeedId(x), (row) => row.set('tripId', 'elsewhere')),
+    refused,
+  ],
+  [
+    'as a plain member',
+    'asks for the admin’s address by naming her',
+    (x) => askCalendar(x.mia, 'getCalendarFeed', { tripId: x.tripId, userId: x.ann.userId }),
+    (x) => ({ secret: x.miaCalendarSecret }),
+  ],
+  [
+    'as a plain member',
+    'asks with a time zone nobody has',
+    (x) => askCalendar(x.mia, 'getCalendarFeed', { tripId: x.tripId, timeZone: 'Mars/Olympus' }),
+    refused,
+  ],
+  [
+    'as a pending invitee',
+    'asks for an address before accepting',
+    (x) => askCalendar(x.pat, 'getCalendarFeed', { tripId: x.tripId }),
+    refused,
+  ],
+];
+
 // Parse's refusals: no such row (as far as he may know), forbidden, a refused file or file name,
 // invalid input and an unsupported way to sign up; and the HTTP answers of routes that do not exist.
 const refusalCodes = [101, 119, 122, 130, 142, 252];
@@ -1129,6 +1239,7 @@ describe('a hostile client', () => {
     ...lastAdminAttempts.map(
       ([what, attempt, outcome]) => ['as the last admin', what, attempt, outcome] as const,
     ),
+    ...calendarAttempts,
   ])('%s %s: refused, nothing changes', async (_who, _what, attempt, outcome) => {
     const before = await snapshot();
     const result = attempt(f);
