@@ -8,7 +8,8 @@ type Option =
   | 'View participants'
   | 'Manage bookings'
   | 'Cancel the trip'
-  | 'Manage notifications';
+  | 'Manage notifications'
+  | 'Add to calendar';
 
 /** The workspace of one trip and its panels, found by role and label. */
 export class TripDetailPage {

@@ -5,6 +5,7 @@ import type { WatchList } from './live/types';
 import type { PushSender } from './PushSender';
 import type { Session } from './session';
 import { createBalances } from './trips/balances';
+import { createCalendarFeed } from './trips/calendarFeed';
 import { invitationSender } from './trips/invitations';
 import { createMembership } from './trips/membership';
 import { createNotifications } from './trips/notifications';
@@ -15,6 +16,7 @@ import { createTripWrites } from './trips/tripWrites';
 import { createUsernamesListener } from './trips/usernamesListener';
 
 export type { BalanceRow, Balances } from './trips/balances';
+export type { CalendarAddress } from './trips/calendarFeed';
 export type { NotificationFields } from './trips/notifications';
 export type { StoredProfile } from './trips/profiles';
 export type { PaymentRequestText } from './trips/subRecords';
@@ -35,6 +37,7 @@ export function createTripService({ backend, store, session, watchList, pushSend
   const subRecords = createSubRecords(backend, watchList, pushSender);
   return {
     ...createBalances(backend, subRecords.addPayment),
+    ...createCalendarFeed(backend),
     ...createImageFiles(backend),
     ...createMembership(backend, pushSender),
     ...createNotifications(backend, watchList),

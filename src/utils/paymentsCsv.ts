@@ -3,6 +3,7 @@ import Papa from 'papaparse';
 
 import type { Payment } from '../models/records';
 import { type Balances, dollarsText } from './balances';
+import { tripFileName } from './tripFileName';
 
 // Names are typed by users: a cell starting like a formula is quoted so that a spreadsheet shows it as text.
 const unparse = (rows: (string | number)[][]) => Papa.unparse(rows, { escapeFormulae: true });
@@ -37,6 +38,4 @@ export function paymentsCsv(payments: Payment[], balances: Balances | null): str
   return `${sections.join('\r\n\r\n')}\r\n`;
 }
 
-/** A file name from the trip's title: letters, digits and dashes only. */
-export const csvFileName = (tripTitle: string) =>
-  `${tripTitle.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '') || 'trip'}-payments.csv`;
+export const csvFileName = (tripTitle: string) => tripFileName(tripTitle, '-payments.csv');

@@ -6,16 +6,16 @@ import { type AlertButton, Linking } from 'react-native';
 import { ThemeText as Text } from '../../components/ThemeText';
 import type { CurrentUser } from '../../models/records';
 import { showAlert } from '../../services/alerts/showAlert';
+import { shareMessage } from '../../services/share/shareMessage';
 import { setCredentials } from '../../store/authSlice';
 import { setChats } from '../../store/chatsSlice';
 import { setTrips } from '../../store/tripsSlice';
 import { fakeServices } from '../../testing/fakeServices';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { Settings } from './Settings';
-import { shareMessage } from './shareMessage';
 
 jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
-jest.mock('./shareMessage', () => ({ shareMessage: jest.fn() }));
+jest.mock('../../services/share/shareMessage', () => ({ shareMessage: jest.fn() }));
 
 const services = fakeServices();
 const { logout } = services.account;

@@ -8,6 +8,7 @@ import { ThemeSwitch } from '../../components/ThemeSwitch';
 import { ThemeText } from '../../components/ThemeText';
 import { showAlert } from '../../services/alerts/showAlert';
 import { useServices } from '../../services/ServicesContext';
+import { shareMessage } from '../../services/share/shareMessage';
 import { setCredentials, setUser } from '../../store/authSlice';
 import { setChats } from '../../store/chatsSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -19,7 +20,6 @@ import { Header } from './Header';
 import { openMail } from './openMail';
 import { OptionRow } from './OptionRow';
 import { contactAddress, type OptionKey, settingsOptions } from './settingsOptions';
-import { shareMessage } from './shareMessage';
 import { Social } from './Social';
 
 const openLink = (address: string) =>

@@ -24,6 +24,7 @@ import { invitationText } from '../../utils/invitationText';
 import { Header } from './Header';
 import { ActivityType } from './Itinerary/ActivityType';
 import { AddActivityModal } from './Itinerary/AddActivityModal';
+import { AddToCalendar } from './Options/AddToCalendar';
 import { EditTrip } from './Options/EditTrip';
 import { ManageNotifications } from './Options/ManageNotifications';
 import { TripOptionsModal } from './Options/TripOptionsModal';
@@ -62,6 +63,7 @@ export function TripDetail() {
   const [isTypeChooserOpen, setTypeChooserOpen] = useState(false);
   const [isEditOpen, setEditOpen] = useState(false);
   const [isNotificationsOpen, setNotificationsOpen] = useState(false);
+  const [isCalendarOpen, setCalendarOpen] = useState(false);
   const [payment, setPayment] = useState<PaymentPanelState>({ visible: false, participant: undefined });
   const [reservation, setReservation] = useState<ReservationPanel>({ visible: false, editReserve: null });
   const participantOptions = useParticipantOptions(trip, setPayment);
@@ -105,6 +107,7 @@ export function TripDetail() {
     if (key === 'edit') setEditOpen(true);
     if (key === 'bookings') openTab('RSVPs');
     if (key === 'notifications') setNotificationsOpen(true);
+    if (key === 'calendar') setCalendarOpen(true);
     if (key === 'cancelTrip') confirmCancelTrip({ trips, analytics }, trip, user, leave);
     setOptionsOpen(false);
   };
@@ -245,6 +248,7 @@ export function TripDetail() {
       />
       <EditTrip visible={isEditOpen} setVisible={setEditOpen} trip={trip} />
       <ManageNotifications visible={isNotificationsOpen} setVisible={setNotificationsOpen} trip={trip} />
+      <AddToCalendar visible={isCalendarOpen} setVisible={setCalendarOpen} trip={trip} />
       <PaymentRequest state={payment} setState={setPayment} trip={trip} user={user} />
       <AddReservation visible={reservation} setVisible={setReservation} trip={trip} />
     </View>

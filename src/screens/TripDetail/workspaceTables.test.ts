@@ -49,21 +49,23 @@ describe('the floating add buttons', () => {
 });
 
 describe('the trip options', () => {
-  it('lists six for an admin, the second "Manage participants"', () => {
+  it('lists seven for an admin, the second "Manage participants"', () => {
     expect(tripOptions(true).map((option) => option.title)).toEqual([
       'Edit trip settings',
       'Manage participants',
       'Manage bookings',
       'Cancel the trip',
       'Manage notifications',
+      'Add to calendar',
       'Cancel',
     ]);
   });
 
-  it('lists three for a member, the first "View participants"', () => {
+  it('lists four for a member, the first "View participants"', () => {
     expect(tripOptions(false).map((option) => option.key)).toEqual([
       'participants',
       'notifications',
+      'calendar',
       'cancel',
     ]);
     expect(tripOptions(false)[0].title).toBe('View participants');

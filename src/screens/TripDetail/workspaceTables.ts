@@ -34,9 +34,10 @@ const addButtonTable: [AddAction, (state: PanelsState) => boolean][] = [
 export const addButtons = (state: PanelsState): AddAction[] =>
   addButtonTable.filter(([, holds]) => holds(state)).map(([action]) => action);
 
-export type TripOptionKey = 'edit' | 'participants' | 'bookings' | 'cancelTrip' | 'notifications' | 'cancel';
+export type TripOptionKey =
+  'edit' | 'participants' | 'bookings' | 'cancelTrip' | 'notifications' | 'calendar' | 'cancel';
 
-/** The trip options a user sees, in order: admins six, members three. */
+/** The trip options a user sees, in order: admins all of them, members those listed for everyone. */
 export function tripOptions(isAdmin: boolean): { key: TripOptionKey; title: string; icon: ImageKey }[] {
   const all = [
     { key: 'edit', title: 'Edit trip settings', icon: 'EDIT', isAdminOnly: true },
@@ -49,6 +50,7 @@ export function tripOptions(isAdmin: boolean): { key: TripOptionKey; title: stri
     { key: 'bookings', title: 'Manage bookings', icon: 'NOTE', isAdminOnly: true },
     { key: 'cancelTrip', title: 'Cancel the trip', icon: 'CANCEL_ROUND', isAdminOnly: true },
     { key: 'notifications', title: 'Manage notifications', icon: 'BELL', isAdminOnly: false },
+    { key: 'calendar', title: 'Add to calendar', icon: 'CALENDER_SMALL', isAdminOnly: false },
     { key: 'cancel', title: 'Cancel', icon: 'CANCEL', isAdminOnly: false },
   ] as const;
   return all

@@ -1,12 +1,13 @@
 import Toast from 'react-native-toast-message';
 
-import { showAlert } from '../../services/alerts/showAlert';
+import { showAlert } from '../alerts/showAlert';
+import { invitationCopyTexts, type ShareMessage } from './shareMessage.types';
 
 /**
  * The browser's share dialog where it has one; elsewhere the message is copied for pasting. Pages on
  * plain http (a phone on the local network) have neither, so the message is shown to copy by hand.
  */
-export async function shareMessage(message: string): Promise<void> {
+export const shareMessage: ShareMessage = async (message, texts = invitationCopyTexts) => {
   if (typeof navigator.share === 'function') {
     try {
       await navigator.share({ text: message });
@@ -18,8 +19,8 @@ export async function shareMessage(message: string): Promise<void> {
   }
   try {
     await navigator.clipboard.writeText(message);
-    Toast.show({ type: 'success', text1: 'Copied', text2: 'The invitation is ready to paste.' });
+    Toast.show({ type: 'success', text1: 'Copied', text2: texts.copied });
   } catch {
-    showAlert('Invite / Share', `Copy this invitation and send it to your friends:\n\n${message}`);
+    showAlert(texts.title, `${texts.copyByHand}\n\n${message}`);
   }
-}
+};

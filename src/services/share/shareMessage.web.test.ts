@@ -1,9 +1,9 @@
 import Toast from 'react-native-toast-message';
 
-import { showAlert } from '../../services/alerts/showAlert';
+import { showAlert } from '../alerts/showAlert';
 import { shareMessage } from './shareMessage.web';
 
-jest.mock('../../services/alerts/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('../alerts/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
 
 type Browser = { share?: jest.Mock; clipboard?: { writeText: jest.Mock } };
