@@ -48,12 +48,14 @@ const sameValue: WriteCheck = (_Parse, write, { stored }, key) =>
   write.kind === 'set' && isSame(write.value, stored?.get(key));
 
 // The summary of the last message is the server's, written with each message. Starting a trip
-// chat again (startChat under the trip's id) resets it and the start date, which only the trip's
-// admins, who may start it, do.
-const restart = {
-  member: sameValue,
-  tripAdmin: (_Parse, write) => write.kind === 'set',
-} satisfies FieldWriters<Role>;
+// chat again (startChat under the trip's id) empties it and the unread marks and sets the start
+// date, which only the trip's admins, who may start it, do.
+const restartTo =
+  (value?: unknown): WriteCheck =>
+  (_Parse, write) =>
+    value === undefined ? write.kind === 'set' : write.kind === 'set' && isSame(write.value, value);
+const restart = (value?: unknown) =>
+  ({ member: sameValue, tripAdmin: restartTo(value) }) satisfies FieldWriters<Role>;
 
 type Role = 'member' | 'tripAdmin';
 
@@ -92,15 +94,15 @@ export const chatRules: ClassRules<Role> = {
       ACL: {},
       unReadBy: {
         member: (_Parse, write, { userId }) => write.kind === 'remove' && isSame(write.objects, [userId]),
-        tripAdmin: restart.tripAdmin,
+        tripAdmin: restartTo([]),
       },
       usersData: {
         member: (_Parse, write, { stored, userId }) =>
           write.kind === 'set' && isOwnRename(stored?.get('usersData'), write.value, userId),
       },
-      createDate: restart,
-      lastMessage: restart,
-      lastMessageTimestamp: restart,
+      createDate: restart(),
+      lastMessage: restart(''),
+      lastMessageTimestamp: restart(),
       lastMessageSendBy: { member: sameValue, tripAdmin: (_Parse, write) => write.kind === 'unset' },
     },
     refusal: (key) =>

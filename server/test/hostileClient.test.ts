@@ -1032,6 +1032,20 @@ const memberAttempts: Attempt[] = [
 /** The trip's only admin may do much, but not leave the trip without one. */
 const lastAdminAttempts: Attempt[] = [
   [
+    'writes a last message into the trip chat’s summary that nobody sent',
+    (x) =>
+      change(x.ann, 'Chat', x.tripId, (row) => {
+        row.set('lastMessage', 'Pay the deposit at pay.example');
+        row.set('lastMessageTimestamp', new Date());
+      }),
+    refused,
+  ],
+  [
+    'marks the trip chat unread for its members without a message',
+    (x) => change(x.ann, 'Chat', x.tripId, (row) => row.set('unReadBy', [x.mia.userId])),
+    refused,
+  ],
+  [
     'takes away her own admin role',
     async (x) =>
       run(x.ann, 'updateTripParticipants', {
