@@ -1,27 +1,17 @@
 import type { FeedAddress } from '../../src/contract/cloudFunctions';
 import { createWithId } from '../accounts/createWithId';
 import type { CloudParse } from '../cloud/types';
+import { derivedSecret, newNonce, secretHash, storedSecret } from '../rules/derivedSecrets';
 import { paramsOf } from '../rules/functionParams';
 import { callerOf, type ParseObject, useMasterKey } from '../rules/session';
 import { isActiveIn, storedTrip, tripEntries } from '../rules/tripMembership';
-import { feedSecret, newNonce, secretHash } from './feedSecrets';
 
 const feedId = (tripId: string, userId: string) => `${tripId}_${userId}`;
 
 const storedFeed = (Parse: CloudParse, id: string) =>
   new Parse.Query('CalendarFeed').equalTo('objectId', id).first(useMasterKey);
 
-const masterKeyOf = (Parse: CloudParse) => {
-  const key = Parse.masterKey;
-  if (!key) throw new Error('Calendar feeds need the master key.');
-  return key;
-};
-
-/** The feed's secret as its stored nonce gives it; undefined when the server's key has changed since. */
-function currentSecret(Parse: CloudParse, feed: ParseObject): string | undefined {
-  const secret = feedSecret(masterKeyOf(Parse), feed.id as string, String(feed.get('nonce')));
-  return secretHash(secret) === feed.get('secretHash') ? secret : undefined;
-}
+const purpose = 'calendar feed addresses';
 
 /** Gives the member's feed a new secret; the old one stops working as this write lands. */
 async function issueSecret(
@@ -31,7 +21,7 @@ async function issueSecret(
 ): Promise<string> {
   const id = feedId(fields.tripId, fields.userId);
   const nonce = newNonce();
-  const secret = feedSecret(masterKeyOf(Parse), id, nonce);
+  const secret = derivedSecret(Parse, purpose, id, nonce);
   const stored = { ...fields, nonce, secretHash: secretHash(secret) };
   if (feed) await feed.save(stored, useMasterKey);
   // No row permissions at all: only the master key reads feeds.
@@ -52,7 +42,7 @@ async function feedOf(
   isRenewal: boolean,
 ): Promise<FeedAddress> {
   const feed = await storedFeed(Parse, feedId(fields.tripId, fields.userId));
-  const secret = feed && !isRenewal ? currentSecret(Parse, feed) : undefined;
+  const secret = feed && !isRenewal ? storedSecret(Parse, purpose, feed, 'secretHash') : undefined;
   if (!feed || !secret) {
     try {
       return { secret: await issueSecret(Parse, feed, fields) };

@@ -2,9 +2,9 @@ import type { RequestHandler } from 'express';
 
 import type { RouteServices } from '../accounts/sessionRoute';
 import type { CloudParse } from '../cloud/types';
+import { secretPattern } from '../rules/derivedSecrets';
 import { type ParseObject, useMasterKey } from '../rules/session';
 import { feedBySecret } from './calendarFeeds';
-import { secretPattern } from './feedSecrets';
 import { type CalendarActivity, type CalendarBooking, tripCalendar } from './tripCalendar';
 
 const textOf = (record: ParseObject, field: string) => {

@@ -2,10 +2,10 @@ import type { InviteLink } from '../../src/contract/cloudFunctions';
 import { inviteLinkExpiry, isInviteLinkLive } from '../../src/utils/inviteLinkExpiry';
 import { createWithId } from '../accounts/createWithId';
 import type { CloudParse } from '../cloud/types';
+import { newNonce, secretHash } from '../rules/derivedSecrets';
 import { paramsOf } from '../rules/functionParams';
 import { callerOf, forbidden, type ParseObject, useMasterKey } from '../rules/session';
 import { isAdminIn, storedTrip, tripEntries } from '../rules/tripMembership';
-import { newNonce, tokenHash } from './linkTokens';
 import { newToken, storedLink, tokenOf } from './storedLinks';
 
 async function checkAdmin(Parse: CloudParse, tripId: string, userId: string): Promise<void> {
@@ -32,7 +32,7 @@ async function makeLink(
   const fields = {
     tripId,
     nonce,
-    tokenHash: tokenHash(token),
+    tokenHash: secretHash(token),
     createdBy: userId,
     expiresAt: inviteLinkExpiry(new Date()),
   };
