@@ -116,6 +116,17 @@ describe('rate limits of a server with the limits as shipped', () => {
     expect((await send(other)).status).not.toBe(429);
   });
 
+  it('answers calendar addresses asked from one address with 429 once its count is used up', async () => {
+    const { count, minutes } = routeRateLimits.calendarFeed;
+    const guess = () => fetch(`${url}/calendar/${'A'.repeat(43)}.ics`);
+    const statuses = [];
+    for (let request = 0; request < count; request += 1) statuses.push((await guess()).status);
+    expect(new Set(statuses)).toEqual(new Set([404]));
+    const refused = await guess();
+    expect(refused.status).toBe(429);
+    expect(await refused.json()).toEqual({ code: 100, error: tooManyAttempts(minutes) });
+  });
+
   it.each<[string, () => object]>([
     ['/login', () => ({ username: uniqueEmail('nobody'), password: 'wrong-1' })],
     ['/functions/signInWithPhone', () => ({ key: `+1${uniqueNational()}`, password: 'wrong-1' })],
