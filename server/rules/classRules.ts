@@ -160,7 +160,7 @@ const admitsSessions = (permissions: ClassLevelPermissions, operation: 'create' 
   Object.keys(permissions[operation]).length > 0;
 
 /** A rule for what the class permissions refuse would never run; a let operation without one would be unchecked. */
-function checkDeclaration(rules: ClassRules): void {
+export function checkDeclaration(rules: ClassRules): void {
   for (const operation of ['create', 'update', 'delete'] as const) {
     if (admitsSessions(rules.classPermissions, operation) !== (rules[operation] !== undefined)) {
       throw new Error(

@@ -6,6 +6,7 @@ import { connectDatabase, type Database } from '../platform/parseInternals';
 import { closeAllPhones, newAdmin } from '../test/phones';
 import { testServer } from '../test/testServerEnv';
 import { classDefinitions } from '.';
+import { verifySchema } from './verifySchema';
 
 type StoredSchema = {
   className: string;
@@ -93,6 +94,29 @@ describe('the schema applied at start', () => {
     );
     const wanted = `USING btree (${columns.map((column) => `"${column}"`).join(', ')})`;
     expect(indexes.map((index) => index.indexdef)).toContainEqual(expect.stringContaining(wanted));
+  });
+
+  it('keeps a server from starting whose stored class permissions are not the declared ones', async () => {
+    type Row = { className: string; schema: { classLevelPermissions: Record<string, unknown> } };
+    const rows = await database.query<Row>('SELECT "className", "schema" FROM "_SCHEMA"');
+    const widen = (row: Row, change: Record<string, unknown>) => ({
+      ...row,
+      schema: { ...row.schema, classLevelPermissions: { ...row.schema.classLevelPermissions, ...change } },
+    });
+    const storing = (changed: Row[]) => ({ ...database, query: (async () => changed) as Database['query'] });
+    await expect(verifySchema(database)).resolves.toBeUndefined();
+    const deletable = rows.map((row) =>
+      row.className === 'Notification' ? widen(row, { delete: { '*': true } }) : row,
+    );
+    await expect(verifySchema(storing(deletable))).rejects.toThrow(
+      'Notification permits delete otherwise than declared',
+    );
+    const unhidden = rows.map((row) =>
+      row.className === 'UserProfile' ? widen(row, { protectedFields: {} }) : row,
+    );
+    await expect(verifySchema(storing(unhidden))).rejects.toThrow(
+      'UserProfile hides other fields from * than declared',
+    );
   });
 
   // Parse's own classes (accounts, roles, installations) keep Parse's rules; see permissions.test.ts.
