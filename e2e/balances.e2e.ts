@@ -136,6 +136,7 @@ test('three share 900: balances on every phone, "Request the rest", both pay, al
     await expect(
       page.getByText('A share cannot be more than the trip’s cost of $900.', { exact: true }),
     ).toBeVisible();
+    await saveScreen(page, 'share-refused');
     await page.getByLabel('Share', { exact: true }).fill('400');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Set share', exact: true })).toBeHidden();

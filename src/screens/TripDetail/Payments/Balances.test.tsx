@@ -101,6 +101,11 @@ describe('Balances', () => {
     expect(screen.queryAllByText('Set share')).toHaveLength(editors);
   });
 
+  it('says so when shares set by hand come to more than a cost lowered since', async () => {
+    await renderBalances({ rows: [row('Ann', 0, 0), row('Bo', 120000, 0, true)], openCents: 120000 });
+    expect(screen.getByText('Shares set by hand come to more than the trip’s cost of $1000.')).toBeTruthy();
+  });
+
   it('shows why the balances could not be read', async () => {
     services = fakeServices({
       trips: { getTripBalances: jest.fn().mockRejectedValue(new Error('No Trip')) },
