@@ -53,6 +53,9 @@ test('a member adds the trip to his calendar: the address, the downloaded file, 
     await expect(page.getByRole('heading', { name: 'Add to calendar', exact: true })).toBeVisible();
     await expect(address).toHaveText(/^webcal:\/\/[^/]+\/calendar\/[A-Za-z0-9_-]{43}\.ics$/);
     webcal = (await address.textContent()) ?? '';
+    await expect(page.getByLabel('Web address', { exact: true })).toHaveText(
+      webcal.replace(/^webcal:/, 'http:'),
+    );
     await expect(trip.button('Manage notifications')).toBeHidden();
     await saveScreen(page, 'calendar-feed');
   });

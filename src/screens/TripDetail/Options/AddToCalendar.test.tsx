@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { showAlert } from '../../../services/alerts/showAlert';
 import { shareTextFile } from '../../../services/files/shareTextFile';
@@ -35,11 +36,15 @@ async function renderPanel() {
 }
 
 describe('AddToCalendar', () => {
-  it('shows the member’s address of the trip and shares it', async () => {
+  it('shows the member’s address of the trip in both forms, subscribes to it and shares it', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await renderPanel();
     expect(services.trips.getCalendarAddress).toHaveBeenCalledWith('t1');
+    expect(screen.getByLabelText('Web address')).toHaveTextContent(addressOf('first').web);
+    await act(async () => fireEvent.press(screen.getByLabelText('Subscribe')));
+    expect(openURL).toHaveBeenCalledWith(addressOf('first').webcal);
     await act(async () => fireEvent.press(screen.getByLabelText('Share address')));
-    expect(shareMessage).toHaveBeenCalledWith(addressOf('first').webcal, expect.anything());
+    expect(shareMessage).toHaveBeenCalledWith(addressOf('first').web, expect.anything());
   });
 
   it('downloads the calendar as the address serves it, named after the trip', async () => {

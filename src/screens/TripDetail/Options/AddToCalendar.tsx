@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 
 import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
 import { ErrorMessage } from '../../../components/ErrorMessage';
@@ -34,6 +34,7 @@ export function AddToCalendar({ visible, setVisible, trip }: Props) {
   const loading = useSubmit({ clearsErrorOnStart: true });
   const downloading = useSubmit({ clearsErrorOnStart: true });
   const renewing = useSubmit({ clearsErrorOnStart: true });
+  const subscribing = useSubmit({ clearsErrorOnStart: true });
   const { submit: load } = loading;
   const tripId = trip.id;
 
@@ -56,22 +57,34 @@ export function AddToCalendar({ visible, setVisible, trip }: Props) {
     ]);
 
   return (
-    <BottomSheetPanel visible={visible} setVisible={setVisible} height={470}>
+    <BottomSheetPanel visible={visible} setVisible={setVisible} height={640}>
       <PanelHeader title="Add to calendar" onBack={() => setVisible(false)} isBusy={loading.isBusy} />
       <ThemeText style={styles.note}>
         Subscribe to this private address and your calendar shows the trip, its activities and bookings, and
         keeps them up to date. Anyone with the address can read them.
       </ThemeText>
-      <ErrorMessage msg={loading.error ?? downloading.error ?? renewing.error} />
+      <ErrorMessage msg={loading.error ?? subscribing.error ?? downloading.error ?? renewing.error} />
       {address ? (
         <View>
           <ThemeText selectable accessibilityLabel="Calendar address" style={styles.address}>
             {address.webcal}
           </ThemeText>
+          <ThemeText style={styles.caption}>
+            Calendars that add one by its web address take this form:
+          </ThemeText>
+          <ThemeText selectable accessibilityLabel="Web address" style={styles.address}>
+            {address.web}
+          </ThemeText>
+          <ThemeButton
+            title="Subscribe"
+            onPress={() => void subscribing.submit(() => Linking.openURL(address.webcal))}
+            style={styles.button}
+          />
           <ThemeButton
             title="Share address"
+            outline
             onPress={() =>
-              void shareMessage(address.webcal, copyTexts).catch((error: unknown) =>
+              void shareMessage(address.web, copyTexts).catch((error: unknown) =>
                 console.log('Share error=> ', error),
               )
             }
@@ -107,5 +120,6 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 8,
   },
+  caption: { fontSize: 13, color: Colors.DARK, marginBottom: 6 },
   button: { marginTop: 12 },
 });
