@@ -392,6 +392,21 @@ const outsiderAttempts: Attempt[] = [
     noPrivateFields,
   ],
   [
+    'creates a trip of his own whose invitee’s share set by hand is more than its cost',
+    (x) =>
+      create(x.otto, 'Trip', {
+        title: 'Mine',
+        tripCost: '10',
+        participants: [
+          entryOf(x.otto, { status: 'active', isAdmin: true }),
+          entryOf(invitee('Ivy'), { shareCents: 5000 }),
+        ],
+        participantIds: [x.otto.userId],
+        createdBy: x.otto.userId,
+      }),
+    refused,
+  ],
+  [
     'copies a member’s native push token into his own profile',
     (x) => change(x.otto, 'UserProfile', x.otto.userId, (row) => row.set('deviceToken', annNativeToken)),
     refused,
@@ -1093,6 +1108,24 @@ const lastAdminAttempts: Attempt[] = [
       }),
     refused,
   ]),
+  // Array-union is the app's way to add people; the entries it adds carry shares as the function takes them.
+  ...[-100, 12.5, '100', 1e12].map((shareCents): Attempt => [
+    `adds an invitee by array-union with a share of ${String(shareCents)}, which is no whole number of cents`,
+    (x) =>
+      change(x.ann, 'Trip', x.tripId, (row) =>
+        row.addUnique('participants', entryOf(invitee('Ivy'), { shareCents })),
+      ),
+    refused,
+  ]),
+  [
+    'sets the trip’s cost and adds an invitee by array-union whose share set by hand is more than it',
+    (x) =>
+      change(x.ann, 'Trip', x.tripId, (row) => {
+        row.set('tripCost', '10');
+        row.addUnique('participants', entryOf(invitee('Ivy'), { shareCents: 5000 }));
+      }),
+    refused,
+  ],
   [
     'sets shares by hand that come to more than the trip’s cost',
     async (x) =>

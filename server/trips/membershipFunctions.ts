@@ -1,4 +1,3 @@
-import { costCents, handSetTotal, overCostMessage } from '../../src/utils/balances';
 import { endCalendarFeed } from '../calendar/calendarFeeds';
 import { joinTripChats, leaveTripChat } from '../chats/tripChats';
 import type { CloudParse } from '../cloud/types';
@@ -14,7 +13,7 @@ import {
   type Participant,
 } from '../rules/tripMembership';
 import { isRecord } from '../rules/values';
-import { changeMembership, type LockedTrip, type Membership, publishMembershipChange } from './lockedTrip';
+import { changeMembership, type Membership, publishMembershipChange } from './lockedTrip';
 import {
   applyParticipants,
   diffParticipants,
@@ -22,6 +21,7 @@ import {
   keyUserId,
   type ParticipantsChange,
 } from './participantMerge';
+import { checkShareTotal, checkShareValues } from './shareRules';
 
 type Params = Record<string, unknown>;
 
@@ -61,31 +61,11 @@ function checkOwnChange(Parse: CloudParse, change: ParticipantsChange, userId: s
   }
 }
 
-// A hand-set share: whole cents up to ten million dollars; removing the field makes it equal again.
-const maxShareCents = 1_000_000_000;
-const isShare = (value: unknown) =>
-  value === undefined ||
-  (Number.isSafeInteger(value) && (value as number) >= 0 && (value as number) <= maxShareCents);
-
-function checkShares(Parse: CloudParse, change: ParticipantsChange): void {
-  const shares = [
+const checkShares = (Parse: CloudParse, change: ParticipantsChange) =>
+  checkShareValues(Parse, [
     ...change.added.map((entry) => entry.shareCents),
     ...change.changed.map(({ set }) => set.shareCents),
-  ];
-  if (!shares.every(isShare))
-    throw new Parse.Error(Parse.Error.VALIDATION_ERROR, 'shareCents is a whole number of cents, 0 or more.');
-}
-
-/**
- * Hand-set shares may not come to more than the cost. Only a change that raises their total is
- * refused, so a trip whose cost was lowered since still takes other changes.
- */
-function checkShareTotal(Parse: CloudParse, current: Membership, after: Membership, trip: LockedTrip): void {
-  const total = costCents(trip.tripCost);
-  const [was, now] = [handSetTotal(current.participants), handSetTotal(after.participants)];
-  if (total !== undefined && now > total && now > was)
-    throw new Parse.Error(Parse.Error.VALIDATION_ERROR, overCostMessage(now, total));
-}
+  ]);
 
 /** Only the invitee himself joins (acceptInvitation): others add people pending and never change a status. */
 function checkJoining(Parse: CloudParse, change: ParticipantsChange): void {
@@ -147,7 +127,7 @@ export function defineMembershipFunctions(Parse: CloudParse, database: Database)
       checkMember(Parse, current, userId);
       if (!isAdminIn(current.participants, userId)) checkOwnChange(Parse, change, userId);
       const after = withIds(current, applyParticipants(current.participants, change), change);
-      checkShareTotal(Parse, current, after, trip);
+      checkShareTotal(Parse, trip.tripCost, current.participants, after.participants);
       return keepsAnAdmin(Parse, current, after);
     });
     if (!result?.after) throw noTrip(Parse);

@@ -17,6 +17,7 @@ import {
 import { isSame, texts } from '../rules/values';
 import { sessionRequired } from '../schema/permissions';
 import { Trip } from '../schema/trips';
+import { checkShareTotal, checkShareValues } from './shareRules';
 
 /** A cover is the caller's own upload into "tripCover", or none. */
 async function checkCover(Parse: CloudParse, image: unknown, userId: string): Promise<void> {
@@ -42,6 +43,11 @@ async function checkNewTrip(Parse: CloudParse, trip: ParseObject, userId: string
   if (entries.some((entry) => !isCreator(entry) && entry.status !== 'pending')) {
     throw forbidden(Parse, 'Invitees join a new trip as pending participants.');
   }
+  checkShareValues(
+    Parse,
+    entries.map((entry) => entry.shareCents),
+  );
+  checkShareTotal(Parse, trip.get('tripCost'), [], entries);
   if (!isSame(trip.get('participantIds'), [userId])) {
     throw forbidden(Parse, 'A new trip lists its creator alone in participantIds.');
   }
@@ -62,6 +68,11 @@ function checkAddition(Parse: CloudParse, write: FieldWrite, save: ClientSave, k
     ) {
       throw forbidden(Parse, 'New participants join as pending participants without admin rights.');
     }
+    checkShareValues(
+      Parse,
+      added.map((entry) => entry.shareCents),
+    );
+    checkShareTotal(Parse, save.row.get('tripCost'), entriesOf(save.stored?.get('participants')), entries);
     return true;
   }
   const ids = new Set(entryUserIds(entries));
