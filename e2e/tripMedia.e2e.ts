@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 
+import { storedFileName } from '../src/contract/storagePaths';
 import { expect, test } from './fixtures';
 import { BackendUser, daysFromToday, PASSWORD } from './flows/backendUser';
 import { signIn } from './flows/signIn';
@@ -74,7 +75,7 @@ test('A shares three pictures and a booking, B sees them live, and the map shows
     await expect(bobTabs.pictures()).toHaveCount(2);
     const kept = new Set((await ann.find('TripPicture', { tripId })).map((picture) => picture.objectId));
     const [gone] = before.filter((picture) => !kept.has(picture.objectId));
-    const file = await fetch(`${url}/parse/files/voyanta/${String(gone.image).replaceAll('/', '~')}`);
+    const file = await fetch(`${url}/parse/files/voyanta/${storedFileName(String(gone.image))}`);
     expect(file.status).toBe(404);
     await annGallery.back.click();
     await expect(annTabs.pictures()).toHaveCount(2);

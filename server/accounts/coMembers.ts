@@ -1,16 +1,9 @@
 import type { Database } from '../platform/parseInternals';
+import { entriesOf, entryUserIds } from '../rules/tripMembership';
+import { texts } from '../rules/values';
 
 type TripRow = { participantIds?: unknown; participants: unknown };
 type ChatRow = { users: unknown };
-type Participant = { userId?: unknown; status?: unknown };
-
-const texts = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string' && item !== '') : [];
-
-const entries = (value: unknown): Participant[] =>
-  Array.isArray(value)
-    ? value.filter((item): item is Participant => typeof item === 'object' && item !== null)
-    : [];
 
 /*
  * Membership is read with jsonb containment: a trip holds a user through `participantIds` or
@@ -29,11 +22,7 @@ export async function activeTripMatesOf(database: Database, userId: string): Pro
   );
   return new Set(
     trips.flatMap((trip) =>
-      texts(
-        entries(trip.participants)
-          .filter((entry) => entry.status === 'active')
-          .map((entry) => entry.userId),
-      ),
+      entryUserIds(entriesOf(trip.participants).filter((entry) => entry.status === 'active')),
     ),
   );
 }
@@ -52,7 +41,7 @@ export async function coMembersOf(database: Database, userId: string): Promise<S
   return new Set([
     ...trips.flatMap((trip) => [
       ...texts(trip.participantIds),
-      ...texts(entries(trip.participants).map((entry) => entry.userId)),
+      ...entryUserIds(entriesOf(trip.participants)),
     ]),
     ...chats.flatMap((chat) => texts(chat.users)),
   ]);

@@ -1,11 +1,12 @@
 import type { CloudParse } from '../cloud/types';
 import type { Database } from '../platform/parseInternals';
 import { publishUpdate } from '../platform/parseInternals';
+import type { Participant } from '../rules/tripMembership';
 import { tripRules } from '../trips/tripRules';
 
 const useMasterKey = { useMasterKey: true };
 
-type Replaced = { before: unknown[] };
+type Replaced = { before: Participant[] };
 
 // An entry is an unclaimed invitee when its userId is false, null, "" or absent.
 const isUnclaimed = `(NOT (e ? 'userId') OR e->'userId' IN ('false'::jsonb, 'null'::jsonb, '""'::jsonb))`;

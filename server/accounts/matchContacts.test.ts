@@ -1,5 +1,5 @@
+import { maxKeysPerBatch } from '../../src/contract/accountParams';
 import { closeAllPhones, newPhone } from '../test/phones';
-import { maxKeysPerBatch } from './matchContacts';
 import { participant, registeredMember, seedTrip } from './testAccounts';
 
 afterAll(closeAllPhones);

@@ -1,24 +1,7 @@
+import { maxKeysPerBatch } from '../../src/contract/accountParams';
+import type { ContactMatch } from '../../src/contract/cloudFunctions';
 import type { CloudParse } from '../cloud/types';
-
-/** One batch of a phone's contacts: normalised phone numbers and e-mail addresses. */
-export const maxKeysPerBatch = 200;
-const maxKeyLength = 254;
-
-export type ContactMatch = { key: string; id: string; name: string };
-
-function parseKeys(Parse: CloudParse, keys: unknown): string[] {
-  if (
-    !Array.isArray(keys) ||
-    keys.length > maxKeysPerBatch ||
-    !keys.every((key) => typeof key === 'string' && key !== '' && key.length <= maxKeyLength)
-  ) {
-    throw new Parse.Error(
-      Parse.Error.VALIDATION_ERROR,
-      `keys must be a list of at most ${maxKeysPerBatch} phone numbers or e-mail addresses.`,
-    );
-  }
-  return [...new Set(keys as string[])];
-}
+import { paramsOf } from '../rules/functionParams';
 
 /**
  * matchContacts({ keys }): the accounts registered under any of the keys, one per matched key
@@ -27,7 +10,7 @@ function parseKeys(Parse: CloudParse, keys: unknown): string[] {
 export function defineMatchContacts(Parse: CloudParse): void {
   Parse.Cloud.define('matchContacts', async (request): Promise<ContactMatch[]> => {
     if (!request.user) throw new Parse.Error(Parse.Error.INVALID_SESSION_TOKEN, 'A session is required.');
-    const keys = parseKeys(Parse, (request.params as { keys?: unknown }).keys);
+    const { keys } = paramsOf(Parse, 'matchContacts', request.params);
     if (keys.length === 0) return [];
     const entries = await new Parse.Query('UsernameIndex')
       .containedIn('usernames', keys)

@@ -1,11 +1,12 @@
 import { randomUUID } from 'node:crypto';
 
+import type { Registration } from '../../src/contract/accountParams';
 import type { CloudParse } from '../cloud/types';
+import { paramsOf } from '../rules/functionParams';
 import type { SmsSender } from '../sms/smsDelivery';
 import { createWithId } from './createWithId';
 import { releaseStaleClaim } from './phoneClaims';
 import { startVerification } from './phoneVerification';
-import { InvalidRegistration, parseRegistration, type Registration } from './registration';
 
 const useMasterKey = { useMasterKey: true };
 export const phoneTakenMessage = 'Phone number already exist';
@@ -71,14 +72,7 @@ async function createAccount(Parse: CloudParse, registration: Registration, inst
  */
 export function defineRegister(Parse: CloudParse, sendSms: SmsSender): void {
   Parse.Cloud.define('register', async (request) => {
-    let registration: Registration;
-    try {
-      registration = parseRegistration(request.params);
-    } catch (error) {
-      if (error instanceof InvalidRegistration)
-        throw new Parse.Error(Parse.Error.VALIDATION_ERROR, error.message);
-      throw error;
-    }
+    const registration = paramsOf(Parse, 'register', request.params);
     const claimId = await claimPhoneNumber(Parse, registration.phoneNumber);
     const claim = await new Parse.Query('PhoneClaim').get(claimId, useMasterKey);
     let account;

@@ -1,7 +1,6 @@
 import type { CloudParse } from '../cloud/types';
+import { paramsOf } from '../rules/functionParams';
 import { installationOf } from './register';
-
-const maxLength = 256;
 
 /**
  * `signInWithPhone`: signs in with the account whose lookup keys hold the key as typed. The
@@ -9,18 +8,7 @@ const maxLength = 256;
  */
 export function defineSignInWithPhone(Parse: CloudParse): void {
   Parse.Cloud.define('signInWithPhone', async (request) => {
-    const { key, password } = request.params;
-    if (
-      typeof key !== 'string' ||
-      typeof password !== 'string' ||
-      key.length > maxLength ||
-      password.length > maxLength
-    ) {
-      throw new Parse.Error(
-        Parse.Error.VALIDATION_ERROR,
-        `key and password must be texts of at most ${maxLength} characters`,
-      );
-    }
+    const { key, password } = paramsOf(Parse, 'signInWithPhone', request.params);
     const entry = await new Parse.Query('UsernameIndex')
       .containedIn('usernames', [key])
       .ascending('createdAt')

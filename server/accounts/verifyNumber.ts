@@ -1,5 +1,6 @@
 import type { CloudParse } from '../cloud/types';
 import type { Database } from '../platform/parseInternals';
+import { paramsOf } from '../rules/functionParams';
 import type { SmsSender } from '../sms/smsDelivery';
 import { handOverInvitations } from './handOver';
 import { lookupKeys } from './lookupKeys';
@@ -7,8 +8,6 @@ import { confirmClaim, holdsClaim } from './phoneClaims';
 import { checkCode, pendingNumberOf, type ProvenNumber, resendCode } from './phoneVerification';
 
 const useMasterKey = { useMasterKey: true };
-
-const codePattern = /^\d{6}$/;
 
 /** The account is found by its number (sign-in, contacts) once the number is proven. */
 async function addLookupKeys(Parse: CloudParse, userId: string, proven: ProvenNumber): Promise<void> {
@@ -29,13 +28,7 @@ export function defineVerifyNumber(Parse: CloudParse, database: Database, sendSm
     'verifyPhoneNumber',
     async (request) => {
       const userId = request.user?.id as string;
-      const { code } = request.params;
-      if (typeof code !== 'string' || !codePattern.test(code)) {
-        throw new Parse.Error(
-          Parse.Error.VALIDATION_ERROR,
-          'Enter the six-digit code from the text message.',
-        );
-      }
+      const { code } = paramsOf(Parse, 'verifyPhoneNumber', request.params);
       const pending = await pendingNumberOf(Parse, userId);
       if (pending && !(await holdsClaim(Parse, pending, userId))) {
         throw new Parse.Error(Parse.Error.VALIDATION_ERROR, releasedMessage);
@@ -57,6 +50,7 @@ export function defineVerifyNumber(Parse: CloudParse, database: Database, sendSm
     'resendVerificationCode',
     async (request) => {
       const userId = request.user?.id as string;
+      paramsOf(Parse, 'resendVerificationCode', request.params);
       const pending = await pendingNumberOf(Parse, userId);
       if (pending && !(await holdsClaim(Parse, pending, userId))) {
         throw new Parse.Error(Parse.Error.VALIDATION_ERROR, releasedMessage);

@@ -1,5 +1,5 @@
+import { maxEventsPerCall } from '../../src/contract/analyticsEvents';
 import { closeAllPhones, idOf, newAdmin, newPhone, uniqueEmail, useMasterKey } from '../test/phones';
-import { maxEventsPerCall } from './analyticsEvents';
 
 afterAll(closeAllPhones);
 

@@ -1,4 +1,4 @@
-import { InvalidEvents, parseEvents } from './analyticsEvents';
+import { paramsOf } from '../rules/functionParams';
 import type { CloudParse } from './types';
 
 /** Stores a batch of usage events of the signed-in user; nobody but the server reads them back. */
@@ -6,14 +6,7 @@ export function defineLogEvents(Parse: CloudParse): void {
   Parse.Cloud.define(
     'logEvents',
     async (request) => {
-      let events;
-      try {
-        events = parseEvents(request.params);
-      } catch (error) {
-        if (error instanceof InvalidEvents)
-          throw new Parse.Error(Parse.Error.VALIDATION_ERROR, error.message);
-        throw error;
-      }
+      const { events } = paramsOf(Parse, 'logEvents', request.params);
       const rows = events.map((event) => {
         const row = new Parse.Object('AnalyticsEvent', { ...event, sessionUser: request.user });
         row.setACL(new Parse.ACL());

@@ -1,11 +1,12 @@
+import type { ParsedPath } from '../../src/contract/storagePaths';
 import type { CloudParse } from '../cloud/types';
+import { paramsOf } from '../rules/functionParams';
 import { callerOf, forbidden, useMasterKey } from '../rules/session';
 import { isAdminIn, storedTrip, tripEntries } from '../rules/tripMembership';
-import { parseStoragePath, type StoragePath } from './storagePaths';
 import { deleteStoredFile, uploaderOf } from './storedFiles';
 
 /** Whoever may delete the record that holds the picture; chat pictures go with their trip only. */
-async function mayDelete(Parse: CloudParse, { path, place }: StoragePath, uploader: string, userId: string) {
+async function mayDelete(Parse: CloudParse, { path, place }: ParsedPath, uploader: string, userId: string) {
   switch (place.kind) {
     case 'users':
       return place.userId === userId;
@@ -26,9 +27,7 @@ async function mayDelete(Parse: CloudParse, { path, place }: StoragePath, upload
 export function defineDeleteFile(Parse: CloudParse): void {
   Parse.Cloud.define('deleteFile', async (request) => {
     const userId = callerOf(Parse, request);
-    const path = parseStoragePath(request.params.path);
-    if (!path)
-      throw new Parse.Error(Parse.Error.VALIDATION_ERROR, 'path must be the storage path of a picture');
+    const { path } = paramsOf(Parse, 'deleteFile', request.params);
     const uploader = await uploaderOf(Parse, path.path);
     if (uploader === undefined)
       throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'No picture is stored at that path.');

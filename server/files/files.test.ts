@@ -1,3 +1,4 @@
+import { storedFileName } from '../../src/contract/storagePaths';
 import { closeAllPhones, useMasterKey } from '../test/phones';
 import { testServer } from '../test/testServerEnv';
 import {
@@ -11,7 +12,6 @@ import {
   stored,
   upload,
 } from '../test/trips';
-import { storedFileName } from './storagePaths';
 
 afterAll(closeAllPhones);
 

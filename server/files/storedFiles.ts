@@ -1,7 +1,7 @@
+import { storedFileName } from '../../src/contract/storagePaths';
 import type { CloudParse } from '../cloud/types';
 import { deleteFileObject } from '../platform/parseInternals';
 import { useMasterKey } from '../rules/session';
-import { storedFileName } from './storagePaths';
 
 const indexRows = (Parse: CloudParse, field: 'path' | 'folder', value: string) =>
   new Parse.Query('StoredFile').equalTo(field, value);

@@ -1,8 +1,8 @@
+import { parseStoragePath, pathOfStoredFile, type StorageFolder } from '../../src/contract/storagePaths';
 import type { CloudParse } from '../cloud/types';
 import { isChatMember } from '../rules/chatMembership';
 import { callerOf, forbidden } from '../rules/session';
 import { isActiveIn, storedTrip, tripEntries } from '../rules/tripMembership';
-import { parseStoragePath, pathOfStoredFile, type StorageFolder } from './storagePaths';
 import { recordUpload, uploaderOf } from './storedFiles';
 import { storedContentType } from './storedType';
 

@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import { createWithId } from '../accounts/createWithId';
 import type { CloudParse } from '../cloud/types';
+import { paramsOf } from '../rules/functionParams';
 
 const useMasterKey = { useMasterKey: true };
 export const inAppTokenPrefix = 'inapp:';
@@ -16,8 +17,6 @@ async function storedToken(Parse: CloudParse, id: string): Promise<string | unde
   const device = await new Parse.Query('PushDevice').equalTo('objectId', id).first(useMasterKey);
   return device?.get('token');
 }
-
-const maxTokenLength = 4096;
 
 /** Binds a phone's own push token to the user on this installation; it leaves any other holder. */
 async function bindNativeToken(Parse: CloudParse, id: string, fields: Record<string, string>) {
@@ -42,18 +41,12 @@ export function definePushDevices(Parse: CloudParse): void {
     'registerPushDevice',
     async (request) => {
       const userId = request.user?.id as string;
+      const { token: native } = paramsOf(Parse, 'registerPushDevice', request.params);
       const { installationId } = request;
       if (!installationId)
         throw new Parse.Error(Parse.Error.VALIDATION_ERROR, 'An installation id is required.');
       const id = deviceId(userId, installationId);
-      const { token: native } = request.params as { token?: unknown };
       if (native !== undefined) {
-        if (typeof native !== 'string' || native === '' || native.length > maxTokenLength) {
-          throw new Parse.Error(
-            Parse.Error.VALIDATION_ERROR,
-            `token must be a text of 1 to ${maxTokenLength} characters`,
-          );
-        }
         // This browser's own in-app token is already registered; nobody claims another's.
         if (isInAppToken(native)) {
           if ((await storedToken(Parse, id)) !== native)

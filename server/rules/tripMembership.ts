@@ -1,17 +1,21 @@
+import { type Participant, participantSchema } from '../../src/contract/participant';
 import type { CloudParse } from '../cloud/types';
+import { checked } from './functionParams';
 import { type ParseObject, useMasterKey } from './session';
 import { isRecord } from './values';
 
-/** An element of a trip's `participants`; the server reads only these fields of it. */
-export type Participant = Record<string, unknown> & {
-  userId?: unknown;
-  phoneNumber?: unknown;
-  status?: unknown;
-  isAdmin?: unknown;
-};
+export type { Participant };
 
+/**
+ * A trip's `participants` as stored. A client's entries pass the contract's schema on every way
+ * in (a new trip, an array-union, the membership functions); only the server's own writes skip it.
+ */
 export const entriesOf = (value: unknown): Participant[] =>
-  Array.isArray(value) ? value.filter(isRecord) : [];
+  Array.isArray(value) ? (value.filter(isRecord) as Participant[]) : [];
+
+/** A client's entries as the contract has them; otherwise a refusal naming the first fault. */
+export const checkedEntries = (Parse: CloudParse, value: unknown): Participant[] =>
+  checked(Parse, participantSchema.array(), value, ['participants']);
 
 const hasAccount = (entry: Participant): entry is Participant & { userId: string } =>
   typeof entry.userId === 'string' && entry.userId !== '';

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
 import type { InviteLink } from '../../src/contract/cloudFunctions';
+import { storedFileName } from '../../src/contract/storagePaths';
 import { eventually } from '../accounts/testAccounts';
-import { storedFileName } from '../files/storagePaths';
 import { closeAllPhones, newPhone, textedCode, uniqueEmail, uniqueNational, useMasterKey } from './phones';
 import { testServer } from './testServerEnv';
 import {
@@ -1255,6 +1255,237 @@ const calendarAttempts: (readonly [string, ...Attempt])[] = [
   ],
 ];
 
+/** A call with malformed parameters, made by the caller over raw REST, and the refusal it must get. */
+type MalformedCall = [string, (x: Fixture) => Person | undefined, (x: Fixture) => unknown, RegExp];
+const entries = async (x: Fixture, change: Record<string, unknown>) => ({
+  tripId: x.tripId,
+  before: await participantsOf(x.tripId),
+  after: await withEntry(x.tripId, x.mia.userId, change),
+});
+const malformedCalls: [string, ...MalformedCall][] = [
+  [
+    'acceptInvitation',
+    'a trip id that is a number',
+    (x) => x.pat,
+    () => ({ tripId: 7, name: 'Pat' }),
+    /^The tripId must be a text\.$/,
+  ],
+  [
+    'acceptInvitation',
+    'an oversized name',
+    (x) => x.pat,
+    (x) => ({ tripId: x.tripId, name: 'x'.repeat(101) }),
+    /at most 100 characters/,
+  ],
+  [
+    'updateTripParticipants',
+    'entries that are no list',
+    (x) => x.ann,
+    (x) => ({ tripId: x.tripId, before: 'all', after: [] }),
+    /^before must be a list of at most 500 participant entries$/,
+  ],
+  [
+    'updateTripParticipants',
+    'an entry that is a number',
+    (x) => x.ann,
+    (x) => ({ tripId: x.tripId, before: [], after: [7] }),
+    /^after\[0\] must be a participant entry$/,
+  ],
+  [
+    'updateTripParticipants',
+    'an admin flag that is a text',
+    (x) => x.ann,
+    (x) => entries(x, { isAdmin: 'yes' }),
+    /^after\[\d+\]\.isAdmin must be true or false$/,
+  ],
+  [
+    'updateTripParticipants',
+    'a status of its own',
+    (x) => x.ann,
+    (x) => entries(x, { status: 'owner' }),
+    /\.status must be "pending" or "active"$/,
+  ],
+  [
+    'updateTripParticipants',
+    'a user id that is a query',
+    (x) => x.ann,
+    (x) => entries(x, { userId: { $ne: '' } }),
+    /\.userId must be a user id or false$/,
+  ],
+  [
+    'updateTripParticipants',
+    'more than 500 entries',
+    (x) => x.ann,
+    (x) => ({ tripId: x.tripId, before: [], after: Array.from({ length: 501 }, () => entryOf(x.otto)) }),
+    /at most 500 participant entries/,
+  ],
+  [
+    'removeParticipantFromTrip',
+    'a user id that is a list',
+    (x) => x.ann,
+    (x) => ({ tripId: x.tripId, userId: [x.mia.userId] }),
+    /^The userId must be a text\.$/,
+  ],
+  ['deleteTrip', 'no trip id', (x) => x.mia, () => ({}), /^The tripId must be a text\.$/],
+  [
+    'renameUser',
+    'an oversized name',
+    (x) => x.otto,
+    () => ({ name: 'x'.repeat(101) }),
+    /at most 100 characters/,
+  ],
+  [
+    'getTripBalances',
+    'a trip id that is a query',
+    (x) => x.otto,
+    () => ({ tripId: { $ne: '' } }),
+    /^The tripId must be a text\.$/,
+  ],
+  [
+    'requestTheRest',
+    'an empty trip id',
+    (x) => x.ann,
+    () => ({ tripId: '' }),
+    /^The tripId must not be empty\.$/,
+  ],
+  [
+    'reportChat',
+    'a reason that is a number',
+    (x) => x.ann,
+    (x) => ({ chatId: x.tripId, reason: 5 }),
+    /^The reason must be a text\.$/,
+  ],
+  [
+    'deleteFile',
+    'a path up and out of the folders',
+    (x) => x.ann,
+    () => ({ path: '../../etc/passwd' }),
+    /^path must be the storage path of a picture$/,
+  ],
+  [
+    'deleteFile',
+    'a path that is a number',
+    (x) => x.ann,
+    () => ({ path: 12 }),
+    /^path must be the storage path of a picture$/,
+  ],
+  [
+    'registerPushDevice',
+    'an empty token',
+    (x) => x.otto,
+    () => ({ token: '' }),
+    /^token must be a text of 1 to 4096 characters$/,
+  ],
+  [
+    'registerPushDevice',
+    'a token that is a record',
+    (x) => x.otto,
+    () => ({ token: { $ne: '' } }),
+    /^token must be a text/,
+  ],
+  [
+    'logEvents',
+    'events that are no list',
+    (x) => x.otto,
+    () => ({ events: 'Screen View' }),
+    /^events must be a list of 1 to 100 events$/,
+  ],
+  [
+    'logEvents',
+    'a property key with "$"',
+    (x) => x.otto,
+    () => ({
+      events: [
+        {
+          name: 'Screen View',
+          properties: { $where: 1 },
+          time: new Date().toISOString(),
+          source: 'analytics',
+        },
+      ],
+    }),
+    /^events\[0\]\.properties has an invalid key "\$where"$/,
+  ],
+  [
+    'matchContacts',
+    'keys that are no list',
+    (x) => x.otto,
+    () => ({ keys: 'everybody' }),
+    /^keys must be a list of at most 200/,
+  ],
+  [
+    'matchContacts',
+    'a key that is a query',
+    (x) => x.otto,
+    () => ({ keys: [{ $regex: '.' }] }),
+    /^keys\[0\] must be a phone number or e-mail address/,
+  ],
+  [
+    'getInviteLink',
+    'a trip id that is a query',
+    (x) => x.ann,
+    () => ({ tripId: { $exists: true } }),
+    /^The tripId must be a text\.$/,
+  ],
+  ['turnOffInviteLink', 'no trip id', (x) => x.ann, () => ({}), /^The tripId must be a text\.$/],
+  [
+    'previewInviteLink',
+    'a token that is a query',
+    (x) => x.otto,
+    () => ({ token: { $ne: '' } }),
+    /^This invite link does not work/,
+  ],
+  [
+    'joinTripByLink',
+    'a token of the wrong form',
+    (x) => x.otto,
+    () => ({ token: '../../trips' }),
+    /^This invite link does not work/,
+  ],
+  [
+    'getCalendarFeed',
+    'a trip id that is a query',
+    (x) => x.mia,
+    () => ({ tripId: { $ne: '' }, timeZone: 'Europe/Lisbon' }),
+    /^The tripId must be a text\.$/,
+  ],
+  [
+    'renewCalendarFeed',
+    'a time zone that is a number',
+    (x) => x.mia,
+    (x) => ({ tripId: x.tripId, timeZone: 1 }),
+    /^The timeZone must be a text\.$/,
+  ],
+  [
+    'register',
+    'an e-mail address that is a number',
+    () => undefined,
+    () => ({ email: 5, password: 'secret-1', name: 'Raw', phoneNumber: '+12015550100', callingCode: '1' }),
+    /^The e-mail address must be a text\.$/,
+  ],
+  [
+    'register',
+    'no phone number',
+    () => undefined,
+    () => ({ email: uniqueEmail('raw'), password: 'secret-1', name: 'Raw', callingCode: '1' }),
+    /^The phone number must be "\+" followed by 4 to 15 digits\.$/,
+  ],
+  [
+    'signInWithPhone',
+    'a key that is a query',
+    () => undefined,
+    () => ({ key: { $exists: true }, password: 'secret-1' }),
+    /^key must be a text of at most 256 characters$/,
+  ],
+  [
+    'verifyPhoneNumber',
+    'a code that is a number',
+    (x) => x.otto,
+    () => ({ code: 123456 }),
+    /^Enter the six-digit code from the text message\.$/,
+  ],
+];
+
 // Parse's refusals: no such row (as far as he may know), forbidden, a refused file or file name,
 // invalid input and an unsupported way to sign up; and the HTTP answers of routes that do not exist.
 const refusalCodes = [101, 119, 122, 130, 142, 252];
@@ -1305,4 +1536,18 @@ describe('a hostile client', () => {
     }
     expect(await snapshot()).toEqual(before);
   });
+
+  // Never a 500 (which the SDK retries five times) and never a silent pass: a 400 that says what is wrong.
+  it.each(malformedCalls)(
+    '%s with %s: a 400 naming the fault, nothing changes',
+    async (name, _case, caller, params, message) => {
+      const before = await snapshot();
+      const error: Refusal = await rest(caller(f), 'POST', `/parse/functions/${name}`, await params(f)).then(
+        () => ({ message: 'not refused' }),
+        (rejection: Refusal) => rejection,
+      );
+      expect(error).toMatchObject({ status: 400, code: 142, message: expect.stringMatching(message) });
+      expect(await snapshot()).toEqual(before);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { storedFileName } from '../files/storagePaths';
+import { storedFileName } from '../../src/contract/storagePaths';
 import {
   idOf,
   newAdmin,

@@ -1,5 +1,5 @@
+import { parseStoragePath } from '../../src/contract/storagePaths';
 import type { CloudParse } from '../cloud/types';
-import { parseStoragePath } from '../files/storagePaths';
 import { deleteFolder, deleteStoredFile } from '../files/storedFiles';
 import { paramsOf } from '../rules/functionParams';
 import { callerOf, forbidden, type ParseObject, useMasterKey } from '../rules/session';

@@ -3,44 +3,22 @@ import { joinTripChats, leaveTripChat } from '../chats/tripChats';
 import type { CloudParse } from '../cloud/types';
 import type { Database } from '../platform/parseInternals';
 import { paramsOf } from '../rules/functionParams';
-import { callerOf, forbidden, textParam } from '../rules/session';
-import {
-  entriesOf,
-  entryUserIds,
-  hasActiveAdmin,
-  hasEntry,
-  isAdminIn,
-  type Participant,
-} from '../rules/tripMembership';
-import { isRecord } from '../rules/values';
+import { callerOf, forbidden } from '../rules/session';
+import { entryUserIds, hasActiveAdmin, hasEntry, isAdminIn, type Participant } from '../rules/tripMembership';
 import { changeMembership, type Membership, publishMembershipChange } from './lockedTrip';
 import {
+  accountKey,
   applyParticipants,
   diffParticipants,
-  entryKey,
   keyUserId,
   type ParticipantsChange,
 } from './participantMerge';
-import { checkShareTotal, checkShareValues } from './shareRules';
+import { checkShareTotal } from './shareRules';
 
-type Params = Record<string, unknown>;
-
-const maxEntries = 500;
 // What a member may change of his own entry.
 const ownFields = new Set(['notificationAllowed', 'name']);
 
 const noTrip = (Parse: CloudParse) => new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'No Trip');
-
-function entriesParam(Parse: CloudParse, params: Params, name: string): Participant[] {
-  const value = params[name];
-  if (!Array.isArray(value) || value.length > maxEntries || !value.every(isRecord)) {
-    throw new Parse.Error(
-      Parse.Error.VALIDATION_ERROR,
-      `${name} must be a list of at most ${maxEntries} participant entries`,
-    );
-  }
-  return entriesOf(value);
-}
 
 /** The caller's membership, or "No Trip" for a trip he has no part in, as for one that is gone. */
 function checkMember(Parse: CloudParse, current: Membership, userId: string): void {
@@ -51,7 +29,7 @@ function checkMember(Parse: CloudParse, current: Membership, userId: string): vo
 function checkOwnChange(Parse: CloudParse, change: ParticipantsChange, userId: string): void {
   const isOwn = change.changed.every(
     ({ key, set, unset }) =>
-      key === entryKey({ userId }) && [...Object.keys(set), ...unset].every((field) => ownFields.has(field)),
+      key === accountKey(userId) && [...Object.keys(set), ...unset].every((field) => ownFields.has(field)),
   );
   if (change.added.length > 0 || change.removed.length > 0 || !isOwn) {
     throw forbidden(
@@ -60,12 +38,6 @@ function checkOwnChange(Parse: CloudParse, change: ParticipantsChange, userId: s
     );
   }
 }
-
-const checkShares = (Parse: CloudParse, change: ParticipantsChange) =>
-  checkShareValues(Parse, [
-    ...change.added.map((entry) => entry.shareCents),
-    ...change.changed.map(({ set }) => set.shareCents),
-  ]);
 
 /** Only the invitee himself joins (acceptInvitation): others add people pending and never change a status. */
 function checkJoining(Parse: CloudParse, change: ParticipantsChange): void {
@@ -116,19 +88,15 @@ export function defineMembershipFunctions(Parse: CloudParse, database: Database)
 
   Parse.Cloud.define('updateTripParticipants', async (request) => {
     const userId = callerOf(Parse, request);
-    const tripId = textParam(Parse, request.params, 'tripId');
-    const change = diffParticipants(
-      entriesParam(Parse, request.params, 'before'),
-      entriesParam(Parse, request.params, 'after'),
-    );
-    checkShares(Parse, change);
+    const { tripId, before, after } = paramsOf(Parse, 'updateTripParticipants', request.params);
+    const change = diffParticipants(before, after);
     checkJoining(Parse, change);
     const result = await changeMembership(database, tripId, (current, trip) => {
       checkMember(Parse, current, userId);
       if (!isAdminIn(current.participants, userId)) checkOwnChange(Parse, change, userId);
-      const after = withIds(current, applyParticipants(current.participants, change), change);
-      checkShareTotal(Parse, trip.tripCost, current.participants, after.participants);
-      return keepsAnAdmin(Parse, current, after);
+      const next = withIds(current, applyParticipants(current.participants, change), change);
+      checkShareTotal(Parse, trip.tripCost, current.participants, next.participants);
+      return keepsAnAdmin(Parse, current, next);
     });
     if (!result?.after) throw noTrip(Parse);
     await publishMembershipChange(Parse, tripId, result.before);

@@ -1,9 +1,10 @@
+import { makeParticipant } from '../../src/testing/records';
 import type { Participant } from '../rules/tripMembership';
 import { applyParticipants, diffParticipants } from './participantMerge';
 
-const ann = { userId: 'ann', name: 'Ann', isAdmin: true, shareCost: true };
-const bo = { userId: 'bo', name: 'Bo', isAdmin: false, shareCost: true };
-const cy = { userId: false, phoneNumber: '+12015550101', name: 'Cy', shareCost: true };
+const ann = makeParticipant({ userId: 'ann', name: 'Ann', isAdmin: true });
+const bo = makeParticipant({ userId: 'bo', name: 'Bo' });
+const cy = makeParticipant({ userId: false, phoneNumber: '+12015550101', name: 'Cy', status: 'pending' });
 
 /** The list another phone holds after the change this phone's list did not see. */
 const merged = (held: Participant[], sent: Participant[], current: Participant[]) =>

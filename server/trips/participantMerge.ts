@@ -1,17 +1,22 @@
 import type { Participant } from '../rules/tripMembership';
 import { isSame } from '../rules/values';
 
+type Field = keyof Participant;
+
 /** The fields of one entry that a change sets (with their new values) and removes. */
-type EntryChange = { key: string; set: Record<string, unknown>; unset: string[] };
+type EntryChange = { key: string; set: Partial<Participant>; unset: Field[] };
 
 /** What a phone changed between the list it held and the list it sends, entry by entry. */
 export type ParticipantsChange = { added: Participant[]; removed: string[]; changed: EntryChange[] };
 
+/** The key of the entries of the account. */
+export const accountKey = (userId: string) => `userId:${userId}`;
+
 /** Entries are one person's by account when they have one, else by phone number. */
 export const entryKey = (entry: Participant) =>
   typeof entry.userId === 'string' && entry.userId !== ''
-    ? `userId:${entry.userId}`
-    : `phoneNumber:${String(entry.phoneNumber ?? '')}`;
+    ? accountKey(entry.userId)
+    : `phoneNumber:${entry.phoneNumber}`;
 
 /** The user id behind a key, for keys of entries with an account. */
 export const keyUserId = (key: string) =>
@@ -25,10 +30,13 @@ const byKey = (entries: Participant[]) => {
 };
 
 function entryChange(key: string, before: Participant, after: Participant): EntryChange | undefined {
-  const set: Record<string, unknown> = {};
-  for (const [field, value] of Object.entries(after)) if (!isSame(before[field], value)) set[field] = value;
-  const unset = Object.keys(before).filter((field) => !(field in after));
-  return Object.keys(set).length > 0 || unset.length > 0 ? { key, set, unset } : undefined;
+  const set: Partial<Record<Field, unknown>> = {};
+  for (const field of Object.keys(after) as Field[])
+    if (!isSame(before[field], after[field])) set[field] = after[field];
+  const unset = (Object.keys(before) as Field[]).filter((field) => !(field in after));
+  return Object.keys(set).length > 0 || unset.length > 0
+    ? { key, set: set as Partial<Participant>, unset }
+    : undefined;
 }
 
 export function diffParticipants(before: Participant[], after: Participant[]): ParticipantsChange {

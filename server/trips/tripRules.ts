@@ -6,6 +6,7 @@ import type { FieldWrite } from '../rules/fieldWrites';
 import { holdsUser, pinned } from '../rules/liveScopes';
 import { forbidden, type ParseObject } from '../rules/session';
 import {
+  checkedEntries,
   entriesOf,
   entryUserIds,
   hasEntry,
@@ -17,7 +18,7 @@ import {
 import { isSame, texts } from '../rules/values';
 import { sessionRequired } from '../schema/permissions';
 import { Trip } from '../schema/trips';
-import { checkShareTotal, checkShareValues } from './shareRules';
+import { checkShareTotal } from './shareRules';
 
 /** A cover is the caller's own upload into "tripCover", or none. */
 async function checkCover(Parse: CloudParse, image: unknown, userId: string): Promise<void> {
@@ -33,7 +34,7 @@ async function checkNewTrip(Parse: CloudParse, trip: ParseObject, userId: string
   if (trip.id) throw forbidden(Parse, "A trip's id is chosen by the database.");
   if (trip.get('createdBy') !== userId)
     throw forbidden(Parse, "A trip is created in its creator's own name.");
-  const entries = entriesOf(trip.get('participants'));
+  const entries = checkedEntries(Parse, trip.get('participants'));
   const isCreator = (entry: Participant) => entry.userId === userId;
   const own = entries.filter(isCreator);
   if (own.length !== 1 || own[0].status !== 'active' || own[0].isAdmin !== true) {
@@ -43,10 +44,6 @@ async function checkNewTrip(Parse: CloudParse, trip: ParseObject, userId: string
   if (entries.some((entry) => !isCreator(entry) && entry.status !== 'pending')) {
     throw forbidden(Parse, 'Invitees join a new trip as pending participants.');
   }
-  checkShareValues(
-    Parse,
-    entries.map((entry) => entry.shareCents),
-  );
   checkShareTotal(Parse, trip.get('tripCost'), [], entries);
   if (!isSame(trip.get('participantIds'), [userId])) {
     throw forbidden(Parse, 'A new trip lists its creator alone in participantIds.');
@@ -61,17 +58,10 @@ function checkAddition(Parse: CloudParse, write: FieldWrite, save: ClientSave, k
   const refusal = "Participants change through the trip's functions; an admin adds them by array-union.";
   if (write.kind !== 'addUnique' && write.kind !== 'add') throw forbidden(Parse, refusal);
   if (key === 'participants') {
-    const added = entriesOf(write.objects);
-    if (
-      added.length !== write.objects.length ||
-      added.some((entry) => entry.status !== 'pending' || entry.isAdmin === true)
-    ) {
+    const added = checkedEntries(Parse, write.objects);
+    if (added.some((entry) => entry.status !== 'pending' || entry.isAdmin)) {
       throw forbidden(Parse, 'New participants join as pending participants without admin rights.');
     }
-    checkShareValues(
-      Parse,
-      added.map((entry) => entry.shareCents),
-    );
     checkShareTotal(Parse, save.row.get('tripCost'), entriesOf(save.stored?.get('participants')), entries);
     return true;
   }

@@ -1,12 +1,22 @@
 import { z } from 'zod';
 
-import type { Participant } from '../models/records';
 import type { Balances } from '../utils/balances';
+import {
+  matchContacts,
+  register,
+  resendVerificationCode,
+  signInWithPhone,
+  verifyPhoneNumber,
+} from './accountParams';
+import { logEventsParams } from './analyticsEvents';
+import { type Participant, participantSchema } from './participant';
+import { parseStoragePath } from './storagePaths';
 
 /*
  * The Cloud functions as app and server both see them: each one's parameters (a runtime schema,
  * since the server receives them from any client) and its result. The app imports the types only,
- * so the schemas stay out of its bundle.
+ * so the schemas stay out of its bundle. A refusal that starts with "must", "is" or "has" is about
+ * the value at its path; the server names that path in front of it.
  */
 
 /** A required text as the server's refusals name it. */
@@ -42,13 +52,22 @@ const timeZone = z
   .refine(knownZone, { error: 'The timeZone must be a known time zone.' });
 const calendarFeed = z.object({ tripId: text('tripId'), timeZone });
 
-/** Parameters checked by these schemas; the other functions check theirs by hand for now. */
+const maxEntries = 500;
+const entries = z
+  .array(participantSchema, { error: `must be a list of at most ${maxEntries} participant entries` })
+  .max(maxEntries, { error: `must be a list of at most ${maxEntries} participant entries` });
+
+const maxTokenLength = 4096;
+const tokenMessage = `must be a text of 1 to ${maxTokenLength} characters`;
+
+/** Every function's parameters. */
 export const functionParams = {
   getInviteLink: z.object({ tripId: text('tripId') }),
   turnOffInviteLink: z.object({ tripId: text('tripId') }),
   previewInviteLink: inviteToken,
   joinTripByLink: inviteToken,
   acceptInvitation: z.object({ tripId: text('tripId'), name: text('name', 100) }),
+  updateTripParticipants: z.object({ tripId: text('tripId'), before: entries, after: entries }),
   removeParticipantFromTrip: z.object({ tripId: text('tripId'), userId: text('userId') }),
   deleteTrip: z.object({ tripId: text('tripId') }),
   renameUser: z.object({ name: text('name', 100) }),
@@ -63,6 +82,27 @@ export const functionParams = {
       .max(1000, { error: 'The reason can be at most 1000 characters long.' })
       .default(''),
   }),
+  deleteFile: z.object({
+    path: z.string({ error: 'must be the storage path of a picture' }).transform((path, context) => {
+      const parsed = parseStoragePath(path);
+      if (!parsed) context.addIssue({ code: 'custom', message: 'must be the storage path of a picture' });
+      return parsed ?? z.NEVER;
+    }),
+  }),
+  // Without a token, this browser's in-app one; with one, a phone's own push token, bound here.
+  registerPushDevice: z.object({
+    token: z
+      .string({ error: tokenMessage })
+      .min(1, { error: tokenMessage })
+      .max(maxTokenLength, { error: tokenMessage })
+      .optional(),
+  }),
+  logEvents: logEventsParams,
+  register,
+  signInWithPhone,
+  matchContacts,
+  verifyPhoneNumber,
+  resendVerificationCode,
 };
 
 /** A trip's current invite link: its token and when it stops working (ISO text). */
@@ -92,25 +132,11 @@ type SessionGrant = { sessionToken: string };
 
 export type ContactMatch = { key: string; id: string; name: string };
 
-type Checked = { [N in keyof typeof functionParams]: z.input<(typeof functionParams)[N]> };
+type Checked = typeof functionParams;
 
 /** Each function's parameters and result. */
 export type CloudFunctions = {
-  [N in keyof Checked]: { params: Checked[N] };
-} & {
-  updateTripParticipants: { params: { tripId: string; before: Participant[]; after: Participant[] } };
-  deleteFile: { params: { path: string } };
-  matchContacts: { params: { keys: string[] }; result: ContactMatch[] };
-  signInWithPhone: { params: { key: string; password: string }; result: SessionGrant };
-  register: {
-    params: { email: string; password: string; name: string; phoneNumber: string; callingCode: string };
-    result: SessionGrant;
-  };
-  verifyPhoneNumber: { params: { code: string }; result: { verified: true } };
-  resendVerificationCode: { params: Record<string, never>; result: { sent: true } };
-  // Without a token, this browser's in-app one; with one, a phone's own push token, bound here.
-  registerPushDevice: { params: { token?: string }; result: { token: string } };
-  logEvents: { params: { events: unknown[] } };
+  [N in keyof Checked]: { params: z.input<Checked[N]> };
 } & {
   acceptInvitation: { result: { participants: Participant[] | null } };
   getTripBalances: { result: Balances | null };
@@ -121,6 +147,13 @@ export type CloudFunctions = {
 
   getCalendarFeed: { result: FeedAddress };
   renewCalendarFeed: { result: FeedAddress };
+  matchContacts: { result: ContactMatch[] };
+  signInWithPhone: { result: SessionGrant };
+  register: { result: SessionGrant };
+  verifyPhoneNumber: { result: { verified: true } };
+  resendVerificationCode: { result: { sent: true } };
+  registerPushDevice: { result: { token: string } };
+  logEvents: { result: { saved: number } };
 };
 
 export type FunctionName = keyof CloudFunctions;

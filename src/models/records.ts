@@ -1,3 +1,5 @@
+import type { NotificationWishes, Participant } from '../contract/participant';
+
 // The records of the shared database, as screens and the store see them: fields plus `id`.
 
 /** Path of an object in the file store (never a download address), or "" for no picture. */
@@ -28,25 +30,7 @@ export type UsernameIndex = {
   usernames: string[];
 };
 
-export type ParticipantStatus = 'pending' | 'active';
-
-export type NotificationWishes = { tripJoin: boolean; chat: boolean; gallery: boolean };
-
-export type Participant = {
-  name: string;
-  email: string;
-  phoneNumber: string;
-  recordID: string;
-  /** false when the invitee had no account when invited. */
-  userId: string | false;
-  status: ParticipantStatus;
-  isAdmin: boolean;
-  shareCost: boolean;
-  /** A share of the cost an admin set by hand, in cents; without it the share is an equal part. */
-  shareCents?: number;
-  notificationAllowed?: NotificationWishes;
-  image?: StoragePath;
-};
+export type { NotificationWishes, Participant, ParticipantStatus } from '../contract/participant';
 
 /** A person picked on the add-friends screen; a trip's `Participant` without `status`, plus the mark. */
 export type ContactEntry = Omit<Participant, 'status' | 'image' | 'notificationAllowed'> & {

@@ -1,8 +1,6 @@
+import { storedFileName } from '../../contract/storagePaths';
 import type { StoragePath } from '../../models/records';
 import type { Backend } from '../backend/types';
-
-/** File names cannot hold "/", so a storage path is stored under its text with "~" for "/". */
-export const storedFileName = (path: StoragePath) => path.replaceAll('/', '~');
 
 /** Where a stored picture is downloaded from. */
 export function downloadAddress(

@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { closeAllPhones } from '../../../server/test/phones';
+import { storedFileName } from '../../contract/storagePaths';
 import { StorageFolder } from '../../models/storage';
 import { seededMember } from '../trips/testing/appOnPhone';
-import { storedFileName } from './storedFiles';
 import { readLocalPictures } from './testing/localPictures';
 
 afterAll(closeAllPhones);

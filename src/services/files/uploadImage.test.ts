@@ -1,5 +1,5 @@
+import { storedFileName } from '../../contract/storagePaths';
 import type { Backend } from '../backend/types';
-import { storedFileName } from './storedFiles';
 import { createImageFiles, imageContentType } from './uploadImage';
 
 const saved: { name: string; data: unknown; type: string }[] = [];

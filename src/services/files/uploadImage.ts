@@ -1,8 +1,9 @@
+import { storedFileName } from '../../contract/storagePaths';
 import type { StoragePath } from '../../models/records';
 import { storageObjectName } from '../../models/storage';
 import { callFunction } from '../backend/callFunction';
 import type { Backend } from '../backend/types';
-import { downloadAddress, storedFileName } from './storedFiles';
+import { downloadAddress } from './storedFiles';
 
 const typeByExtension: Record<string, string> = {
   jpg: 'image/jpeg',

@@ -5,7 +5,7 @@ export type StorageFolder =
   | { kind: 'chatPics'; chatId: string }
   | { kind: 'users'; userId: string };
 
-export type StoragePath = { path: string; folder: string; place: StorageFolder };
+export type ParsedPath = { path: string; folder: string; place: StorageFolder };
 
 // Record ids as the database makes them; object names as the app makes them: base-millis.extension.
 const idPattern = /^[A-Za-z0-9]{1,32}$/;
@@ -30,7 +30,7 @@ function folderOf(parts: string[]): StorageFolder | undefined {
 }
 
 /** A storage path "<folder>/<name>" of one of the folders, or undefined for any other text. */
-export function parseStoragePath(path: unknown): StoragePath | undefined {
+export function parseStoragePath(path: unknown): ParsedPath | undefined {
   if (typeof path !== 'string' || path.length > maxPathLength) return undefined;
   const parts = path.split('/');
   const name = parts.pop() ?? '';

@@ -1,4 +1,11 @@
-import { parseRegistration } from './registration';
+import { register } from './accountParams';
+
+/** The registration as the server takes it, or its first refusal. */
+function parseRegistration(params: Record<string, unknown>) {
+  const parsed = register.safeParse(params);
+  if (!parsed.success) throw new Error(parsed.error.issues[0].message);
+  return parsed.data;
+}
 
 const valid = {
   email: 'ann@example.com',
@@ -8,7 +15,7 @@ const valid = {
   callingCode: '1',
 };
 
-describe('parseRegistration', () => {
+describe('the registration parameters', () => {
   it('passes a complete registration as typed', () => {
     expect(parseRegistration({ ...valid, name: ' Ann ' })).toEqual({ ...valid, name: ' Ann ' });
   });
