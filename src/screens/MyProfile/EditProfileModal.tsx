@@ -1,11 +1,6 @@
-import { StyleSheet } from 'react-native';
-
 import { BottomSheetPanel } from '../../components/BottomSheetPanel';
-import { ErrorMessage } from '../../components/ErrorMessage';
-import { ThemeButton } from '../../components/ThemeButton';
+import { FormLayout } from '../../components/FormLayout';
 import { ThemeInput } from '../../components/ThemeInput';
-import { ThemeText } from '../../components/ThemeText';
-import { Colors } from '../../theme/Colors';
 import { MAX_NAME_LENGTH } from '../../utils/validation';
 
 type Props = {
@@ -39,29 +34,24 @@ export function EditProfileModal({
       hasCloseButton
       keyboardLiftOffset={30}
     >
-      {headerText ? (
-        <ThemeText bold style={styles.title}>
-          {headerText}
-        </ThemeText>
-      ) : null}
-      <ErrorMessage msg={error} />
-      <ThemeInput
-        label={headerText}
-        value={value}
-        onChangeText={setValue}
-        autoCapitalize="words"
-        maxLength={MAX_NAME_LENGTH}
-        // Enter saves, as the button does, and not twice.
-        onSubmitEditing={() => {
-          if (!isLoading) handleSave();
-        }}
-      />
-      <ThemeButton title="Save" isLoading={isLoading} onPress={handleSave} style={styles.save} />
+      {/* The name is saved as typed, empty included: the button is never greyed out. */}
+      <FormLayout
+        inPanel
+        title={headerText}
+        error={error}
+        action={{ title: 'Save', run: handleSave, isBusy: isLoading }}
+      >
+        {(submitIfReady) => (
+          <ThemeInput
+            label={headerText}
+            value={value}
+            onChangeText={setValue}
+            autoCapitalize="words"
+            maxLength={MAX_NAME_LENGTH}
+            onSubmitEditing={submitIfReady}
+          />
+        )}
+      </FormLayout>
     </BottomSheetPanel>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { fontSize: 20, color: Colors.DARK, marginBottom: 20 },
-  save: { marginTop: 10 },
-});

@@ -1,14 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Image, Keyboard, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { ErrorMessage } from '../../components/ErrorMessage';
-import { KeyboardScrollForm } from '../../components/KeyboardScrollForm';
+import { FormLayout } from '../../components/FormLayout';
 import { PasswordInput } from '../../components/PasswordInput';
 import { TextButton } from '../../components/TextButton';
-import { ThemeButton } from '../../components/ThemeButton';
 import { ThemeInput } from '../../components/ThemeInput';
 import { ThemeText } from '../../components/ThemeText';
 import { useSubmit } from '../../components/useSubmit';
@@ -29,9 +26,8 @@ export function Signin() {
   // The error is kept while a new attempt runs.
   const { isBusy, error, submit } = useSubmit();
 
-  const signIn = async () => {
-    Keyboard.dismiss();
-    await submit(async () => {
+  const signIn = () =>
+    submit(async () => {
       const isEmail = isEmailValid(identifier);
       // A phone number is resolved by the server, which never hands out the e-mail address behind it.
       await (isEmail ? account.login(identifier, password) : account.loginWithPhone(identifier, password));
@@ -39,49 +35,16 @@ export function Signin() {
       dispatch(setCredentials(session));
       analytics.logEvent('user login', { email: isEmail ? identifier : session.user?.email });
     });
-  };
-
-  // Blanks count: the fields are tested as typed.
-  const isComplete = identifier !== '' && password !== '';
-  // Enter in a field does what the button would.
-  const submitIfReady = () => {
-    if (isComplete && !isBusy) void signIn();
-  };
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <KeyboardScrollForm>
+    <FormLayout
+      intro={
         <Image source={Images.LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Voyanta" />
-        <ErrorMessage msg={error} />
-        <ThemeInput
-          label="Email or Phone"
-          value={identifier}
-          onChangeText={setIdentifier}
-          keyboardType="email-address"
-          autoComplete="username"
-          autoCorrect={false}
-          onSubmitEditing={submitIfReady}
-        />
-        <PasswordInput
-          label="Password"
-          value={password}
-          onChangeText={setPassword}
-          autoComplete="current-password"
-          onSubmitEditing={submitIfReady}
-        />
-        <TextButton
-          title="Forgot Password?"
-          style={styles.forgotButton}
-          titleStyle={styles.forgot}
-          onPress={() => navigation.navigate('ForgotPassword')}
-        />
-        <ThemeButton
-          title="Sign In"
-          style={styles.signIn}
-          disabled={!isComplete}
-          isLoading={isBusy}
-          onPress={signIn}
-        />
+      }
+      error={error}
+      // Blanks count: the fields are tested as typed.
+      action={{ title: 'Sign In', run: signIn, isBusy, isEnabled: identifier !== '' && password !== '' }}
+      footer={
         <View style={styles.signUpRow}>
           <ThemeText>Don’t have an account yet? </ThemeText>
           <TextButton
@@ -90,17 +53,42 @@ export function Signin() {
             onPress={() => navigation.navigate('Signup')}
           />
         </View>
-      </KeyboardScrollForm>
-    </SafeAreaView>
+      }
+    >
+      {(submitIfReady) => (
+        <>
+          <ThemeInput
+            label="Email or Phone"
+            value={identifier}
+            onChangeText={setIdentifier}
+            keyboardType="email-address"
+            autoComplete="username"
+            autoCorrect={false}
+            onSubmitEditing={submitIfReady}
+          />
+          <PasswordInput
+            label="Password"
+            value={password}
+            onChangeText={setPassword}
+            autoComplete="current-password"
+            onSubmitEditing={submitIfReady}
+          />
+          <TextButton
+            title="Forgot Password?"
+            style={styles.forgotButton}
+            titleStyle={styles.forgot}
+            onPress={() => navigation.navigate('ForgotPassword')}
+          />
+        </>
+      )}
+    </FormLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.WHITE2 },
   logo: { width: 150, height: 150, alignSelf: 'center', marginBottom: 40 },
   forgotButton: { alignSelf: 'flex-end' },
   forgot: { color: Colors.GREY },
-  signIn: { marginTop: 40 },
   signUpRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
   signUp: { color: Colors.PRIMARY },
 });

@@ -1,16 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Image, Keyboard, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { ErrorMessage } from '../../components/ErrorMessage';
-import { KeyboardScrollForm } from '../../components/KeyboardScrollForm';
+import { FormLayout } from '../../components/FormLayout';
 import { PasswordInput } from '../../components/PasswordInput';
 import { type PhoneEntry, phoneEntry } from '../../components/PhoneInput/phoneEntry';
 import { PhoneInput } from '../../components/PhoneInput/PhoneInput';
 import { TextButton } from '../../components/TextButton';
-import { ThemeButton } from '../../components/ThemeButton';
 import { ThemeInput } from '../../components/ThemeInput';
 import { ThemeText } from '../../components/ThemeText';
 import { useSubmit } from '../../components/useSubmit';
@@ -53,7 +50,6 @@ export function Signup() {
   const isComplete = isFormComplete({ name, email, phone, password, confirmPassword });
 
   const signUp = async () => {
-    Keyboard.dismiss();
     // Blanks alone are no name; the server would refuse it after the whole round trip.
     if (name.trim() === '') {
       setError('Please enter your name.');
@@ -67,60 +63,14 @@ export function Signup() {
     });
   };
 
-  // Enter in a field does what the button would.
-  const submitIfReady = () => {
-    if (isComplete && !isBusy) void signUp();
-  };
-
   return (
-    <SafeAreaView style={styles.screen}>
-      <KeyboardScrollForm>
+    <FormLayout
+      intro={
         <Image source={Images.LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Voyanta" />
-        <ErrorMessage msg={error} />
-        <ThemeInput
-          label="Name"
-          value={name}
-          onChangeText={setName}
-          autoCapitalize="words"
-          autoComplete="name"
-          maxLength={MAX_NAME_LENGTH}
-          onSubmitEditing={submitIfReady}
-        />
-        <ThemeInput
-          label="Email"
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoComplete="email"
-          autoCorrect={false}
-          onSubmitEditing={submitIfReady}
-        />
-        <PhoneInput
-          defaultCountry={DEFAULT_COUNTRY}
-          onChangePhone={setPhone}
-          onSubmitEditing={submitIfReady}
-        />
-        <PasswordInput
-          label="Password"
-          value={password}
-          onChangeText={setPassword}
-          autoComplete="new-password"
-          onSubmitEditing={submitIfReady}
-        />
-        <PasswordInput
-          label="Confirm Password"
-          value={confirmPassword}
-          onChangeText={setConfirmPassword}
-          autoComplete="new-password"
-          onSubmitEditing={submitIfReady}
-        />
-        <ThemeButton
-          title="Sign Up"
-          style={styles.signUp}
-          disabled={!isComplete}
-          isLoading={isBusy}
-          onPress={signUp}
-        />
+      }
+      error={error}
+      action={{ title: 'Sign Up', run: signUp, isBusy, isEnabled: isComplete }}
+      footer={
         <View style={styles.signInRow}>
           <ThemeText>Already have an account yet? </ThemeText>
           <TextButton
@@ -129,15 +79,55 @@ export function Signup() {
             onPress={() => navigation.navigate('Signin')}
           />
         </View>
-      </KeyboardScrollForm>
-    </SafeAreaView>
+      }
+    >
+      {(submitIfReady) => (
+        <>
+          <ThemeInput
+            label="Name"
+            value={name}
+            onChangeText={setName}
+            autoCapitalize="words"
+            autoComplete="name"
+            maxLength={MAX_NAME_LENGTH}
+            onSubmitEditing={submitIfReady}
+          />
+          <ThemeInput
+            label="Email"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoComplete="email"
+            autoCorrect={false}
+            onSubmitEditing={submitIfReady}
+          />
+          <PhoneInput
+            defaultCountry={DEFAULT_COUNTRY}
+            onChangePhone={setPhone}
+            onSubmitEditing={submitIfReady}
+          />
+          <PasswordInput
+            label="Password"
+            value={password}
+            onChangeText={setPassword}
+            autoComplete="new-password"
+            onSubmitEditing={submitIfReady}
+          />
+          <PasswordInput
+            label="Confirm Password"
+            value={confirmPassword}
+            onChangeText={setConfirmPassword}
+            autoComplete="new-password"
+            onSubmitEditing={submitIfReady}
+          />
+        </>
+      )}
+    </FormLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.WHITE2 },
   logo: { width: 150, height: 150, alignSelf: 'center', marginBottom: 77 },
-  signUp: { marginTop: 40 },
   signInRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
   signIn: { color: Colors.PRIMARY },
 });
