@@ -63,8 +63,8 @@ function fillInPrivateFields({ Parse, database }: RuleEnv): void {
 }
 
 /**
- * Profiles: a user writes only his own (object id = his user id), never its device token or
- * proof of number. The class permissions hide the private fields from every reader; they are put
+ * Profiles: a user writes only his own (object id = his user id), never its device token, proof
+ * of number, e-mail address or number. The class permissions hide the private fields from every reader; they are put
  * back for the owner (all but the device token), and the position for active members of a trip
  * with him.
  */
@@ -86,9 +86,12 @@ export const profileRules: ClassRules<'owner'> = {
   create: (Parse, save) => checkFieldWrites(Parse, profileRules, save),
   update: {
     by: { roles: ['owner'], refusal: 'A profile is written only by its own user.' },
-    fields: { '*': { owner: true }, deviceToken: {}, phoneVerified: {} },
-    refusal: () =>
-      'Device tokens are registered by registerPushDevice and numbers proven by verifyPhoneNumber.',
+    // The address and number are the account's: a trip joined by its link copies them into the entry.
+    fields: { '*': { owner: true }, deviceToken: {}, phoneVerified: {}, email: {}, phoneNumber: {} },
+    refusal: (key) =>
+      key === 'email' || key === 'phoneNumber'
+        ? "A profile's e-mail address and phone number are its account's, written at registration."
+        : 'Device tokens are registered by registerPushDevice and numbers proven by verifyPhoneNumber.',
   },
   triggers: fillInPrivateFields,
 };

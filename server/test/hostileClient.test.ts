@@ -406,6 +406,17 @@ const outsiderAttempts: Attempt[] = [
       }),
     refused,
   ],
+  // A trip he joins by its link copies them into his entry, for every member to see.
+  [
+    'writes a member’s phone number into his own profile',
+    (x) => change(x.otto, 'UserProfile', x.otto.userId, (row) => row.set('phoneNumber', x.ann.phoneNumber)),
+    refused,
+  ],
+  [
+    'writes another e-mail address into his own profile',
+    (x) => change(x.otto, 'UserProfile', x.otto.userId, (row) => row.set('email', uniqueEmail('ann'))),
+    refused,
+  ],
   [
     'copies a member’s native push token into his own profile',
     (x) => change(x.otto, 'UserProfile', x.otto.userId, (row) => row.set('deviceToken', annNativeToken)),
