@@ -61,9 +61,12 @@ const openSdks = new Set<Sdk>();
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the SDK is loaded anew for each device */
 /**
- * A copy of the Parse SDK of its own: the SDK keeps its installation id, current session and
- * LiveQuery client in module state, so devices sharing one copy would share them. The app's
- * services take their SDK as an argument; only the SDK itself needs loading per device.
+ * A copy of the Parse SDK of its own. The SDK keeps its current user, installation id, storage
+ * (where both are kept) and LiveQuery client in one module-level registry (CoreManager), so
+ * phones sharing a copy would share a session and a socket, and a second sign-in would end the
+ * first. Per-call `sessionToken`/`installationId` options would cover REST calls only, not
+ * `User.current()` or live queries, so each phone loads its own copy. The app's services take
+ * their SDK as an argument; only the SDK itself needs loading per phone.
  */
 function loadParseSdk(): Sdk {
   if (typeof jest !== 'undefined') {
