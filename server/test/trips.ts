@@ -1,3 +1,4 @@
+import type { Participant } from '../../src/contract/participant';
 import { storedFileName } from '../../src/contract/storagePaths';
 import {
   idOf,
@@ -99,7 +100,7 @@ export const stored = (className: string, id: string): Promise<ParseObject | und
   new admin.Query(className).equalTo('objectId', id).first(useMasterKey);
 
 export const participantsOf = async (tripId: string) =>
-  ((await stored('Trip', tripId))?.get('participants') ?? []) as Record<string, unknown>[];
+  ((await stored('Trip', tripId))?.get('participants') ?? []) as Participant[];
 
 // The smallest JPEG header; the file store does not look inside.
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]).toString('base64');

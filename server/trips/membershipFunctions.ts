@@ -1,3 +1,4 @@
+import { accountKey } from '../../src/contract/participantKeys';
 import { endCalendarFeed } from '../calendar/calendarFeeds';
 import { joinTripChats, leaveTripChat } from '../chats/tripChats';
 import type { CloudParse } from '../cloud/types';
@@ -6,13 +7,7 @@ import { paramsOf } from '../rules/functionParams';
 import { callerOf, forbidden } from '../rules/session';
 import { entryUserIds, hasActiveAdmin, hasEntry, isAdminIn, type Participant } from '../rules/tripMembership';
 import { changeMembership, type Membership, publishMembershipChange } from './lockedTrip';
-import {
-  accountKey,
-  applyParticipants,
-  diffParticipants,
-  keyUserId,
-  type ParticipantsChange,
-} from './participantMerge';
+import { applyParticipants, diffParticipants, keyUserId, type ParticipantsChange } from './participantMerge';
 import { checkShareTotal } from './shareRules';
 
 // What a member may change of his own entry.

@@ -1,3 +1,4 @@
+import { personKey } from '../../src/contract/participantKeys';
 import type { Participant } from '../rules/tripMembership';
 import { isSame } from '../rules/values';
 
@@ -9,15 +10,6 @@ type EntryChange = { key: string; set: Partial<Participant>; unset: Field[] };
 /** What a phone changed between the list it held and the list it sends, entry by entry. */
 export type ParticipantsChange = { added: Participant[]; removed: string[]; changed: EntryChange[] };
 
-/** The key of the entries of the account. */
-export const accountKey = (userId: string) => `userId:${userId}`;
-
-/** Entries are one person's by account when they have one, else by phone number. */
-export const entryKey = (entry: Participant) =>
-  typeof entry.userId === 'string' && entry.userId !== ''
-    ? accountKey(entry.userId)
-    : `phoneNumber:${entry.phoneNumber}`;
-
 /** The user id behind a key, for keys of entries with an account. */
 export const keyUserId = (key: string) =>
   key.startsWith('userId:') ? key.slice('userId:'.length) : undefined;
@@ -25,7 +17,7 @@ export const keyUserId = (key: string) =>
 // The first entry of each person counts; later duplicates are left as they are.
 const byKey = (entries: Participant[]) => {
   const map = new Map<string, Participant>();
-  for (const entry of entries) if (!map.has(entryKey(entry))) map.set(entryKey(entry), entry);
+  for (const entry of entries) if (!map.has(personKey(entry))) map.set(personKey(entry), entry);
   return map;
 };
 
@@ -71,12 +63,12 @@ export function applyParticipants(current: Participant[], change: ParticipantsCh
   const seen = new Set<string>();
   const kept: Participant[] = [];
   for (const entry of current) {
-    const key = entryKey(entry);
+    const key = personKey(entry);
     const isFirst = !seen.has(key);
     seen.add(key);
     if (isFirst && removed.has(key)) continue;
     const entryChanged = isFirst ? changes.get(key) : undefined;
     kept.push(entryChanged ? applyFields(entry, entryChanged) : entry);
   }
-  return [...kept, ...change.added.filter((entry) => !seen.has(entryKey(entry)))];
+  return [...kept, ...change.added.filter((entry) => !seen.has(personKey(entry)))];
 }

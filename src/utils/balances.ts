@@ -1,12 +1,10 @@
+import type { Participant } from '../contract/participant';
+import { personKey } from '../contract/participantKeys';
 /** The fields of a participant entry that shares are worked out from. */
-export type ShareEntry = {
-  name?: unknown;
-  userId?: unknown;
-  phoneNumber?: unknown;
-  status?: unknown;
-  shareCost?: unknown;
-  shareCents?: unknown;
-};
+export type ShareEntry = Pick<
+  Participant,
+  'name' | 'userId' | 'phoneNumber' | 'status' | 'shareCost' | 'shareCents'
+>;
 
 export type PaymentAmount = { paymentUserId?: unknown; payAmount?: unknown };
 
@@ -56,11 +54,6 @@ export function splitShares(totalCents: number, handSet: (number | undefined)[])
     return base + extra;
   });
 }
-
-const personKey = (entry: ShareEntry) =>
-  typeof entry.userId === 'string' && entry.userId !== ''
-    ? `userId:${entry.userId}`
-    : `phoneNumber:${String(entry.phoneNumber ?? '')}`;
 
 /** Who shares the cost: entries with `shareCost`, once per person; an account's entry once accepted. */
 export function sharingEntries<T extends ShareEntry>(entries: T[]): T[] {
