@@ -65,6 +65,9 @@ async function checkNew(Parse: CloudParse, item: ParseObject, userId: string): P
     if (isWaitingForSignUp(item)) throw forbidden(Parse, 'Payment requests go to accounts.');
     if ((item.get('payAmount') ?? 0) !== 0)
       throw forbidden(Parse, 'A payment request starts with nothing paid.');
+    const total = item.get('totalAmount');
+    if (!Number.isSafeInteger(total) || total <= 0)
+      throw forbidden(Parse, 'A payment request is for a whole number of dollars greater than 0.');
   } else {
     throw forbidden(Parse, 'A notification is an "invitation" or a "payment" request.');
   }

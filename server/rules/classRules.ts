@@ -1,14 +1,17 @@
 /*
- * How a class declaration reads, top to bottom:
+ * Each class that clients use has one declaration (`<class>Rules` beside the functions of its
+ * area, listed in server/cloud/accessRules.ts); the schema takes its class permissions from it and
+ * `defineClassRules` turns it into Cloud Code triggers. A declaration reads top to bottom:
  * - `schema`: the class's fields and indexes; `classPermissions`: which operations a session may
  *   attempt at all (Parse's class-level permissions, applied with the schema at start).
  * - `rowPermissions`: who may read and write each row, in words; `derivedBy` names the database
- *   trigger and the migration that derive them on every write, whoever writes; `onSave` is the ACL
- *   a save carries, which LiveQuery judges the save's event by.
+ *   triggers and the migration that derive them on every write, whoever writes; `onSave` is the
+ *   ACL a save carries, which LiveQuery judges the save's event by.
  * - `roles`: what the caller can be towards a row (admin of its trip, its author, ...), each a check.
  * - `create`: the checks of a row a client adds. `update`: `never`, or a table of fields, each with
  *   the roles that write it and how (`true` for any write; `'*'` stands for every field not named,
- *   a field named with no role is written by nobody). `delete`: `never`, or the roles that may.
+ *   a field named with no role is written by nobody); a write passes when the caller holds one of
+ *   the field's roles and that role's check takes it. `delete`: `never`, or the roles that may.
  * - `complete`: what the server fills in on a save once its checks passed.
  * - `live`: which subscriptions a caller may open, or which events reach him.
  * - `triggers`: the class's other hooks (reads narrowed or filled in, effects of a save).

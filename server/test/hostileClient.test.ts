@@ -1057,6 +1057,22 @@ const memberAttempts: Attempt[] = [
 
 /** The trip's only admin may do much, but not leave the trip without one. */
 const lastAdminAttempts: Attempt[] = [
+  // As with payments: a request of nothing, of less or of a fraction could never be paid and closed.
+  ...[-500, 0, 12.5, 1e300].map((totalAmount): Attempt => [
+    `asks a member for ${String(totalAmount)}, which is no whole number of dollars greater than 0`,
+    (x) =>
+      create(x.ann, 'Notification', {
+        type: 'payment',
+        to: x.mia.userId,
+        tripId: x.tripId,
+        tripName: 'Lisbon',
+        isActive: true,
+        from: 'Ann',
+        totalAmount,
+        payAmount: 0,
+      }),
+    refused,
+  ]),
   [
     'writes a last message into the trip chat’s summary that nobody sent',
     (x) =>
