@@ -1,3 +1,4 @@
+import { accountRules } from '../accounts/accountRules';
 import { profileRules } from '../accounts/profileRules';
 import { usernameIndexRules } from '../accounts/usernameIndexRules';
 import { chatRules } from '../chats/chatRules';
@@ -10,6 +11,7 @@ import { tripRules } from '../trips/tripRules';
 
 /** Every class that clients read or write, each with the declaration of its access rules. */
 export const accessRules: ClassRules[] = [
+  accountRules,
   profileRules,
   usernameIndexRules,
   tripRules,

@@ -1,3 +1,4 @@
+import { accountRules } from '../accounts/accountRules';
 import { profileRules } from '../accounts/profileRules';
 import { usernameIndexRules } from '../accounts/usernameIndexRules';
 import { chatRules } from '../chats/chatRules';
@@ -17,7 +18,7 @@ import { Notification } from './notifications';
 import { Installation, Role } from './system';
 import { Payment, Reservation, Trip, TripActivity, TripPicture } from './trips';
 import type { ClassDefinition } from './types';
-import { PhoneClaim, PhoneVerification, User, UsernameIndex } from './users';
+import { PhoneClaim, PhoneVerification, UsernameIndex } from './users';
 
 export type { ClassDefinition } from './types';
 
@@ -26,7 +27,7 @@ export type { ClassDefinition } from './types';
  * that clients use takes its class permissions from its access rules' declaration.
  */
 export const classDefinitions: ClassDefinition[] = [
-  User,
+  classDefinitionOf(accountRules),
   Role,
   Installation,
   classDefinitionOf(profileRules),

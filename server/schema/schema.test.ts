@@ -119,13 +119,10 @@ describe('the schema applied at start', () => {
     );
   });
 
-  // Parse's own classes (accounts, roles, installations) keep Parse's rules; see permissions.test.ts.
   it('declares the access rules of every class a session may use, in one place each', () => {
     const usable = classDefinitions
-      .filter(
-        ({ className, classLevelPermissions }) =>
-          !className.startsWith('_') &&
-          operations.some((operation) => Object.keys(classLevelPermissions[operation as 'find']).length > 0),
+      .filter(({ classLevelPermissions }) =>
+        operations.some((operation) => Object.keys(classLevelPermissions[operation as 'find']).length > 0),
       )
       .map(({ className }) => className);
     const declared = accessRules.map(({ schema }) => schema.className);

@@ -1,15 +1,12 @@
-import { masterKeyOnly, sessionRequired } from './permissions';
+import { masterKeyOnly } from './permissions';
 import { type ClassDefinition, type ClassShape, date, flag, list, number, record, text } from './types';
 
 /**
  * The e-mail address is the account's username; public profile data lives in UserProfile.
- * Accounts are created by `register` alone, so no client picks a user's object id.
+ * Accounts are created by `register` alone, so no client picks a user's object id. Their access
+ * rules are declared in server/accounts/accountRules.ts.
  */
-export const User: ClassDefinition = {
-  className: '_User',
-  fields: {},
-  classLevelPermissions: { ...sessionRequired, create: masterKeyOnly.create },
-};
+export const User: ClassShape = { className: '_User', fields: {} };
 
 /** What only the owner reads of a profile; co-members get some of it back through Cloud Code. */
 export const privateProfileFields = [

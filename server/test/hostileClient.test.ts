@@ -417,6 +417,15 @@ const outsiderAttempts: Attempt[] = [
     (x) => change(x.otto, 'UserProfile', x.otto.userId, (row) => row.set('email', uniqueEmail('ann'))),
     refused,
   ],
+  // The address is the sign-in name that `register` chose and indexed; another could not register with it.
+  [
+    'changes his account’s sign-in address to one nobody has registered yet',
+    (x) => {
+      const address = uniqueEmail('taken');
+      return rest(x.otto, 'PUT', `/parse/users/${x.otto.userId}`, { username: address, email: address });
+    },
+    refused,
+  ],
   [
     'copies a member’s native push token into his own profile',
     (x) => change(x.otto, 'UserProfile', x.otto.userId, (row) => row.set('deviceToken', annNativeToken)),
