@@ -7,6 +7,7 @@ import express, { type RequestHandler } from 'express';
 import ParseServer from 'parse-server';
 import type { ParseServerOptions } from 'parse-server/types/Options';
 
+import { keepFinishingAccountDeletions } from './accounts/deletedAccount';
 import { sessionRoute } from './accounts/sessionRoute';
 import { calendarRoute } from './calendar/calendarRoute';
 import { registerCloudCode } from './cloud';
@@ -83,6 +84,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
   let liveQuery: { shutdown(): Promise<void> } | undefined;
   let delivery: DeliveryServices | undefined;
   let cloudParse: CloudParse | undefined;
+  let stopDeletions: (() => void) | undefined;
 
   const app = express();
   const counts = settings.redisUrl ? sharedCounts(settings.redisUrl) : undefined;
@@ -141,6 +143,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
   let stopped: Promise<void> | undefined;
   const shutDown = async () => {
     state = 'stopping';
+    stopDeletions?.();
     await requests.drained(options.drainMs ?? defaultDrainMs);
     await liveQuery?.shutdown();
     await counts?.close();
@@ -203,6 +206,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     await seedRemoteConfig(cloudParse);
     delivery = await startDelivery(cloudParse, connected, settings);
     state = 'ready';
+    stopDeletions = keepFinishingAccountDeletions(cloudParse, connected);
   } catch (error) {
     await stop();
     throw error;

@@ -1,52 +1,203 @@
+import { formerMemberName } from '../../src/utils/leavingMember';
+import { renameInChats } from '../chats/renameInChats';
 import type { CloudParse } from '../cloud/types';
+import { deleteFolder } from '../files/storedFiles';
 import type { Database } from '../platform/parseInternals';
+import { type ParseObject, useMasterKey } from '../rules/session';
+import type { Participant } from '../rules/tripMembership';
 import { classDefinitions } from '../schema';
+import { departFromTrip } from '../trips/departure';
 
-const useMasterKey = { useMasterKey: true };
+type Query = InstanceType<CloudParse['Query']>;
 
-// The account's trip entries become account-less, as for someone who never registered.
-const leaveTripsSql = `
-UPDATE "Trip" SET
-  "participants" = (
-    SELECT jsonb_agg(CASE WHEN e->>'userId' = $1
-      THEN e || jsonb_build_object('userId', false, 'status', 'pending') ELSE e END ORDER BY i)
-    FROM jsonb_array_elements("participants") WITH ORDINALITY AS p(e, i)
-  ),
-  "participantIds" = coalesce("participantIds", '[]'::jsonb) - $1,
-  "updatedAt" = now()
-WHERE jsonb_typeof("participants") = 'array'
-  AND ("participants" @> jsonb_build_array(jsonb_build_object('userId', $1::text))
-    OR "participantIds" @> jsonb_build_array($1::text))`;
+// A runner holds a deletion this long; one that stopped is taken over after it.
+const claimMinutes = 10;
+
+const claimSql = `
+UPDATE "AccountDeletion" SET "claimedUntil" = now() + interval '${claimMinutes} minutes', "updatedAt" = now()
+WHERE "objectId" = $1 AND ("claimedUntil" IS NULL OR "claimedUntil" < now())
+RETURNING "objectId"`;
+
+const releaseSql = 'UPDATE "AccountDeletion" SET "claimedUntil" = NULL WHERE "objectId" = $1';
+
+const tripsSql = `
+SELECT "objectId" FROM "Trip"
+WHERE "participants" @> jsonb_build_array(jsonb_build_object('userId', $1::text))
+  OR "participantIds" @> jsonb_build_array($1::text)`;
 
 const leaveChatsSql = `
 UPDATE "Chat" SET "users" = "users" - $1, "updatedAt" = now()
 WHERE "users" @> jsonb_build_array($1::text)`;
+
+// The payment requests he sent carry his name as their sender, and his id in their permissions.
+const sentRequestsSql = `
+SELECT "objectId" FROM "Notification"
+WHERE "type" = 'payment' AND $1 = ANY("_rperm") AND "to" IS DISTINCT FROM $1 AND "from" IS DISTINCT FROM $2`;
+
+const analyticsSql = `DELETE FROM "AnalyticsEvent" WHERE "userId" = $1 OR "sessionUser" = $1`;
 
 // Every other row's permissions; trips, chats and their records derive theirs from the above.
 const permissionsSql = (table: string) => `
 UPDATE "${table}" SET "_rperm" = array_remove("_rperm", $1), "_wperm" = array_remove("_wperm", $1)
 WHERE $1 = ANY("_rperm") OR $1 = ANY("_wperm")`;
 
+/** Saves every row the query matches after `edit`, a page at a time, each change told to LiveQuery. */
+async function editRows(Parse: CloudParse, query: () => Query, edit: (row: ParseObject) => void) {
+  for (;;) {
+    const page = await query().limit(100).find(useMasterKey);
+    if (page.length === 0) return;
+    page.forEach(edit);
+    await Parse.Object.saveAll(page, useMasterKey);
+  }
+}
+
+async function destroyRows(Parse: CloudParse, query: () => Query) {
+  for (;;) {
+    const page = await query().limit(100).find(useMasterKey);
+    if (page.length === 0) return;
+    await Parse.Object.destroyAll(page, useMasterKey);
+  }
+}
+
 /**
- * A deleted account leaves nothing live behind: its sessions and devices go, and its id leaves
- * every membership and row permission. Accounts come from `register` alone, which never picks an
- * id, so no later account can receive it.
+ * His entry in a trip he had joined: an account-less "Former member" that keeps his cost sharing,
+ * and under `formerUserId` the id his payments carry, so that the trip's balances add up. An
+ * invitation he never accepted just goes.
+ */
+function formerEntry(entry: Participant): Participant | undefined {
+  if (entry.status !== 'active') return undefined;
+  const { email: _email, phoneNumber: _phone, image: _image, notificationAllowed: _wishes, ...kept } = entry;
+  return {
+    ...kept,
+    name: formerMemberName,
+    email: '',
+    phoneNumber: '',
+    recordID: String(entry.userId),
+    userId: false,
+    status: 'pending',
+    isAdmin: false,
+    formerUserId: String(entry.userId),
+  };
+}
+
+/** His name on what stays for the others: payments, activities, pictures, requests and chats. */
+async function renameWhatStays(Parse: CloudParse, database: Database, userId: string) {
+  const renamed: [string, string, string][] = [
+    ['Payment', 'paymentUserId', 'paymentUser'],
+    ['TripActivity', 'user', 'name'],
+    ['TripPicture', 'createBy', 'name'],
+  ];
+  for (const [className, authorField, nameField] of renamed) {
+    await editRows(
+      Parse,
+      () => new Parse.Query(className).equalTo(authorField, userId).notEqualTo(nameField, formerMemberName),
+      (row) => row.set(nameField, formerMemberName),
+    );
+  }
+  const sent = await database.query<{ objectId: string }>(sentRequestsSql, [userId, formerMemberName]);
+  await editRows(
+    Parse,
+    () =>
+      new Parse.Query('Notification')
+        .containedIn(
+          'objectId',
+          sent.map((row) => row.objectId),
+        )
+        .notEqualTo('from', formerMemberName),
+    (row) => row.set('from', formerMemberName),
+  );
+  await renameInChats(Parse, database, userId, formerMemberName, { alsoChatsLeft: true });
+}
+
+/** Sign-in, devices, pushes waiting for him, his code, his feed and his usage events. */
+async function endAccess(Parse: CloudParse, database: Database, userId: string) {
+  const user = Parse.User.createWithoutData(userId);
+  await destroyRows(Parse, () => new Parse.Query(Parse.Session).equalTo('user', user));
+  await destroyRows(Parse, () => new Parse.Query('PushDevice').equalTo('user', userId));
+  await destroyRows(Parse, () => new Parse.Query('PushMessage').equalTo('recipient', userId));
+  await destroyRows(Parse, () => new Parse.Query('PhoneVerification').equalTo('objectId', userId));
+  await editRows(
+    Parse,
+    () => new Parse.Query('Notification').equalTo('to', userId).equalTo('isActive', true),
+    (row) => row.set('isActive', false),
+  );
+  await database.query(analyticsSql, [userId]);
+}
+
+/** His profile with its position and picture files, his index entry; his number's claim keeps the number alone. */
+async function forgetPerson(Parse: CloudParse, userId: string) {
+  await deleteFolder(Parse, `users/${userId}`);
+  await destroyRows(Parse, () => new Parse.Query('UserProfile').equalTo('objectId', userId));
+  await destroyRows(Parse, () => new Parse.Query('UsernameIndex').equalTo('objectId', userId));
+  await editRows(
+    Parse,
+    () => new Parse.Query('PhoneClaim').equalTo('userId', userId),
+    (claim) => claim.unset('userId'),
+  );
+}
+
+/** Every step finds only what is still to do, so a deletion that stopped anywhere runs again from the start. */
+async function finishDeletion(Parse: CloudParse, database: Database, userId: string) {
+  await endAccess(Parse, database, userId);
+  await renameWhatStays(Parse, database, userId);
+  const trips = await database.query<{ objectId: string }>(tripsSql, [userId]);
+  for (const { objectId } of trips) await departFromTrip(Parse, database, objectId, userId, formerEntry);
+  await database.query(leaveChatsSql, [userId]);
+  await forgetPerson(Parse, userId);
+  for (const { className } of classDefinitions) {
+    await database.query(permissionsSql(className), [userId]);
+  }
+  await database.query('DELETE FROM "AccountDeletion" WHERE "objectId" = $1', [userId]);
+}
+
+/**
+ * Finishes every deletion the database has marked and no other runner holds; resolves with how
+ * many it finished. One that fails is let go for the next run, and the first failure is thrown.
+ */
+export async function finishAccountDeletions(Parse: CloudParse, database: Database): Promise<number> {
+  const marked = await database.query<{ objectId: string }>(
+    'SELECT "objectId" FROM "AccountDeletion" ORDER BY "createdAt"',
+  );
+  let finished = 0;
+  const failures: unknown[] = [];
+  for (const { objectId } of marked) {
+    if ((await database.query(claimSql, [objectId])).length === 0) continue;
+    try {
+      await finishDeletion(Parse, database, objectId);
+      finished += 1;
+    } catch (error) {
+      failures.push(error);
+      await database.query(releaseSql, [objectId]).catch(() => undefined);
+    }
+  }
+  if (failures.length > 0) throw failures[0];
+  return finished;
+}
+
+/** Finishes what deletions were left at the start, and then every few minutes; returns the stop. */
+export function keepFinishingAccountDeletions(Parse: CloudParse, database: Database): () => void {
+  const run = () =>
+    void finishAccountDeletions(Parse, database).catch((error: unknown) =>
+      console.error(`An account deletion is still unfinished: ${String(error)}`),
+    );
+  run();
+  const timer = setInterval(run, claimMinutes * 60_000);
+  timer.unref();
+  return () => clearInterval(timer);
+}
+
+/**
+ * A deleted account leaves nothing of the person behind but what the others' records need, under
+ * "Former member": the database marks the deletion with it, and the server finishes it at once,
+ * at each start and in the job "finishAccountDeletions". Accounts come from `register` alone,
+ * which never picks an id, so no later account can receive the id.
  */
 export function defineAccountDeletion(Parse: CloudParse, database: Database): void {
-  Parse.Cloud.afterDelete(Parse.User, async (request) => {
-    const userId = request.object.id as string;
-    const owned = await Promise.all(
-      [
-        new Parse.Query(Parse.Session).equalTo('user', request.object),
-        new Parse.Query('PushDevice').equalTo('user', userId),
-        new Parse.Query('PhoneVerification').equalTo('objectId', userId),
-      ].map((query) => query.limit(1000).find(useMasterKey)),
-    );
-    await Parse.Object.destroyAll(owned.flat(), useMasterKey);
-    await database.query(leaveTripsSql, [userId]);
-    await database.query(leaveChatsSql, [userId]);
-    for (const { className } of classDefinitions) {
-      await database.query(permissionsSql(className), [userId]);
-    }
+  Parse.Cloud.afterDelete(Parse.User, async () => {
+    await finishAccountDeletions(Parse, database);
+  });
+  Parse.Cloud.job('finishAccountDeletions', async () => {
+    const finished = await finishAccountDeletions(Parse, database);
+    return `${finished} account deletions finished`;
   });
 }

@@ -8,12 +8,14 @@ type Renamed = { objectId: string; before: unknown };
 
 /*
  * One statement per call: the chats stay locked from the read of `usersData` to the write, so a
- * member added by array-union meanwhile is kept; entries keep their order.
+ * member added by array-union meanwhile is kept; entries keep their order. With $4, also the
+ * chats he has left, where his earlier messages still show his name.
  */
 const renameSql = `
 WITH locked AS (
   SELECT "objectId", "usersData" FROM "Chat"
-  WHERE "users" @> $1::jsonb AND jsonb_typeof("usersData") = 'array' FOR UPDATE
+  WHERE ("users" @> $1::jsonb OR ($4 AND "usersData" @> jsonb_build_array(jsonb_build_object('userId', $2::text))))
+    AND jsonb_typeof("usersData") = 'array' FOR UPDATE
 )
 UPDATE "Chat" AS chat SET
   "usersData" = (
@@ -27,8 +29,19 @@ WHERE chat."objectId" = locked."objectId"
 RETURNING locked."objectId" AS "objectId", locked."usersData" AS before`;
 
 /** Renames the user in the member names of each of his chats, told to LiveQuery like any update. */
-export async function renameInChats(Parse: CloudParse, database: Database, userId: string, name: string) {
-  const renamed = await database.query<Renamed>(renameSql, [JSON.stringify([userId]), userId, name]);
+export async function renameInChats(
+  Parse: CloudParse,
+  database: Database,
+  userId: string,
+  name: string,
+  { alsoChatsLeft = false } = {},
+) {
+  const renamed = await database.query<Renamed>(renameSql, [
+    JSON.stringify([userId]),
+    userId,
+    name,
+    alsoChatsLeft,
+  ]);
   for (const { objectId, before } of renamed) {
     const current = await new Parse.Query('Chat').get(objectId, useMasterKey);
     const original = current.clone();

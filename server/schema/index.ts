@@ -18,7 +18,7 @@ import { Notification } from './notifications';
 import { Installation, Role } from './system';
 import { Payment, Reservation, Trip, TripActivity, TripPicture } from './trips';
 import type { ClassDefinition } from './types';
-import { PhoneClaim, PhoneVerification, UsernameIndex } from './users';
+import { AccountDeletion, PhoneClaim, PhoneVerification, UsernameIndex } from './users';
 
 export type { ClassDefinition } from './types';
 
@@ -34,6 +34,7 @@ export const classDefinitions: ClassDefinition[] = [
   classDefinitionOf(usernameIndexRules),
   PhoneClaim,
   PhoneVerification,
+  AccountDeletion,
   ...[tripRules, activityRules, reservationRules, paymentRules, pictureRules].map(classDefinitionOf),
   classDefinitionOf(chatRules),
   classDefinitionOf(messageRules),

@@ -69,3 +69,14 @@ export const PhoneVerification: ClassDefinition = {
   },
   classLevelPermissions: masterKeyOnly,
 };
+
+/**
+ * Object id = a deleted account's id: the database adds it in the deletion's own transaction, and
+ * it goes once everything of the person has gone, so that a cleanup that stopped is resumed.
+ * `claimedUntil`: a runner holds it until then.
+ */
+export const AccountDeletion: ClassDefinition = {
+  className: 'AccountDeletion',
+  fields: { claimedUntil: date },
+  classLevelPermissions: masterKeyOnly,
+};

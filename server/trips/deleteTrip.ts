@@ -36,7 +36,7 @@ async function closeOpenItems(Parse: CloudParse, tripId: string): Promise<void> 
  * feeds end; then the chat, so its members stop seeing it, the pictures, activities, payments and reservations with their folders, the chat's messages and
  * pictures, and the cover. Until the trip itself goes, a deletion that stopped can run again.
  */
-async function deleteEverything(Parse: CloudParse, trip: ParseObject): Promise<void> {
+export async function deleteEverything(Parse: CloudParse, trip: ParseObject): Promise<void> {
   const tripId = trip.id as string;
   const ofTrip = (className: string) => () => new Parse.Query(className).equalTo('tripId', tripId);
   await closeOpenItems(Parse, tripId);

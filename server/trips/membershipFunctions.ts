@@ -1,4 +1,5 @@
 import { accountKey } from '../../src/contract/participantKeys';
+import { isFormerMember } from '../../src/utils/leavingMember';
 import { endCalendarFeed } from '../calendar/calendarFeeds';
 import { joinTripChats, leaveTripChat } from '../chats/tripChats';
 import type { CloudParse } from '../cloud/types';
@@ -39,6 +40,16 @@ function checkJoining(Parse: CloudParse, change: ParticipantsChange): void {
   const setsStatus = change.changed.some(({ set, unset }) => 'status' in set || unset.includes('status'));
   if (setsStatus || change.added.some((entry) => entry.status !== 'pending')) {
     throw forbidden(Parse, 'New participants join as pending participants; each accepts his own invitation.');
+  }
+}
+
+/** A former member's entry is the server's: nobody adds one, nor changes which id it stands for. */
+function checkFormerEntries(Parse: CloudParse, change: ParticipantsChange): void {
+  const touchesMark = change.changed.some(
+    ({ set, unset }) => 'formerUserId' in set || unset.includes('formerUserId'),
+  );
+  if (touchesMark || change.added.some(isFormerMember)) {
+    throw forbidden(Parse, "Former members' entries are kept by the server.");
   }
 }
 
@@ -86,6 +97,7 @@ export function defineMembershipFunctions(Parse: CloudParse, database: Database)
     const { tripId, before, after } = paramsOf(Parse, 'updateTripParticipants', request.params);
     const change = diffParticipants(before, after);
     checkJoining(Parse, change);
+    checkFormerEntries(Parse, change);
     const result = await changeMembership(database, tripId, (current, trip) => {
       checkMember(Parse, current, userId);
       if (!isAdminIn(current.participants, userId)) checkOwnChange(Parse, change, userId);

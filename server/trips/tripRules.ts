@@ -1,3 +1,4 @@
+import { isFormerMember } from '../../src/utils/leavingMember';
 import type { CloudParse } from '../cloud/types';
 import { uploaderOf } from '../files/storedFiles';
 import { accountsAcl } from '../rules/acl';
@@ -45,6 +46,7 @@ async function checkNewTrip(Parse: CloudParse, trip: ParseObject, userId: string
     throw forbidden(Parse, 'Invitees join a new trip as pending participants.');
   }
   checkShareTotal(Parse, trip.get('tripCost'), [], entries);
+  if (entries.some(isFormerMember)) throw forbidden(Parse, "Former members' entries are kept by the server.");
   if (!isSame(trip.get('participantIds'), [userId])) {
     throw forbidden(Parse, 'A new trip lists its creator alone in participantIds.');
   }
@@ -59,8 +61,11 @@ function checkAddition(Parse: CloudParse, write: FieldWrite, save: ClientSave, k
   if (write.kind !== 'addUnique' && write.kind !== 'add') throw forbidden(Parse, refusal);
   if (key === 'participants') {
     const added = checkedEntries(Parse, write.objects);
-    if (added.some((entry) => entry.status !== 'pending' || entry.isAdmin)) {
-      throw forbidden(Parse, 'New participants join as pending participants without admin rights.');
+    if (added.some((entry) => entry.status !== 'pending' || entry.isAdmin || isFormerMember(entry))) {
+      throw forbidden(
+        Parse,
+        'New participants join as pending participants without admin rights, never as former members.',
+      );
     }
     checkShareTotal(Parse, save.row.get('tripCost'), entriesOf(save.stored?.get('participants')), entries);
     return true;

@@ -70,6 +70,8 @@ export const functionParams = {
   updateTripParticipants: z.object({ tripId: text('tripId'), before: entries, after: entries }),
   removeParticipantFromTrip: z.object({ tripId: text('tripId'), userId: text('userId') }),
   deleteTrip: z.object({ tripId: text('tripId') }),
+  // Strict: nobody leaves in another's name.
+  leaveTrip: z.strictObject({ tripId: text('tripId') }),
   renameUser: z.object({ name: text('name', 100) }),
   getTripBalances: z.object({ tripId: text('tripId') }),
   requestTheRest: z.object({ tripId: text('tripId') }),
@@ -154,6 +156,7 @@ export type CloudFunctions = {
   resendVerificationCode: { result: { sent: true } };
   registerPushDevice: { result: { token: string } };
   logEvents: { result: { saved: number } };
+  leaveTrip: { result: { departure: 'left' | 'deleted' } };
 };
 
 export type FunctionName = keyof CloudFunctions;

@@ -41,6 +41,8 @@ export const participantSchema = z.object(
     notificationAllowed: notificationWishes.optional(),
     /** A storage path, or "" for no picture. */
     image: text(200).optional(),
+    /** Only on a "Former member": the deleted account's id, which his payments and messages still carry. */
+    formerUserId: text(64).optional(),
   },
   { error: 'must be a participant entry' },
 );

@@ -5,8 +5,10 @@ import type { Participant } from './participant';
 /** The key of the entries of the account. */
 export const accountKey = (userId: string) => `userId:${userId}`;
 
-/** Entries are one person's by account when they have one, else by phone number. */
-export const personKey = (entry: Pick<Participant, 'userId' | 'phoneNumber'>) =>
-  typeof entry.userId === 'string' && entry.userId !== ''
-    ? accountKey(entry.userId)
-    : `phoneNumber:${String((entry.phoneNumber as string | undefined) ?? '')}`;
+/** Entries are one person's by account when they have one, a deleted account's former id, else by phone number. */
+export function personKey(entry: Pick<Participant, 'userId' | 'phoneNumber' | 'formerUserId'>): string {
+  if (typeof entry.userId === 'string' && entry.userId !== '') return accountKey(entry.userId);
+  if (typeof entry.formerUserId === 'string' && entry.formerUserId !== '')
+    return `former:${entry.formerUserId}`;
+  return `phoneNumber:${String((entry.phoneNumber as string | undefined) ?? '')}`;
+}

@@ -1,9 +1,11 @@
 import type { Participant } from '../contract/participant';
 import { personKey } from '../contract/participantKeys';
+import { formerIdOf } from './leavingMember';
+
 /** The fields of a participant entry that shares are worked out from. */
 export type ShareEntry = Pick<
   Participant,
-  'name' | 'userId' | 'phoneNumber' | 'status' | 'shareCost' | 'shareCents'
+  'name' | 'userId' | 'phoneNumber' | 'status' | 'shareCost' | 'shareCents' | 'formerUserId'
 >;
 
 export type PaymentAmount = { paymentUserId?: unknown; payAmount?: unknown };
@@ -98,7 +100,9 @@ export function tripBalances(
   const paid = paidByUser(payments);
   const rows = sharing.map((entry, index): BalanceRow => {
     const userId = typeof entry.userId === 'string' && entry.userId !== '' ? entry.userId : false;
-    const paidCents = userId ? (paid.get(userId) ?? 0) : 0;
+    // A deleted account's payments still count towards the share of his former entry.
+    const payerId = userId || formerIdOf(entry);
+    const paidCents = payerId ? (paid.get(payerId) ?? 0) : 0;
     return {
       userId,
       phoneNumber: typeof entry.phoneNumber === 'string' ? entry.phoneNumber : '',
