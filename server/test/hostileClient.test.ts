@@ -43,8 +43,9 @@ type Fixture = {
   /** Cy has no account: his invitation is addressed to his number. */
   cyNumber: string;
   numberInvitationId: string;
-  /** The id of an account that was deleted, with its entry in the trip. */
+  /** The id of an account that was deleted, with its entry in the trip, and his profile picture. */
   deletedUserId: string;
+  deletedPicture: string;
   /** Zed has no account and is to be an admin; Ann invited him by his national number. */
   zedNational: string;
   zedInvitationId: string;
@@ -75,6 +76,8 @@ beforeAll(async () => {
   const cover = await upload(ann, pathIn('tripCover'));
   const tripId = await createTrip(ann, [mia, pat, cy, gone], { image: cover });
   await accept(gone, tripId);
+  const deletedPicture = await upload(gone, pathIn(`users/${gone.userId}`));
+  await (await gone.phone.query('UserProfile').get(gone.userId)).save({ image: deletedPicture });
   await gone.phone.user().destroy();
   // Ann's phone has a native push token and has told the group map where she is.
   await ann.phone.run('registerPushDevice', { token: annNativeToken });
@@ -164,6 +167,7 @@ beforeAll(async () => {
       pendingRegistration: true,
     }),
     deletedUserId: gone.userId,
+    deletedPicture,
     zedNational,
     zedInvitationId: await saved(ann, 'Notification', {
       type: 'invitation',
@@ -346,6 +350,7 @@ const badNames: [string, (x: Fixture) => string][] = [
 ];
 
 const outsiderAttempts: Attempt[] = [
+  ['leaves a trip he has no part in', (x) => run(x.otto, 'leaveTrip', { tripId: x.tripId }), refused],
   [
     'opens a direct chat with a member and reads her position and device token',
     (x) =>
@@ -746,7 +751,35 @@ const identityAttempts: Attempt[] = [
   ],
 ];
 
+const formerEntryOf = async (who: Person, x: Fixture) => {
+  const entries = (await get(who, 'Trip', x.tripId)).get('participants') as Record<string, unknown>[];
+  const { name, email, phoneNumber, image, userId } = entries.find((e) => e.formerUserId) ?? {};
+  return { name, email, phoneNumber, image, userId };
+};
+
 const memberAttempts: Attempt[] = [
+  [
+    'leaves the trip in the admin’s name',
+    (x) => run(x.mia, 'leaveTrip', { tripId: x.tripId, userId: x.ann.userId }),
+    refused,
+  ],
+  // Of a deleted member only what the trip's records need stays, under "Former member".
+  ['reads a deleted member’s profile', (x) => get(x.mia, 'UserProfile', x.deletedUserId), refused],
+  [
+    'finds a deleted member’s index entry',
+    (x) => find(x.mia, 'UsernameIndex', { objectId: x.deletedUserId }),
+    nothing,
+  ],
+  [
+    'downloads a deleted member’s profile picture',
+    (x) => fetch(downloadAddress(x.deletedPicture)).then((answer) => answer.status),
+    () => 404,
+  ],
+  [
+    'reads a deleted member’s name, e-mail, number and picture in the trip',
+    (x) => formerEntryOf(x.mia, x),
+    () => ({ name: 'Former member', email: '', phoneNumber: '', image: undefined, userId: false }),
+  ],
   // An active member sees where the admin is, for the group map; never her device token.
   [
     'reads the admin’s device token',
@@ -1064,7 +1097,7 @@ const memberAttempts: Attempt[] = [
   ],
 ];
 
-/** The trip's only admin may do much, but not leave the trip without one. */
+/** The trip's only admin may do much, but never leaves the trip without one (leaveTrip hands the role on). */
 const lastAdminAttempts: Attempt[] = [
   // As with payments: a request of nothing, of less or of a fraction could never be paid and closed.
   ...[-500, 0, 12.5, 1e300].map((totalAmount): Attempt => [
@@ -1094,6 +1127,18 @@ const lastAdminAttempts: Attempt[] = [
   [
     'marks the trip chat unread for its members without a message',
     (x) => change(x.ann, 'Chat', x.tripId, (row) => row.set('unReadBy', [x.mia.userId])),
+    refused,
+  ],
+  [
+    'adds an entry posing as a deleted member, to count another’s payments twice',
+    async (x) => {
+      const held = await participantsOf(x.tripId);
+      return run(x.ann, 'updateTripParticipants', {
+        tripId: x.tripId,
+        before: held,
+        after: [...held, { ...entryOf(invitee('Fake')), formerUserId: x.mia.userId }],
+      });
+    },
     refused,
   ],
   [

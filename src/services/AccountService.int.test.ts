@@ -143,12 +143,12 @@ describe('passwords and deletion', () => {
     expect(await canLogIn(email, password)).toBe(true);
   });
 
-  it('deleteAccount deletes the sign-in account only', async () => {
+  it('deleteAccount deletes the sign-in account, and with it the profile and the index entry', async () => {
     const { services, email, userId } = await registered();
     await services.account.deleteAccount(password);
     expect(await canLogIn(email, password)).toBe(false);
-    expect(await stored('UserProfile', userId)).toMatchObject({ email });
-    expect(await stored('UsernameIndex', userId)).toMatchObject({ email });
+    expect(await stored('UserProfile', userId)).toBeUndefined();
+    expect(await stored('UsernameIndex', userId)).toBeUndefined();
   });
 
   it('resetPassword puts the reset mail into the outbox and says so', async () => {

@@ -170,7 +170,7 @@ export function createAccountService({
 
     logout,
 
-    /** Deletes the sign-in account only; profile, index entry, trips and notifications stay. */
+    /** Deletes the account; the server then deletes the person's data and leaves a "Former member" in shared trips. */
     async deleteAccount(password: string): Promise<void> {
       await logAndRethrow('Delete account', async () => {
         const user = await reauthenticate(password);
