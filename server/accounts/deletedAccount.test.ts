@@ -157,7 +157,9 @@ describe('a deleted account', () => {
     expect(after).toEqual({
       ...before,
       rows: before.rows.map((row, index) =>
-        index === 0 ? { ...row, name: 'Former member', userId: false } : row,
+        index === 0
+          ? { ...row, name: 'Former member', userId: false, phoneNumber: '', formerUserId: del.userId }
+          : row,
       ),
     });
     expect(after.rows[0]).toMatchObject({ paidCents: 10000, owedCents: 0 });

@@ -6,19 +6,26 @@ import { useServices } from '../services/ServicesContext';
 import type { TripService } from '../services/TripService';
 import { Colors } from '../theme/Colors';
 import { Images } from '../theme/Images';
+import { isFormerMember } from '../utils/leavingMember';
 import { ProgressiveImage } from './ProgressiveImage';
 import { ThemeText } from './ThemeText';
 
 /** A participant-like entry: a trip's `Participant`, or anyone with a face to show. */
-export type FaceEntry = { userId?: string | false; status?: string; image?: StoragePath; name?: string };
+export type FaceEntry = {
+  userId?: string | false;
+  status?: string;
+  image?: StoragePath;
+  name?: string;
+  formerUserId?: string;
+};
 
 type Face = { image?: StoragePath };
 
 const MAX_FACES = 5;
 
-/** Everyone who has accepted, plus those invited without an account (they cannot accept yet). */
+/** Everyone who has accepted, plus those invited without an account (they cannot accept yet); no former members. */
 export function retainedEntries<T extends FaceEntry>(users: T[]): T[] {
-  return users.filter((entry) => entry.status !== 'pending' || !entry.userId);
+  return users.filter((entry) => (entry.status !== 'pending' || !entry.userId) && !isFormerMember(entry));
 }
 
 /** Each retained entry's face in entry order: the profile for an account, else the entry itself. */

@@ -113,3 +113,20 @@ describe('money texts', () => {
     expect(requestDollars(cents)).toBe(dollars);
   });
 });
+
+describe('a former member', () => {
+  it('keeps his share, and his payments, made under his former account, count towards it', () => {
+    const former = makeParticipant({
+      userId: false,
+      status: 'pending',
+      phoneNumber: '',
+      name: 'Former member',
+      formerUserId: 'del',
+    });
+    const balances = tripBalances(900, [ann, former], [pay('del', 450), pay('ann', 100)]);
+    expect(balances?.rows.map((row) => [row.name, row.userId, row.paidCents, row.owedCents])).toEqual([
+      ['Ann', 'ann', 10000, 35000],
+      ['Former member', false, 45000, 0],
+    ]);
+  });
+});

@@ -14,6 +14,8 @@ export type BalanceRow = {
   userId: string | false;
   /** Finds the entry of a row without an account. */
   phoneNumber: string;
+  /** Finds a former member's entry. */
+  formerUserId?: string;
   name: string;
   shareCents: number;
   paidCents: number;
@@ -101,11 +103,13 @@ export function tripBalances(
   const rows = sharing.map((entry, index): BalanceRow => {
     const userId = typeof entry.userId === 'string' && entry.userId !== '' ? entry.userId : false;
     // A deleted account's payments still count towards the share of his former entry.
-    const payerId = userId || formerIdOf(entry);
+    const formerUserId = formerIdOf(entry);
+    const payerId = userId || formerUserId;
     const paidCents = payerId ? (paid.get(payerId) ?? 0) : 0;
     return {
       userId,
       phoneNumber: typeof entry.phoneNumber === 'string' ? entry.phoneNumber : '',
+      ...(formerUserId && { formerUserId }),
       name: typeof entry.name === 'string' ? entry.name : '',
       shareCents: shares[index],
       paidCents,

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setCredentials } from '../../store/authSlice';
 import { fakeServices } from '../../testing/fakeServices';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { DeleteAccount } from './DeleteAccount';
+import { DeleteAccount, deletionConsequences } from './DeleteAccount';
 
 const services = fakeServices();
 const { deleteAccount, logout } = services.account;
@@ -43,6 +43,10 @@ describe('DeleteAccount', () => {
     jest.mocked(logout).mockImplementation(async () => void order.push('logout'));
     const { store } = renderDeleteAccount();
     expect(screen.getByText('To delete your account, enter your password.')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('header', { name: 'What happens when you delete your account' }),
+    ).toBeOnTheScreen();
+    for (const line of deletionConsequences) expect(screen.getByText(`\u2022 ${line}`)).toBeOnTheScreen();
     expect(deleteButton()).toBeDisabled();
 
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret-1');

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FormLayout } from '../../components/FormLayout';
 import { PasswordInput } from '../../components/PasswordInput';
@@ -9,6 +9,31 @@ import { useServices } from '../../services/ServicesContext';
 import { setCredentials } from '../../store/authSlice';
 import { useAppDispatch } from '../../store/hooks';
 import { Colors } from '../../theme/Colors';
+
+/** What a deletion does, said before it is done. */
+export const deletionConsequences = [
+  'Your profile, picture, e-mail address, phone number and last position are deleted, and you are signed out everywhere.',
+  'In the trips you share, you appear as "Former member": your payments and messages stay, so that the others\' accounts still add up.',
+  'Where you are the only admin, the member who has been in the trip longest becomes its admin.',
+  'Trips in which nobody else takes part are deleted with everything in them.',
+  'This cannot be undone.',
+];
+
+function Consequences() {
+  return (
+    <>
+      <ThemeText bold accessibilityRole="header" style={styles.heading}>
+        What happens when you delete your account
+      </ThemeText>
+      <View accessibilityRole="list" style={styles.consequences}>
+        {deletionConsequences.map((line) => (
+          <ThemeText key={line} style={styles.consequence}>{`\u2022 ${line}`}</ThemeText>
+        ))}
+      </View>
+      <ThemeText style={styles.hint}>To delete your account, enter your password.</ThemeText>
+    </>
+  );
+}
 
 export function DeleteAccount() {
   const { account } = useServices();
@@ -29,7 +54,7 @@ export function DeleteAccount() {
     <FormLayout
       title="Delete account"
       screenName="Delete Account"
-      intro={<ThemeText style={styles.hint}>To delete your account, enter your password.</ThemeText>}
+      intro={<Consequences />}
       error={error}
       // An empty password could only fail at re-authentication.
       action={{ title: 'Delete', run: onDelete, isBusy, isEnabled: password !== '' }}
@@ -47,5 +72,8 @@ export function DeleteAccount() {
 }
 
 const styles = StyleSheet.create({
+  heading: { fontSize: 16, color: Colors.DARK, marginBottom: 8 },
+  consequences: { marginBottom: 24 },
+  consequence: { fontSize: 14, color: Colors.GREY, marginBottom: 6 },
   hint: { fontSize: 16, color: Colors.GREY, marginBottom: 24 },
 });

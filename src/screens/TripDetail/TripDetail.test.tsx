@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { ThemeText } from '../../components/ThemeText';
@@ -75,6 +76,42 @@ describe('TripDetail', () => {
       fireEvent.press(screen.getByLabelText(`${isAdmin ? 'Manage' : 'View'} participants`));
       expect(screen.queryByLabelText('Add friends') !== null).toBe(isAdmin);
       expect(screen.queryAllByLabelText('Options')).toHaveLength(isAdmin ? 2 : 0);
+    },
+  );
+
+  it.each([
+    [
+      'the last admin',
+      tripOf(true),
+      'You will no longer see this trip or its chat; an admin can invite you again. bo becomes its admin.',
+      'Leave',
+    ],
+    [
+      'the last member',
+      makeTrip({ participants: [makeParticipant({ userId: 'me', isAdmin: true })], participantIds: ['me'] }),
+      'You are its last member: leaving deletes this trip for good, with its itinerary, bookings, payments, photos and chat.',
+      'Leave and delete',
+    ],
+  ])(
+    'asks %s before leaving; leaving goes to the tab bar and leaves the trip',
+    (_who, trip, message, action) => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+      const { services } = renderWorkspace(trip);
+      services.trips.leaveTrip.mockResolvedValue(undefined);
+      fireEvent.press(screen.getByLabelText('Trip options'));
+      fireEvent.press(screen.getByLabelText('Leave trip'));
+      const [title, shown, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+      expect([title, shown, buttons.map((button) => button.text)]).toEqual([
+        'Leave trip',
+        message,
+        ['Cancel', action],
+      ]);
+      expect(services.trips.leaveTrip).not.toHaveBeenCalled();
+
+      act(() => buttons[1].onPress?.());
+      expect(services.trips.leaveTrip).toHaveBeenCalledWith('t1');
+      expect(screen.getByText('at Tab')).toBeTruthy();
+      alert.mockRestore();
     },
   );
 

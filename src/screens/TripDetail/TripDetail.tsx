@@ -36,7 +36,7 @@ import { newParticipants } from './pickedContacts';
 import { AddReservation, type ReservationPanel } from './Reservations/AddReservation';
 import { TripDetailsTabModal } from './TripDetailsTabModal';
 import { TripDetailTab } from './TripDetailTab';
-import { confirmCancelTrip } from './tripOptionActions';
+import { confirmCancelTrip, confirmLeaveTrip } from './tripOptionActions';
 import { useHeldTrip } from './useHeldTrip';
 import { useParticipantOptions } from './useParticipantOptions';
 import { useTripRecords } from './useTripRecords';
@@ -109,6 +109,7 @@ export function TripDetail() {
     if (key === 'notifications') setNotificationsOpen(true);
     if (key === 'calendar') setCalendarOpen(true);
     if (key === 'cancelTrip') confirmCancelTrip({ trips, analytics }, trip, user, leave);
+    if (key === 'leaveTrip') confirmLeaveTrip({ trips }, trip, user, leave);
     setOptionsOpen(false);
   };
 

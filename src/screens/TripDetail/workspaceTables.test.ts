@@ -1,5 +1,6 @@
 import {
   addButtons,
+  optionsPanelHeight,
   type PanelsState,
   participantOptions,
   paymentMode,
@@ -49,7 +50,7 @@ describe('the floating add buttons', () => {
 });
 
 describe('the trip options', () => {
-  it('lists seven for an admin, the second "Manage participants"', () => {
+  it('lists eight for an admin, the second "Manage participants"', () => {
     expect(tripOptions(true).map((option) => option.title)).toEqual([
       'Edit trip settings',
       'Manage participants',
@@ -57,18 +58,28 @@ describe('the trip options', () => {
       'Cancel the trip',
       'Manage notifications',
       'Add to calendar',
+      'Leave trip',
       'Cancel',
     ]);
   });
 
-  it('lists four for a member, the first "View participants"', () => {
+  it('lists five for a member, the first "View participants"', () => {
     expect(tripOptions(false).map((option) => option.key)).toEqual([
       'participants',
       'notifications',
       'calendar',
+      'leaveTrip',
       'cancel',
     ]);
     expect(tripOptions(false)[0].title).toBe('View participants');
+  });
+
+  it.each([
+    [6, 420],
+    [3, 260],
+    [7, 420 + 160 / 3],
+  ])('gives %p rows a panel %p points high', (rows, height) => {
+    expect(optionsPanelHeight(rows)).toBeCloseTo(height);
   });
 });
 

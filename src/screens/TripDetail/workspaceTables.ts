@@ -35,7 +35,7 @@ export const addButtons = (state: PanelsState): AddAction[] =>
   addButtonTable.filter(([, holds]) => holds(state)).map(([action]) => action);
 
 export type TripOptionKey =
-  'edit' | 'participants' | 'bookings' | 'cancelTrip' | 'notifications' | 'calendar' | 'cancel';
+  'edit' | 'participants' | 'bookings' | 'cancelTrip' | 'notifications' | 'calendar' | 'leaveTrip' | 'cancel';
 
 /** The trip options a user sees, in order: admins all of them, members those listed for everyone. */
 export function tripOptions(isAdmin: boolean): { key: TripOptionKey; title: string; icon: ImageKey }[] {
@@ -51,12 +51,16 @@ export function tripOptions(isAdmin: boolean): { key: TripOptionKey; title: stri
     { key: 'cancelTrip', title: 'Cancel the trip', icon: 'CANCEL_ROUND', isAdminOnly: true },
     { key: 'notifications', title: 'Manage notifications', icon: 'BELL', isAdminOnly: false },
     { key: 'calendar', title: 'Add to calendar', icon: 'CALENDER_SMALL', isAdminOnly: false },
+    { key: 'leaveTrip', title: 'Leave trip', icon: 'SIGN_OUT', isAdminOnly: false },
     { key: 'cancel', title: 'Cancel', icon: 'CANCEL', isAdminOnly: false },
   ] as const;
   return all
     .filter((option) => isAdmin || !option.isAdminOnly)
     .map(({ key, title, icon }) => ({ key, title, icon }));
 }
+
+/** The options panel's height: 420 points for six rows and 260 for three, each further row as much again. */
+export const optionsPanelHeight = (rowCount: number) => 100 + (rowCount * 160) / 3;
 
 export type ParticipantOptionKey = 'message' | 'shareCost' | 'payment' | 'adminRole' | 'remove' | 'cancel';
 

@@ -53,6 +53,14 @@ export function createMembership(backend: Backend, pushSender: PushSender) {
       await callFunction(backend, 'removeParticipantFromTrip', { tripId, userId });
     },
 
+    /**
+     * The signed-in user leaves the trip: his entries, id and chat membership go; his admin role
+     * passes on when nobody else holds one, and a trip nobody else takes part in is deleted.
+     */
+    async leaveTrip(tripId: string): Promise<void> {
+      await logAndRethrow('Leave trip', () => callFunction(backend, 'leaveTrip', { tripId }));
+    },
+
     /** Deletes the trip with its chat, sub-records and stored files, the cover included (the server knows it). */
     async deleteTrip(tripId: string, _coverPath?: StoragePath): Promise<void> {
       await logAndRethrow('Delete trip', () => callFunction(backend, 'deleteTrip', { tripId }));

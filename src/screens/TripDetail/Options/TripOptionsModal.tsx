@@ -1,6 +1,6 @@
 import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
 import { OptionRow } from '../OptionRow';
-import { type TripOptionKey, tripOptions } from '../workspaceTables';
+import { optionsPanelHeight, type TripOptionKey, tripOptions } from '../workspaceTables';
 
 type Props = {
   visible: boolean;
@@ -11,7 +11,7 @@ type Props = {
   wasAdminAtStart: boolean;
 };
 
-/** The workspace's menu: admins edit, manage and cancel; everyone views participants and sets notifications. */
+/** The workspace's menu: admins edit, manage and cancel; everyone views participants, sets notifications and may leave. */
 export function TripOptionsModal({
   visible,
   setVisible,
@@ -24,7 +24,7 @@ export function TripOptionsModal({
       hasDragBar={false}
       visible={visible}
       setVisible={setVisible}
-      height={wasAdminAtStart ? 420 : 260}
+      height={optionsPanelHeight(tripOptions(wasAdminAtStart).length)}
     >
       {tripOptions(isAdmin).map(({ key, title, icon }) => (
         <OptionRow key={key} title={title} icon={icon} onPress={() => handleTripOptionsModal(key)} />

@@ -1,15 +1,15 @@
+import { personKey } from '../../../contract/participantKeys';
 import type { Participant } from '../../../models/records';
 
 type Toggle = 'shareCost' | 'isAdmin';
 
 /**
  * Whether the entry is this person's: by account where he has one, else by phone number. Numbers
- * alone are not enough: entries of account holders may share one, or hold none.
+ * alone are not enough: entries of account holders may share one, or hold none, as do former members.
  */
-type Person = Pick<Participant, 'userId' | 'phoneNumber'>;
+type Person = Pick<Participant, 'userId' | 'phoneNumber' | 'formerUserId'>;
 
-const isOf = (person: Person) => (entry: Participant) =>
-  person.userId ? entry.userId === person.userId : !entry.userId && entry.phoneNumber === person.phoneNumber;
+const isOf = (person: Person) => (entry: Participant) => personKey(entry) === personKey(person);
 
 /** The participants with the field inverted on the person's entries. */
 export const withToggled = (participants: Participant[], person: Participant, field: Toggle) =>
