@@ -9,7 +9,8 @@ type Option =
   | 'Manage bookings'
   | 'Cancel the trip'
   | 'Manage notifications'
-  | 'Add to calendar';
+  | 'Add to calendar'
+  | 'Leave trip';
 
 /** The workspace of one trip and its panels, found by role and label. */
 export class TripDetailPage {
