@@ -138,6 +138,7 @@ describe('a deleted account', () => {
       .save();
     const elsewhere = await createTrip(ann, [del]);
     const before = await balancesOf(ann, tripId);
+    await del.phone.run('getCalendarFeed', { tripId, timeZone: 'Europe/Lisbon' });
 
     await del.phone.user().destroy();
 
@@ -176,6 +177,7 @@ describe('a deleted account', () => {
     // An invitation he never accepted goes with him.
     expect((await participantsOf(elsewhere)).map((entry) => entry.name)).toEqual(['Ann']);
     expect(await tablesNaming(del.userId)).toEqual([]);
+    expect(await stored('CalendarFeed', `${tripId}_${del.userId}`)).toBeUndefined();
     await expect(ann.phone.run('requestTheRest', { tripId })).resolves.toBeTruthy();
   });
 

@@ -109,13 +109,14 @@ async function renameWhatStays(Parse: CloudParse, database: Database, userId: st
   await renameInChats(Parse, database, userId, formerMemberName, { alsoChatsLeft: true });
 }
 
-/** Sign-in, devices, pushes waiting for him, his code, his feed and his usage events. */
+/** Sign-in, devices, pushes waiting for him, his code, his calendar addresses, his feed and his usage events. */
 async function endAccess(Parse: CloudParse, database: Database, userId: string) {
   const user = Parse.User.createWithoutData(userId);
   await destroyRows(Parse, () => new Parse.Query(Parse.Session).equalTo('user', user));
   await destroyRows(Parse, () => new Parse.Query('PushDevice').equalTo('user', userId));
   await destroyRows(Parse, () => new Parse.Query('PushMessage').equalTo('recipient', userId));
   await destroyRows(Parse, () => new Parse.Query('PhoneVerification').equalTo('objectId', userId));
+  await destroyRows(Parse, () => new Parse.Query('CalendarFeed').equalTo('userId', userId));
   await editRows(
     Parse,
     () => new Parse.Query('Notification').equalTo('to', userId).equalTo('isActive', true),

@@ -1,4 +1,5 @@
 import { closeAllPhones } from '../test/phones';
+import { testServer } from '../test/testServerEnv';
 import {
   accept,
   createTrip,
@@ -36,6 +37,22 @@ describe('leaveTrip', () => {
     expect((update.object?.get('participants') as unknown[]).length).toBe(2);
     await expect(bo.phone.query('Trip').get(tripId)).rejects.toMatchObject({ code: 101 });
     await Promise.all([boList.unsubscribe(), annList.unsubscribe()]);
+  });
+
+  it('ends the calendar address he had of the trip', async () => {
+    const [ann, bo] = await people('Ann', 'Bo');
+    const tripId = await sharedTrip(ann, [bo]);
+    const { secret } = await bo.phone.run<{ secret: string }>('getCalendarFeed', {
+      tripId,
+      timeZone: 'Europe/Lisbon',
+    });
+    const feed = () => fetch(`${testServer().url}/calendar/${secret}.ics`).then((answer) => answer.status);
+    expect(await feed()).toBe(200);
+
+    await leave(bo, tripId);
+
+    expect(await feed()).toBe(404);
+    expect(await stored('CalendarFeed', `${tripId}_${bo.userId}`)).toBeUndefined();
   });
 
   it('from the last admin hands the role to the longest-standing other member', async () => {

@@ -1,4 +1,5 @@
 import { isLastMember, withoutMember } from '../../src/utils/leavingMember';
+import { endCalendarFeed } from '../calendar/calendarFeeds';
 import { leaveTripChat } from '../chats/tripChats';
 import type { CloudParse } from '../cloud/types';
 import type { Database } from '../platform/parseInternals';
@@ -16,7 +17,7 @@ const holds = ({ participants, participantIds }: Membership, userId: string) =>
 
 /**
  * The user goes from the trip, on the locked row: his entries leave (or become what `replace`
- * makes of them), his id leaves `participantIds` and the trip chat, and when he held the last
+ * makes of them), his id leaves `participantIds` and the trip chat, his calendar address ends, and when he held the last
  * admin role it passes on. A trip in which nobody else takes part is deleted with everything in it.
  */
 export async function departFromTrip(
@@ -42,6 +43,7 @@ export async function departFromTrip(
   }
   await publishMembershipChange(Parse, tripId, result.before);
   await leaveTripChat(Parse, tripId, [userId]);
+  await endCalendarFeed(Parse, tripId, userId);
   return 'left';
 }
 
