@@ -12,6 +12,9 @@ jest.mock('@gorhom/bottom-sheet', () => require('./src/testing/bottomSheetMock')
 jest.mock('expo-contacts', () => require('./src/testing/expoContactsMock'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// The app's scheme comes from the build's manifest, which tests have none of.
+jest.mock('expo-linking', () => ({ createURL: (path: string) => `voyanta://${path.replace(/^\//, '')}` }));
+
 // The platform map has no JS fallback; a plain view stands in for the map and its markers.
 jest.mock('react-native-maps', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');

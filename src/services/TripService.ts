@@ -7,6 +7,7 @@ import type { Session } from './session';
 import { createBalances } from './trips/balances';
 import { createCalendarFeed } from './trips/calendarFeed';
 import { invitationSender } from './trips/invitations';
+import { createInviteLinks } from './trips/inviteLinks';
 import { createMembership } from './trips/membership';
 import { createNotifications } from './trips/notifications';
 import { createProfiles } from './trips/profiles';
@@ -39,6 +40,7 @@ export function createTripService({ backend, store, session, watchList, pushSend
     ...createBalances(backend, subRecords.addPayment),
     ...createCalendarFeed(backend),
     ...createImageFiles(backend),
+    ...createInviteLinks(backend),
     ...createMembership(backend, pushSender),
     ...createNotifications(backend, watchList),
     ...createProfiles(backend),

@@ -6,12 +6,14 @@ import { Conversation } from '../screens/Conversation/Conversation';
 import { DeleteAccount } from '../screens/DeleteAccount/DeleteAccount';
 import { GroupView } from '../screens/GroupView/GroupView';
 import { ImagesGallery } from '../screens/ImagesGallery/ImagesGallery';
+import { JoinTrip } from '../screens/JoinTrip/JoinTrip';
 import { MyProfile } from '../screens/MyProfile/MyProfile';
 import { TripDetail } from '../screens/TripDetail/TripDetail';
 import { VerifyNumber } from '../screens/VerifyNumber/VerifyNumber';
 import { holdsList, needsParams } from './needsParams';
 import type { AppStackParamList } from './routes';
 import { TabNavigator } from './TabNavigator';
+import { usePendingJoin } from './usePendingJoin';
 import { useSessionListeners } from './useSessionListeners';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
@@ -22,6 +24,7 @@ const GroupViewScreen = needsParams(GroupView, holdsList('members'));
 /** The signed-in shell: it starts the session's live data, then shows the tab bar and the screens above it. */
 export function AppNavigator() {
   useSessionListeners();
+  usePendingJoin();
   return (
     <Stack.Navigator initialRouteName="Tab" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Tab" component={TabNavigator} />
@@ -34,6 +37,7 @@ export function AppNavigator() {
       <Stack.Screen name="Conversation" component={Conversation} />
       <Stack.Screen name="ImagesGallery" component={ImagesGalleryScreen} />
       <Stack.Screen name="GroupView" component={GroupViewScreen} />
+      <Stack.Screen name="JoinTrip" component={JoinTrip} />
     </Stack.Navigator>
   );
 }

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { ForgotPassword } from '../screens/ForgotPassword/ForgotPassword';
+import { KeepJoinLink } from '../screens/JoinTrip/KeepJoinLink';
 import { Signin } from '../screens/Signin/Signin';
 import { whenIdle } from '../utils/whenIdle';
 import { lazyScreen } from './lazyScreen';
@@ -23,6 +24,7 @@ export function AuthNavigator() {
       <Stack.Screen name="Signin" component={Signin} />
       <Stack.Screen name="Signup" component={LazySignup} />
       <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
+      <Stack.Screen name="JoinTrip" component={KeepJoinLink} />
     </Stack.Navigator>
   );
 }

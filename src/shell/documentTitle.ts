@@ -21,6 +21,7 @@ const screenTitles: Record<RouteName, string> = {
   GroupView: 'Group View',
   DeleteAccount: 'Delete account',
   VerifyNumber: 'Verify your number',
+  JoinTrip: 'Join a trip',
 };
 
 const APP_NAME = 'Voyanta';

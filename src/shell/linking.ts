@@ -1,10 +1,13 @@
 import type { LinkingOptions } from '@react-navigation/native';
+import { createURL } from 'expo-linking';
 
+import { webAppAddress } from '../services/backend/serverAddress';
 import type { RootParamList } from './routes';
 
-// Routes as web addresses, so the browser's address bar and back button follow the app.
+// Routes as web addresses, so the browser's address bar and back button follow the app. Phones open the
+// app's own scheme and the web app's addresses (an invite link) in the app.
 export const linking: LinkingOptions<RootParamList> = {
-  prefixes: ['voyanta://'],
+  prefixes: [createURL('/'), 'voyanta://', webAppAddress()],
   config: {
     screens: {
       Signin: 'signin',
@@ -33,6 +36,7 @@ export const linking: LinkingOptions<RootParamList> = {
       },
       DeleteAccount: 'delete-account',
       VerifyNumber: 'verify-number',
+      JoinTrip: 'join/:token',
     },
   },
 };

@@ -7,6 +7,8 @@ export type AuthStackParamList = {
   Signin: undefined;
   Signup: undefined;
   ForgotPassword: undefined;
+  /** An invite link opened while signed out: kept until the user has signed in. */
+  JoinTrip: { token: string };
 };
 
 export type TabParamList = {
@@ -43,6 +45,8 @@ export type AppStackParamList = {
   GroupView: { members: string[] };
   DeleteAccount: undefined;
   VerifyNumber: undefined;
+  /** An invite link: "Join <title>?" for the trip behind the token. */
+  JoinTrip: { token: string };
 };
 
 export type RootParamList = AuthStackParamList & AppStackParamList & TabParamList;

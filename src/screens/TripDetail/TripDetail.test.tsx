@@ -68,13 +68,14 @@ describe('TripDetail', () => {
     [true, ['Edit trip settings', 'Manage participants', 'Manage bookings', 'Cancel the trip']],
     [false, ['View participants']],
   ])(
-    'an admin (%p) sees the options and, with the participants open, the add button as the table says',
+    'an admin (%p) sees the options and, with the participants open, the add button and "Invite by link"',
     (isAdmin, titles) => {
       renderWorkspace(tripOf(isAdmin));
       fireEvent.press(screen.getByLabelText('Trip options'));
       for (const title of titles) expect(screen.getByLabelText(title)).toBeTruthy();
       fireEvent.press(screen.getByLabelText(`${isAdmin ? 'Manage' : 'View'} participants`));
       expect(screen.queryByLabelText('Add friends') !== null).toBe(isAdmin);
+      expect(screen.queryByRole('button', { name: 'Invite by link' }) !== null).toBe(isAdmin);
       expect(screen.queryAllByLabelText('Options')).toHaveLength(isAdmin ? 2 : 0);
     },
   );

@@ -28,6 +28,7 @@ import { AddToCalendar } from './Options/AddToCalendar';
 import { EditTrip } from './Options/EditTrip';
 import { ManageNotifications } from './Options/ManageNotifications';
 import { TripOptionsModal } from './Options/TripOptionsModal';
+import { InviteLinkModal } from './Participants/InviteLinkModal';
 import { ParticipantOptionsModal } from './Participants/ParticipantOptionsModal';
 import { TripParticipantsModal } from './Participants/TripParticipantsModal';
 import { type PaymentPanelState, PaymentRequest } from './Payments/PaymentRequest';
@@ -57,6 +58,7 @@ export function TripDetail() {
   const [activityType, setActivityType] = useState<Type>('Flight');
   const [isOptionsOpen, setOptionsOpen] = useState(false);
   const [isParticipantsOpen, setParticipantsOpen] = useState(false);
+  const [isInviteLinkOpen, setInviteLinkOpen] = useState(false);
   // The panel is drawn above every screen: leaving the workspace ("Send message") closes it.
   useFocusEffect(useCallback(() => () => setParticipantsOpen(false), []));
   const [isAddActivityOpen, setAddActivityOpen] = useState(false);
@@ -220,7 +222,9 @@ export function TripDetail() {
           addFriends: () =>
             navigation.navigate('AddFriends', { participants: trip.participants, tripId: trip.id }),
         }}
+        openInviteLink={() => setInviteLinkOpen(true)}
       />
+      <InviteLinkModal visible={isInviteLinkOpen} setVisible={setInviteLinkOpen} trip={trip} />
       <ParticipantOptionsModal
         state={participantOptions.state}
         setState={participantOptions.setState}

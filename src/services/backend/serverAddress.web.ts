@@ -2,3 +2,5 @@
 export function serverAddress(): string {
   return `${window.location.origin}/parse`;
 }
+
+export const webAppAddress = () => window.location.origin;

@@ -9,6 +9,7 @@ import type { Participant } from '../../../models/records';
 import { Colors } from '../../../theme/Colors';
 import { Images } from '../../../theme/Images';
 import { type AddActions, FloatingAddButtons } from '../FloatingAddButtons';
+import { OptionRow } from '../OptionRow';
 import type { PanelsState } from '../workspaceTables';
 import { activeParticipants } from './participantChanges';
 
@@ -20,6 +21,8 @@ type Props = {
   isAdmin: boolean;
   panels: PanelsState;
   addActions: AddActions;
+  /** Opens the admin's invite link. */
+  openInviteLink: () => void;
 };
 
 /** Who takes part: a card per active participant; admins get each card's menu. */
@@ -31,6 +34,7 @@ export function TripParticipantsModal({
   isAdmin,
   panels,
   addActions,
+  openInviteLink,
 }: Props) {
   const listed = useMemo(() => activeParticipants(participants), [participants]);
   return (
@@ -42,6 +46,7 @@ export function TripParticipantsModal({
         <ThemeIconButton icon={Images.CANCEL} accessibilityLabel="Close" onPress={() => setVisible(false)} />
       </View>
       <ScrollView showsVerticalScrollIndicator={false}>
+        {isAdmin ? <OptionRow title="Invite by link" icon="SHARE" onPress={openInviteLink} /> : null}
         {listed.map((participant) => (
           <ParticipantCard
             key={participant.userId || participant.phoneNumber}

@@ -1,0 +1,121 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { format } from 'date-fns/format';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { ErrorMessage } from '../../components/ErrorMessage';
+import { ProgressiveImage } from '../../components/ProgressiveImage';
+import { ThemeButton } from '../../components/ThemeButton';
+import { ThemeText } from '../../components/ThemeText';
+import { useSubmit } from '../../components/useSubmit';
+import type { InvitePreview } from '../../contract/cloudFunctions';
+import { useServices } from '../../services/ServicesContext';
+import type { AppStackParamList } from '../../shell/routes';
+import { Colors } from '../../theme/Colors';
+import { errorText } from '../../utils/cleanErrorMessage';
+
+type Loaded = { preview: InvitePreview } | { failure: string };
+
+const dayText = (iso: string) => format(new Date(iso), 'MMM dd, yyyy');
+
+/** "Join <title>?": the trip behind an invite link, joined as if an admin had invited the user. */
+export function JoinTrip() {
+  const { trips } = useServices();
+  const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList, 'JoinTrip'>>();
+  const { token } = useRoute<RouteProp<AppStackParamList, 'JoinTrip'>>().params;
+  const [loaded, setLoaded] = useState<Loaded>();
+  const { isBusy, error, submit } = useSubmit({ clearsErrorOnStart: true });
+
+  useEffect(() => {
+    let isCurrent = true;
+    trips.previewInviteLink(token).then(
+      (preview) => isCurrent && setLoaded({ preview }),
+      (failure: unknown) => isCurrent && setLoaded({ failure: errorText(failure) }),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [trips, token]);
+
+  const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Tab'));
+  const openTrip = (tripId: string) => navigation.replace('TripDetail', { tripId });
+
+  const join = (preview: InvitePreview) =>
+    submit(async () => {
+      const { outcome, tripId } = await trips.joinTripByLink(token);
+      if (outcome === 'member') {
+        openTrip(tripId);
+        return;
+      }
+      Toast.show({
+        type: 'success',
+        text1: 'Your invitation is on Activity',
+        text2: `Accept it to join ${preview.title}.`,
+      });
+      navigation.navigate('Tab', { screen: 'Activity' });
+    });
+
+  if (!loaded) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={Colors.PRIMARY} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  if ('failure' in loaded) {
+    return (
+      <SafeAreaView style={[styles.screen, styles.centre]}>
+        <ErrorMessage msg={loaded.failure} />
+        <ThemeButton title="Not now" outline style={styles.button} onPress={leave} />
+      </SafeAreaView>
+    );
+  }
+
+  const { preview } = loaded;
+  const memberOf = preview.membership === 'active' ? preview.tripId : undefined;
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ProgressiveImage source={{ uri: preview.image }} style={styles.cover} resizeMode="cover" />
+      <View style={styles.body}>
+        <ThemeText bold accessibilityRole="header" style={styles.title}>
+          {`Join ${preview.title}?`}
+        </ThemeText>
+        <ThemeText
+          style={styles.line}
+        >{`${dayText(preview.startDate)} - ${dayText(preview.endDate)}`}</ThemeText>
+        {preview.adminName ? (
+          <ThemeText style={styles.line}>{`Invited by ${preview.adminName}`}</ThemeText>
+        ) : null}
+        <ErrorMessage msg={error} />
+        {memberOf ? (
+          <>
+            <ThemeText style={styles.line}>You are already a member of this trip.</ThemeText>
+            <ThemeButton title="Open trip" style={styles.button} onPress={() => openTrip(memberOf)} />
+          </>
+        ) : (
+          <ThemeButton
+            title="Join"
+            style={styles.button}
+            isLoading={isBusy}
+            onPress={() => void join(preview)}
+          />
+        )}
+        <ThemeButton title="Not now" outline style={styles.button} disabled={isBusy} onPress={leave} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.WHITE },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'stretch', padding: 24 },
+  cover: { height: 240, width: '100%' },
+  body: { padding: 24 },
+  title: { fontSize: 26, color: Colors.DARK, marginBottom: 12 },
+  line: { fontSize: 16, color: Colors.DARK, marginBottom: 6 },
+  button: { marginTop: 16 },
+});
