@@ -14,6 +14,7 @@ import { registerCloudCode } from './cloud';
 import type { CloudParse } from './cloud/types';
 import { seedRemoteConfig } from './config/seedRemoteConfig';
 import { type EmbeddedDatabase, startEmbeddedPostgres } from './database/embeddedPostgres';
+import { sweepRequestIds } from './database/requestIds';
 import { emailAdapter } from './email/emailAdapter';
 import { inFlight } from './http/drain';
 import { type DatabaseHealth, health, type ServerState } from './http/health';
@@ -82,6 +83,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
   let embedded: EmbeddedDatabase | undefined;
   let database: Database | undefined;
   let liveQuery: { shutdown(): Promise<void> } | undefined;
+  let stopSweep: (() => void) | undefined;
   let delivery: DeliveryServices | undefined;
   let cloudParse: CloudParse | undefined;
   let stopDeletions: (() => void) | undefined;
@@ -148,6 +150,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     await liveQuery?.shutdown();
     await counts?.close();
     await close(httpServer);
+    stopSweep?.();
     await database?.close();
     await embedded?.stop();
   };
@@ -196,6 +199,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
       return migrate(connected);
     });
     if (migrated.length > 0) status(`Database migrations applied: ${migrated.join(', ')}.`);
+    stopSweep = sweepRequestIds(connected);
     parseApp = withoutNewCrashHandlers(() => parseServer.app as RequestHandler);
     liveQuery = await ParseServer.createLiveQueryServer(
       httpServer,

@@ -1,9 +1,11 @@
 import { randomBytes } from 'node:crypto';
 
 import type { ChatMessage } from '../../src/models/records';
-import { eventually } from '../../src/services/testing/servicesOnPhone';
+import { backendOf, eventually } from '../../src/services/testing/servicesOnPhone';
+import { invitationSender, planInvitations } from '../../src/services/trips/invitations';
 import {
   appOnPhone,
+  entryOf,
   type Member,
   password,
   recordedList,
@@ -11,6 +13,7 @@ import {
   tripWithChat,
 } from '../../src/services/trips/testing/appOnPhone';
 import { connectDatabase } from '../platform/parseInternals';
+import { useMasterKey } from '../rules/session';
 import { localRunEnv, postmasterPid, startCli, stopAllClis } from '../test/cli';
 import { closeAllPhones, newPhone, uniqueEmail, uniqueNational } from '../test/phones';
 import { makeTempDir, removeTempDirs } from '../test/tempDir';
@@ -49,32 +52,47 @@ const creates = (className: string) => ({
 
 const asPerson = (member: Member): Person => ({ ...member, phone: member.app.phone });
 
-describe('an answer lost after the write committed, then retried by the app', () => {
-  it.each([
+type Dropper = Awaited<ReturnType<typeof answerDropper>>;
+
+/** Ann and Bo in a trip with its chat, Ann's phone on `origin` (the run's server by default). */
+async function annAndBo(annOrigin?: string, boOrigin?: string) {
+  const [ann, bo] = await Promise.all([seededMember('Ann', annOrigin), seededMember('Bo', boOrigin)]);
+  return { ann, bo, tripId: await tripWithChat(ann, bo) };
+}
+
+/** A payment request of 5 from Ann to Bo. */
+async function requestOf5(ann: Member, bo: Member, tripId: string): Promise<string> {
+  const request = ann.app.phone.object('Notification', {
+    type: 'payment',
+    to: bo.userId,
+    tripId,
+    isActive: true,
+    totalAmount: 5,
+    payAmount: 0,
+  });
+  return (await request.save()).id as string;
+}
+
+const paidInto = async (requestId: string) =>
+  (await new admin.Query('Notification').get(requestId, { useMasterKey: true })).get('payAmount');
+
+describe('an answer lost after the write committed, then retried', () => {
+  it.each<[string, (dropper: Dropper) => Promise<{ stored: unknown[]; expected: number }>]>([
     [
       'a message is stored once',
-      async (dropper: Awaited<ReturnType<typeof answerDropper>>) => {
-        const [ann, bo] = await Promise.all([seededMember('Ann', dropper.url), seededMember('Bo')]);
-        const tripId = await tripWithChat(ann, bo);
+      async (dropper) => {
+        const { ann, tripId } = await annAndBo(dropper.url);
         dropper.dropNext(creates('ChatMessage'));
         await ann.app.chat.sendMessage(tripId, 'Only once', ann.userId, '');
-        return new admin.Query('ChatMessage').equalTo('chatId', tripId).find({ useMasterKey: true });
+        const stored = await new admin.Query('ChatMessage').equalTo('chatId', tripId).find(useMasterKey);
+        return { stored, expected: 1 };
       },
     ],
     [
       'a payment is stored once and paid in once',
-      async (dropper: Awaited<ReturnType<typeof answerDropper>>) => {
-        const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo', dropper.url)]);
-        const tripId = await tripWithChat(ann, bo);
-        const request = ann.app.phone.object('Notification', {
-          type: 'payment',
-          to: bo.userId,
-          tripId,
-          isActive: true,
-          totalAmount: 5,
-          payAmount: 0,
-        });
-        const requestId = (await request.save()).id as string;
+      async (dropper) => {
+        const { ann, bo, tripId } = await annAndBo(undefined, dropper.url);
+        const requestId = await requestOf5(ann, bo, tripId);
         dropper.dropNext(creates('Payment'));
         await bo.app.trips.updatePayment(tripId, {
           payAmount: 1,
@@ -85,17 +103,60 @@ describe('an answer lost after the write committed, then retried by the app', ()
           createTime: new Date(),
           requestId,
         });
-        const paid = await new admin.Query('Notification').get(requestId, { useMasterKey: true });
-        expect(paid.get('payAmount')).toBe(1);
-        return new admin.Query('Payment').equalTo('tripId', tripId).find({ useMasterKey: true });
+        expect(await paidInto(requestId)).toBe(1);
+        const stored = await new admin.Query('Payment').equalTo('tripId', tripId).find(useMasterKey);
+        return { stored, expected: 1 };
+      },
+    ],
+    [
+      'a batch of invitations is stored once',
+      async (dropper) => {
+        const [ann, bo, cy] = await Promise.all(['Ann', 'Bo', 'Cy'].map((name) => seededMember(name)));
+        const tripId = await tripWithChat(ann, bo, cy);
+        // Ann's second phone, through the proxy, invites them again.
+        const phone = newPhone(dropper.url);
+        await phone.logIn(ann.email, password);
+        const sent = new Date();
+        dropper.dropNext({ method: 'POST', path: /^\/parse\/batch$/ });
+        const invite = invitationSender(backendOf(phone), appOnPhone(phone).pushSender);
+        await invite(planInvitations([entryOf(bo), entryOf(cy)], tripId, 'Lisbon', sent), 'Join us');
+        const stored = await new admin.Query('Notification')
+          .equalTo('tripId', tripId)
+          .equalTo('createTime', sent)
+          .find(useMasterKey);
+        return { stored, expected: 2 };
+      },
+    ],
+    [
+      'a raw increment repeated under its request id is counted once and answered "Duplicate request"',
+      async (dropper) => {
+        const { ann, bo, tripId } = await annAndBo();
+        const requestId = await requestOf5(ann, bo, tripId);
+        dropper.dropNext({ method: 'PUT', path: /^\/parse\/classes\/Notification\// });
+        const increment = (origin: string) =>
+          fetch(`${origin}/parse/classes/Notification/${requestId}`, {
+            method: 'PUT',
+            headers: {
+              'Content-Type': 'application/json',
+              'X-Parse-Application-Id': testServer().appId,
+              'X-Parse-Session-Token': bo.app.phone.user().getSessionToken() as string,
+              'X-Parse-Request-Id': 'b0c1d2e3-f405-4617-8829-3a4b5c6d7e8f',
+            },
+            body: JSON.stringify({ payAmount: { __op: 'Increment', amount: 1 } }),
+          });
+        await expect(increment(dropper.url)).rejects.toThrow();
+        const repeat = await increment(testServer().url);
+        expect(await repeat.json()).toEqual({ code: 159, error: 'Duplicate request' });
+        expect(await paidInto(requestId)).toBe(1);
+        return { stored: [requestId], expected: 1 };
       },
     ],
   ])('%s', async (_what, scenario) => {
     const dropper = await answerDropper(testServer().url);
     try {
-      const stored = await scenario(dropper);
+      const { stored, expected } = await scenario(dropper);
       expect(dropper.dropped()).toHaveLength(1);
-      expect(stored).toHaveLength(1);
+      expect(stored).toHaveLength(expected);
     } finally {
       await dropper.close();
     }

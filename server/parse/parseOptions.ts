@@ -7,6 +7,7 @@ import { FileSystemAdapter } from 'parse-server';
 import type { ParseServerOptions } from 'parse-server/types/Options';
 
 import type { CloudParse } from '../cloud/types';
+import { idempotentPaths, requestIdWindowSeconds } from '../database/requestIds';
 import { accountLockout, parseRateLimits } from '../limits/rateLimits';
 import type { Database } from '../platform/parseInternals';
 import { liveQueryClassNames, schemaOptions } from '../schema';
@@ -106,6 +107,8 @@ export function parseOptions({
     // User ids and trip ids are fixed by the app for profiles, index entries and trip chats.
     allowCustomObjectId: true,
     allowClientClassCreation: false,
+    // A write retried under the same request id (the SDK's own retries) is done once.
+    idempotencyOptions: { paths: idempotentPaths, ttl: requestIdWindowSeconds },
     enforcePrivateUsers: true,
     // Accounts come from `register` only.
     enableAnonymousUsers: false,

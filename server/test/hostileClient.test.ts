@@ -708,6 +708,20 @@ const outsiderAttempts: Attempt[] = [
 
 // Accounts come from `register` only, and row permissions name accounts only.
 const identityAttempts: Attempt[] = [
+  [
+    'reads the request ids of others’ writes',
+    (x) => rest(x.otto, 'POST', '/parse/classes/_Idempotency', { _method: 'GET' }),
+    refused,
+  ],
+  [
+    'takes a request id before another’s write, so that it is refused as a repeat',
+    (x) =>
+      rest(x.otto, 'POST', '/parse/classes/_Idempotency', {
+        reqId: 'b0c1d2e3-f405-4617-8829-3a4b5c6d7e8f',
+        expire: { __type: 'Date', iso: new Date(Date.now() + 60_000).toISOString() },
+      }),
+    refused,
+  ],
   ['signs up directly under a deleted member’s id', (x) => signUpRaw({ objectId: x.deletedUserId }), refused],
   ['signs up directly under an id of his choice', () => signUpRaw({ objectId: 'mine000001' }), refused],
   ['signs up directly', () => signUpRaw({}), refused],

@@ -92,6 +92,8 @@ function freshSdk(masterKey?: string, origin = testServer().url): Sdk {
   sdk.User.enableUnsafeCurrentUser();
   // Profiles, index entries and trip chats are created with ids chosen by the app.
   sdk.allowCustomObjectId = true;
+  // As the app's SDK: its own retries of a write repeat the write's request id.
+  sdk.idempotency = true;
   openSdks.add(sdk);
   return sdk;
 }

@@ -1,10 +1,17 @@
 import type { ParseObject } from '../live/types';
-import { createOnce } from './createOnce';
+import { createAllOnce, createOnce } from './createOnce';
+import type { Backend } from './types';
 
 const lost = { code: 100, message: 'XMLHttpRequest failed' };
 const busy = { code: 1, message: 'Voyanta is stopping.' };
 const duplicate = { code: 137, message: 'A duplicate value for a field with unique values was provided' };
 const refused = { code: 119, message: 'Only members of the chat send messages to it.' };
+const repeatedRequest = { code: 159, message: 'Duplicate request' };
+// A failed transaction: every record reports an internal error, whatever the cause.
+const failedBatch = [
+  { code: 111, message: 'Internal server error.' },
+  { code: 111, message: 'Internal server error.' },
+];
 
 function recordWith(...outcomes: unknown[]) {
   const save = jest.fn();
@@ -33,6 +40,7 @@ describe('createOnce', () => {
     ['saved at once', ['saved'], 'saved', 1],
     ['saved after a lost answer whose create did not arrive', [lost, 'saved'], 'saved', 2],
     ['a retry of a create that arrived', [lost, busy, duplicate], 'saved', 3],
+    ['the SDK’s own retry refused as a repeat of its request id', [repeatedRequest, duplicate], 'saved', 2],
     ['a duplicate on the first attempt: an id taken by another record', [duplicate], duplicate, 1],
     ['a refusal, not retried', [refused], refused, 1],
     ['unreachable for good', [lost, lost, lost, lost, lost, lost], lost, 6],
@@ -50,5 +58,47 @@ describe('createOnce', () => {
     record.id = 'trip-1';
     await settled(createOnce(record as unknown as ParseObject));
     expect(record.id).toBe('trip-1');
+  });
+});
+
+describe('createAllOnce', () => {
+  function batchWith(storedCount: number, ...outcomes: unknown[]) {
+    const saveAll = jest.fn();
+    for (const outcome of outcomes) {
+      if (outcome === 'saved') saveAll.mockResolvedValueOnce([]);
+      else saveAll.mockRejectedValueOnce(outcome);
+    }
+    const query = { containedIn: jest.fn(), count: jest.fn(async () => storedCount) };
+    query.containedIn.mockReturnValue(query);
+    const backend = { Object: { saveAll }, Query: jest.fn(() => query) } as unknown as Backend;
+    const records = ['a', 'b'].map(() => ({
+      id: undefined as string | undefined,
+      className: 'Notification',
+      attributes: { type: 'invitation' },
+      set: jest.fn(),
+    }));
+    return { backend, records, saveAll, query };
+  }
+
+  it.each([
+    ['saved at once', 0, ['saved'], 'saved', 1],
+    ['a retry after a lost answer finds both stored', 2, [lost, failedBatch], 'saved', 2],
+    [
+      'a retry after a lost answer finds nothing stored and tries again',
+      0,
+      [lost, failedBatch, 'saved'],
+      'saved',
+      3,
+    ],
+    ['refused every time: tried six times, then fails', 0, Array(6).fill(failedBatch), failedBatch, 6],
+  ])('%s', async (_case, storedCount, outcomes, expected, attempts) => {
+    const { backend, records, saveAll, query } = batchWith(storedCount, ...outcomes);
+    const outcome = await settled(createAllOnce(backend, records as unknown as ParseObject[]));
+    expect(outcome).toEqual(expected);
+    expect(saveAll).toHaveBeenCalledTimes(attempts);
+    expect(saveAll).toHaveBeenCalledWith(records, { transaction: true });
+    const ids = records.map((record) => record.id);
+    expect(new Set(ids).size).toBe(2);
+    if (attempts > 1) expect(query.containedIn).toHaveBeenCalledWith('objectId', ids);
   });
 });

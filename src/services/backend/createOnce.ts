@@ -2,9 +2,11 @@
 import { randomUUID } from 'crypto';
 
 import type { ParseObject } from '../live/types';
+import type { Backend } from './types';
 
-// The answer was lost or the server was busy (restarting, or its database away for a moment).
-const transientCodes = new Set([undefined, 1, 100]);
+// The answer was lost or the server was busy (restarting, or its database away for a moment); or
+// the SDK's own retry of a request that reached the server was refused as a repeat of its request id.
+const transientCodes = new Set([undefined, 1, 100, 159]);
 const duplicateValue = 137;
 const retryDelaysMs = [500, 1000, 2000, 4000, 4000];
 
@@ -15,26 +17,67 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * fields set under the object's local id are set again under the new one.
  */
 function giveOwnId(object: ParseObject): void {
+  if (object.id !== undefined) return;
   const fields = object.attributes;
   object.id = randomUUID();
   object.set(fields);
 }
 
+type Outcome = {
+  /** Whether a failed attempt may go through when tried again. */
+  isTransient: (error: unknown) => boolean;
+  /** Whether a retry's failure found the records stored by an earlier attempt. */
+  wasStored: (error: unknown) => Promise<boolean>;
+};
+
 /**
- * Creates the record under an id of its own (a random UUID), retrying while the server cannot be
- * reached. A retry of a create that did arrive is refused as a duplicate of that id: the record is
- * stored, and the call completes as the first attempt would have.
+ * Runs a create of records under ids of their own, retrying while the server cannot be reached. A
+ * retry that fails may find the records stored by an earlier attempt whose answer was lost: then
+ * the call completes as that attempt would have.
  */
-export async function createOnce(object: ParseObject): Promise<ParseObject> {
-  if (object.id === undefined) giveOwnId(object);
+async function createdOnce(create: () => Promise<unknown>, { isTransient, wasStored }: Outcome) {
   for (let attempt = 0; ; attempt += 1) {
     try {
-      return await object.save();
+      await create();
+      return;
     } catch (error) {
-      const { code } = error as { code?: number };
-      if (attempt > 0 && code === duplicateValue) return object;
-      if (!transientCodes.has(code) || attempt >= retryDelaysMs.length) throw error;
+      if (attempt > 0 && (await wasStored(error))) return;
+      if (!isTransient(error) || attempt >= retryDelaysMs.length) throw error;
       await wait(retryDelaysMs[attempt]);
     }
   }
+}
+
+/** Creates the record under an id of its own (a random UUID, unless it has one), once. */
+export async function createOnce(object: ParseObject): Promise<ParseObject> {
+  giveOwnId(object);
+  const codeOf = (error: unknown) => (error as { code?: number }).code;
+  await createdOnce(() => object.save(), {
+    isTransient: (error) => transientCodes.has(codeOf(error)),
+    // A repeat of a create that arrived is refused as a duplicate of its id.
+    wasStored: async (error) => codeOf(error) === duplicateValue,
+  });
+  return object;
+}
+
+/**
+ * Creates the records in one transaction, each under an id of its own, once. A failed batch does
+ * not say why (a lost answer, a busy server and a refusal all come as one "incorrect type" error
+ * per record), so it is tried again, and after a failed retry the records are looked for: the
+ * first attempt stored all of them or none.
+ */
+export async function createAllOnce(backend: Backend, objects: ParseObject[]): Promise<void> {
+  objects.forEach(giveOwnId);
+  const ids = objects.map((object) => object.id as string);
+  const areStored = async () =>
+    objects.length > 0 &&
+    new backend.Query(objects[0].className)
+      .containedIn('objectId', ids)
+      .count()
+      .then((count) => count === ids.length)
+      .catch(() => false);
+  await createdOnce(() => backend.Object.saveAll(objects, { transaction: true }), {
+    isTransient: () => true,
+    wasStored: areStored,
+  });
 }

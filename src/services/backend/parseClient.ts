@@ -18,6 +18,8 @@ export function appBackend(): Backend {
     Parse.serverURL = serverAddress();
     // Profiles, index entries and trip chats carry ids the app fixes (user id, trip id).
     Parse.allowCustomObjectId = true;
+    // Each write carries a request id that the SDK keeps across its own retries; the server does it once.
+    Parse.idempotency = true;
     isInitialised = true;
   }
   return Parse;

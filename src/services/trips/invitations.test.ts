@@ -54,10 +54,16 @@ describe('sendInvitations', () => {
     expect(console.log).toHaveBeenCalledWith('Notification saved');
   });
 
-  it('tells nobody when the batch fails', async () => {
-    fake.Parse.Object.saveAll.mockRejectedValueOnce(new Error('[111] Internal server error.'));
+  it('tells nobody when the batch fails, also when tried again', async () => {
+    jest.useFakeTimers();
+    // A refused transaction reports an error for each of its records.
+    const refused = { code: 111, message: 'Internal server error.' };
+    fake.Parse.Object.saveAll.mockRejectedValue([refused, refused]);
     const plan = planInvitations([entry('u2', '+15550102'), entry(false, '5550103')], 't1', 'Lisbon', now);
-    await expect(sendInvitations(plan, 'Ann invited you')).rejects.toThrow('Internal server error');
+    const sent = sendInvitations(plan, 'Ann invited you').catch((error: unknown) => error);
+    await jest.runAllTimersAsync();
+    expect(await sent).toEqual([refused, refused]);
     expect(sendNotificationToUsers).not.toHaveBeenCalled();
+    jest.useRealTimers();
   });
 });

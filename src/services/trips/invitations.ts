@@ -1,4 +1,5 @@
 import type { InvitationNotification, Participant } from '../../models/records';
+import { createAllOnce } from '../backend/createOnce';
 import type { Backend } from '../backend/types';
 import type { PushSender } from '../PushSender';
 import { backendObjects } from './backendObjects';
@@ -32,8 +33,9 @@ export function planInvitations(
 export type SendInvitations = (plan: InvitationPlan, invitationText: string) => Promise<void>;
 
 /**
- * Writes the invitations in one batch, then pushes to the invitees with an account; the server
- * texts those without one, once each, from its "sms_invite" template.
+ * Writes the invitations in one batch, under ids of their own so that a retry stores them once,
+ * then pushes to the invitees with an account; the server texts those without one, once each,
+ * from its "sms_invite" template.
  */
 export function invitationSender(backend: Backend, pushSender: PushSender): SendInvitations {
   const { newObject } = backendObjects(backend);
@@ -42,7 +44,7 @@ export function invitationSender(backend: Backend, pushSender: PushSender): Send
       if (invitation.pendingRegistration) console.log('Non registered participant');
     }
     const invitations = plan.invitations.map((invitation) => newObject('Notification', invitation));
-    await backend.Object.saveAll(invitations, { transaction: true });
+    await createAllOnce(backend, invitations);
     console.log('Notification saved');
     await pushSender.sendNotificationToUsers(plan.pushUserIds, 'Trip Invitation', invitationText, {
       type: 'activity',

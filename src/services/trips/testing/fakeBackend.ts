@@ -92,9 +92,15 @@ export function fakeBackend() {
       return { where: this.constraints };
     }
     async find() {
+      const id = this.constraints.objectId as string | { $in: string[] } | undefined;
       return (rows.get(this.className) ?? [])
-        .filter((row) => this.constraints.objectId === undefined || row.id === this.constraints.objectId)
+        .filter(
+          (row) => id === undefined || (typeof id === 'string' ? row.id === id : id.$in.includes(row.id)),
+        )
         .map((row) => ({ ...row, get: (key: string) => row.attributes[key] }));
+    }
+    async count() {
+      return (await this.find()).length;
     }
     async first() {
       return (await this.find())[0];
