@@ -25,19 +25,3 @@ export function callerOf(Parse: CloudParse, request: Request): string {
   if (!userId) throw forbidden(Parse, 'Permission denied: sign in first.');
   return userId;
 }
-
-/** Parameters of a Cloud function that must be a non-empty text of bounded length. */
-export function textParam(
-  Parse: CloudParse,
-  params: Record<string, unknown>,
-  name: string,
-  max = 200,
-): string {
-  const value = params[name];
-  // Sentences: some of these reach an error box, such as an empty or oversized name.
-  const refuse = (message: string) => new Parse.Error(Parse.Error.VALIDATION_ERROR, message);
-  if (typeof value !== 'string') throw refuse(`The ${name} must be a text.`);
-  if (value === '') throw refuse(`The ${name} must not be empty.`);
-  if (value.length > max) throw refuse(`The ${name} can be at most ${max} characters long.`);
-  return value;
-}
