@@ -4,7 +4,8 @@ import { User } from '../schema/users';
 
 /**
  * Accounts: created by `register` alone, which makes the e-mail address the sign-in name and
- * indexes it; a user changes only his password and deletes only his own account.
+ * indexes it; a user changes only his password and deletes only his own account. What a deletion
+ * takes with it is deletedAccount.ts, marked by the trigger User_deletion_mark (003-account-deletions.sql).
  */
 export const accountRules: ClassRules<'owner'> = {
   schema: User,
