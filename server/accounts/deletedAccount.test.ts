@@ -5,7 +5,7 @@ import { testServer } from '../test/testServerEnv';
 import {
   accept,
   createTrip,
-  invitee,
+  loneTrip,
   participantsOf,
   pathIn,
   people,
@@ -139,8 +139,14 @@ describe('a deleted account', () => {
     const elsewhere = await createTrip(ann, [del]);
     const before = await balancesOf(ann, tripId);
     await del.phone.run('getCalendarFeed', { tripId, timeZone: 'Europe/Lisbon' });
+    const index = await ann.phone.subscribe(ann.phone.query('UsernameIndex'));
 
     await del.phone.user().destroy();
+
+    // Ann's live copy of the index lets go of his entry, name and address with it.
+    const gone = await index.next((event) => event.name === 'delete');
+    expect(gone.object?.id).toBe(del.userId);
+    await index.unsubscribe();
 
     const entries = await participantsOf(tripId);
     expect(entries.map((entry) => [entry.name, entry.isAdmin, entry.status])).toEqual([
@@ -184,21 +190,11 @@ describe('a deleted account', () => {
   it('deletes a trip in which nobody else takes part, with everything in it', async () => {
     const [del] = await people('Del');
     const cover = await upload(del, pathIn('tripCover'));
-    const tripId = await createTrip(del, [invitee('Cy')], { image: cover });
-    await startTripChat(del, tripId);
-    const activity = await del.phone
-      .object('TripActivity', { tripId, title: 'Tram 28', user: del.userId, type: 'Bus' })
-      .save();
+    const trip = await loneTrip(del, { image: cover });
 
     await del.phone.user().destroy();
 
-    expect(
-      await Promise.all([
-        stored('Trip', tripId),
-        stored('Chat', tripId),
-        stored('TripActivity', activity.id!),
-      ]),
-    ).toEqual([undefined, undefined, undefined]);
+    expect(await trip.left()).toBe(0);
     expect(await fileStatus(cover)).toBe(404);
   });
 

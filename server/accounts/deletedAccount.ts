@@ -140,11 +140,12 @@ async function forgetPerson(Parse: CloudParse, userId: string) {
 /** Every step finds only what is still to do, so a deletion that stopped anywhere runs again from the start. */
 async function finishDeletion(Parse: CloudParse, database: Database, userId: string) {
   await endAccess(Parse, database, userId);
+  // While he still shares trips with them, the others' live lists of the index hear that his entry went.
+  await forgetPerson(Parse, userId);
   await renameWhatStays(Parse, database, userId);
   const trips = await database.query<{ objectId: string }>(tripsSql, [userId]);
   for (const { objectId } of trips) await departFromTrip(Parse, database, objectId, userId, formerEntry);
   await database.query(leaveChatsSql, [userId]);
-  await forgetPerson(Parse, userId);
   for (const { className } of classDefinitions) {
     await database.query(permissionsSql(className), [userId]);
   }

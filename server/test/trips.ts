@@ -114,3 +114,22 @@ export async function upload(who: Person, path: string, base64 = jpeg, type = 'i
   await new who.phone.Parse.File(storedFileName(path), { base64 }, type).save();
   return path;
 }
+
+/** A trip of his alone (beside one invitee without the app), with its chat and an activity. */
+export async function loneTrip(creator: Person, fields: Record<string, unknown> = {}) {
+  const tripId = await createTrip(creator, [invitee('Cy')], fields);
+  await startTripChat(creator, tripId);
+  const activity = await creator.phone
+    .object('TripActivity', { tripId, title: 'Tram 28', user: creator.userId, type: 'Bus' })
+    .save();
+  /** Which of the trip, its chat and its activity are still stored. */
+  const left = async () =>
+    (
+      await Promise.all([
+        stored('Trip', tripId),
+        stored('Chat', tripId),
+        stored('TripActivity', idOf(activity)),
+      ])
+    ).filter(Boolean).length;
+  return { tripId, left };
+}

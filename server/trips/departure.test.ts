@@ -3,12 +3,11 @@ import { testServer } from '../test/testServerEnv';
 import {
   accept,
   createTrip,
-  invitee,
+  loneTrip,
   participantsOf,
   people,
   type Person,
   sharedTrip,
-  startTripChat,
   stored,
 } from '../test/trips';
 
@@ -72,21 +71,11 @@ describe('leaveTrip', () => {
 
   it('from the last member deletes the trip with everything in it', async () => {
     const [ann] = await people('Ann');
-    const tripId = await createTrip(ann, [invitee('Cy')]);
-    await startTripChat(ann, tripId);
-    const activity = await ann.phone
-      .object('TripActivity', { tripId, title: 'Tram 28', user: ann.userId, type: 'Bus' })
-      .save();
+    const trip = await loneTrip(ann);
 
-    await expect(leave(ann, tripId)).resolves.toEqual({ departure: 'deleted' });
+    await expect(leave(ann, trip.tripId)).resolves.toEqual({ departure: 'deleted' });
 
-    expect(
-      await Promise.all([
-        stored('Trip', tripId),
-        stored('Chat', tripId),
-        stored('TripActivity', activity.id!),
-      ]),
-    ).toEqual([undefined, undefined, undefined]);
+    expect(await trip.left()).toBe(0);
   });
 
   it('answers "No Trip" for a trip that is gone', async () => {
