@@ -684,6 +684,7 @@ const outsiderAttempts: Attempt[] = [
     refused,
   ],
   ['reads the trips’ invite links', (x) => find(x.otto, 'TripInviteLink', {}), refused],
+  ['watches the trips’ invite links live', (x) => subscribe(x.otto, 'TripInviteLink', {}), refused],
   ['reads the trip’s invite link by its id', (x) => get(x.otto, 'TripInviteLink', x.tripId), refused],
   ['makes an invite link of the trip', (x) => run(x.otto, 'getInviteLink', { tripId: x.tripId }), refused],
   ...(
