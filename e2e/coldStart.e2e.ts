@@ -28,8 +28,11 @@ test('sign-in starts from its own script alone; the signed-in app and sign-up fo
   request,
 }) => {
   const startPage = await (await request.get('/')).text();
-  const startScripts = [...startPage.matchAll(/<script src="([^"]+)"/g)].map(([, path]) => scriptName(path));
-  expect(startScripts).toEqual(['index']);
+  const startPaths = [...startPage.matchAll(/<script src="([^"]+)"/g)].map(([, path]) => path);
+  expect(startPaths.map(scriptName)).toEqual(['index']);
+  // Sheets, gestures and animations are the signed-in app's; a shared component importing them brings them back.
+  const startScript = await (await request.get(startPaths[0])).text();
+  expect(startScript).not.toMatch(/BottomSheet|Reanimated|GestureHandler/);
 
   const ann = await BackendUser.register(baseURL as string, 'Ann');
   const scripts = scriptsFetched(page);

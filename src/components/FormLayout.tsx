@@ -1,11 +1,10 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../theme/Colors';
 import { ErrorMessage } from './ErrorMessage';
 import { KeyboardScrollForm } from './KeyboardScrollForm';
-import { PanelForm } from './PanelForm';
 import { ScreenDuration } from './ScreenDuration';
 import { ThemeButton } from './ThemeButton';
 import { ThemeText } from './ThemeText';
@@ -27,8 +26,11 @@ type Props = {
   onNoHistory?: () => void;
   /** The name under which the time on the screen is logged. */
   screenName?: string;
-  /** In a bottom-sheet panel instead of a whole screen. */
-  inPanel?: boolean;
+  /**
+   * In a bottom-sheet panel instead of a whole screen: the panel's frame (`PanelForm`). Handed in, so
+   * that the screens' forms (sign-in among them) load no sheet code.
+   */
+  panel?: ComponentType<{ children: ReactNode }>;
   /** How far a screen's form scrolls while the keyboard shows. */
   keyboardOffset?: number;
   /** What stands above the error box: a logo or a line of explanation. */
@@ -50,7 +52,7 @@ export function FormLayout({
   title,
   onNoHistory,
   screenName,
-  inPanel = false,
+  panel: Panel,
   keyboardOffset,
   intro,
   error,
@@ -72,7 +74,7 @@ export function FormLayout({
       {children(submitIfReady)}
       <ThemeButton
         title={actionTitle}
-        style={inPanel ? styles.panelButton : styles.button}
+        style={Panel ? styles.panelButton : styles.button}
         disabled={!isEnabled}
         isLoading={isBusy}
         onPress={submit}
@@ -81,16 +83,16 @@ export function FormLayout({
     </>
   );
 
-  if (inPanel) {
+  if (Panel) {
     return (
-      <PanelForm>
+      <Panel>
         {title ? (
           <ThemeText bold style={styles.heading}>
             {title}
           </ThemeText>
         ) : null}
         {form}
-      </PanelForm>
+      </Panel>
     );
   }
   return (

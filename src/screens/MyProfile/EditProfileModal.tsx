@@ -1,5 +1,6 @@
 import { BottomSheetPanel } from '../../components/BottomSheetPanel';
 import { FormLayout } from '../../components/FormLayout';
+import { PanelForm } from '../../components/PanelForm';
 import { ThemeInput } from '../../components/ThemeInput';
 import { MAX_NAME_LENGTH } from '../../utils/validation';
 
@@ -36,7 +37,7 @@ export function EditProfileModal({
     >
       {/* The name is saved as typed, empty included: the button is never greyed out. */}
       <FormLayout
-        inPanel
+        panel={PanelForm}
         title={headerText}
         error={error}
         action={{ title: 'Save', run: handleSave, isBusy: isLoading }}
