@@ -128,6 +128,26 @@ describe('an answer lost after the write committed, then retried', () => {
       },
     ],
     [
+      'a join by link is stored once: one entry, one invitation',
+      async (dropper) => {
+        const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo', dropper.url)]);
+        const tripId = await tripWithChat(ann);
+        const { token } = await ann.app.trips.getInviteLink(tripId);
+        dropper.dropNext({ method: 'POST', path: /^\/parse\/functions\/joinTripByLink$/ });
+        expect(await bo.app.trips.joinTripByLink(token)).toEqual({ outcome: 'invited', tripId });
+        const invitations = await new admin.Query('Notification')
+          .equalTo('to', bo.userId)
+          .equalTo('tripId', tripId)
+          .find(useMasterKey);
+        expect(invitations).toHaveLength(1);
+        const trip = await new admin.Query('Trip').get(tripId, useMasterKey);
+        const stored = (trip.get('participants') as { userId: unknown }[]).filter(
+          (entry) => entry.userId === bo.userId,
+        );
+        return { stored, expected: 1 };
+      },
+    ],
+    [
       'a raw increment repeated under its request id is counted once and answered "Duplicate request"',
       async (dropper) => {
         const { ann, bo, tripId } = await annAndBo();

@@ -1,5 +1,5 @@
 import type { ParseObject } from '../live/types';
-import { createAllOnce, createOnce } from './createOnce';
+import { callUntilAnswered, createAllOnce, createOnce } from './createOnce';
 import type { Backend } from './types';
 
 const lost = { code: 100, message: 'XMLHttpRequest failed' };
@@ -100,5 +100,24 @@ describe('createAllOnce', () => {
     const ids = records.map((record) => record.id);
     expect(new Set(ids).size).toBe(2);
     if (attempts > 1) expect(query.containedIn).toHaveBeenCalledWith('objectId', ids);
+  });
+});
+
+describe('callUntilAnswered', () => {
+  it.each([
+    ['answered at once', ['answered'], 'answered', 1],
+    ['answered after a lost answer and a busy server', [lost, busy, 'answered'], 'answered', 3],
+    ['refused: not tried again', [refused], refused, 1],
+    ['never reached: given up after five retries', Array(6).fill(lost), lost, 6],
+  ])('%s', async (_case, outcomes, expected, calls) => {
+    const call = jest.fn();
+    for (const outcome of outcomes) {
+      if (outcome === 'answered') call.mockResolvedValueOnce('answered');
+      else call.mockRejectedValueOnce(outcome);
+    }
+    const answer = callUntilAnswered(call).catch((error: unknown) => error);
+    await jest.runAllTimersAsync();
+    expect(await answer).toEqual(expected);
+    expect(call).toHaveBeenCalledTimes(calls);
   });
 });

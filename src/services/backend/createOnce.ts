@@ -48,10 +48,26 @@ async function createdOnce(create: () => Promise<unknown>, { isTransient, wasSto
   }
 }
 
+const codeOf = (error: unknown) => (error as { code?: number }).code;
+
+/**
+ * Runs a call whose repeat the server answers as the first (joining by link), trying it again while
+ * the server cannot be reached or its answer is lost.
+ */
+export async function callUntilAnswered<T>(call: () => Promise<T>): Promise<T> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await call();
+    } catch (error) {
+      if (!transientCodes.has(codeOf(error)) || attempt >= retryDelaysMs.length) throw error;
+      await wait(retryDelaysMs[attempt]);
+    }
+  }
+}
+
 /** Creates the record under an id of its own (a random UUID, unless it has one), once. */
 export async function createOnce(object: ParseObject): Promise<ParseObject> {
   giveOwnId(object);
-  const codeOf = (error: unknown) => (error as { code?: number }).code;
   await createdOnce(() => object.save(), {
     isTransient: (error) => transientCodes.has(codeOf(error)),
     // A repeat of a create that arrived is refused as a duplicate of its id.

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { InviteLink, InvitePreview, JoinByLink } from '../../contract/cloudFunctions';
 import { INVITE_LINK_DAYS } from '../../utils/inviteLinkExpiry';
 import { callFunction } from '../backend/callFunction';
+import { callUntilAnswered } from '../backend/createOnce';
 import { webAppAddress } from '../backend/serverAddress';
 import type { Backend } from '../backend/types';
 
@@ -29,9 +30,9 @@ export function createInviteLinks(backend: Backend) {
     previewInviteLink: (token: string): Promise<InvitePreview> =>
       callFunction(backend, 'previewInviteLink', { token }),
 
-    /** Makes the signed-in user a pending participant with an invitation on Activity; asked twice, once. */
+    /** Makes the signed-in user a pending participant with an invitation on Activity; a lost answer is asked again. */
     joinTripByLink: (token: string): Promise<JoinByLink> =>
-      callFunction(backend, 'joinTripByLink', { token }),
+      callUntilAnswered(() => callFunction(backend, 'joinTripByLink', { token })),
 
     async keepPendingJoin(token: string): Promise<void> {
       await AsyncStorage.setItem(pendingKey, JSON.stringify({ token, keptAt: Date.now() } satisfies Pending));
