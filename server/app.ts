@@ -29,6 +29,7 @@ import { migrate } from './migrations/migrate';
 import { capLogFiles } from './parse/logFiles';
 import { logsDir, mountPath, parseOptions, privateLogsDir } from './parse/parseOptions';
 import { placeSearch, placesRoute } from './places/placesRoute';
+import { shareMatchingCopies } from './platform/liveQueryMatching';
 import { connectDatabase, type Database } from './platform/parseInternals';
 import { type DeliveryServices, startDelivery } from './push/deliveryServices';
 import { deliverPush, sendPush } from './push/pushRoute';
@@ -201,6 +202,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     if (migrated.length > 0) status(`Database migrations applied: ${migrated.join(', ')}.`);
     stopSweep = sweepRequestIds(connected);
     parseApp = withoutNewCrashHandlers(() => parseServer.app as RequestHandler);
+    shareMatchingCopies();
     liveQuery = await ParseServer.createLiveQueryServer(
       httpServer,
       { redisURL: settings.redisUrl, websocketTimeout: options.liveQueryPingMs },

@@ -37,3 +37,15 @@ declare module 'parse-server/lib/Adapters/Logger/WinstonLogger' {
   /** Adds a transport to Parse Server's logger, replacing the one of the same name. */
   export function addTransport(transport: object & { name: string }): void;
 }
+
+declare module 'parse-server/lib/LiveQuery/ParseLiveQueryServer' {
+  /** The members of LiveQuery's server that Voyanta replaces. */
+  export class ParseLiveQueryServer {
+    _matchesSubscription(parseObject: object | null, subscription: { query: unknown }): boolean;
+  }
+}
+
+declare module 'parse-server/lib/LiveQuery/QueryTools' {
+  const QueryTools: { matchesQuery(object: object, query: unknown): boolean };
+  export default QueryTools;
+}
