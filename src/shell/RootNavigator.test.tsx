@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getStateFromPath } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
@@ -75,8 +76,12 @@ async function renderSignedIn() {
 const calls: string[] = [];
 const cancelChats = jest.fn();
 
+// Where the backend SDK keeps the signed-in user; the restore asks the backend only when it is there.
+const storedUserKey = 'Parse/voyanta/currentUser';
+
 // Toasts, fields and the tab bar animate; fake timers keep their updates inside the test's act.
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.setItem(storedUserKey, '{"objectId":"u1"}');
   jest.useFakeTimers();
   calls.length = 0;
   jest.mocked(watchMyTrips).mockImplementation((uid) => void calls.push(`watchMyTrips ${uid}`));
@@ -116,6 +121,15 @@ describe('session restore', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(store.getState().auth.loading).toBe(false);
     log.mockRestore();
+  });
+
+  it('shows sign-in without asking the backend when the device keeps no session', async () => {
+    await AsyncStorage.removeItem(storedUserKey);
+    const { store } = renderRoot();
+
+    expect(await screen.findByLabelText('Email or Phone')).toBeOnTheScreen();
+    expect(refresh).not.toHaveBeenCalled();
+    expect(store.getState().auth.loading).toBe(false);
   });
 
   it('shows the global loader while the store says the session is loading', async () => {

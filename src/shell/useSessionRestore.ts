@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useLoaderActionsContext } from '../components/LoaderContextProvider';
+import { hasStoredSession } from '../services/backend/storedSession';
 import { useServices } from '../services/ServicesContext';
 import { setAuthLoading, setCredentials } from '../store/authSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -15,7 +16,9 @@ export function useSessionRestore(): boolean {
   const [isRestoring, setIsRestoring] = useState(true);
 
   useEffect(() => {
-    account.refresh().then(
+    // Without a stored session there is nothing to restore: sign-in shows without waiting for the backend.
+    const restore = async () => ((await hasStoredSession()) ? account.refresh() : { user: null });
+    restore().then(
       async (session) => {
         // A restored session opens on a signed-in screen, whose code is fetched before the loader goes.
         if (session.user) await loadSignedInApp().catch(() => undefined);

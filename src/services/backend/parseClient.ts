@@ -1,11 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Parse from 'parse/react-native';
 
+import { APP_ID } from './appId';
 import { serverAddress } from './serverAddress';
 import type { Backend } from './types';
-
-// Only public settings live in the app; the master key stays on the server.
-const APP_ID = process.env.EXPO_PUBLIC_PARSE_APP_ID ?? 'voyanta';
 
 let isInitialised = false;
 
