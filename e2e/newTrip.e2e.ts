@@ -70,6 +70,12 @@ test('A plans a trip with B found by his number and an invitation by SMS; both i
   await myTrips.expectShown(ann.name);
   await myTrips.tab('Upcoming').click();
   await expect(page.getByText('Lisbon with Bob', { exact: true }).first()).toBeVisible();
+  // The trip's chat is stored under the trip's id with it, Ann alone in it.
+  const annAccount = await BackendUser.logIn(baseURL as string, ann.email, ann.password, ann.name);
+  const [trip] = await annAccount.find('Trip', { title: 'Lisbon with Bob' });
+  await expect
+    .poll(() => annAccount.chat(trip.objectId as string).catch(() => null))
+    .toMatchObject({ tripId: trip.objectId, users: [annAccount.userId] });
 
   // The account-less invitee is texted the filled template, once.
   const template = remoteConfigDefaults.sms_invite;

@@ -24,7 +24,7 @@ export const directChatId = (memberIds: string[]) =>
 const isDuplicate = (error: unknown) => (error as { code?: number }).code === 137;
 
 export function createChatService(backend: Backend, store: AppStore, watchList: WatchList) {
-  const { existingObject, newObject } = backendObjects(backend);
+  const { existingObject } = backendObjects(backend);
 
   // The id is set before the fields: the browser's SDK keeps the fields under the id they were set with.
   const objectWithId = (className: 'Chat' | 'ChatMessage', id: string | undefined) => {
@@ -43,8 +43,7 @@ export function createChatService(backend: Backend, store: AppStore, watchList: 
       }
       return;
     }
-    const chat = newObject('Chat', fields);
-    chat.id = tripId;
+    const chat = withFields(objectWithId('Chat', tripId), 'Chat', fields);
     try {
       await chat.save();
     } catch (error) {
