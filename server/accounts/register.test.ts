@@ -96,9 +96,10 @@ describe('register', () => {
       code: 202,
       message: 'Account already exists for this username.',
     });
-    await expect(register(registration({ email: 'not-an-address', phoneNumber }))).rejects.toMatchObject({
-      code: 125,
-    });
+    // The same address in capitals is the same account.
+    await expect(
+      register(registration({ email: first.email.toUpperCase(), phoneNumber })),
+    ).rejects.toMatchObject({ code: 202 });
     await expect(register(registration({ phoneNumber }))).resolves.toHaveProperty('sessionToken');
   });
 

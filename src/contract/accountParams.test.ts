@@ -20,6 +20,12 @@ describe('the registration parameters', () => {
     expect(parseRegistration({ ...valid, name: ' Ann ' })).toEqual({ ...valid, name: ' Ann ' });
   });
 
+  it('keeps the address in lower case, as sign-in looks it up', () => {
+    expect(parseRegistration({ ...valid, email: 'Ann.Lee@Example.COM' })).toMatchObject({
+      email: 'ann.lee@example.com',
+    });
+  });
+
   // The sign-up screen shows these in its error box: sentences, not parameter names.
   it.each<[string, Record<string, unknown>, string]>([
     ['a blank name', { name: '   ' }, 'Please enter your name.'],
@@ -29,6 +35,7 @@ describe('the registration parameters', () => {
       { email: `${'a'.repeat(250)}@x.co` },
       'The e-mail address can be at most 254 characters long.',
     ],
+    ['an address with a blank', { email: 'ann lee@example.com' }, 'Please enter a valid email address.'],
     ['a password that is no text', { password: 7 }, 'The password must be a text.'],
     [
       'a number with letters',

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { emailKey, isEmailValid } from '../utils/validation';
+
 /*
  * Parameters of the account functions. Refusals of the registration are sentences the person who
  * typed the fields reads in the sign-up form's error box.
@@ -18,7 +20,10 @@ const callingCodeMessage = 'The calling code must be 1 to 4 digits.';
 
 export const register = z
   .object({
-    email: typed('e-mail address', 254),
+    // Sign-in finds the account by its address in lower case, however it was typed.
+    email: typed('e-mail address', 254)
+      .refine(isEmailValid, { error: 'Please enter a valid email address.' })
+      .transform(emailKey),
     password: typed('password', 256),
     name: typed('name', 100).refine((name) => name.trim() !== '', { error: 'Please enter your name.' }),
     phoneNumber: z.string({ error: phoneMessage }).regex(phonePattern, { error: phoneMessage }),

@@ -90,6 +90,22 @@ describe('signing in', () => {
     expect(phone.Parse.User.current()).toBeFalsy();
   });
 
+  it('by e-mail in other capitals than at sign-up, by password and by the texted number', async () => {
+    const national = uniqueNationalNumber();
+    const typed = uniqueEmail('Ann.Lee').replace('example.com', 'Example.com');
+    const first = servicesOnPhone(newPhone());
+    await first.account.register(typed, password, 'Ann', `+1${national}`, '1');
+    const userId = idOf(first.phone.user());
+    for (const key of [typed, typed.toLowerCase(), typed.toUpperCase()]) {
+      const phone = newPhone();
+      await servicesOnPhone(phone).account.login(key, password);
+      expect(phone.user().id).toBe(userId);
+      const other = newPhone();
+      await servicesOnPhone(other).account.loginWithPhone(key, password);
+      expect(other.user().id).toBe(userId);
+    }
+  });
+
   it('by e-mail, and finds its index entry by phone number once signed in', async () => {
     const { email, national, userId } = await registered();
     const services = servicesOnPhone(newPhone());

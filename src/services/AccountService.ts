@@ -1,6 +1,7 @@
 import { toRecord } from '../models/mapping';
 import type { CurrentUser, UsernameIndex, UserProfile } from '../models/records';
 import { attemptsLimitText } from '../utils/attemptsLimit';
+import { emailKey } from '../utils/validation';
 import type { ShowAlert } from './alerts/types';
 import { callFunction } from './backend/callFunction';
 import type { Backend } from './backend/types';
@@ -67,7 +68,7 @@ export function createAccountService({
     /** Signs in with the e-mail address, which is the account's username. */
     async login(email: string, password: string): Promise<void> {
       try {
-        await backend.User.logIn(email, password);
+        await backend.User.logIn(emailKey(email), password);
       } catch (error) {
         console.log('Login error=> ', error);
         throw signInFailure(error);
@@ -141,7 +142,7 @@ export function createAccountService({
     },
 
     async resetPassword(email: string): Promise<void> {
-      await logAndRethrow('Reset password', () => backend.User.requestPasswordReset(email));
+      await logAndRethrow('Reset password', () => backend.User.requestPasswordReset(emailKey(email)));
       showAlert('Reset email sent to ' + email);
     },
 

@@ -11,6 +11,9 @@ export function isEmailValid(text: string): boolean {
   return text !== '' && EMAIL.test(text.toLowerCase());
 }
 
+/** An e-mail address as accounts are stored and found under it: addresses ignore case. */
+export const emailKey = (email: string) => email.toLowerCase();
+
 export function isPasswordValid(text: string): boolean {
   const lower = text.toLowerCase();
   return (
