@@ -20,8 +20,9 @@ export function daysFromToday(days: number): Date {
   return day;
 }
 
+/** An address of valid form that no other test uses, made from any name. */
 export const uniqueEmail = (name: string) =>
-  `${name.toLowerCase()}.${Date.now()}.${randomBytes(3).toString('hex')}@example.com`;
+  `${name.toLowerCase().replace(/[^a-z0-9]+/g, '.')}.${Date.now()}.${randomBytes(3).toString('hex')}@example.com`;
 
 /** A US number of valid form that no other test uses. */
 export const uniquePhoneNumber = () =>
