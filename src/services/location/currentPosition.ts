@@ -1,6 +1,7 @@
-import * as Location from 'expo-location';
-
 import type { GeoPosition } from '../../models/records';
+
+// Fetched when a position is first asked for (a chunk of its own on the web): the signed-out screens never do.
+const locationLibrary = () => import('expo-location');
 
 const TIMEOUT_MS = 5000;
 const CACHED_MAX_AGE_MS = 10_000;
@@ -12,6 +13,7 @@ export async function requestLocationPermission(): Promise<boolean> {
     console.log('The position is available only on a secure (https) address');
     return false;
   }
+  const Location = await locationLibrary();
   const current = await Location.getForegroundPermissionsAsync();
   if (current.granted) return true;
   if (!current.canAskAgain) {
@@ -32,6 +34,7 @@ function withTimeout<T>(work: Promise<T>): Promise<T> {
 
 /** The phone's position without high accuracy: a fix at most 10 s old, else a new one within 5 s. */
 export async function currentPosition(): Promise<GeoPosition> {
+  const Location = await locationLibrary();
   const cached = await Location.getLastKnownPositionAsync({ maxAge: CACHED_MAX_AGE_MS }).catch(() => null);
   const fix =
     cached ?? (await withTimeout(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced })));
@@ -40,5 +43,6 @@ export async function currentPosition(): Promise<GeoPosition> {
 
 /** Whether the when-in-use permission is granted, without asking for it. */
 export async function hasLocationPermission(): Promise<boolean> {
+  const Location = await locationLibrary();
   return (await Location.getForegroundPermissionsAsync()).granted;
 }
