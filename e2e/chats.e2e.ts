@@ -18,7 +18,7 @@ const title = 'Porto';
 
 const toast = (page: Page) => page.getByTestId('toastText1');
 
-test('Ann and Bob talk in the trip chat and a direct chat, and an offline message is sent again', async ({
+test('Ann and Bob talk in the trip chat and a direct chat, and offline messages are sent again', async ({
   page,
   openUser,
   baseURL,
@@ -101,5 +101,27 @@ test('Ann and Bob talk in the trip chat and a direct chat, and an offline messag
     await annChats.row('Bob').click();
     await expect(annChats.message('Sent while offline')).toHaveCount(1);
     await expect(bobChats.message('Sent while offline')).toHaveCount(1);
+  });
+
+  await test.step('offline, B’s picture stays with its caption as not sent; online again, it goes through once', async () => {
+    await bobPage.context().setOffline(true);
+    await bobChats.field.fill('The river at night');
+    await bobChats.sendPicture(picture);
+    await expect(bobChats.field).toHaveValue('');
+    const retry = bobPage.getByRole('button', { name: 'Not sent. Tap to send again', exact: true });
+    await expect(retry).toBeVisible({ timeout: 30_000 });
+    await expect(
+      bobPage.getByLabel('Picture not sent', { exact: true }).filter({ visible: true }),
+    ).toBeVisible();
+    await expect(bobChats.message('The river at night')).toHaveCount(1);
+    await bobPage.context().setOffline(false);
+    await retry.click();
+    await expect(retry).toBeHidden({ timeout: 30_000 });
+    await expect(annChats.message('The river at night')).toHaveCount(1);
+    await expect(page.getByLabel('Chat picture', { exact: true }).filter({ visible: true })).toHaveCount(1);
+    await expect(bobChats.message('The river at night')).toHaveCount(1);
+    await expect(bobPage.getByLabel('Chat picture', { exact: true }).filter({ visible: true })).toHaveCount(
+      1,
+    );
   });
 });

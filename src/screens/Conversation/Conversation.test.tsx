@@ -11,6 +11,9 @@ import { makeChat, makeTrip } from '../../testing/records';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { Conversation } from './Conversation';
 
+const mockPick = jest.fn();
+jest.mock('../../services/media/pickImage', () => ({ usePickImage: () => mockPick }));
+
 const Stack = createNativeStackNavigator();
 const direct = makeChat({ id: 'd1', tripId: '', createDate: '', unReadBy: [] });
 
@@ -73,7 +76,9 @@ describe('Conversation', () => {
     expect(store.getState().auth.chatScreen).toBe('null');
   });
 
-  it('keeps a text whose send failed as not sent, and sends it again under the same id', async () => {
+  const pushToBo = ['bo', 'New message', 'You received a message from Ann', { type: 'chat', chatId: 'd1' }];
+
+  it('keeps a text whose send failed as not sent, sends it again under the same id, then tells the others once', async () => {
     const { services } = renderConversation({ chatId: 'd1' }, [direct]);
     services.chat.sendMessage.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce();
     fireEvent.changeText(await screen.findByLabelText('Type message...'), 'Hi Bo');
@@ -81,17 +86,70 @@ describe('Conversation', () => {
     expect(screen.getByLabelText('Type message...').props.value).toBe('');
     const retry = await screen.findByRole('button', { name: 'Not sent. Tap to send again' });
     expect(screen.getByText('Hi Bo')).toBeTruthy();
+    expect(services.pushSender.sendNotificationToUser).not.toHaveBeenCalled();
     fireEvent.press(retry);
     await act(async () => {});
     const [first, second] = services.chat.sendMessage.mock.calls;
     expect(second).toEqual(first);
     expect(first).toEqual(['d1', 'Hi Bo', 'ann', '', expect.stringMatching(/^[0-9a-f-]{36}$/)]);
     expect(screen.queryByText('Hi Bo')).toBeNull();
-    expect(services.pushSender.sendNotificationToUser).toHaveBeenCalledWith(
-      'bo',
-      'New message',
-      'You received a message from Ann',
-      { type: 'chat', chatId: 'd1' },
-    );
+    expect(services.pushSender.sendNotificationToUser.mock.calls).toEqual([pushToBo]);
   });
+
+  it('tells the others of a message only once the server has stored it', async () => {
+    const { services } = renderConversation({ chatId: 'd1' }, [direct]);
+    let stored = () => {};
+    services.chat.sendMessage.mockReturnValue(new Promise<void>((resolve) => (stored = resolve)));
+    fireEvent.changeText(await screen.findByLabelText('Type message...'), 'Hi Bo');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(screen.getByText('Sending...')).toBeTruthy();
+    await act(async () => {});
+    expect(services.pushSender.sendNotificationToUser).not.toHaveBeenCalled();
+    await act(async () => stored());
+    expect(services.pushSender.sendNotificationToUser.mock.calls).toEqual([pushToBo]);
+  });
+
+  it.each([
+    ['its upload', 2],
+    ['its message', 1],
+  ])(
+    'keeps a picture whose %s failed with its caption as not sent, and sends it again under the same id',
+    async (failing, uploads) => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { services } = renderConversation({ chatId: 'd1' }, [direct]);
+      mockPick.mockResolvedValueOnce([{ uri: 'file:///picked.jpg', width: 10, height: 10 }]);
+      let fail = (_error: Error) => {};
+      const failed = new Promise<never>((_resolve, reject) => (fail = reject));
+      const upload = services.trips.uploadImage.mockResolvedValue('chatPics/d1/picked-1.jpg');
+      if (failing === 'its upload') upload.mockReturnValueOnce(failed);
+      else services.chat.sendMessage.mockReturnValueOnce(failed);
+      fireEvent.changeText(await screen.findByLabelText('Type message...'), 'The view');
+      fireEvent.press(screen.getByRole('button', { name: 'Send a picture' }));
+      expect(await screen.findByLabelText('Picture on its way')).toBeTruthy();
+      expect(screen.getByText('Uploading...')).toBeTruthy();
+      await act(async () => fail(new Error('offline')));
+      const retry = screen.getByRole('button', { name: 'Not sent. Tap to send again' });
+      expect(screen.getByLabelText('Picture not sent')).toBeTruthy();
+      expect(screen.getByText('The view')).toBeTruthy();
+      expect(screen.getByLabelText('Type message...').props.value).toBe('');
+      expect(services.pushSender.sendNotificationToUser).not.toHaveBeenCalled();
+
+      fireEvent.press(retry);
+      fireEvent.press(retry);
+      await act(async () => {});
+      expect(upload.mock.calls).toEqual(Array(uploads).fill(['file:///picked.jpg', 'chatPics/d1']));
+      const sends = services.chat.sendMessage.mock.calls;
+      expect(new Set(sends.map((call) => JSON.stringify(call))).size).toBe(1);
+      expect(sends.at(-1)).toEqual([
+        'd1',
+        'The view',
+        'ann',
+        'chatPics/d1/picked-1.jpg',
+        expect.stringMatching(/^[0-9a-f-]{36}$/),
+      ]);
+      expect(screen.queryByLabelText(/^Picture/)).toBeNull();
+      expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
+      expect(services.pushSender.sendNotificationToUser.mock.calls).toEqual([pushToBo]);
+    },
+  );
 });

@@ -56,13 +56,11 @@ function OpenChat({ chat, userId, userName }: OpenChatProps) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const trips = useAppSelector(selectTrips);
-  const { chat: chatService, pushSender, analytics, trips: tripService } = useServices();
+  const { chat: chatService, pushSender, analytics } = useServices();
   const pickImage = usePickImage();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [text, setText] = useState('');
-  const [isUploading, setIsUploading] = useState(false);
   const [isReportOpen, setIsReportOpen] = useState(false);
-  const { pending, send, sendAgain } = useOutgoingMessages(chat.id, userId, messages);
   const sections = useMemo(() => daySections(messages), [messages]);
 
   // Pushes for the open chat stay out of the foreground.
@@ -90,6 +88,7 @@ function OpenChat({ chat, userId, userName }: OpenChatProps) {
     [chat.id, chatService],
   );
 
+  // Told once the server has stored the message: a refused or lost one is no news to the others.
   const notifyOthers = () => {
     const recipients = pushRecipients(chat, trips, userId);
     const body = `You received a message from ${userName}`;
@@ -99,6 +98,12 @@ function OpenChat({ chat, userId, userName }: OpenChatProps) {
     if (recipients?.kind === 'many')
       void pushSender.sendNotificationToUsers(recipients.userIds, 'New message', body, data);
   };
+  const { pending, send, sendAgain, isUploading } = useOutgoingMessages(
+    chat.id,
+    userId,
+    messages,
+    notifyOthers,
+  );
   const logSent = () => {
     if (isTripChat(chat)) analytics.logEvent('Message Send', { tripTitle: chat.groupName });
   };
@@ -108,27 +113,24 @@ function OpenChat({ chat, userId, userName }: OpenChatProps) {
     send(text);
     logSent();
     setText('');
-    notifyOthers();
   };
 
+  // The typed text is the picture's caption; a failed upload or send keeps both in a row to send again.
   const sendPicture = async () => {
     const caption = text;
     setText('');
+    let picked;
     try {
-      const [picture] = await pickImage();
-      if (!picture) return;
-      setIsUploading(true);
-      logSent();
-      notifyOthers();
-      const path = await tripService.uploadImage(picture.uri, `chatPics/${chat.id}`);
-      await chatService.sendMessage(chat.id, caption, userId, path);
+      [picked] = await pickImage();
     } catch (error) {
       // The caption goes back into the field, so nothing typed is lost.
       setText((current) => current || caption);
       Toast.show({ type: 'error', text1: 'The picture was not sent', text2: errorText(error) });
-    } finally {
-      setIsUploading(false);
+      return;
     }
+    if (!picked) return;
+    logSent();
+    send(caption, picked.uri);
   };
 
   const goBack = () => {

@@ -27,7 +27,7 @@ export function MessageRow({ message, chat, userId }: Props) {
           accessibilityLabel="Chat picture"
           onPress={() => navigation.navigate('ImagesGallery', { image: [message] })}
         >
-          <ProgressiveImage source={{ uri: message.image }} style={styles.picture} />
+          <MessagePicture uri={message.image} />
         </Pressable>
       )}
       <ThemeText style={[styles.meta, isOwn && styles.metaOwn]}>
@@ -37,6 +37,11 @@ export function MessageRow({ message, chat, userId }: Props) {
       </ThemeText>
     </View>
   );
+}
+
+/** A message's picture: a stored one, or the picked file while its message is on its way. */
+export function MessagePicture({ uri }: { uri: string }) {
+  return <ProgressiveImage source={{ uri }} style={styles.picture} />;
 }
 
 export function MessageBubble({ text, isOwn }: { text: string; isOwn: boolean }) {

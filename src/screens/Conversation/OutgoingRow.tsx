@@ -2,14 +2,23 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemeText } from '../../components/ThemeText';
 import { Colors } from '../../theme/Colors';
-import { MessageBubble } from './MessageRow';
+import { MessageBubble, MessagePicture } from './MessageRow';
 import type { OutgoingMessage } from './useOutgoingMessages';
 
 /** A message on its way, or one that failed: tapping a failed one sends it again. */
 export function OutgoingRow({ message, onSendAgain }: { message: OutgoingMessage; onSendAgain: () => void }) {
   return (
     <View style={styles.row}>
-      <MessageBubble text={message.text} isOwn />
+      {message.text !== '' && <MessageBubble text={message.text} isOwn />}
+      {message.picture && (
+        <View
+          accessible
+          accessibilityLabel={message.isFailed ? 'Picture not sent' : 'Picture on its way'}
+          style={!message.isFailed && styles.going}
+        >
+          <MessagePicture uri={message.picture.localUri} />
+        </View>
+      )}
       {message.isFailed ? (
         <Pressable
           accessibilityRole="button"
@@ -33,6 +42,7 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     marginHorizontal: 16,
   },
+  going: { opacity: 0.6 },
   failed: { fontSize: 12, color: Colors.ERROR_TEXT, marginTop: 3 },
   sending: { fontSize: 11, color: Colors.GREY, marginTop: 3 },
 });
