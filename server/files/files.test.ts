@@ -9,6 +9,7 @@ import {
   people,
   type Person,
   sharedTrip,
+  startDirectChat,
   stored,
   upload,
 } from '../test/trips';
@@ -36,9 +37,13 @@ describe('uploads', () => {
       'a chat picture, by a member of the chat',
       ({ bo, tripId }: Cast) => [bo, `chatPics/${tripId}`] as const,
     ],
+    [
+      'a picture in a direct chat, by one of its two users',
+      async ({ ann, bo }: Cast) => [bo, `chatPics/${await startDirectChat(ann, bo)}`] as const,
+    ],
     ['a profile picture, into his own folder', ({ bo }: Cast) => [bo, `users/${bo.userId}`] as const],
   ])('store %s under its path, noted with its uploader', async (_case, where) => {
-    const [uploader, folder] = where(await cast());
+    const [uploader, folder] = await where(await cast());
     const path = await upload(uploader, pathIn(folder));
     const downloaded = await fetch(address(path));
     expect([downloaded.status, downloaded.headers.get('content-type')]).toEqual([200, 'image/jpeg']);

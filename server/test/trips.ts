@@ -1,3 +1,4 @@
+import { directChatId } from '../../src/contract/directChatId';
 import type { Participant } from '../../src/contract/participant';
 import { storedFileName } from '../../src/contract/storagePaths';
 import {
@@ -82,6 +83,14 @@ export async function startTripChat(creator: Person, tripId: string): Promise<vo
   });
   chat.id = tripId;
   await chat.save();
+}
+
+/** The direct chat of the two, started as the app starts it: under the id made from their ids. */
+export async function startDirectChat(who: Person, other: Person): Promise<string> {
+  const chat = who.phone.object('Chat');
+  chat.id = directChatId([who.userId, other.userId]);
+  await chat.save({ users: [who.userId, other.userId], usersData: [], tripId: '' });
+  return chat.id;
 }
 
 export const accept = (who: Person, tripId: string) =>

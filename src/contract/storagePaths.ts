@@ -7,10 +7,12 @@ export type StorageFolder =
 
 export type ParsedPath = { path: string; folder: string; place: StorageFolder };
 
-// Record ids as the database makes them; object names as the app makes them: base-millis.extension.
-const idPattern = /^[A-Za-z0-9]{1,32}$/;
+// Record ids as the database or the app makes them (a direct chat's is a UUID); object names as
+// the app makes them: base-millis.extension.
+const idPattern = /^(?:[A-Za-z0-9]{1,32}|[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})$/i;
 const namePattern = /^[A-Za-z0-9_-]{0,64}-\d{10,16}\.[A-Za-z0-9_-]{1,64}$/;
-const maxPathLength = 128;
+/** The longest path the file store takes (its limit on file names). */
+export const maxPathLength = 128;
 
 function folderOf(parts: string[]): StorageFolder | undefined {
   const [kind, id] = parts;

@@ -1,3 +1,4 @@
+import { parseStoragePath } from '../contract/storagePaths';
 import { StorageFolder, storageObjectName } from './storage';
 
 const t = 1766433600123;
@@ -30,5 +31,16 @@ describe('storageObjectName', () => {
     const name = storageObjectName(localPath, StorageFolder.tripCover, t);
     expect(name).toBe(expected);
     expect(name.split('/')).toHaveLength(2);
+  });
+
+  it('names a picture picked in a browser for a direct chat within what the file store takes', () => {
+    const picked = 'blob:http://127.0.0.1:8080/4a7d1e52-9c3b-4f1a-8e2d-6b5c0a9f3e71';
+    const chatId = '0f8e2c6a-1b4d-5e7f-9a3c-2d1e0b9c8a7f';
+    const path = storageObjectName(picked, StorageFolder.chatPics(chatId), t);
+    expect(path).toHaveLength(128);
+    expect(path).toBe(
+      `chatPics/${chatId}/4a7d1e52-9c3b-4f1a-8e2d-6b5c0a9-${t}.4a7d1e52-9c3b-4f1a-8e2d-6b5c0a9f3e71`,
+    );
+    expect(parseStoragePath(path)?.place).toEqual({ kind: 'chatPics', chatId });
   });
 });

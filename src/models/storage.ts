@@ -1,3 +1,4 @@
+import { maxPathLength } from '../contract/storagePaths';
 import type { StoragePath } from './records';
 
 // The file-store folders; every stored picture lies in one of them.
@@ -18,11 +19,13 @@ function localFileName(localPath: string): string {
 
 /**
  * Name of an uploaded object: folder/base-millis.extension, where base is the file name up to its
- * first "." and extension the text after its last "." (the whole name when it has no ".").
+ * first "." and extension the text after its last "." (the whole name when it has no "."). The base
+ * is cut short where the whole path would be longer than the file store takes.
  */
 export function storageObjectName(localPath: string, folder: string, uploadTimeMs: number): StoragePath {
   const name = localFileName(localPath);
-  const base = name.split('.')[0];
   const extension = name.slice(name.lastIndexOf('.') + 1);
-  return `${folder}/${base}-${uploadTimeMs}.${extension}`;
+  const rest = `-${uploadTimeMs}.${extension}`;
+  const base = name.split('.')[0].slice(0, Math.max(0, maxPathLength - folder.length - 1 - rest.length));
+  return `${folder}/${base}${rest}`;
 }
