@@ -1,9 +1,10 @@
+import { directChatId } from '../../src/contract/directChatId';
 import type { CloudParse } from '../cloud/types';
 import { accountsAcl } from '../rules/acl';
 import { isChatMember } from '../rules/chatMembership';
 import type { ClassRules, FieldWriters, WriteCheck } from '../rules/classRules';
 import { holdsUser, pinned } from '../rules/liveScopes';
-import { checkNewId, forbidden, type ParseObject } from '../rules/session';
+import { forbidden, type ParseObject } from '../rules/session';
 import { isAdminIn, storedTrip, tripEntries } from '../rules/tripMembership';
 import { isRecord, isSame, texts } from '../rules/values';
 import { Chat } from '../schema/chats';
@@ -23,9 +24,12 @@ async function checkNewChat(Parse: CloudParse, chat: ParseObject, userId: string
     if (!isSame(chat.get('users'), [userId]))
       throw forbidden(Parse, 'A trip chat starts with its creator alone.');
   } else {
-    checkNewId(Parse, chat, 'a direct chat');
     if (members.length !== 2 || members[0] === members[1] || !members.includes(userId)) {
       throw forbidden(Parse, 'A direct chat is started by one of its two users.');
+    }
+    // One chat per pair: a second one, or one squatting the id of two others, is refused.
+    if (chat.id !== directChatId(members)) {
+      throw forbidden(Parse, 'A direct chat is stored under the id made from its two users.');
     }
   }
   if (!namedUserIds(chat.get('usersData')).every((id) => members.includes(id as string))) {
@@ -61,7 +65,7 @@ type Role = 'member' | 'tripAdmin';
 
 /**
  * Chats: a trip chat is started under the trip's id by an admin of the trip, with him alone; a
- * direct chat by one of its two users. Members write their own read state and their own name,
+ * direct chat by one of its two users, under the id made from the two. Members write their own read state and their own name,
  * the server the summary of the last message, and the trip's admins may start its chat again;
  * `users` changes through the trip's functions only; only deleteTrip deletes one.
  */

@@ -1,6 +1,7 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { InviteLink } from '../../src/contract/cloudFunctions';
+import { directChatId } from '../../src/contract/directChatId';
 import { storedFileName } from '../../src/contract/storagePaths';
 import { eventually } from '../accounts/testAccounts';
 import { closeAllPhones, newPhone, textedCode, uniqueEmail, uniqueNational, useMasterKey } from './phones';
@@ -15,6 +16,7 @@ import {
   pathIn,
   people,
   type Person,
+  startDirectChat,
   startTripChat,
   upload,
 } from './trips';
@@ -135,7 +137,7 @@ beforeAll(async () => {
     profilePicture,
     miaCalendarSecret,
     annRenewedCalendarSecret,
-    directChatId: await saved(ann, 'Chat', { users: [ann.userId, pat.userId], usersData: [], tripId: '' }),
+    directChatId: await startDirectChat(ann, pat),
     activityId: await saved(ann, 'TripActivity', { tripId, title: 'Tram 28', user: ann.userId, type: 'Bus' }),
     reservationId: await saved(ann, 'Reservation', {
       tripId,
@@ -349,13 +351,48 @@ const badNames: [string, (x: Fixture) => string][] = [
   ['outside any folder', () => 'me-1700000000000.jpg'],
 ];
 
+// Direct chats an outsider stores over REST beside the one chat per pair that the app starts.
+const member = (x: Fixture) => ({ name: 'Ann', userId: x.ann.userId });
+const directChatAttempts: [string, (x: Fixture) => Record<string, unknown>][] = [
+  ['under a random id', (x) => ({ objectId: randomUUID(), users: [x.otto.userId, x.ann.userId] })],
+  ['under an id chosen by the database', (x) => ({ users: [x.otto.userId, x.ann.userId] })],
+  [
+    'under the id of the chat of two others, keeping them from theirs',
+    (x) => ({ objectId: directChatId([x.ann.userId, x.mia.userId]), users: [x.otto.userId, x.ann.userId] }),
+  ],
+  [
+    'between two others',
+    (x) => ({ objectId: directChatId([x.ann.userId, x.mia.userId]), users: [x.ann.userId, x.mia.userId] }),
+  ],
+  [
+    'with a third person among its users',
+    (x) => ({
+      objectId: directChatId([x.otto.userId, x.ann.userId]),
+      users: [x.otto.userId, x.ann.userId, x.mia.userId],
+    }),
+  ],
+  [
+    'naming a third person in its usersData',
+    (x) => ({
+      objectId: directChatId([x.otto.userId, x.ann.userId]),
+      users: [x.otto.userId, x.ann.userId],
+      usersData: [member(x), { name: 'Mia', userId: x.mia.userId }],
+    }),
+  ],
+];
+
 const outsiderAttempts: Attempt[] = [
+  ...directChatAttempts.map(([how, fields]): Attempt => [
+    `starts a direct chat with a member ${how}`,
+    (x) => rest(x.otto, 'POST', '/parse/classes/Chat', { usersData: [member(x)], tripId: '', ...fields(x) }),
+    refused,
+  ]),
   ['leaves a trip he has no part in', (x) => run(x.otto, 'leaveTrip', { tripId: x.tripId }), refused],
   [
     'opens a direct chat with a member and reads her position and device token',
     (x) =>
       withOwnRecord(
-        () => create(x.otto, 'Chat', { users: [x.otto.userId, x.ann.userId], usersData: [], tripId: '' }),
+        async () => ({ className: 'Chat', id: await startDirectChat(x.otto, x.ann) }),
         () => annsPrivateFields(x.otto, x),
       ),
     noPrivateFields,
@@ -643,6 +680,11 @@ const outsiderAttempts: Attempt[] = [
   ['uploads into the trip’s photos', (x) => upload(x.otto, pathIn(`tripPics/${x.tripId}`)), refused],
   ['uploads into the trip’s reservations', (x) => upload(x.otto, pathIn(`reserve/${x.tripId}`)), refused],
   ['uploads into the trip chat', (x) => upload(x.otto, pathIn(`chatPics/${x.tripId}`)), refused],
+  [
+    'uploads into a direct chat of others',
+    (x) => upload(x.otto, pathIn(`chatPics/${x.directChatId}`)),
+    refused,
+  ],
   ['uploads into a member’s profile folder', (x) => upload(x.otto, pathIn(`users/${x.ann.userId}`)), refused],
   ...badNames.map(([what, name]): Attempt => [
     `uploads under a name ${what}`,
@@ -1235,6 +1277,15 @@ const lastAdminAttempts: Attempt[] = [
 ];
 
 const inviteeAttempts: Attempt[] = [
+  [
+    'starts a second direct chat with the admin beside theirs',
+    (x) => {
+      const chat = x.pat.phone.object('Chat');
+      chat.id = randomUUID();
+      return chat.save({ users: [x.pat.userId, x.ann.userId], usersData: [], tripId: '' });
+    },
+    refused,
+  ],
   ['requests the rest of the balances', (x) => run(x.pat, 'requestTheRest', { tripId: x.tripId }), refused],
   [
     'reads the admin’s position and device token before accepting',

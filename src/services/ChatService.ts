@@ -1,5 +1,4 @@
-import { v5 as uuidV5 } from 'uuid';
-
+import { directChatId } from '../contract/directChatId';
 import type { Chat, ChatMember, ChatMessage } from '../models/records';
 import type { AppStore } from '../store/AppStore';
 import { setChats } from '../store/chatsSlice';
@@ -13,13 +12,6 @@ import { backendObjects, withFields } from './trips/backendObjects';
 export type ChatFields = Omit<Chat, 'id'>;
 
 export type ChatService = ReturnType<typeof createChatService>;
-
-// Any fixed UUID: it keeps the ids of direct chats apart from other name-based UUIDs.
-const directChatNamespace = '6f1d8a52-3c4e-4b8e-9a57-2d0f3c9e41b7';
-
-/** The one id of the direct chat of two users, whoever starts it: two starts store one chat. */
-export const directChatId = (memberIds: string[]) =>
-  uuidV5([...memberIds].sort().join(' '), directChatNamespace);
 
 const isDuplicate = (error: unknown) => (error as { code?: number }).code === 137;
 
