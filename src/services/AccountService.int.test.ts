@@ -1,4 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { connectDatabase } from '../../server/platform/parseInternals';
 import { closeAllPhones, idOf, newAdmin, newPhone, textedCode, useMasterKey } from '../../server/test/phones';
+import { testServer } from '../../server/test/testServerEnv';
 import { eventually, servicesOnPhone, uniqueEmail, uniqueNationalNumber } from './testing/servicesOnPhone';
 
 afterAll(closeAllPhones);
@@ -104,6 +109,39 @@ describe('signing in', () => {
       await servicesOnPhone(other).account.loginWithPhone(key, password);
       expect(other.user().id).toBe(userId);
     }
+  });
+
+  it('by e-mail in any capitals into an account made when addresses were kept as typed', async () => {
+    const { email, national, userId } = await registered('Old.Ann');
+    const typed = email.replace('old.ann', 'Old.Ann');
+    const database = await connectDatabase(testServer().databaseUrl, 'test');
+    try {
+      // The account as sign-up stored it before: the address as typed, in the account and its index entry.
+      await database.query('UPDATE "_User" SET "username" = $2, "email" = $2 WHERE "objectId" = $1', [
+        userId,
+        typed,
+      ]);
+      await database.query(
+        `UPDATE "UsernameIndex" SET "email" = $2,
+          "usernames" = (SELECT jsonb_agg(CASE WHEN k = $3 THEN $2 ELSE k END) FROM jsonb_array_elements_text("usernames") AS k)
+         WHERE "objectId" = $1`,
+        [userId, typed, email],
+      );
+      await database.query(
+        readFileSync(join(__dirname, '../../server/migrations/004-lowercase-addresses.sql'), 'utf8'),
+      );
+    } finally {
+      await database.close();
+    }
+    for (const key of [typed, email, typed.toUpperCase()]) {
+      const phone = newPhone();
+      await servicesOnPhone(phone).account.login(key, password);
+      expect(phone.user().id).toBe(userId);
+      const other = newPhone();
+      await servicesOnPhone(other).account.loginWithPhone(key, password);
+      expect(other.user().id).toBe(userId);
+    }
+    expect((await stored('UsernameIndex', userId))?.usernames).toContain(`+1${national}`);
   });
 
   it('by e-mail, and finds its index entry by phone number once signed in', async () => {
