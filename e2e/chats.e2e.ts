@@ -125,3 +125,29 @@ test('Ann and Bob talk in the trip chat and a direct chat, and offline messages 
     );
   });
 });
+
+test('a conversation opened from its trip comes back on a reload of its address; one of no chat of hers gives her chats', async ({
+  page,
+  baseURL,
+}) => {
+  const ann = await BackendUser.register(baseURL as string, 'Ann');
+  const start = daysFromToday(0);
+  const tripId = await ann.createTrip(
+    { title, location: 'Porto, Portugal', startDate: start, endDate: daysFromToday(3) },
+    [],
+  );
+  await signIn(page, ann.email, PASSWORD);
+  await new MyTripsPage(page).card(title).click();
+  await page.getByRole('button', { name: 'Trip chat', exact: true }).click();
+  const chats = new ChatsPage(page);
+  await chats.sendText('Hello Porto');
+  await expect(page).toHaveURL(new RegExp(`/conversation/${tripId}$`));
+
+  await page.reload();
+  await expect(chats.header(`${title}, ${format(start, 'MMMM dd')}`)).toBeVisible();
+  await expect(chats.message('Hello Porto')).toBeVisible();
+
+  await page.goto('/conversation/no-such-chat');
+  await expect(page.getByRole('heading', { name: 'Chats', exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/chats$/);
+});

@@ -1,6 +1,8 @@
+import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ThemeText } from '../../components/ThemeText';
 import type { Chat } from '../../models/records';
 import type { ConversationParams } from '../../shell/routes';
 import { setCredentials } from '../../store/authSlice';
@@ -15,6 +17,10 @@ const mockPick = jest.fn();
 jest.mock('../../services/media/pickImage', () => ({ usePickImage: () => mockPick }));
 
 const Stack = createNativeStackNavigator();
+function TabProbe() {
+  const { params } = useRoute();
+  return <ThemeText>{`Tab ${(params as { screen: string }).screen}`}</ThemeText>;
+}
 const direct = makeChat({ id: 'd1', tripId: '', createDate: '', unReadBy: [] });
 
 function renderConversation(params: ConversationParams, chats: Chat[] | null) {
@@ -42,7 +48,11 @@ function renderConversation(params: ConversationParams, chats: Chat[] | null) {
 
 describe('Conversation', () => {
   it.each<[string, ConversationParams, string]>([
-    ['the chat list', { chatData: { ...makeChat(), groupName: 'Porto' } }, 'Porto, May 01'],
+    [
+      'the chat list',
+      { chatData: { ...makeChat(), groupName: 'Lisbon, Portugal' } },
+      'Lisbon, Po..., May 01',
+    ],
     [
       'the trip',
       { trip: makeTrip({ title: 'Lisbon, Portugal' }), users: ['ann', 'bo'] },
@@ -61,6 +71,21 @@ describe('Conversation', () => {
       if (chatId === 't1') expect(services.chat.markChatRead).toHaveBeenCalledWith('t1', 'ann');
     },
   );
+
+  it('opened by the address of a chat that is not among hers, shows her chats', async () => {
+    const services = fakeServices();
+    const rendered = renderWithProviders(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Conversation" component={Conversation} initialParams={{ chatId: 'gone' }} />
+        <Stack.Screen name="Tab" component={TabProbe} />
+      </Stack.Navigator>,
+      { services },
+    );
+    act(() => {
+      rendered.store.dispatch(setChats([makeChat()]));
+    });
+    expect(await screen.findByText('Tab Chats')).toBeTruthy();
+  });
 
   it('starts a missing direct chat once and waits for it with a spinner', () => {
     const { services, store } = renderConversation({ users: { name: 'Bo', userId: 'bo' } }, [makeChat()]);

@@ -1,4 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -19,7 +20,7 @@ import { useServices } from '../../services/ServicesContext';
 import type { AppStackParamList } from '../../shell/routes';
 import { setChatScreen } from '../../store/authSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectCurrentUser, selectTrips } from '../../store/selectors';
+import { selectAllChats, selectCurrentUser, selectTrips } from '../../store/selectors';
 import { Colors } from '../../theme/Colors';
 import { errorText } from '../../utils/cleanErrorMessage';
 import { type ChatWithName, isTripChat } from '../Chats/chatTexts';
@@ -36,8 +37,22 @@ import { useResolvedChat } from './useResolvedChat';
 /** One chat: its messages by day, newest at the bottom by the field, live. */
 export function Conversation() {
   const { params } = useRoute<RouteProp<AppStackParamList, 'Conversation'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList, 'Conversation'>>();
   const user = useAppSelector(selectCurrentUser);
+  const chats = useAppSelector(selectAllChats);
   const chat = useResolvedChat(params, user);
+  const chatId = chat?.id;
+  const isAddressed = Object.keys(params).length === 1 && 'chatId' in params && params.chatId === chatId;
+  // The web address then holds the chat's id alone: records in it would not survive a reload.
+  useEffect(() => {
+    if (chatId && !isAddressed) navigation.replaceParams({ chatId });
+  }, [chatId, isAddressed, navigation]);
+  // An address of a chat that is not (or no longer) the user's shows his chats instead of a spinner.
+  const isUnknown =
+    'chatId' in params && chats !== null && !chats.some((candidate) => candidate.id === params.chatId);
+  useEffect(() => {
+    if (isUnknown) navigation.reset({ index: 0, routes: [{ name: 'Tab', params: { screen: 'Chats' } }] });
+  }, [isUnknown, navigation]);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScreenDuration screenName="Conversation" />
