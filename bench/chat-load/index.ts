@@ -131,7 +131,8 @@ async function main(): Promise<void> {
     print(`lost ${figures.lost}  duplicated ${figures.duplicated}`);
     used.forEach((usage, index) =>
       print(
-        `server ${index + 1}: CPU ${usage.cpuPercent.toFixed(0)} %  RSS ${usage.start.toFixed(0)} → ${usage.peakRssMb.toFixed(0)} MB (peak)`,
+        `server ${index + 1}: CPU ${usage.cpuPercent.toFixed(0)} %  RSS ${usage.start.toFixed(0)} → ${usage.peakRssMb.toFixed(0)} MB (peak); ` +
+          `at the end of each quarter ${usage.quarterRssMb.map((mb) => mb.toFixed(0)).join(' / ')} MB`,
       ),
     );
   } finally {

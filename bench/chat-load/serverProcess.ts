@@ -13,21 +13,29 @@ export function usageOf(pid: number): { cpuSeconds: number; rssMb: number } {
   return { cpuSeconds, rssMb: rssKb / 1024 };
 }
 
-/** Samples a process every second until stopped: its CPU share over the time and its largest RSS. */
+/**
+ * Samples a process every second until stopped: its CPU share over the time, its largest RSS, and
+ * its RSS at the end of each quarter of the time (memory that settles stops growing in the last ones).
+ */
 export function sampleUsage(pid: number) {
   const first = usageOf(pid);
   const startedAt = Date.now();
-  let peakRssMb = first.rssMb;
-  const timer = setInterval(() => (peakRssMb = Math.max(peakRssMb, usageOf(pid).rssMb)), 1000);
+  const rssSamples = [first.rssMb];
+  const timer = setInterval(() => rssSamples.push(usageOf(pid).rssMb), 1000);
   return {
     startRssMb: first.rssMb,
     stop() {
       clearInterval(timer);
       const last = usageOf(pid);
+      rssSamples.push(last.rssMb);
       const seconds = (Date.now() - startedAt) / 1000;
+      const quarterRssMb = [1, 2, 3, 4].map(
+        (quarter) => rssSamples[Math.round(((rssSamples.length - 1) * quarter) / 4)],
+      );
       return {
         cpuPercent: ((last.cpuSeconds - first.cpuSeconds) / seconds) * 100,
-        peakRssMb: Math.max(peakRssMb, last.rssMb),
+        peakRssMb: Math.max(...rssSamples),
+        quarterRssMb,
       };
     },
   };
