@@ -40,8 +40,9 @@ export type Phone = {
 export const useMasterKey = { useMasterKey: true } as const;
 
 /** An e-mail address no other test of the run uses. */
+/** An address of valid form that no other test uses, made from any name. */
 export const uniqueEmail = (name: string) =>
-  `${name}.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@example.com`;
+  `${name.replace(/[^A-Za-z0-9]+/g, '.')}.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@example.com`;
 
 const digits = (count: number) =>
   Array.from({ length: count }, () => Math.floor(Math.random() * 10)).join('');
