@@ -1,9 +1,4 @@
-import {
-  INVITE_LINK_DAYS,
-  inviteLinkExpiry,
-  inviteLinkUntilText,
-  isInviteLinkLive,
-} from './inviteLinkExpiry';
+import { INVITE_LINK_DAYS, inviteLinkExpiry, isInviteLinkLive } from './inviteLinkExpiry';
 
 const madeAt = new Date('2026-03-25T22:30:00Z');
 const hour = 60 * 60 * 1000;
@@ -27,10 +22,5 @@ describe('invite link expiry', () => {
     ['with an unreadable date', new Date(Number.NaN), madeAt, false],
   ])('%s: works %s', (_case, expiresAt, now, isLive) => {
     expect(isInviteLinkLive(expiresAt, now)).toBe(isLive);
-  });
-
-  it('tells the admin the day and time the link stops working', () => {
-    const local = new Date(2026, 11, 31, 16, 5);
-    expect(inviteLinkUntilText(local)).toBe('This link works until Dec 31, 2026 at 04:05 pm.');
   });
 });

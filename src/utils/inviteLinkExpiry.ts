@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-
 /** How long an invite link works from the moment it is made; after that an admin makes a new one. */
 export const INVITE_LINK_DAYS = 7;
 
@@ -11,7 +9,3 @@ export const inviteLinkExpiry = (madeAt: Date): Date => new Date(madeAt.getTime(
 /** A link works up to, not including, its expiry; a missing or unreadable expiry never works. */
 export const isInviteLinkLive = (expiresAt: unknown, now: Date): boolean =>
   expiresAt instanceof Date && !Number.isNaN(expiresAt.getTime()) && now.getTime() < expiresAt.getTime();
-
-/** What the admin reads under the link. */
-export const inviteLinkUntilText = (expiresAt: Date): string =>
-  `This link works until ${format(expiresAt, 'MMM dd, yyyy')} at ${format(expiresAt, 'hh:mm aaa')}.`;

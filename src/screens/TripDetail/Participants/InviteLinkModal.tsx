@@ -12,7 +12,7 @@ import { useServices } from '../../../services/ServicesContext';
 import { shareMessage } from '../../../services/share/shareMessage';
 import { inviteLinkAddress } from '../../../services/trips/inviteLinks';
 import { Colors } from '../../../theme/Colors';
-import { inviteLinkUntilText } from '../../../utils/inviteLinkExpiry';
+import { inviteLinkUntilText } from '../../../utils/inviteLinkText';
 
 const linkCopyTexts = {
   copied: 'The invite link is ready to paste.',
