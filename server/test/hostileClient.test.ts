@@ -434,6 +434,18 @@ const outsiderAttempts: Attempt[] = [
     noPrivateFields,
   ],
   [
+    'creates a trip of his own whose cost is no amount of dollars',
+    (x) =>
+      create(x.otto, 'Trip', {
+        title: 'Mine',
+        tripCost: '1,200',
+        participants: [entryOf(x.otto, { status: 'active', isAdmin: true })],
+        participantIds: [x.otto.userId],
+        createdBy: x.otto.userId,
+      }),
+    refused,
+  ],
+  [
     'creates a trip of his own whose invitee’s share set by hand is more than its cost',
     (x) =>
       create(x.otto, 'Trip', {
@@ -1253,6 +1265,12 @@ const lastAdminAttempts: Attempt[] = [
       change(x.ann, 'Trip', x.tripId, (row) =>
         row.addUnique('participants', entryOf(invitee('Ivy'), { shareCents })),
       ),
+    refused,
+  ]),
+  // Balances are worked out from the cost: it is dollars, 0 or more.
+  ...['abc', '-5', ''].map((tripCost): Attempt => [
+    `sets the trip’s cost to "${tripCost}", which is no amount of dollars`,
+    (x) => change(x.ann, 'Trip', x.tripId, (row) => row.set('tripCost', tripCost)),
     refused,
   ]),
   [

@@ -1,4 +1,4 @@
-import { costCents, handSetTotal, overCostMessage } from '../../src/utils/balances';
+import { costCents, handSetTotal, overCostMessage, tripCostMessage } from '../../src/utils/balances';
 import type { CloudParse } from '../cloud/types';
 import type { Participant } from '../rules/tripMembership';
 
@@ -16,4 +16,9 @@ export function checkShareTotal(
   const [was, now] = [handSetTotal(before), handSetTotal(after)];
   if (total !== undefined && now > total && now > was)
     throw new Parse.Error(Parse.Error.VALIDATION_ERROR, overCostMessage(now, total));
+}
+
+/** A trip's cost is one that balances can be worked out from: dollars, 0 or more. */
+export function checkTripCost(Parse: CloudParse, tripCost: unknown): void {
+  if (costCents(tripCost) === undefined) throw new Parse.Error(Parse.Error.VALIDATION_ERROR, tripCostMessage);
 }

@@ -19,7 +19,7 @@ import {
 import { isSame, texts } from '../rules/values';
 import { sessionRequired } from '../schema/permissions';
 import { Trip } from '../schema/trips';
-import { checkShareTotal } from './shareRules';
+import { checkShareTotal, checkTripCost } from './shareRules';
 
 /** A cover is the caller's own upload into "tripCover", or none. */
 async function checkCover(Parse: CloudParse, image: unknown, userId: string): Promise<void> {
@@ -45,6 +45,7 @@ async function checkNewTrip(Parse: CloudParse, trip: ParseObject, userId: string
   if (entries.some((entry) => !isCreator(entry) && entry.status !== 'pending')) {
     throw forbidden(Parse, 'Invitees join a new trip as pending participants.');
   }
+  if (trip.has('tripCost')) checkTripCost(Parse, trip.get('tripCost'));
   checkShareTotal(Parse, trip.get('tripCost'), [], entries);
   if (entries.some(isFormerMember)) throw forbidden(Parse, "Former members' entries are kept by the server.");
   if (!isSame(trip.get('participantIds'), [userId])) {
@@ -112,7 +113,12 @@ export const tripRules: ClassRules<'admin'> = {
       location: tripAdminOnly,
       startDate: tripAdminOnly,
       endDate: tripAdminOnly,
-      tripCost: tripAdminOnly,
+      tripCost: {
+        admin: (Parse, write) => {
+          if (write.kind === 'set') checkTripCost(Parse, write.value);
+          return write.kind === 'set';
+        },
+      },
       image: {
         admin: async (Parse, write, { userId }) => {
           if (write.kind === 'set') await checkCover(Parse, write.value, userId);

@@ -26,6 +26,8 @@ export type BalanceRow = {
 
 export type Balances = { rows: BalanceRow[]; openCents: number };
 
+export const tripCostMessage = 'Please enter the total cost in dollars, 0 or more.';
+
 /** A trip cost read as a sum of cents: a number, or a text holding one; anything else has no balances. */
 export function costCents(tripCost: unknown): number | undefined {
   const text = typeof tripCost === 'string' ? tripCost.trim() : undefined;

@@ -1,9 +1,12 @@
+import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { ErrorMessage } from '../../components/ErrorMessage';
 import { ThemeButton } from '../../components/ThemeButton';
 import { ThemeInput } from '../../components/ThemeInput';
 import { ThemeText } from '../../components/ThemeText';
 import { Colors } from '../../theme/Colors';
+import { costCents, tripCostMessage } from '../../utils/balances';
 import type { SetWizardTrip, WizardTrip } from './wizardTrip';
 
 type AddExpenseProps = {
@@ -14,10 +17,22 @@ type AddExpenseProps = {
   doNext: () => void;
 };
 
-/** The cost dialog: the typed text is stored as it is; "Skip" stores the number 0. */
+/**
+ * The cost dialog: the typed text is stored as it is; "Skip", or "Done" with the field left blank,
+ * stores the number 0. A text that is no amount of dollars stays in the dialog with a message.
+ */
 export function AddExpense({ isVisible, onClose, trip, setTrip, doNext }: AddExpenseProps) {
+  const [error, setError] = useState('');
   const skip = () => {
+    setError('');
     setTrip((current) => ({ ...current, tripCost: 0 }));
+    doNext();
+  };
+  const done = () => {
+    const typed = trip.tripCost;
+    if (typeof typed === 'string' && typed.trim() === '') return skip();
+    if (costCents(typed) === undefined) return setError(tripCostMessage);
+    setError('');
     doNext();
   };
   return (
@@ -33,6 +48,7 @@ export function AddExpense({ isVisible, onClose, trip, setTrip, doNext }: AddExp
             Add Expense
           </ThemeText>
           <ThemeText style={styles.question}>Tell Us total cost of your trip?</ThemeText>
+          <ErrorMessage msg={error} />
           <ThemeInput
             placeholder="Amount"
             accessibilityLabel="Amount"
@@ -41,7 +57,7 @@ export function AddExpense({ isVisible, onClose, trip, setTrip, doNext }: AddExp
             value={trip.tripCost === 0 ? '' : trip.tripCost}
             onChangeText={(tripCost) => setTrip((current) => ({ ...current, tripCost }))}
           />
-          <ThemeButton title="Done" onPress={doNext} />
+          <ThemeButton title="Done" onPress={done} />
         </View>
       </View>
     </Modal>

@@ -191,6 +191,33 @@ describe('the new-trip wizard', () => {
     expect(screen.getByText('$0/$0')).toBeOnTheScreen();
   });
 
+  it.each([['abc'], ['-50'], ['1,200']])(
+    '"Done" with the cost %s says what a cost is and stays in the dialog until one is typed',
+    async (typed) => {
+      renderWizard();
+      await fillTheForm();
+      fireEvent.press(button('Next'));
+      fireEvent.press(button('Next'));
+      fireEvent.changeText(screen.getByLabelText('Amount'), typed);
+      fireEvent.press(button('Done'));
+      expect(screen.getByText('Please enter the total cost in dollars, 0 or more.')).toBeOnTheScreen();
+      expect(screen.queryByText('Steps 3/3')).toBeNull();
+      fireEvent.changeText(screen.getByLabelText('Amount'), '1200');
+      fireEvent.press(button('Done'));
+      expect(screen.getByText('$0/$1200')).toBeOnTheScreen();
+    },
+  );
+
+  it('"Done" with the cost field left blank stores the number 0, as "Skip" does', async () => {
+    renderWizard();
+    await fillTheForm();
+    fireEvent.press(button('Next'));
+    fireEvent.press(button('Next'));
+    fireEvent.changeText(screen.getByLabelText('Amount'), ' ');
+    fireEvent.press(button('Done'));
+    expect(screen.getByText('$0/$0')).toBeOnTheScreen();
+  });
+
   it('applies the options panel to one invitee, and a new selection replaces the invitees whole', async () => {
     const { showSelection } = renderWizard();
     await fillTheForm();
