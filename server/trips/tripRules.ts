@@ -114,9 +114,10 @@ export const tripRules: ClassRules<'admin'> = {
       startDate: tripAdminOnly,
       endDate: tripAdminOnly,
       tripCost: {
+        // No cost is kept as no field.
         admin: (Parse, write) => {
           if (write.kind === 'set') checkTripCost(Parse, write.value);
-          return write.kind === 'set';
+          return write.kind === 'set' || write.kind === 'unset';
         },
       },
       image: {
