@@ -287,12 +287,14 @@ describe('watchList', () => {
       expect(errors).toEqual([]);
     });
 
-    it('gives up with an error after being refused again and again', async () => {
+    it('keeps trying a few seconds apart for as long as it is refused, and catches up once one holds', async () => {
+      serverRows = [message('a', 10)];
       await watch();
       subscribed.resolve();
       await answerFind();
       liveClient.state = 'connected';
-      for (let refusal = 0; refusal <= 10; refusal += 1) {
+      // Refused for well over a minute, as while the server's database is away.
+      for (let refusal = 0; refusal < 20; refusal += 1) {
         emit('error');
         await tick(5000);
         subscribed.resolve();
@@ -300,7 +302,16 @@ describe('watchList', () => {
         finds.shift()?.resolve();
         await tick(0);
       }
-      expect(errors).toEqual([expect.any(Error)]);
+      serverRows = [message('a', 10), message('b', 20)];
+      emit('error');
+      await tick(5000);
+      subscribed.resolve();
+      await tick(0);
+      finds.shift()?.resolve();
+      await tick(0);
+      expect(unsubscribe).toHaveBeenCalledTimes(21);
+      expect(deliveries.at(-1)).toEqual(['a', 'b']);
+      expect(errors).toEqual([]);
     });
 
     it('is left to the reconnect when the connection itself was lost', async () => {

@@ -38,8 +38,9 @@ export function createWatchList(backend: Backend): WatchList {
   return (query, handlers) => watchList(backend, sharedConnection, query, handlers);
 }
 
-// Waits before subscribing again after a refusal, growing to a few seconds; then the watch gives up.
-const renewDelaysMs = [250, 500, 1000, 2000, 4000, 5000, 5000, 5000, 5000, 5000];
+// Waits before subscribing again after a refusal, growing to a few seconds, then that often until one
+// holds: a database away for minutes must not leave the list behind for good.
+const renewDelaysMs = [250, 500, 1000, 2000, 4000, 5000];
 
 function watchList<T>(
   backend: Backend,
@@ -143,11 +144,7 @@ function watchList<T>(
     const refused = subscription;
     subscription = undefined;
     refused?.unsubscribe().catch(() => undefined);
-    if (renewals >= renewDelaysMs.length) {
-      report(new Error('The live list was refused again and again; it stops following changes.'));
-      return;
-    }
-    const delay = renewDelaysMs[renewals];
+    const delay = renewDelaysMs[Math.min(renewals, renewDelaysMs.length - 1)];
     renewals += 1;
     setTimeout(() => {
       if (isCancelled) return;
