@@ -1,8 +1,9 @@
 import { join } from 'node:path';
 
-import { addTransport } from 'parse-server/lib/Adapters/Logger/WinstonLogger';
 import { format } from 'winston';
 import DailyRotateFile from 'winston-daily-rotate-file';
+
+import { replaceLogTransport } from '../platform/parseInternals';
 
 // Each log rolls over daily and at this size, and only the newest few files stay: 50 MB at most.
 export const logFileSize = '10m';
@@ -27,6 +28,6 @@ export function capLogFiles(dir: string): void {
       auditFile: join(dir, `.${filename}-audit.json`),
       format: format.combine(format.timestamp(), format.splat(), format.json()),
     });
-    addTransport(Object.assign(transport, { name }));
+    replaceLogTransport(Object.assign(transport, { name }));
   }
 }

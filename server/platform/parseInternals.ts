@@ -2,6 +2,7 @@ import '../parse/loggingDefaults';
 
 import { createRequire } from 'node:module';
 
+import { addTransport } from 'parse-server/lib/Adapters/Logger/WinstonLogger';
 import { PostgresStorageAdapter } from 'parse-server/lib/Adapters/Storage/Postgres/PostgresStorageAdapter';
 
 import type { CloudParse } from '../cloud/types';
@@ -13,8 +14,9 @@ import { StartupError } from '../startupError';
  * Every use of Parse Server's internals, in one place, because they are not its public API and may
  * change with any release: its PostgreSQL storage adapter and that adapter's pg-promise client (for
  * statements in the transaction of Parse's own insert, row locks, migrations and the pool's orderly
- * end), and its per-app configuration (the LiveQuery publisher its saves notify, the files
- * controller that deletes without an HTTP round trip). The tests of an upgrade start here.
+ * end), its per-app configuration (the LiveQuery publisher its saves notify, the files
+ * controller that deletes without an HTTP round trip) and its logger's transports. The tests of
+ * an upgrade start here; the LiveQuery matcher beside this module is the one other such use.
  */
 
 export type Task = { any<T = Record<string, unknown>>(query: string, values?: unknown[]): Promise<T[]> };
@@ -186,4 +188,9 @@ export async function publishChangedRow(
   }
   const original = Parse.Object.fromJSON({ ...fields, updatedAt: updatedAt.toISOString() });
   publishUpdate(Parse, current, original, classLevelPermissions);
+}
+
+/** Puts a transport into Parse Server's logger, in place of its own one of the same name. */
+export function replaceLogTransport(transport: object & { name: string }): void {
+  addTransport(transport);
 }
