@@ -1,4 +1,6 @@
+import { StorageFolder } from '../../src/models/storage';
 import type { CloudParse } from '../cloud/types';
+import { pictureWrite } from '../files/picturePaths';
 import type { Database } from '../platform/parseInternals';
 import { checkFieldWrites, type ClassRules, type RuleEnv } from '../rules/classRules';
 import type { ParseObject } from '../rules/session';
@@ -87,7 +89,16 @@ export const profileRules: ClassRules<'owner'> = {
   update: {
     by: { roles: ['owner'], refusal: 'A profile is written only by its own user.' },
     // The address and number are the account's: a trip joined by its link copies them into the entry.
-    fields: { '*': { owner: true }, deviceToken: {}, phoneVerified: {}, email: {}, phoneNumber: {} },
+    fields: {
+      '*': { owner: true },
+      image: {
+        owner: pictureWrite((profile) => StorageFolder.users(String(profile.id)), 'A profile picture'),
+      },
+      deviceToken: {},
+      phoneVerified: {},
+      email: {},
+      phoneNumber: {},
+    },
     refusal: (key) =>
       key === 'email' || key === 'phoneNumber'
         ? "A profile's e-mail address and phone number are its account's, written at registration."

@@ -1,6 +1,6 @@
 import type { ParseObject } from '../test/phones';
 import { closeAllPhones } from '../test/phones';
-import { people, type Person, sharedTrip, stored } from '../test/trips';
+import { pathIn, people, type Person, sharedTrip, stored, upload } from '../test/trips';
 import { summaryLength } from './chatSummary';
 
 afterAll(closeAllPhones);
@@ -22,11 +22,12 @@ describe('the chat summary, written by the server with each message', () => {
 
   it.each([
     ['a text', 'Hi', '', 'Hi'],
-    ['a picture without text', '', 'chatPics/x/a-1.jpg', 'image'],
-    ['a picture with text', 'Look', 'chatPics/x/a-1.jpg', 'Look'],
+    ['a picture without text', '', 'picture', 'image'],
+    ['a picture with text', 'Look', 'picture', 'Look'],
     ['a long text, shortened', long, '', `${long.slice(0, summaryLength - 1)}…`],
   ])('%s', async (_case, text, image, summary) => {
-    const message = await send(bo, tripId, text, image);
+    const picture = image && (await upload(bo, pathIn(`chatPics/${tripId}`)));
+    const message = await send(bo, tripId, text, picture);
     const chat = await stored('Chat', tripId);
     expect(chat?.get('lastMessage')).toBe(summary);
     expect(chat?.get('lastMessageSendBy')).toBe(bo.userId);

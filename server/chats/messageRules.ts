@@ -1,4 +1,6 @@
+import { StorageFolder } from '../../src/models/storage';
 import type { CloudParse } from '../cloud/types';
+import { checkPicture } from '../files/picturePaths';
 import { isChatMember, storedChat } from '../rules/chatMembership';
 import type { ClassRules } from '../rules/classRules';
 import { pinned } from '../rules/liveScopes';
@@ -8,19 +10,11 @@ import { ChatMessage } from '../schema/chats';
 import { sessionRequired } from '../schema/permissions';
 
 export const maxMessageLength = 10_000;
-const maxImagePathLength = 300;
 
 function checkMessageSize(Parse: CloudParse, message: ParseObject): void {
   const text = message.get('message') ?? '';
   if (typeof text !== 'string' || text.length > maxMessageLength) {
     throw new Parse.Error(Parse.Error.VALIDATION_ERROR, 'A message can be at most 10,000 characters long.');
-  }
-  const image = message.get('image') ?? '';
-  if (typeof image !== 'string' || image.length > maxImagePathLength) {
-    throw new Parse.Error(
-      Parse.Error.VALIDATION_ERROR,
-      "A message's picture is a storage path of at most 300 characters.",
-    );
   }
 }
 
@@ -45,6 +39,8 @@ export const messageRules: ClassRules = {
       throw forbidden(Parse, 'Only members of the chat send messages to it.');
     if (row.get('sentBy') !== userId) throw forbidden(Parse, "Messages are sent in their sender's own name.");
     checkMessageSize(Parse, row);
+    const folder = StorageFolder.chatPics(String(row.get('chatId')));
+    await checkPicture(Parse, row.get('image'), folder, "A message's picture");
   },
   update: { never: 'A message does not change once sent.' },
   delete: { never: 'A message is deleted with its trip.' },

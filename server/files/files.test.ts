@@ -118,3 +118,68 @@ describe('covers', () => {
     expect((await stored('Trip', tripId))?.get('image')).toBe('');
   });
 });
+
+describe('pictures of records', () => {
+  type Record = { className: string; id?: string; fields: (path: string) => object; what: string };
+  const records = ({ bo, tripId }: Cast): [string, Record][] => [
+    [
+      `chatPics/${tripId}`,
+      {
+        className: 'ChatMessage',
+        fields: (image) => ({ chatId: tripId, message: '', image, sentBy: bo.userId }),
+        what: "A message's picture",
+      },
+    ],
+    [
+      `tripPics/${tripId}`,
+      {
+        className: 'TripPicture',
+        fields: (image) => ({ tripId, image, createBy: bo.userId }),
+        what: 'A trip picture',
+      },
+    ],
+    [
+      `reserve/${tripId}`,
+      {
+        className: 'Reservation',
+        fields: (image) => ({ tripId, name: 'Hotel', image, createBy: bo.userId }),
+        what: "A reservation's picture",
+      },
+    ],
+    [
+      `users/${bo.userId}`,
+      { className: 'UserProfile', id: bo.userId, fields: (image) => ({ image }), what: 'A profile picture' },
+    ],
+  ];
+  const copyOn = (who: Person, className: string, objectId: string) =>
+    who.phone.Parse.Object.fromJSON({ className, objectId, createdAt: new Date(0).toISOString() });
+  const save = ({ bo }: Cast, { className, id, fields }: Record, image: string) =>
+    (id ? copyOn(bo, className, id) : bo.phone.object(className, {})).save(fields(image));
+
+  it('take a picture stored in their own folder, and refuse one elsewhere or never stored, naming the folder', async () => {
+    const roles = await cast();
+    const elsewhere = await upload(roles.bo, pathIn(`users/${roles.bo.userId}`));
+    for (const [folder, record] of records(roles)) {
+      await expect(save(roles, record, await upload(roles.bo, pathIn(folder)))).resolves.toBeTruthy();
+      const refusal = { code: 142, message: `${record.what} must be a picture uploaded into "${folder}".` };
+      const strays = [pathIn(folder), ...(folder.startsWith('users/') ? [] : [elsewhere])];
+      for (const stray of strays) await expect(save(roles, record, stray)).rejects.toMatchObject(refusal);
+    }
+  });
+
+  it('keep a picture stored before the rule when the record is saved again', async () => {
+    const { bo, tripId } = await cast();
+    const older = pathIn(`chatPics/${tripId}`);
+    const booking = await new admin.Object('Reservation', {
+      tripId,
+      name: 'Hotel',
+      image: older,
+      createBy: bo.userId,
+    }).save(null, useMasterKey);
+    await copyOn(bo, 'Reservation', booking.id as string).save({ name: 'Inn', image: older });
+    expect((await stored('Reservation', booking.id as string))?.attributes).toMatchObject({
+      name: 'Inn',
+      image: older,
+    });
+  });
+});

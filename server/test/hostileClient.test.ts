@@ -336,6 +336,9 @@ const ownRecord = (className: string, userId: string) =>
     Payment: { payAmount: 1, paymentUserId: userId },
     TripPicture: { image: '', createBy: userId },
   })[className];
+const pictureFolders: Record<string, string> = { TripPicture: 'tripPics', Reservation: 'reserve' };
+const messageShowing = (who: Person, chatId: string, image: string) =>
+  create(who, 'ChatMessage', { chatId, message: '', image, sentBy: who.userId, time: new Date() });
 const withEntry = async (tripId: string, userId: string, change: Record<string, unknown>) =>
   (await participantsOf(tripId)).map((entry) => (entry.userId === userId ? { ...entry, ...change } : entry));
 const tooLarge = Buffer.alloc(10 * 1024 * 1024 + 1).toString('base64');
@@ -689,6 +692,28 @@ const outsiderAttempts: Attempt[] = [
     (x) => subscribe(x.otto, 'Notification', { to: x.mia.userId, isActive: true }),
     refused,
   ],
+  [
+    'sends a message in his own chat with a member showing the trip chat’s picture',
+    (x) =>
+      withOwnRecord(
+        async () => ({ className: 'Chat', id: await startDirectChat(x.otto, x.ann) }),
+        (chat) => messageShowing(x.otto, chat.id as string, x.chatPicture),
+      ),
+    refused,
+  ],
+  [
+    'takes a member’s profile picture for his own',
+    (x) => change(x.otto, 'UserProfile', x.otto.userId, (row) => row.set('image', x.profilePicture)),
+    refused,
+  ],
+  [
+    'sets his profile picture to one never uploaded',
+    (x) =>
+      change(x.otto, 'UserProfile', x.otto.userId, (row) =>
+        row.set('image', pathIn(`users/${x.otto.userId}`)),
+      ),
+    refused,
+  ],
   ['uploads into the trip’s photos', (x) => upload(x.otto, pathIn(`tripPics/${x.tripId}`)), refused],
   ['uploads into the trip’s reservations', (x) => upload(x.otto, pathIn(`reserve/${x.tripId}`)), refused],
   ['uploads into the trip chat', (x) => upload(x.otto, pathIn(`chatPics/${x.tripId}`)), refused],
@@ -963,6 +988,53 @@ const memberAttempts: Attempt[] = [
     refused,
   ],
   ['deletes the admin’s picture', (x) => destroy(x.mia, 'TripPicture', x.pictureId), refused],
+  [
+    'sends a message showing the trip’s photo, which lies outside the chat’s folder',
+    (x) => messageShowing(x.mia, x.tripId, x.tripPicture),
+    refused,
+  ],
+  [
+    'sends a message showing a picture never uploaded into the chat',
+    (x) => messageShowing(x.mia, x.tripId, pathIn(`chatPics/${x.tripId}`)),
+    refused,
+  ],
+  [
+    'sends a message showing a path outside every folder',
+    (x) => messageShowing(x.mia, x.tripId, '../../etc/passwd'),
+    refused,
+  ],
+  ...Object.entries(pictureFolders).flatMap(([className, folder]): Attempt[] => [
+    [
+      `adds a ${className} of her own showing the chat’s picture`,
+      (x) =>
+        create(x.mia, className, {
+          tripId: x.tripId,
+          ...ownRecord(className, x.mia.userId),
+          image: x.chatPicture,
+        }),
+      refused,
+    ],
+    [
+      `adds a ${className} of her own showing a picture never uploaded`,
+      (x) =>
+        create(x.mia, className, {
+          tripId: x.tripId,
+          ...ownRecord(className, x.mia.userId),
+          image: pathIn(`${folder}/${x.tripId}`),
+        }),
+      refused,
+    ],
+  ]),
+  [
+    'changes the picture of her own reservation to the admin’s profile picture',
+    (x) =>
+      withOwnRecord(
+        () => create(x.mia, 'Reservation', { tripId: x.tripId, ...ownRecord('Reservation', x.mia.userId) }),
+        (reservation) =>
+          change(x.mia, 'Reservation', reservation.id as string, (row) => row.set('image', x.profilePicture)),
+      ),
+    refused,
+  ],
   [
     'changes an activity',
     (x) => change(x.mia, 'TripActivity', x.activityId, (row) => row.set('title', 'Mine')),

@@ -1,4 +1,6 @@
+import { StorageFolder } from '../../src/models/storage';
 import type { CloudParse } from '../cloud/types';
+import { checkPicture, pictureWrite } from '../files/picturePaths';
 import { checkNewPayment } from '../notifications/paymentsIntoRequests';
 import type { ClassRules, WriteCheck } from '../rules/classRules';
 import { pinned } from '../rules/liveScopes';
@@ -16,6 +18,8 @@ type SubRecord = {
   authorField: string;
   /** What an admin of the trip or the author may do with it once added. */
   adminOrAuthorMay: ('change' | 'delete')[];
+  /** The folder of the trip that its picture (`image`) lies in, and what the picture is called in refusals. */
+  picture?: { folder: (tripId: string) => string; what: string };
   /** Further checks of a new one. */
   checkNewMore?: (Parse: CloudParse, record: ParseObject, userId: string) => Promise<void>;
 };
@@ -33,6 +37,7 @@ const subRecords: SubRecord[] = [
     label: 'reservations',
     authorField: 'createBy',
     adminOrAuthorMay: ['change', 'delete'],
+    picture: { folder: StorageFolder.reserve, what: "A reservation's picture" },
   },
   {
     schema: Payment,
@@ -41,17 +46,25 @@ const subRecords: SubRecord[] = [
     adminOrAuthorMay: [],
     checkNewMore: checkNewPayment,
   },
-  { schema: TripPicture, label: 'pictures', authorField: 'createBy', adminOrAuthorMay: ['delete'] },
+  {
+    schema: TripPicture,
+    label: 'pictures',
+    authorField: 'createBy',
+    adminOrAuthorMay: ['delete'],
+    picture: { folder: StorageFolder.tripPics, what: 'A trip picture' },
+  },
 ];
 
 const tripAclOf = async (Parse: CloudParse, tripId: unknown) =>
   new Parse.ACL((await storedTrip(Parse, tripId))?.getACL()?.toJSON() ?? {});
 
 function rulesOf(kind: SubRecord): ClassRules<'author' | 'admin'> {
-  const { label, authorField } = kind;
+  const { label, authorField, picture } = kind;
   const asAdded = `A trip's ${label} stay as they were added.`;
   // An admin or the author may write the author's field only with his own id.
   const ownName: WriteCheck = (_Parse, write, { userId }) => write.kind === 'set' && write.value === userId;
+  const folderOf = (row: ParseObject) => picture?.folder(String(row.get('tripId'))) ?? '';
+  const pictureWriters = picture && pictureWrite(folderOf, picture.what);
   return {
     schema: kind.schema,
     classPermissions: sessionRequired,
@@ -76,6 +89,7 @@ function rulesOf(kind: SubRecord): ClassRules<'author' | 'admin'> {
       if (row.get(authorField) !== userId) {
         throw forbidden(Parse, `Members add ${label} in their own name (${authorField}).`);
       }
+      if (picture) await checkPicture(Parse, row.get('image'), folderOf(row), picture.what);
       await kind.checkNewMore?.(Parse, row, userId);
     },
     update: kind.adminOrAuthorMay.includes('change')
@@ -89,6 +103,7 @@ function rulesOf(kind: SubRecord): ClassRules<'author' | 'admin'> {
             tripId: {},
             ACL: {},
             [authorField]: { author: ownName, admin: ownName },
+            ...(pictureWriters && { image: { author: pictureWriters, admin: pictureWriters } }),
           },
           refusal: (key) => `The ${key} of ${label} is kept by the server.`,
         }
