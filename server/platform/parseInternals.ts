@@ -27,6 +27,16 @@ export type InsertFollowUp<T> = {
   afterCommit(result: T): void;
 };
 
+/**
+ * A check of each update Parse makes to one row of a class that writes one of `fields`, given the
+ * row as it was (locked from before the update until the commit) and as the update left it; a
+ * refusal it throws rolls the update back.
+ */
+export type UpdateCheck = {
+  fields: string[];
+  check(before: Record<string, unknown>, after: Record<string, unknown>): void;
+};
+
 export type Database = {
   /** Parse Server's storage adapter, owned here so that its pool closes in order. */
   adapter: PostgresStorageAdapter;
@@ -37,6 +47,8 @@ export type Database = {
   exclusively<T>(name: string, work: () => Promise<T>): Promise<T>;
   /** Runs the follow-up in the transaction of each insert into the class that Parse makes. */
   followInserts<T>(className: string, followUp: InsertFollowUp<T>): void;
+  /** Runs the check in the transaction of each update of one row of the class that Parse makes. */
+  checkUpdates(className: string, check: UpdateCheck): void;
   close(): Promise<void>;
 };
 
@@ -60,10 +72,12 @@ async function endPool(pool: Pool): Promise<void> {
 
 /**
  * Parse Server's adapter, answering the database's own refusals as Parse refusals instead of
- * internal errors, and running the follow-ups of inserts in the insert's transaction.
+ * internal errors, running the follow-ups of inserts in the insert's transaction and the checks of
+ * updates in the update's, with the row locked from the read before it.
  */
 class VoyantaStorageAdapter extends PostgresStorageAdapter {
   readonly followUps = new Map<string, InsertFollowUp<unknown>>();
+  readonly updateChecks = new Map<string, UpdateCheck>();
 
   async createObject(...args: Parameters<PostgresStorageAdapter['createObject']>) {
     const [className, schema, object, session] = args;
@@ -82,8 +96,34 @@ class VoyantaStorageAdapter extends PostgresStorageAdapter {
     }
   }
 
-  updateObjectsByQuery(...args: Parameters<PostgresStorageAdapter['updateObjectsByQuery']>) {
-    return super.updateObjectsByQuery(...args).catch((error: unknown) => Promise.reject(asRefusal(error)));
+  async updateObjectsByQuery(...args: Parameters<PostgresStorageAdapter['updateObjectsByQuery']>) {
+    const [className, schema, query, update, session] = args;
+    const updateCheck = this.updateChecks.get(className);
+    const { objectId } = query as { objectId?: unknown };
+    const writes = Object.keys(update as object);
+    try {
+      if (!updateCheck || typeof objectId !== 'string' || !updateCheck.fields.some((f) => writes.includes(f)))
+        return await super.updateObjectsByQuery(...args);
+      const checked = async (t: Task) => {
+        const lockSql = 'SELECT * FROM $1:name WHERE "objectId" = $2 FOR UPDATE';
+        const [before] = await t.any(lockSql, [className, objectId]);
+        const rows = await super.updateObjectsByQuery(
+          className,
+          schema,
+          query,
+          update,
+          session ?? { t, batch: [] },
+        );
+        const after = rows[0] as Record<string, unknown> | undefined;
+        if (before && after) updateCheck.check(before, after);
+        return rows;
+      };
+      // Within a transaction of Parse's own, the check runs in it; else in one of its own.
+      const parseTask = (session as { t?: Task } | undefined)?.t;
+      return await (parseTask ? checked(parseTask) : this._client.tx(checked));
+    } catch (error) {
+      throw asRefusal(error);
+    }
   }
 }
 
@@ -117,6 +157,7 @@ export async function connectDatabase(url: string, label: string): Promise<Datab
       }),
     followInserts: (className, followUp) =>
       adapter.followUps.set(className, followUp as InsertFollowUp<unknown>),
+    checkUpdates: (className, check) => adapter.updateChecks.set(className, check),
     close: () => endPool(client.$pool),
   };
 }
@@ -168,7 +209,8 @@ export async function deleteFileObject(Parse: CloudParse, name: string): Promise
 /** A row as a statement found it before changing it: its id, its version and the fields it changed. */
 export type RowBefore = { objectId: string; updatedAt: Date } & Record<string, unknown>;
 
-const encoded = (value: unknown) => (value instanceof Date ? { __type: 'Date', iso: value.toISOString() } : value);
+const encoded = (value: unknown) =>
+  value instanceof Date ? { __type: 'Date', iso: value.toISOString() } : value;
 
 /**
  * Tells LiveQuery about a row that a statement of ours changed: the row as it is now, and as it

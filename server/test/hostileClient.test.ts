@@ -693,6 +693,29 @@ const outsiderAttempts: Attempt[] = [
     refused,
   ],
   [
+    'adds two invitees with hand-set shares to his own trip at once, which together come to more than its cost',
+    (x) =>
+      withOwnRecord(
+        () =>
+          create(x.otto, 'Trip', {
+            title: 'Mine',
+            tripCost: '100',
+            participants: [entryOf(x.otto, { status: 'active', isAdmin: true })],
+            participantIds: [x.otto.userId],
+            createdBy: x.otto.userId,
+          }),
+        async (trip) => {
+          const addGuest = () =>
+            change(x.otto, 'Trip', trip.id as string, (row) =>
+              row.addUnique('participants', entryOf(invitee('Guest'), { shareCents: 6000 })),
+            );
+          const outcomes = await Promise.allSettled([addGuest(), addGuest()]);
+          return outcomes.map((outcome) => outcome.status).sort();
+        },
+      ),
+    () => ['fulfilled', 'rejected'],
+  ],
+  [
     'sends a message in his own chat with a member showing the trip chat’s picture',
     (x) =>
       withOwnRecord(

@@ -80,6 +80,37 @@ describe('several phones changing one trip at the same moment', () => {
     expect((await stored('Chat', tripId))?.get('users')).toHaveLength(11);
   });
 
+  // Each addition alone keeps the hand-set shares within the cost; both together would not.
+  it.each([1, 2, 3])(
+    'round %i: two admins adding invitees with hand-set shares at once get one of them refused',
+    async () => {
+      const [ann, bo] = await people('Ann', 'Bo');
+      const tripId = await sharedTrip(ann, [bo], { tripCost: '100' });
+      await ann.phone.run('updateTripParticipants', {
+        tripId,
+        before: await participantsOf(tripId),
+        after: withChange(await participantsOf(tripId), bo.userId, { isAdmin: true }),
+      });
+      const additions = [ann, bo].map((who) =>
+        copyOn(who, 'Trip', tripId)
+          .addUnique('participants', entryOf(invitee(`Guest of ${who.name}`), { shareCents: 6000 }))
+          .save(),
+      );
+
+      const outcomes = await Promise.allSettled(additions);
+
+      const refusals = outcomes.flatMap((outcome) => (outcome.status === 'rejected' ? [outcome.reason] : []));
+      expect(refusals).toEqual([
+        expect.objectContaining({
+          code: 142,
+          message: 'Shares set by hand would come to $120, more than the trip’s cost of $100.',
+        }),
+      ]);
+      const shares = (await participantsOf(tripId)).map((entry) => entry.shareCents ?? 0);
+      expect(shares.reduce((sum, cents) => sum + cents, 0)).toBe(6000);
+    },
+  );
+
   it('25 partial payments at once raise the request’s paid amount by exactly their sum', async () => {
     const [ann, bo] = await people('Ann', 'Bo');
     const tripId = await sharedTrip(ann, [bo]);

@@ -19,7 +19,7 @@ import {
 import { isSame, texts } from '../rules/values';
 import { sessionRequired } from '../schema/permissions';
 import { Trip } from '../schema/trips';
-import { checkShareTotal, checkTripCost } from './shareRules';
+import { checkSharesOnWrite, checkShareTotal, checkTripCost } from './shareRules';
 
 /** A cover is the caller's own upload into "tripCover", or none. */
 async function checkCover(Parse: CloudParse, image: unknown, userId: string): Promise<void> {
@@ -68,7 +68,7 @@ function checkAddition(Parse: CloudParse, write: FieldWrite, save: ClientSave, k
         'New participants join as pending participants without admin rights, never as former members.',
       );
     }
-    checkShareTotal(Parse, save.row.get('tripCost'), entriesOf(save.stored?.get('participants')), entries);
+    // Their shares are weighed in the write itself, under the row's lock (checkSharesOnWrite).
     return true;
   }
   const ids = new Set(entryUserIds(entries));
@@ -146,4 +146,5 @@ export const tripRules: ClassRules<'admin'> = {
       return tripId !== undefined && hasEntry(tripEntries(await storedTrip(Parse, tripId)), userId);
     },
   },
+  triggers: checkSharesOnWrite,
 };
