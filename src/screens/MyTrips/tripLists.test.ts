@@ -38,7 +38,8 @@ const tabOf = (trip: Trip) =>
 describe('the tab of a trip', () => {
   it.each([
     ['starts in two days, ends in five', 2, 5, [['Active', 'Trip Running']]],
-    ['ends today (at midnight)', -3, 0, [['Past', 'Trip Ended']]],
+    ['ends today (at midnight), on its last day', -3, 0, [['Active', 'Trip Running']]],
+    ['is a one-day trip today', 0, 0, [['Active', 'Trip Running']]],
     ['ended yesterday', -5, -1, [['Past', 'Trip Ended']]],
     ['ends tomorrow, started long ago', -20, 1, [['Active', 'Trip Running']]],
     ['started yesterday, ends tomorrow', -1, 1, [['Active', 'Trip Running']]],

@@ -3,6 +3,7 @@ import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { format } from 'date-fns/format';
 
 import type { Trip } from '../../models/records';
+import { hasEnded } from '../../utils/tripStatus';
 
 export const TABS = ['Active', 'Upcoming', 'Past'] as const;
 export type TripTab = (typeof TABS)[number];
@@ -26,7 +27,7 @@ export function tabList(trips: Trip[], tab: TripTab, now: Date): ListedTrip[] {
   switch (tab) {
     case 'Active':
       return trips
-        .filter((trip) => trip.startDate <= soon && trip.endDate >= now)
+        .filter((trip) => trip.startDate <= soon && !hasEnded(trip.endDate, now))
         .sort(byStart)
         .map((trip) => ({ ...trip, days: 'Trip Running' }));
     case 'Upcoming':
@@ -36,7 +37,7 @@ export function tabList(trips: Trip[], tab: TripTab, now: Date): ListedTrip[] {
         .map((trip) => ({ ...trip, days: daysLeft(trip.startDate, now) }));
     case 'Past':
       return trips
-        .filter((trip) => trip.endDate < now)
+        .filter((trip) => hasEnded(trip.endDate, now))
         .sort((a, b) => byStart(b, a))
         .map((trip) => ({ ...trip, days: 'Trip Ended' }));
   }
