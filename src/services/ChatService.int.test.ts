@@ -1,4 +1,5 @@
 import { closeAllPhones, useMasterKey } from '../../server/test/phones';
+import { pathIn, upload } from '../../server/test/trips';
 import type { Chat, ChatMessage } from '../models/records';
 import {
   admin,
@@ -67,7 +68,7 @@ describe('chats on several phones', () => {
     const messages = recordedList<ChatMessage>();
     cy.app.chat.watchMessages(tripId, messages.handlers);
 
-    const picture = `chatPics/${tripId}/beach-1.jpg`;
+    const picture = await upload({ ...ann, phone: ann.app.phone }, pathIn(`chatPics/${tripId}`));
     await ann.app.chat.sendMessage(tripId, '', ann.userId, picture);
     const [chat] = await myChats(bo, ([only]) => only?.lastMessage === 'image');
     expect(chat.lastMessageSendBy).toBe(ann.userId);

@@ -1,4 +1,5 @@
 import { closeAllPhones, useMasterKey } from '../../server/test/phones';
+import { pathIn, upload } from '../../server/test/trips';
 import type { Notification, Payment, Reservation, Trip, TripActivity, TripPicture } from '../models/records';
 import {
   activate,
@@ -249,7 +250,7 @@ describe('trip sub-records', () => {
     await lists.reservations.until((list) => list.length === 0);
 
     const pictureId = await bo.app.trips.addTripPics(tripId, {
-      image: `tripPics/${tripId}/a-1.jpg`,
+      image: await upload({ ...bo, phone: bo.app.phone }, pathIn(`tripPics/${tripId}`)),
       name: 'Bo',
       createBy: bo.userId,
       create: new Date(),
