@@ -10,6 +10,11 @@ describe('signInWithPhone', () => {
     ['with "+" and the calling code', (national: string) => `+1${national}`],
     ['with the calling code', (national: string) => `1${national}`],
     ['as the national number', (national: string) => national],
+    [
+      'typed with the separators people write',
+      (national: string) => `+1 (${national.slice(0, 3)}) ${national.slice(3, 6)}-${national.slice(6)}`,
+    ],
+    ['as the national number with dots', (national: string) => national.replace(/^(\d{3})(\d{3})/, '$1.$2.')],
   ])(
     'signs in %s on another phone, with a session of that phone and no e-mail address',
     async (_form, key) => {

@@ -14,6 +14,14 @@ export function isEmailValid(text: string): boolean {
 /** An e-mail address as accounts are stored and found under it: addresses ignore case. */
 export const emailKey = (email: string) => email.toLowerCase();
 
+// What people put between a number's digits; lookup keys hold the digits alone.
+const numberSeparators = /[\s().-]/g;
+
+/** The lookup keys a typed sign-in key may be stored under: as typed, as an address, as a number. */
+export const signInKeys = (key: string): string[] => [
+  ...new Set([key, emailKey(key), key.includes('@') ? key : key.replace(numberSeparators, '')]),
+];
+
 export function isPasswordValid(text: string): boolean {
   const lower = text.toLowerCase();
   return (
