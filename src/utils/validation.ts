@@ -7,6 +7,9 @@ const LINE_BREAK = /[\n\r\u2028\u2029]/;
 const LETTER_OR_DIGIT = /[a-z0-9]/;
 const MIN_PASSWORD_LENGTH = 6;
 
+/** What a password needs, in the words a form shows beside it. */
+export const PASSWORD_RULE = `A password needs at least ${MIN_PASSWORD_LENGTH} characters, with a letter or a digit.`;
+
 export function isEmailValid(text: string): boolean {
   return text !== '' && EMAIL.test(text.toLowerCase());
 }

@@ -4,6 +4,7 @@ import { Keyboard } from 'react-native';
 import { AuthNavigator } from '../../shell/AuthNavigator';
 import { fakeServices } from '../../testing/fakeServices';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { PASSWORD_RULE } from '../../utils/validation';
 
 const services = fakeServices();
 const { register, refresh } = services.account;
@@ -72,6 +73,26 @@ describe('Signup', () => {
     fill(changes);
     if (isEnabled) expect(signUpButton()).toBeEnabled();
     else expect(signUpButton()).toBeDisabled();
+  });
+
+  it.each<[string, Partial<Record<Field, string>>, string | undefined]>([
+    ['every field complete', {}, undefined],
+    ['no name yet', { Name: '' }, undefined],
+    ['nothing typed in the confirmation yet', { 'Confirm Password': '' }, undefined],
+    ['a malformed e-mail address', { Email: 'ann@example' }, 'Please enter a valid email address.'],
+    ['a phone number one digit short', { 'Phone Number': '201555012' }, 'Please enter a valid phone number.'],
+    ['a password of five characters', { Password: 'abc12', 'Confirm Password': 'abc12' }, PASSWORD_RULE],
+    ['a different confirmation', { 'Confirm Password': 'secret2' }, 'The passwords do not match.'],
+  ])('with %s the form says why it cannot be sent: %p', async (_case, changes, hint) => {
+    await renderSignup();
+    fill(changes);
+    for (const text of [
+      'Please enter a valid email address.',
+      'Please enter a valid phone number.',
+      PASSWORD_RULE,
+      'The passwords do not match.',
+    ])
+      expect(screen.queryByText(text) !== null).toBe(text === hint);
   });
 
   it('registers with the international number and calling code, then signs in and reports it', async () => {

@@ -17,7 +17,7 @@ import { setCredentials } from '../../store/authSlice';
 import { useAppDispatch } from '../../store/hooks';
 import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
-import { isEmailValid, isPasswordValid, MAX_NAME_LENGTH } from '../../utils/validation';
+import { isEmailValid, isPasswordValid, MAX_NAME_LENGTH, PASSWORD_RULE } from '../../utils/validation';
 
 const DEFAULT_COUNTRY = 'US';
 
@@ -36,6 +36,18 @@ function isFormComplete({ name, email, phone, password, confirmPassword }: Form)
   );
 }
 
+/**
+ * Why "Sign Up" stays disabled, for the first field typed in that does not pass yet; fields not
+ * typed in yet are not called wrong.
+ */
+export function signUpHint({ email, phone, password, confirmPassword }: Form): string | undefined {
+  if (email !== '' && !isEmailValid(email)) return 'Please enter a valid email address.';
+  if (phone.internationalNumber !== '' && !phone.isValid) return 'Please enter a valid phone number.';
+  if (password !== '' && !isPasswordValid(password)) return PASSWORD_RULE;
+  if (confirmPassword !== '' && confirmPassword !== password) return 'The passwords do not match.';
+  return undefined;
+}
+
 export function Signup() {
   const { account, analytics } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'Signup'>>();
@@ -47,7 +59,9 @@ export function Signup() {
   const [confirmPassword, setConfirmPassword] = useState('');
   const { isBusy, error, setError, submit } = useSubmit();
 
-  const isComplete = isFormComplete({ name, email, phone, password, confirmPassword });
+  const form = { name, email, phone, password, confirmPassword };
+  const isComplete = isFormComplete(form);
+  const hint = signUpHint(form);
 
   const signUp = async () => {
     // Blanks alone are no name; the server would refuse it after the whole round trip.
@@ -120,6 +134,11 @@ export function Signup() {
             autoComplete="new-password"
             onSubmitEditing={submitIfReady}
           />
+          {hint ? (
+            <ThemeText accessibilityLiveRegion="polite" style={styles.hint}>
+              {hint}
+            </ThemeText>
+          ) : null}
         </>
       )}
     </FormLayout>
@@ -130,4 +149,5 @@ const styles = StyleSheet.create({
   logo: { width: 150, height: 150, alignSelf: 'center', marginBottom: 77 },
   signInRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
   signIn: { color: Colors.PRIMARY },
+  hint: { fontSize: 14, color: Colors.ERROR_TEXT, marginTop: -8, marginBottom: 12 },
 });
