@@ -10,12 +10,11 @@ import { Colors } from '../../theme/Colors';
 import { timeDifference } from '../../utils/timeDifference';
 import { chatListTitle, faceIds, senderPrefix, withGroupName } from './chatTexts';
 
-/** One chat of the list; a trip chat waits for its trip, a chat without messages is not listed. */
+/** One chat of the list; a trip chat waits for its trip. */
 export function ChatItem({ chat }: { chat: Chat }) {
   const navigation = useNavigation();
   const userId = useAppSelector(selectCurrentUser)?.uid ?? '';
   const trips = useAppSelector(selectTrips);
-  if (chat.lastMessage === '') return null;
   const shown = withGroupName(chat, trips);
   if (!shown) return <View style={styles.placeholder} />;
 

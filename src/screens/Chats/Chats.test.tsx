@@ -80,8 +80,11 @@ describe('Chats', () => {
     expect(screen.getByText('No chats')).toBeTruthy();
   });
 
-  it('shows "No chats" without chats', () => {
-    renderChats([]);
+  it.each([
+    ['without chats', []],
+    ['when no chat has a message yet', [silentChat]],
+  ])('shows "No chats" %s', (_case, chats) => {
+    renderChats(chats);
     expect(screen.getByText('No chats')).toBeTruthy();
   });
 

@@ -13,7 +13,10 @@ import { Images } from '../../theme/Images';
 import { ChatItem } from './ChatItem';
 import { matchesSearch, sortedChats, withGroupName } from './chatTexts';
 
-/** The "Chats" tab: the user's chats, newest activity first, filtered by the search field. */
+/**
+ * The "Chats" tab: the user's chats with a message, newest activity first, filtered by the search
+ * field; "No chats" when none is left to show.
+ */
 export function Chats() {
   const chats = useAppSelector(selectAllChats);
   const trips = useAppSelector(selectTrips);
@@ -23,6 +26,7 @@ export function Chats() {
   const rows = useMemo(
     () =>
       sortedChats(chats).filter((chat) => {
+        if (chat.lastMessage === '') return false;
         const named = withGroupName(chat, trips);
         return !named || matchesSearch(named, userId, search);
       }),
