@@ -45,6 +45,28 @@ describe('acceptInvitation', () => {
     expect(chat?.get('usersData')).toContainEqual({ name: 'Bo Baker', userId: bo.userId });
   });
 
+  it("closes his open invitations to the trip, and no one else's", async () => {
+    const [ann, bo, cy] = await people('Ann', 'Bo', 'Cy');
+    const tripId = await createTrip(ann, [bo, cy]);
+    const invite = (to: string, id = tripId) =>
+      new admin.Object('Notification')
+        .save(
+          { to, type: 'invitation', tripId: id, tripName: 'Lisbon', isActive: true, createTime: new Date() },
+          useMasterKey,
+        )
+        .then((saved) => saved.id as string);
+    const [bos, cys, bosOther] = [
+      await invite(bo.userId),
+      await invite(cy.userId),
+      await invite(bo.userId, 'other'),
+    ];
+
+    await accept(bo, tripId);
+
+    const isActive = async (id: string) => (await stored('Notification', id))?.get('isActive');
+    expect([await isActive(bos), await isActive(cys), await isActive(bosOther)]).toEqual([false, true, true]);
+  });
+
   it.each([
     ['someone without an entry', async (ann: Person) => createTrip(ann, [invitee('Cy')])],
     ['a trip that is gone', async () => 'aTripThatIsGone'],

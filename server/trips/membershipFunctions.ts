@@ -2,6 +2,7 @@ import { accountKey } from '../../src/contract/participantKeys';
 import { isFormerMember } from '../../src/utils/leavingMember';
 import { endCalendarFeed } from '../calendar/calendarFeeds';
 import { joinTripChats, leaveTripChat } from '../chats/tripChats';
+import { closeInvitations } from '../notifications/closeInvitations';
 import type { CloudParse } from '../cloud/types';
 import type { Database } from '../platform/parseInternals';
 import { paramsOf } from '../rules/functionParams';
@@ -89,6 +90,7 @@ export function defineMembershipFunctions(Parse: CloudParse, database: Database)
     if (!result?.after) return { participants: null };
     await publishMembershipChange(Parse, tripId, result.before);
     await joinTripChats(Parse, tripId, userId, name);
+    await closeInvitations(Parse, tripId, userId);
     return { participants: result.before.participants };
   });
 
