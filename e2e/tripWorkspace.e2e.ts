@@ -204,10 +204,10 @@ test('the last admin is refused in the panel; a removed member’s open workspac
   });
 
   await test.step('Ann invites Bob again from the workspace through AddFriends; he finds it on Activity', async () => {
-    // His first invitation, accepted through the server alone, is still listed.
+    // His first invitation closed when he accepted it, though he accepted through the server alone.
     const bobInvitations = new ActivityPage(bobPage).invitation(title);
     await new TabBar(bobPage).tab('Activity').click();
-    await expect(bobInvitations).toHaveCount(1);
+    await expect(bobInvitations).toHaveCount(0);
     await annTrip.button('Add friends').click();
     const friends = new AddFriendsPage(page);
     await friends.expectShown();
@@ -217,6 +217,6 @@ test('the last admin is refused in the panel; a removed member’s open workspac
     await friends.search.fill('');
     await friends.continue.click();
     await annTrip.expectShown(title);
-    await expect(bobInvitations).toHaveCount(2);
+    await expect(bobInvitations).toHaveCount(1);
   });
 });
