@@ -39,8 +39,7 @@ export type Phone = {
 
 export const useMasterKey = { useMasterKey: true } as const;
 
-/** An e-mail address no other test of the run uses. */
-/** An address of valid form that no other test uses, made from any name. */
+/** An address of valid form that no other test of the run uses, made from any name. */
 export const uniqueEmail = (name: string) =>
   `${name.replace(/[^A-Za-z0-9]+/g, '.')}.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@example.com`;
 

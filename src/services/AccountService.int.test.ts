@@ -1,6 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
+import { readMigrations } from '../../server/migrations/migrate';
 import { connectDatabase } from '../../server/platform/parseInternals';
 import { closeAllPhones, idOf, newAdmin, newPhone, textedCode, useMasterKey } from '../../server/test/phones';
 import { testServer } from '../../server/test/testServerEnv';
@@ -32,6 +30,18 @@ async function canLogIn(email: string, secret: string): Promise<boolean> {
       () => true,
       () => false,
     );
+}
+
+/** Each key signs in to the account, by e-mail and through the lookup keys, each on a new phone. */
+async function expectSignsInWith(keys: string[], userId: string) {
+  for (const key of keys) {
+    const phone = newPhone();
+    await servicesOnPhone(phone).account.login(key, password);
+    expect(phone.user().id).toBe(userId);
+    const other = newPhone();
+    await servicesOnPhone(other).account.loginWithPhone(key, password);
+    expect(other.user().id).toBe(userId);
+  }
 }
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
@@ -101,14 +111,7 @@ describe('signing in', () => {
     const first = servicesOnPhone(newPhone());
     await first.account.register(typed, password, 'Ann', `+1${national}`, '1');
     const userId = idOf(first.phone.user());
-    for (const key of [typed, typed.toLowerCase(), typed.toUpperCase()]) {
-      const phone = newPhone();
-      await servicesOnPhone(phone).account.login(key, password);
-      expect(phone.user().id).toBe(userId);
-      const other = newPhone();
-      await servicesOnPhone(other).account.loginWithPhone(key, password);
-      expect(other.user().id).toBe(userId);
-    }
+    await expectSignsInWith([typed, typed.toLowerCase(), typed.toUpperCase()], userId);
   });
 
   it('by e-mail in any capitals into an account made when addresses were kept as typed', async () => {
@@ -127,20 +130,12 @@ describe('signing in', () => {
          WHERE "objectId" = $1`,
         [userId, typed, email],
       );
-      await database.query(
-        readFileSync(join(__dirname, '../../server/migrations/004-lowercase-addresses.sql'), 'utf8'),
-      );
+      const lowerCase = readMigrations().find((migration) => migration.name === 'lowercase-addresses');
+      await database.query(lowerCase?.sql ?? '');
     } finally {
       await database.close();
     }
-    for (const key of [typed, email, typed.toUpperCase()]) {
-      const phone = newPhone();
-      await servicesOnPhone(phone).account.login(key, password);
-      expect(phone.user().id).toBe(userId);
-      const other = newPhone();
-      await servicesOnPhone(other).account.loginWithPhone(key, password);
-      expect(other.user().id).toBe(userId);
-    }
+    await expectSignsInWith([typed, email, typed.toUpperCase()], userId);
     expect((await stored('UsernameIndex', userId))?.usernames).toContain(`+1${national}`);
   });
 

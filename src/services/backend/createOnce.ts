@@ -23,55 +23,55 @@ function giveOwnId(object: ParseObject): void {
   object.set(fields);
 }
 
+const codeOf = (error: unknown) => (error as { code?: number }).code;
+const isTransientError = (error: unknown) => transientCodes.has(codeOf(error));
+
 type Outcome = {
   /** Whether a failed attempt may go through when tried again. */
   isTransient: (error: unknown) => boolean;
-  /** Whether a retry's failure found the records stored by an earlier attempt. */
-  wasStored: (error: unknown) => Promise<boolean>;
+  /** Whether a retry's failure found the work done by an earlier attempt whose answer was lost. */
+  wasDone?: (error: unknown) => Promise<boolean>;
 };
 
 /**
- * Runs a create of records under ids of their own, retrying while the server cannot be reached. A
- * retry that fails may find the records stored by an earlier attempt whose answer was lost: then
- * the call completes as that attempt would have.
+ * Runs the work, trying it again after a growing wait while it fails in a way that may pass. A
+ * retry that fails may find the work done by an earlier attempt: then it completes as that would have.
  */
-async function createdOnce(create: () => Promise<unknown>, { isTransient, wasStored }: Outcome) {
+async function retried(run: () => Promise<unknown>, { isTransient, wasDone }: Outcome): Promise<void> {
   for (let attempt = 0; ; attempt += 1) {
     try {
-      await create();
+      await run();
       return;
     } catch (error) {
-      if (attempt > 0 && (await wasStored(error))) return;
+      if (attempt > 0 && wasDone && (await wasDone(error))) return;
       if (!isTransient(error) || attempt >= retryDelaysMs.length) throw error;
       await wait(retryDelaysMs[attempt]);
     }
   }
 }
 
-const codeOf = (error: unknown) => (error as { code?: number }).code;
-
 /**
  * Runs a call whose repeat the server answers as the first (joining by link), trying it again while
  * the server cannot be reached or its answer is lost.
  */
 export async function callUntilAnswered<T>(call: () => Promise<T>): Promise<T> {
-  for (let attempt = 0; ; attempt += 1) {
-    try {
-      return await call();
-    } catch (error) {
-      if (!transientCodes.has(codeOf(error)) || attempt >= retryDelaysMs.length) throw error;
-      await wait(retryDelaysMs[attempt]);
-    }
-  }
+  let answer!: T;
+  await retried(
+    async () => {
+      answer = await call();
+    },
+    { isTransient: isTransientError },
+  );
+  return answer;
 }
 
 /** Creates the record under an id of its own (a random UUID, unless it has one), once. */
 export async function createOnce(object: ParseObject): Promise<ParseObject> {
   giveOwnId(object);
-  await createdOnce(() => object.save(), {
-    isTransient: (error) => transientCodes.has(codeOf(error)),
+  await retried(() => object.save(), {
+    isTransient: isTransientError,
     // A repeat of a create that arrived is refused as a duplicate of its id.
-    wasStored: async (error) => codeOf(error) === duplicateValue,
+    wasDone: async (error) => codeOf(error) === duplicateValue,
   });
   return object;
 }
@@ -92,8 +92,8 @@ export async function createAllOnce(backend: Backend, objects: ParseObject[]): P
       .count()
       .then((count) => count === ids.length)
       .catch(() => false);
-  await createdOnce(() => backend.Object.saveAll(objects, { transaction: true }), {
+  await retried(() => backend.Object.saveAll(objects, { transaction: true }), {
     isTransient: () => true,
-    wasStored: areStored,
+    wasDone: areStored,
   });
 }

@@ -65,12 +65,5 @@ export function receivedMessages(services: PhoneServices) {
   };
 }
 
-const digits = (count: number) =>
-  Array.from({ length: count }, () => Math.floor(Math.random() * 10)).join('');
-
-/** An address of valid form that no other test uses, made from any name. */
-export const uniqueEmail = (name: string) =>
-  `${name.replace(/[^A-Za-z0-9.]+/g, '.')}.${Date.now()}.${digits(6)}@example.com`;
-
-/** A US national number of valid form that no other test uses. */
-export const uniqueNationalNumber = () => `201${2 + Math.floor(Math.random() * 8)}${digits(6)}`;
+// The run's unique addresses and numbers, under the names the app's tests know them by.
+export { uniqueEmail, uniqueNational as uniqueNationalNumber } from '../../../server/test/phones';
