@@ -34,7 +34,7 @@ import { connectDatabase, type Database } from './platform/parseInternals';
 import { type DeliveryServices, startDelivery } from './push/deliveryServices';
 import { deliverPush, sendPush } from './push/pushRoute';
 import { verifySchema } from './schema/verifySchema';
-import type { Settings } from './settings';
+import { secretValues,type Settings } from './settings';
 import { smsSender } from './sms/smsDelivery';
 
 export type RunningVoyanta = {
@@ -191,7 +191,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     });
     // The bundled option types lag behind the options that Parse Server 9 reads.
     const parseServer = new ParseServer(parseServerOptions as unknown as ParseServerOptions);
-    capLogFiles(logsDir(settings.dataDir));
+    capLogFiles(logsDir(settings.dataDir), secretValues(settings));
     // Instances starting together take turns: Parse's own set-up of tables and functions fails
     // with "tuple concurrently updated" when two run it at once.
     const migrated = await connected.exclusively('voyanta-startup', async () => {

@@ -234,6 +234,19 @@ function localKeys(env: Env, dataDir: string): Keys {
   };
 }
 
+/** The values among the settings that no log line, message or answer may hold. */
+export function secretValues(settings: Settings): string[] {
+  const passwordOf = (url: string) => decodeURIComponent(new URL(url).password);
+  return [
+    settings.masterKey,
+    settings.maintenanceKey,
+    settings.database.kind === 'embedded' ? settings.database.password : passwordOf(settings.database.url),
+    settings.sms.adapter === 'http' ? settings.sms.token : '',
+    settings.places.adapter === 'hosted' ? settings.places.key : '',
+    settings.email.adapter === 'smtp' ? passwordOf(settings.email.url) : '',
+  ].filter((secret) => secret.length >= 4);
+}
+
 /**
  * Every setting of the server, read from the environment with local defaults. Without
  * DATABASE_URL the server runs locally on an embedded PostgreSQL and keeps generated keys in

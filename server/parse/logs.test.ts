@@ -1,18 +1,11 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { statSync } from 'node:fs';
 
 import { password, registeredMember } from '../accounts/testAccounts';
 import { closeAllPhones, newPhone } from '../test/phones';
+import { logText } from '../test/serverLogs';
 import { testServer } from '../test/testServerEnv';
 
 afterAll(closeAllPhones);
-
-const logText = () => {
-  const dir = testServer().logsDir;
-  return readdirSync(dir)
-    .map((name) => readFileSync(join(dir, name), 'utf8'))
-    .join('\n');
-};
 
 describe("Parse Server's log files", () => {
   it('hold no session token, password or master key, and only the server’s user reads them', async () => {

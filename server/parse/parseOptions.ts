@@ -37,9 +37,12 @@ type NewerOptions = {
   protectedFieldsSaveResponseExempt: boolean;
   installation: { duplicateDeviceTokenActionEnforceAuth: boolean };
   allowAggregationForReadOnlyMasterKey: boolean;
+  /** None: no file transports of Parse Server's own. */
+  logsFolder: null;
 };
 
-export type VoyantaParseOptions = Omit<ParseServerOptions, 'cloud' | 'databaseURI' | 'pages'> & NewerOptions;
+export type VoyantaParseOptions = Omit<ParseServerOptions, 'cloud' | 'databaseURI' | 'pages' | 'logsFolder'> &
+  NewerOptions;
 
 type Inputs = {
   settings: Settings;
@@ -124,8 +127,9 @@ export function parseOptions({
     // A reset for an address that no account holds sends nothing; saying it was sent would be false.
     passwordPolicy: { resetPasswordSuccessOnInvalidEmail: false },
     liveQuery: { classNames: liveQueryClassNames, redisURL: settings.redisUrl },
-    // The console shows the server's own status lines; Parse Server's log goes to files.
-    logsFolder: logsDir(settings.dataDir),
+    // The console shows the server's own status lines; Parse Server's log goes to the files that
+    // capLogFiles adds (its own would be created readable by everyone, before those take over).
+    logsFolder: null,
     silent: true,
     // These log lines hold a call's parameters and result: passwords, codes and session tokens.
     logLevels: {

@@ -5,6 +5,7 @@ import { directChatId } from '../../src/contract/directChatId';
 import { storedFileName } from '../../src/contract/storagePaths';
 import { eventually } from '../accounts/testAccounts';
 import { closeAllPhones, newPhone, textedCode, uniqueEmail, uniqueNational, useMasterKey } from './phones';
+import { logFiles, logText } from './serverLogs';
 import { testServer } from './testServerEnv';
 import {
   accept,
@@ -1810,4 +1811,22 @@ describe('a hostile client', () => {
       expect(await snapshot()).toEqual(before);
     },
   );
+});
+
+describe('after the attempts', () => {
+  it('the server’s logs hold none of the sessions or keys used, and only the server’s user reads them', async () => {
+    // The refused subscriptions above are logged with the session that made them.
+    const text = await eventually(
+      async () => logText(),
+      (logged) => logged.includes('Failed running beforeSubscribe'),
+    );
+    expect(text).toContain('Failed running beforeSubscribe');
+    const sessions = [f.ann, f.mia, f.pat, f.otto].map((who) => who.phone.user().getSessionToken() as string);
+    for (const secret of [...sessions, testServer().masterKey, testServer().maintenanceKey])
+      expect(text).not.toContain(secret);
+    expect(text).not.toMatch(/r:[0-9a-f]{32}/);
+    expect(logFiles().map(({ name, mode }) => [name, mode])).toEqual(
+      logFiles().map(({ name }) => [name, 0o600]),
+    );
+  });
 });
