@@ -171,7 +171,7 @@ test('a password reset mail in the outbox leads to the backend page that sets th
   await expect(forgot.reset).toBeDisabled();
   await forgot.email.fill(ann.email);
   await forgot.reset.click();
-  const sent = forgot.confirmation(ann.email);
+  const sent = forgot.confirmation();
   await expect(sent).toBeVisible();
   await saveScreen(page, 'forgot-password-sent');
   await sent.getByRole('button', { name: 'OK', exact: true }).click();
@@ -199,7 +199,7 @@ for (const [attempt, email] of [
   ['an address no account holds', 'nobody.here@example.com'],
   ['a text that is no address', 'not an email'],
 ] as const) {
-  test(`a password reset for ${attempt} says why in the error box and sends no mail`, async ({
+  test(`a password reset for ${attempt} answers as for an account, and sends no mail`, async ({
     page,
     baseURL,
   }) => {
@@ -210,10 +210,8 @@ for (const [attempt, email] of [
     await forgot.expectShown();
     await forgot.email.fill(email);
     await forgot.reset.click();
-    await expect(forgot.error).toHaveText('A user with that email does not exist.');
-    await expect(forgot.confirmation(email)).toBeHidden();
-    // The address stays, to be corrected.
-    await expect(forgot.email).toHaveValue(email);
+    await expect(forgot.confirmation()).toBeVisible();
+    await expect(forgot.error).toBeHidden();
     expect(await mailsTo(baseURL as string, email)).toEqual([]);
   });
 }

@@ -54,7 +54,7 @@ test.describe('Enter submits a form whose button is enabled', () => {
     await forgot.expectShown();
     await forgot.email.fill(ann.email);
     await forgot.email.press('Enter');
-    await expect(forgot.confirmation(ann.email)).toBeVisible();
+    await expect(forgot.confirmation()).toBeVisible();
   });
 
   test('change password', async ({ page, baseURL }) => {

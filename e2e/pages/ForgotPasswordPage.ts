@@ -24,9 +24,11 @@ export class ForgotPasswordPage {
     await expect(this.email).toBeVisible();
   }
 
-  /** The in-app dialog that confirms a sent reset mail. */
-  confirmation(email: string): Locator {
-    return this.page.getByRole('alertdialog', { name: `Reset email sent to ${email}` });
+  /** The in-app dialog that confirms the request, alike for every address. */
+  confirmation(): Locator {
+    return this.page.getByRole('alertdialog', {
+      name: 'If an account uses this address, a link to reset its password is on its way.',
+    });
   }
 }
 

@@ -49,11 +49,21 @@ describe('password reset', () => {
   it.each([
     ['an address no account holds', 'nobody.here@example.com'],
     ['a text that is no address', 'not an email'],
-  ])('refuses %s with the reason and sends nothing', async (_case, email) => {
-    await expect(newPhone().Parse.User.requestPasswordReset(email)).rejects.toMatchObject({
-      code: 101,
-      message: 'A user with that email does not exist.',
-    });
+  ])('answers %s as it answers a known address, and sends nothing', async (_case, email) => {
+    const { email: known } = await registeredMember('Kim');
+    const answer = (address: string) =>
+      fetch(`${testServer().url}/parse/requestPasswordReset`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Parse-Application-Id': testServer().appId },
+        body: JSON.stringify({ email: address }),
+      }).then(async (response) => ({ status: response.status, body: await response.text() }));
+    const [forKnown, forUnknown] = [await answer(known), await answer(email)];
+    expect(forUnknown).toEqual(forKnown);
+    expect(forKnown).toEqual({ status: 200, body: '{}' });
+    await eventually(
+      () => mailsTo(known),
+      (mails) => mails.length > 0,
+    );
     expect(await mailsTo(email)).toEqual([]);
   });
 

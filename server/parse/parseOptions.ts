@@ -124,8 +124,9 @@ export function parseOptions({
     // Parse's own pages under publicServerURL complete a reset; e-mail addresses are not verified.
     emailAdapter,
     verifyUserEmails: false,
-    // A reset for an address that no account holds sends nothing; saying it was sent would be false.
-    passwordPolicy: { resetPasswordSuccessOnInvalidEmail: false },
+    // A reset answers alike whether an account holds the address or not (it sends nothing then), so
+    // that nobody learns through it which addresses have accounts.
+    passwordPolicy: { resetPasswordSuccessOnInvalidEmail: true },
     liveQuery: { classNames: liveQueryClassNames, redisURL: settings.redisUrl },
     // The console shows the server's own status lines; Parse Server's log goes to the files that
     // capLogFiles adds (its own would be created readable by everyone, before those take over).

@@ -391,6 +391,27 @@ const outsiderAttempts: Attempt[] = [
     (x) => rest(x.otto, 'POST', '/parse/classes/Chat', { usersData: [member(x)], tripId: '', ...fields(x) }),
     refused,
   ]),
+  [
+    'sends a message dated 2099, to stand at the top of the conversation for ever',
+    (x) =>
+      withOwnRecord(
+        async () => ({ className: 'Chat', id: await startDirectChat(x.otto, x.pat) }),
+        async ({ id }) => {
+          const sent = await create(x.otto, 'ChatMessage', {
+            chatId: id,
+            message: 'Hello',
+            image: '',
+            sentBy: x.otto.userId,
+            time: new Date('2099-01-01T00:00:00Z'),
+          });
+          const stored = await new admin.Query('ChatMessage').get(sent.id as string, useMasterKey);
+          await stored.destroy(useMasterKey);
+          return Math.abs((stored.get('time') as Date).getTime() - Date.now()) < 60_000;
+        },
+      ),
+    // Stored under the server's time.
+    () => true,
+  ],
   ['leaves a trip he has no part in', (x) => run(x.otto, 'leaveTrip', { tripId: x.tripId }), refused],
   [
     'opens a direct chat with a member and reads her position and device token',
@@ -825,6 +846,12 @@ const identityAttempts: Attempt[] = [
         expire: { __type: 'Date', iso: new Date(Date.now() + 60_000).toISOString() },
       }),
     refused,
+  ],
+  [
+    'asks for a password reset of an address no account holds, to learn whether one does',
+    () => rest(undefined, 'POST', '/parse/requestPasswordReset', { email: uniqueEmail('nobody') }),
+    // The answer a known address gets.
+    () => ({}),
   ],
   ['signs up directly under a deleted member’s id', (x) => signUpRaw({ objectId: x.deletedUserId }), refused],
   ['signs up directly under an id of his choice', () => signUpRaw({ objectId: 'mine000001' }), refused],

@@ -200,11 +200,13 @@ describe('passwords and deletion', () => {
     expect(await stored('UsernameIndex', userId)).toBeUndefined();
   });
 
-  it('resetPassword puts the reset mail into the outbox and says so', async () => {
+  it('resetPassword puts the reset mail into the outbox and says a link is on its way', async () => {
     const { services, email } = await registered();
     await services.account.logout();
     await services.account.resetPassword(email);
-    expect(services.alerts).toEqual([`Reset email sent to ${email}`]);
+    expect(services.alerts).toEqual([
+      'If an account uses this address, a link to reset its password is on its way.',
+    ]);
     // The server answers before its e-mail adapter has stored the mail.
     const outboxMail = () => new admin.Query('EmailOutbox').equalTo('to', email).first(useMasterKey);
     let mail: Awaited<ReturnType<typeof outboxMail>>;

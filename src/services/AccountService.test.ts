@@ -207,10 +207,12 @@ describe('logout', () => {
 });
 
 describe('passwords and deletion', () => {
-  it('resetPassword tells where the e-mail went once it is sent', async () => {
+  it('resetPassword says a link is on its way if an account uses the address, once the server answered', async () => {
     await account.resetPassword('ann@example.com');
     expect(Parse.User.requestPasswordReset).toHaveBeenCalledWith('ann@example.com');
-    expect(showAlert).toHaveBeenCalledWith('Reset email sent to ann@example.com');
+    expect(showAlert).toHaveBeenCalledWith(
+      'If an account uses this address, a link to reset its password is on its way.',
+    );
   });
 
   it('resetPassword fails without a message box when the request fails', async () => {

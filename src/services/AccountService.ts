@@ -20,6 +20,8 @@ type AccountServiceDeps = {
 
 export type AccountService = ReturnType<typeof createAccountService>;
 
+export const resetRequested = 'If an account uses this address, a link to reset its password is on its way.';
+
 export function createAccountService({
   backend,
   session,
@@ -143,7 +145,8 @@ export function createAccountService({
 
     async resetPassword(email: string): Promise<void> {
       await logAndRethrow('Reset password', () => backend.User.requestPasswordReset(emailKey(email)));
-      showAlert('Reset email sent to ' + email);
+      // The server answers alike for every address, so the message claims no mail went out.
+      showAlert(resetRequested);
     },
 
     async updatePassword(currentPassword: string, newPassword: string): Promise<void> {
