@@ -21,7 +21,11 @@ function checkMessageSize(Parse: CloudParse, message: ParseObject): void {
 const chatAclOf = async (Parse: CloudParse, chatId: unknown) =>
   new Parse.ACL((await storedChat(Parse, chatId))?.getACL()?.toJSON() ?? {});
 
-/** Messages: sent by members of their chat in their own name, read by its members, never changed. */
+/**
+ * Messages: sent by members of their chat in their own name, read by its members, never changed.
+ * A message's time is the server's when it is stored: a phone's clock that is wrong, or set on
+ * purpose, cannot put it out of order.
+ */
 export const messageRules: ClassRules = {
   schema: ChatMessage,
   classPermissions: sessionRequired,
@@ -41,6 +45,9 @@ export const messageRules: ClassRules = {
     checkMessageSize(Parse, row);
     const folder = StorageFolder.chatPics(String(row.get('chatId')));
     await checkPicture(Parse, row.get('image'), folder, "A message's picture");
+  },
+  complete: (_Parse, { row, stored }) => {
+    if (!stored) row.set('time', new Date());
   },
   update: { never: 'A message does not change once sent.' },
   delete: { never: 'A message is deleted with its trip.' },
