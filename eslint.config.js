@@ -7,6 +7,13 @@ const sdkImports = [
   { name: 'parse/react-native', message: 'Use a service.' },
 ];
 
+// Relative imports that climb out into the app's or the server's folder.
+const appFolder = { regex: '^(\\.\\./)+src(/|$)', message: 'Move what both sides use to common/.' };
+const serverFolder = {
+  regex: '^(\\.\\./)+server(/|$)',
+  message: 'common/ serves the server; it never imports it.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -34,7 +41,48 @@ module.exports = defineConfig([
         {
           paths: [
             ...sdkImports,
-            { name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use ThemeText / ThemeInput.' },
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use ThemeText / ThemeInput.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The server stands beside the app, never on it: what both use lives in common/.
+    files: ['server/**/*'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [appFolder] }] },
+  },
+  {
+    // Code of app and server alike: plain TypeScript, no React Native, Expo or UI.
+    files: ['common/**/*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            appFolder,
+            serverFolder,
+            {
+              group: [
+                'react',
+                'react-dom',
+                'react-native',
+                'react-native-*',
+                'react-native/*',
+                'expo',
+                'expo-*',
+                '@expo/*',
+                '@react-native*/*',
+                '@react-navigation/*',
+                'parse',
+                'parse/*',
+              ],
+              message: 'common/ runs on the server too: no React Native, Expo or backend SDK.',
+            },
           ],
         },
       ],

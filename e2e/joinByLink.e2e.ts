@@ -1,4 +1,4 @@
-import { INVITE_LINK_INVALID } from '../src/contract/cloudFunctions';
+import { INVITE_LINK_INVALID } from '../common/contract/cloudFunctions';
 import { expect, test } from './fixtures';
 import { BackendUser, daysFromToday, PASSWORD } from './flows/backendUser';
 import { signIn } from './flows/signIn';

@@ -2,8 +2,8 @@ import { join } from 'node:path';
 
 import { format } from 'date-fns/format';
 
+import { invitationText } from '../common/utils/invitationText';
 import { remoteConfigDefaults } from '../server/config/remoteConfigDefaults';
-import { invitationText } from '../src/utils/invitationText';
 import { expect, test } from './fixtures';
 import { BackendUser, daysFromToday, uniquePhoneNumber } from './flows/backendUser';
 import { newUser, phoneKeys, signUp } from './flows/signUp';

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { storedFileName } from '../src/contract/storagePaths';
+import { storedFileName } from '../common/contract/storagePaths';
 import { expect, test } from './fixtures';
 import { BackendUser, daysFromToday, PASSWORD } from './flows/backendUser';
 import { signIn } from './flows/signIn';

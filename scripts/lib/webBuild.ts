@@ -10,6 +10,7 @@ export const projectRoot = resolve(__dirname, '..', '..');
 /** What Metro bundles into the web build; tests beside the code are not part of it. */
 const sourcePaths = [
   'src',
+  'common',
   'assets',
   'public',
   'app.json',

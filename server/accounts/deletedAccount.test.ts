@@ -1,4 +1,4 @@
-import { storedFileName } from '../../src/contract/storagePaths';
+import { storedFileName } from '../../common/contract/storagePaths';
 import { closeAllPhones, newAdmin, useMasterKey } from '../test/phones';
 import { connectTestDatabase } from '../test/testDatabase';
 import { testServer } from '../test/testServerEnv';

@@ -1,4 +1,4 @@
-import { formerMemberName } from '../../src/utils/leavingMember';
+import { formerMemberName } from '../../common/utils/leavingMember';
 import { renameInChats } from '../chats/renameInChats';
 import type { CloudParse } from '../cloud/types';
 import { deleteFolder } from '../files/storedFiles';

@@ -1,4 +1,4 @@
-import { maxKeysPerBatch } from '../../src/contract/accountParams';
+import { maxKeysPerBatch } from '../../common/contract/accountParams';
 import { closeAllPhones, newPhone } from '../test/phones';
 import { participant, registeredMember, seedTrip } from './testAccounts';
 

@@ -1,5 +1,5 @@
-import { maxKeysPerBatch } from '../../src/contract/accountParams';
-import type { ContactMatch } from '../../src/contract/cloudFunctions';
+import { maxKeysPerBatch } from '../../common/contract/accountParams';
+import type { ContactMatch } from '../../common/contract/cloudFunctions';
 import type { CloudParse } from '../cloud/types';
 import { paramsOf } from '../rules/functionParams';
 

@@ -1,6 +1,6 @@
 import { createHash, randomInt } from 'node:crypto';
 
-import { tooManyAttempts } from '../../src/utils/attemptsLimit';
+import { tooManyAttempts } from '../../common/utils/attemptsLimit';
 import type { CloudParse } from '../cloud/types';
 import type { Database } from '../platform/parseInternals';
 import type { SmsSender } from '../sms/smsDelivery';

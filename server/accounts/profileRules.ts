@@ -1,4 +1,4 @@
-import { StorageFolder } from '../../src/models/storage';
+import { StorageFolder } from '../../common/models/storage';
 import type { CloudParse } from '../cloud/types';
 import { pictureWrite } from '../files/picturePaths';
 import type { Database } from '../platform/parseInternals';

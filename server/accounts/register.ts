@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { Registration } from '../../src/contract/accountParams';
+import type { Registration } from '../../common/contract/accountParams';
 import type { CloudParse } from '../cloud/types';
 import { paramsOf } from '../rules/functionParams';
 import type { SmsSender } from '../sms/smsDelivery';

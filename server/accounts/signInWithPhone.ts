@@ -1,4 +1,4 @@
-import { signInKeys } from '../../src/utils/validation';
+import { signInKeys } from '../../common/utils/validation';
 import type { CloudParse } from '../cloud/types';
 import { paramsOf } from '../rules/functionParams';
 import { installationOf } from './register';

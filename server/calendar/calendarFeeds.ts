@@ -1,4 +1,4 @@
-import type { FeedAddress } from '../../src/contract/cloudFunctions';
+import type { FeedAddress } from '../../common/contract/cloudFunctions';
 import { createWithId } from '../accounts/createWithId';
 import type { CloudParse } from '../cloud/types';
 import { derivedSecret, newNonce, secretHash, storedSecret } from '../rules/derivedSecrets';

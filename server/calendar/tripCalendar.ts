@@ -1,7 +1,7 @@
 import { TZDate } from '@date-fns/tz';
 import ical, { type ICalCalendar } from 'ical-generator';
 
-import { emojiOf } from '../../src/models/activityTypes';
+import { emojiOf } from '../../common/models/activityTypes';
 
 export type CalendarTrip = {
   id: string;

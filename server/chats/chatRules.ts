@@ -1,4 +1,4 @@
-import { directChatId } from '../../src/contract/directChatId';
+import { directChatId } from '../../common/contract/directChatId';
 import type { CloudParse } from '../cloud/types';
 import { accountsAcl } from '../rules/acl';
 import { isChatMember } from '../rules/chatMembership';

@@ -1,4 +1,4 @@
-import { maxEventsPerCall } from '../../src/contract/analyticsEvents';
+import { maxEventsPerCall } from '../../common/contract/analyticsEvents';
 import { closeAllPhones, idOf, newAdmin, newPhone, uniqueEmail, useMasterKey } from '../test/phones';
 
 afterAll(closeAllPhones);

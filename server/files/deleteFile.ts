@@ -1,4 +1,4 @@
-import type { ParsedPath } from '../../src/contract/storagePaths';
+import type { ParsedPath } from '../../common/contract/storagePaths';
 import type { CloudParse } from '../cloud/types';
 import { paramsOf } from '../rules/functionParams';
 import { callerOf, forbidden, useMasterKey } from '../rules/session';

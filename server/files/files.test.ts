@@ -1,4 +1,4 @@
-import { storedFileName } from '../../src/contract/storagePaths';
+import { storedFileName } from '../../common/contract/storagePaths';
 import { closeAllPhones, useMasterKey } from '../test/phones';
 import { testServer } from '../test/testServerEnv';
 import {

@@ -1,4 +1,4 @@
-import { parseStoragePath } from '../../src/contract/storagePaths';
+import { parseStoragePath } from '../../common/contract/storagePaths';
 import type { CloudParse } from '../cloud/types';
 import type { WriteCheck } from '../rules/classRules';
 import type { ParseObject } from '../rules/session';

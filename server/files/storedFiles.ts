@@ -1,4 +1,4 @@
-import { storedFileName } from '../../src/contract/storagePaths';
+import { storedFileName } from '../../common/contract/storagePaths';
 import type { CloudParse } from '../cloud/types';
 import { deleteFileObject } from '../platform/parseInternals';
 import { useMasterKey } from '../rules/session';

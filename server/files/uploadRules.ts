@@ -1,4 +1,4 @@
-import { parseStoragePath, pathOfStoredFile, type StorageFolder } from '../../src/contract/storagePaths';
+import { parseStoragePath, pathOfStoredFile, type StorageFolder } from '../../common/contract/storagePaths';
 import type { CloudParse } from '../cloud/types';
 import { isChatMember } from '../rules/chatMembership';
 import { callerOf, forbidden } from '../rules/session';

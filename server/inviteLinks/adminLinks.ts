@@ -1,5 +1,5 @@
-import type { InviteLink } from '../../src/contract/cloudFunctions';
-import { inviteLinkExpiry, isInviteLinkLive } from '../../src/utils/inviteLinkExpiry';
+import type { InviteLink } from '../../common/contract/cloudFunctions';
+import { inviteLinkExpiry, isInviteLinkLive } from '../../common/utils/inviteLinkExpiry';
 import { createWithId } from '../accounts/createWithId';
 import type { CloudParse } from '../cloud/types';
 import { newNonce, secretHash } from '../rules/derivedSecrets';

@@ -5,7 +5,7 @@ import {
   type InviteLink,
   type InvitePreview,
   type JoinByLink,
-} from '../../src/contract/cloudFunctions';
+} from '../../common/contract/cloudFunctions';
 import { eventually } from '../accounts/testAccounts';
 import { closeAllPhones, useMasterKey } from '../test/phones';
 import {

@@ -1,5 +1,5 @@
-import type { InvitePreview, JoinByLink } from '../../src/contract/cloudFunctions';
-import { invitationText } from '../../src/utils/invitationText';
+import type { InvitePreview, JoinByLink } from '../../common/contract/cloudFunctions';
+import { invitationText } from '../../common/utils/invitationText';
 import type { CloudParse } from '../cloud/types';
 import type { Database } from '../platform/parseInternals';
 import type { PushToUsers } from '../push/pushRoute';

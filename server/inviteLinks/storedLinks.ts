@@ -1,5 +1,5 @@
-import { INVITE_LINK_INVALID } from '../../src/contract/cloudFunctions';
-import { isInviteLinkLive } from '../../src/utils/inviteLinkExpiry';
+import { INVITE_LINK_INVALID } from '../../common/contract/cloudFunctions';
+import { isInviteLinkLive } from '../../common/utils/inviteLinkExpiry';
 import type { CloudParse } from '../cloud/types';
 import { derivedSecret, secretHash, storedSecret } from '../rules/derivedSecrets';
 import { type ParseObject, useMasterKey } from '../rules/session';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { tooManyAttempts } from '../../src/utils/attemptsLimit';
+import { tooManyAttempts } from '../../common/utils/attemptsLimit';
 import { password, registeredMember } from '../accounts/testAccounts';
 import { localRunEnv, startCli, stopAllClis } from '../test/cli';
 import { closeAllPhones, newPhone, uniqueEmail, uniqueNational } from '../test/phones';

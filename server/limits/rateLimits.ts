@@ -1,7 +1,7 @@
 import type { RequestHandler } from 'express';
 import { type Options, rateLimit } from 'express-rate-limit';
 
-import { tooManyAttempts } from '../../src/utils/attemptsLimit';
+import { tooManyAttempts } from '../../common/utils/attemptsLimit';
 import type { SharedCounts } from './sharedCounts';
 
 type Zone = 'ip' | 'user';

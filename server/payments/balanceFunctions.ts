@@ -1,7 +1,7 @@
 import { addDays } from 'date-fns/addDays';
 
-import type { SentRequest } from '../../src/contract/cloudFunctions';
-import { type Balances, requestDollars, tripBalances } from '../../src/utils/balances';
+import type { SentRequest } from '../../common/contract/cloudFunctions';
+import { type Balances, requestDollars, tripBalances } from '../../common/money/balances';
 import type { CloudParse } from '../cloud/types';
 import type { Database } from '../platform/parseInternals';
 import { paramsOf } from '../rules/functionParams';

@@ -1,6 +1,6 @@
 import type { z } from 'zod';
 
-import { functionParams } from '../../src/contract/cloudFunctions';
+import { functionParams } from '../../common/contract/cloudFunctions';
 import type { CloudParse } from '../cloud/types';
 
 type Checked = typeof functionParams;

@@ -1,4 +1,4 @@
-import { type Participant, participantSchema } from '../../src/contract/participant';
+import { type Participant, participantSchema } from '../../common/contract/participant';
 import type { CloudParse } from '../cloud/types';
 import { checked } from './functionParams';
 import { type ParseObject, useMasterKey } from './session';

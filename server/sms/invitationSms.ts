@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { invitationText } from '../../src/utils/invitationText';
+import { invitationText } from '../../common/utils/invitationText';
 import { createWithId } from '../accounts/createWithId';
 import type { CloudParse } from '../cloud/types';
 import { type ParseObject, useMasterKey } from '../rules/session';

@@ -1,8 +1,8 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
-import type { InviteLink } from '../../src/contract/cloudFunctions';
-import { directChatId } from '../../src/contract/directChatId';
-import { storedFileName } from '../../src/contract/storagePaths';
+import type { InviteLink } from '../../common/contract/cloudFunctions';
+import { directChatId } from '../../common/contract/directChatId';
+import { storedFileName } from '../../common/contract/storagePaths';
 import { eventually } from '../accounts/testAccounts';
 import { closeAllPhones, newPhone, textedCode, uniqueEmail, uniqueNational, useMasterKey } from './phones';
 import { logFiles, logText } from './serverLogs';

@@ -1,6 +1,6 @@
-import { directChatId } from '../../src/contract/directChatId';
-import type { Participant } from '../../src/contract/participant';
-import { storedFileName } from '../../src/contract/storagePaths';
+import { directChatId } from '../../common/contract/directChatId';
+import type { Participant } from '../../common/contract/participant';
+import { storedFileName } from '../../common/contract/storagePaths';
 import {
   idOf,
   newAdmin,

@@ -1,4 +1,4 @@
-import { parseStoragePath } from '../../src/contract/storagePaths';
+import { parseStoragePath } from '../../common/contract/storagePaths';
 import type { CloudParse } from '../cloud/types';
 import { deleteFolder, deleteStoredFile } from '../files/storedFiles';
 import { paramsOf } from '../rules/functionParams';

@@ -1,4 +1,4 @@
-import { isLastMember, withoutMember } from '../../src/utils/leavingMember';
+import { isLastMember, withoutMember } from '../../common/utils/leavingMember';
 import { endCalendarFeed } from '../calendar/calendarFeeds';
 import { leaveTripChat } from '../chats/tripChats';
 import type { CloudParse } from '../cloud/types';

@@ -1,5 +1,5 @@
-import { accountKey } from '../../src/contract/participantKeys';
-import { isFormerMember } from '../../src/utils/leavingMember';
+import { accountKey } from '../../common/contract/participantKeys';
+import { isFormerMember } from '../../common/utils/leavingMember';
 import { endCalendarFeed } from '../calendar/calendarFeeds';
 import { joinTripChats, leaveTripChat } from '../chats/tripChats';
 import type { CloudParse } from '../cloud/types';

@@ -1,4 +1,4 @@
-import { makeParticipant } from '../../src/testing/records';
+import { makeParticipant } from '../../common/testing/records';
 import type { Participant } from '../rules/tripMembership';
 import { applyParticipants, diffParticipants } from './participantMerge';
 

@@ -1,4 +1,4 @@
-import { personKey } from '../../src/contract/participantKeys';
+import { personKey } from '../../common/contract/participantKeys';
 import type { Participant } from '../rules/tripMembership';
 import { isSame } from '../rules/values';
 

@@ -1,4 +1,4 @@
-import { costCents, handSetTotal, overCostMessage, tripCostMessage } from '../../src/utils/balances';
+import { costCents, handSetTotal, overCostMessage, tripCostMessage } from '../../common/money/balances';
 import type { CloudParse } from '../cloud/types';
 import type { RuleEnv } from '../rules/classRules';
 import { entriesOf, type Participant } from '../rules/tripMembership';

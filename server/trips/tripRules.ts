@@ -1,4 +1,4 @@
-import { isFormerMember } from '../../src/utils/leavingMember';
+import { isFormerMember } from '../../common/utils/leavingMember';
 import type { CloudParse } from '../cloud/types';
 import { uploaderOf } from '../files/storedFiles';
 import { accountsAcl } from '../rules/acl';

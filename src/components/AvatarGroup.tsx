@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isFormerMember } from '../../common/utils/leavingMember';
 import type { StoragePath } from '../models/records';
 import { useServices } from '../services/ServicesContext';
 import type { TripService } from '../services/TripService';
 import { Colors } from '../theme/Colors';
 import { Images } from '../theme/Images';
-import { isFormerMember } from '../utils/leavingMember';
 import { ProgressiveImage } from './ProgressiveImage';
 import { ThemeText } from './ThemeText';
 

@@ -1,9 +1,10 @@
-import type { NotificationWishes, Participant } from '../contract/participant';
+import type { NotificationWishes, Participant } from '../../common/contract/participant';
+import type { StoragePath } from '../../common/contract/storagePaths';
+import type { ActivityType } from '../../common/models/activityTypes';
+
+export type { ActivityType, StoragePath };
 
 // The records of the shared database, as screens and the store see them: fields plus `id`.
-
-/** Path of an object in the file store (never a download address), or "" for no picture. */
-export type StoragePath = string;
 
 /** `storedAt`: when the phone stored it (milliseconds); absent on positions stored before it was kept. */
 export type GeoPosition = { latitude: number; longitude: number; storedAt?: number };
@@ -30,7 +31,7 @@ export type UsernameIndex = {
   usernames: string[];
 };
 
-export type { NotificationWishes, Participant, ParticipantStatus } from '../contract/participant';
+export type { NotificationWishes, Participant, ParticipantStatus } from '../../common/contract/participant';
 
 /** A person picked on the add-friends screen; a trip's `Participant` without `status`, plus the mark. */
 export type ContactEntry = Omit<Participant, 'status' | 'image' | 'notificationAllowed'> & {
@@ -53,8 +54,6 @@ export type TripFields = {
 };
 
 export type Trip = TripFields & { id: string };
-
-export type ActivityType = 'Flight' | 'Taxi' | 'Rsvp' | 'Bus';
 
 export type TripActivity = {
   id: string;

@@ -1,7 +1,7 @@
+import { attemptsLimitText } from '../../common/utils/attemptsLimit';
+import { emailKey } from '../../common/utils/validation';
 import { toRecord } from '../models/mapping';
 import type { CurrentUser, UsernameIndex, UserProfile } from '../models/records';
-import { attemptsLimitText } from '../utils/attemptsLimit';
-import { emailKey } from '../utils/validation';
 import type { ShowAlert } from './alerts/types';
 import { callFunction } from './backend/callFunction';
 import type { Backend } from './backend/types';

@@ -1,4 +1,4 @@
-import { directChatId } from '../contract/directChatId';
+import { directChatId } from '../../common/contract/directChatId';
 import type { Chat, ChatMember, ChatMessage } from '../models/records';
 import type { AppStore } from '../store/AppStore';
 import { setChats } from '../store/chatsSlice';

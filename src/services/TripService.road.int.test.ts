@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { StorageFolder } from '../../common/models/storage';
 import { closeAllPhones, useMasterKey } from '../../server/test/phones';
 import type { Chat, Notification, Participant, Trip } from '../models/records';
-import { StorageFolder } from '../models/storage';
 import { readLocalPictures } from './files/testing/localPictures';
 import { receivedMessages } from './testing/servicesOnPhone';
 import {

@@ -1,21 +1,7 @@
-import type { Chat, Participant, Trip } from '../models/records';
-import type { BalanceRow } from '../utils/balances';
+import type { Chat, Trip } from '../models/records';
 
-/** A participant entry: an active member with an account unless the overrides say otherwise. */
-export function makeParticipant(overrides: Partial<Participant> = {}): Participant {
-  const userId = overrides.userId ?? 'ann';
-  return {
-    name: userId ? userId : 'Invitee',
-    email: '',
-    phoneNumber: '+15550100',
-    recordID: userId || (overrides.phoneNumber ?? '+15550100'),
-    userId,
-    status: 'active',
-    isAdmin: false,
-    shareCost: true,
-    ...overrides,
-  };
-}
+// The shared records' fixtures serve the server's tests too.
+export { makeBalanceRow, makeParticipant } from '../../common/testing/records';
 
 /** A trip record: Lisbon in May 2027, without participants unless the overrides give them. */
 export function makeTrip(overrides: Partial<Trip> = {}): Trip {
@@ -52,18 +38,4 @@ export function makeChat(overrides: Partial<Chat> = {}): Chat {
     unReadBy: ['ann'],
     ...overrides,
   };
-}
-
-/** Ann's balance row: an equal share of $300, nothing paid unless the overrides say otherwise. */
-export function makeBalanceRow(overrides: Partial<BalanceRow> = {}): BalanceRow {
-  const row = {
-    userId: 'ann',
-    phoneNumber: '+15550100',
-    name: 'Ann',
-    shareCents: 30000,
-    paidCents: 0,
-    isHandSet: false,
-    ...overrides,
-  };
-  return { owedCents: Math.max(row.shareCents - row.paidCents, 0), ...row };
 }

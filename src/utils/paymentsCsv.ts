@@ -1,8 +1,8 @@
 import { format } from 'date-fns/format';
 import Papa from 'papaparse';
 
+import { type Balances, dollarsText } from '../../common/money/balances';
 import type { Payment } from '../models/records';
-import { type Balances, dollarsText } from './balances';
 import { tripFileName } from './tripFileName';
 
 // Names are typed by users: a cell starting like a formula is quoted so that a spreadsheet shows it as text.

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { invalidAmountMessage, parseAmount } from '../../../common/money/parseAmount';
 import { BottomSheetPanel } from '../../components/BottomSheetPanel';
 import { ErrorMessage } from '../../components/ErrorMessage';
 import { PanelForm } from '../../components/PanelForm';
@@ -11,7 +12,6 @@ import { useSubmit } from '../../components/useSubmit';
 import type { CurrentUser, PaymentNotification } from '../../models/records';
 import { showAlert } from '../../services/alerts/showAlert';
 import { useServices } from '../../services/ServicesContext';
-import { invalidAmountMessage, parseAmount } from '../../utils/parseAmount';
 
 type Props = {
   visible: boolean;

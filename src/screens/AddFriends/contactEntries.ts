@@ -1,9 +1,9 @@
 import { parsePhoneNumberFromString } from 'libphonenumber-js';
 
+import { isEmailValid } from '../../../common/utils/validation';
 import type { ContactEntry, UsernameIndex } from '../../models/records';
 import type { DeviceContact } from '../../services/contacts/contactBook.types';
 import type { ContactMatch } from '../../services/contacts/matchContacts';
-import { isEmailValid } from '../../utils/validation';
 
 /** Who is already on the trip, as the opening screen knows them. */
 export type KnownParticipant = { recordID: string; phoneNumber: string };

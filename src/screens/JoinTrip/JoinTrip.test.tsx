@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { INVITE_LINK_INVALID, type InvitePreview } from '../../../common/contract/cloudFunctions';
 import { ThemeText } from '../../components/ThemeText';
-import { INVITE_LINK_INVALID, type InvitePreview } from '../../contract/cloudFunctions';
 import { fakeServices } from '../../testing/fakeServices';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { JoinTrip } from './JoinTrip';

@@ -6,12 +6,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import type { InvitePreview } from '../../../common/contract/cloudFunctions';
 import { ErrorMessage } from '../../components/ErrorMessage';
 import { ProgressiveImage } from '../../components/ProgressiveImage';
 import { ThemeButton } from '../../components/ThemeButton';
 import { ThemeText } from '../../components/ThemeText';
 import { useSubmit } from '../../components/useSubmit';
-import type { InvitePreview } from '../../contract/cloudFunctions';
 import { useServices } from '../../services/ServicesContext';
 import type { AppStackParamList } from '../../shell/routes';
 import { Colors } from '../../theme/Colors';

@@ -1,8 +1,8 @@
+import { MAX_NAME_LENGTH } from '../../../common/utils/validation';
 import { BottomSheetPanel } from '../../components/BottomSheetPanel';
 import { FormLayout } from '../../components/FormLayout';
 import { PanelForm } from '../../components/PanelForm';
 import { ThemeInput } from '../../components/ThemeInput';
-import { MAX_NAME_LENGTH } from '../../utils/validation';
 
 type Props = {
   visible: boolean;

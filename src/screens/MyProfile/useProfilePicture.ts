@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
+import { StorageFolder } from '../../../common/models/storage';
 import type { CurrentUser, StoragePath } from '../../models/records';
-import { StorageFolder } from '../../models/storage';
 import { showAlert } from '../../services/alerts/showAlert';
 import { usePickImage } from '../../services/media/pickImage';
 import { useServices } from '../../services/ServicesContext';

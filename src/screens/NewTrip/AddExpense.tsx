@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { costCents, tripCostMessage } from '../../../common/money/balances';
 import { ErrorMessage } from '../../components/ErrorMessage';
 import { ThemeButton } from '../../components/ThemeButton';
 import { ThemeInput } from '../../components/ThemeInput';
 import { ThemeText } from '../../components/ThemeText';
 import { Colors } from '../../theme/Colors';
-import { costCents, tripCostMessage } from '../../utils/balances';
 import type { SetWizardTrip, WizardTrip } from './wizardTrip';
 
 type AddExpenseProps = {

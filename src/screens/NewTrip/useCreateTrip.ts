@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 
+import { invitationText } from '../../../common/utils/invitationText';
 import { useSubmit } from '../../components/useSubmit';
 import type { CurrentUser, StoragePath } from '../../models/records';
 import { useServices } from '../../services/ServicesContext';
 import { AddTripFailure } from '../../services/trips/tripWrites';
-import { invitationText } from '../../utils/invitationText';
 import { tripDocument, type WizardTrip } from './wizardTrip';
 
 /**

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { isEmailValid } from '../../../common/utils/validation';
 import { FormLayout } from '../../components/FormLayout';
 import { PasswordInput } from '../../components/PasswordInput';
 import { TextButton } from '../../components/TextButton';
@@ -15,7 +16,6 @@ import { setCredentials } from '../../store/authSlice';
 import { useAppDispatch } from '../../store/hooks';
 import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
-import { isEmailValid } from '../../utils/validation';
 
 export function Signin() {
   const { account, analytics } = useServices();

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
+import { PASSWORD_RULE } from '../../../common/utils/validation';
 import { AuthNavigator } from '../../shell/AuthNavigator';
 import { fakeServices } from '../../testing/fakeServices';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { PASSWORD_RULE } from '../../utils/validation';
 
 const services = fakeServices();
 const { register, refresh } = services.account;

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { isEmailValid, isPasswordValid, MAX_NAME_LENGTH, PASSWORD_RULE } from '../../../common/utils/validation';
 import { FormLayout } from '../../components/FormLayout';
 import { PasswordInput } from '../../components/PasswordInput';
 import { type PhoneEntry, phoneEntry } from '../../components/PhoneInput/phoneEntry';
@@ -17,7 +18,6 @@ import { setCredentials } from '../../store/authSlice';
 import { useAppDispatch } from '../../store/hooks';
 import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
-import { isEmailValid, isPasswordValid, MAX_NAME_LENGTH, PASSWORD_RULE } from '../../utils/validation';
 
 const DEFAULT_COUNTRY = 'US';
 

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { invitationText } from '../../../common/utils/invitationText';
 import { AvatarGroup } from '../../components/AvatarGroup';
 import { Loader } from '../../components/Loader';
 import { ProgressiveImage } from '../../components/ProgressiveImage';
@@ -20,7 +21,6 @@ import { useAppSelector } from '../../store/hooks';
 import { selectCurrentUser } from '../../store/selectors';
 import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
-import { invitationText } from '../../utils/invitationText';
 import { Header } from './Header';
 import { ActivityType } from './Itinerary/ActivityType';
 import { AddActivityModal } from './Itinerary/AddActivityModal';

@@ -1,10 +1,10 @@
 import Toast from 'react-native-toast-message';
 
+import { isLastMember, successorAdmin } from '../../../common/utils/leavingMember';
 import type { CurrentUser, Trip } from '../../models/records';
 import { showAlert } from '../../services/alerts/showAlert';
 import type { Services } from '../../services/createServices';
 import { errorText } from '../../utils/cleanErrorMessage';
-import { isLastMember, successorAdmin } from '../../utils/leavingMember';
 
 /** Asks before cancelling; "OK" leaves for the tab bar first, and the deletion runs on behind it. */
 export function confirmCancelTrip(

@@ -1,4 +1,4 @@
-import type { FunctionName, FunctionParams, FunctionResult } from '../../contract/cloudFunctions';
+import type { FunctionName, FunctionParams, FunctionResult } from '../../../common/contract/cloudFunctions';
 import type { Backend } from './types';
 
 // The SDK's own typing of Cloud.run knows nothing of our functions; the contract does.

@@ -1,4 +1,4 @@
-import type { ContactMatch } from '../../contract/cloudFunctions';
+import type { ContactMatch } from '../../../common/contract/cloudFunctions';
 import { callFunction } from '../backend/callFunction';
 import type { Backend } from '../backend/types';
 

@@ -1,4 +1,4 @@
-import { storedFileName } from '../../contract/storagePaths';
+import { storedFileName } from '../../../common/contract/storagePaths';
 import type { StoragePath } from '../../models/records';
 import type { Backend } from '../backend/types';
 

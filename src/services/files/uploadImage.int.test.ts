@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { storedFileName } from '../../../common/contract/storagePaths';
+import { StorageFolder } from '../../../common/models/storage';
 import { closeAllPhones } from '../../../server/test/phones';
-import { storedFileName } from '../../contract/storagePaths';
-import { StorageFolder } from '../../models/storage';
 import { seededMember } from '../trips/testing/appOnPhone';
 import { readLocalPictures } from './testing/localPictures';
 

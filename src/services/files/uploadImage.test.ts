@@ -1,4 +1,4 @@
-import { storedFileName } from '../../contract/storagePaths';
+import { storedFileName } from '../../../common/contract/storagePaths';
 import type { Backend } from '../backend/types';
 import { createImageFiles, imageContentType } from './uploadImage';
 

@@ -1,6 +1,6 @@
-import { storedFileName } from '../../contract/storagePaths';
+import { storedFileName } from '../../../common/contract/storagePaths';
+import { storageObjectName } from '../../../common/models/storage';
 import type { StoragePath } from '../../models/records';
-import { storageObjectName } from '../../models/storage';
 import { callFunction } from '../backend/callFunction';
 import type { Backend } from '../backend/types';
 import { downloadAddress } from './storedFiles';

@@ -1,9 +1,9 @@
-import type { Balances } from '../../utils/balances';
+import type { Balances } from '../../../common/money/balances';
 import { callFunction } from '../backend/callFunction';
 import type { Backend } from '../backend/types';
 import type { PaymentRequestText } from './subRecords';
 
-export type { BalanceRow, Balances } from '../../utils/balances';
+export type { BalanceRow, Balances } from '../../../common/money/balances';
 
 type AskByPush = (
   tripId: string,

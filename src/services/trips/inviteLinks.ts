@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { InviteLink, InvitePreview, JoinByLink } from '../../contract/cloudFunctions';
-import { INVITE_LINK_DAYS } from '../../utils/inviteLinkExpiry';
+import type { InviteLink, InvitePreview, JoinByLink } from '../../../common/contract/cloudFunctions';
+import { INVITE_LINK_DAYS } from '../../../common/utils/inviteLinkExpiry';
 import { callFunction } from '../backend/callFunction';
 import { callUntilAnswered } from '../backend/createOnce';
 import { webAppAddress } from '../backend/serverAddress';

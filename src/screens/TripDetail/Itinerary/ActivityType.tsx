@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { activityEmoji } from '../../../../common/models/activityTypes';
 import { ThemeText } from '../../../components/ThemeText';
-import { activityEmoji } from '../../../models/activityTypes';
 import type { ActivityType as Type } from '../../../models/records';
 import { Colors } from '../../../theme/Colors';
 import { activityTypes } from './days';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { emojiOf } from '../../../../common/models/activityTypes';
 import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
 import { DatePicker } from '../../../components/DatePicker/DatePicker';
 import { ErrorMessage } from '../../../components/ErrorMessage';
@@ -9,7 +10,6 @@ import { PanelHeader } from '../../../components/PanelHeader';
 import { ThemeInput } from '../../../components/ThemeInput';
 import { ThemeText } from '../../../components/ThemeText';
 import { useSubmit } from '../../../components/useSubmit';
-import { emojiOf } from '../../../models/activityTypes';
 import type { ActivityType, CurrentUser, Trip } from '../../../models/records';
 import { showAlert } from '../../../services/alerts/showAlert';
 import { useServices } from '../../../services/ServicesContext';

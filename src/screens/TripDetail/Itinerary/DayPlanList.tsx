@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { emojiOf } from '../../../../common/models/activityTypes';
 import { ThemeText } from '../../../components/ThemeText';
-import { emojiOf } from '../../../models/activityTypes';
 import type { TripActivity } from '../../../models/records';
 import { Colors } from '../../../theme/Colors';
 import { Images } from '../../../theme/Images';

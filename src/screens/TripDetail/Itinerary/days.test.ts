@@ -1,4 +1,4 @@
-import { emojiOf } from '../../../models/activityTypes';
+import { emojiOf } from '../../../../common/models/activityTypes';
 import type { TripActivity } from '../../../models/records';
 import { activitiesOfDay, byTime, dayLabel, timeText, tripDays } from './days';
 

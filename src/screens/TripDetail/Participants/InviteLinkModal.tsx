@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import type { InviteLink } from '../../../../common/contract/cloudFunctions';
 import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
 import { ErrorMessage } from '../../../components/ErrorMessage';
 import { ThemeButton } from '../../../components/ThemeButton';
 import { ThemeText } from '../../../components/ThemeText';
 import { useSubmit } from '../../../components/useSubmit';
-import type { InviteLink } from '../../../contract/cloudFunctions';
 import type { Trip } from '../../../models/records';
 import { useServices } from '../../../services/ServicesContext';
 import { shareMessage } from '../../../services/share/shareMessage';

@@ -1,4 +1,4 @@
-import { personKey } from '../../../contract/participantKeys';
+import { personKey } from '../../../../common/contract/participantKeys';
 import type { Participant } from '../../../models/records';
 
 type Toggle = 'shareCost' | 'isAdmin';

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { dollarsText } from '../../../../common/money/balances';
 import { personRow } from '../../../components/personRow';
 import { ProgressiveImage } from '../../../components/ProgressiveImage';
 import { ThemeText } from '../../../components/ThemeText';
@@ -7,7 +8,6 @@ import { useUserImage } from '../../../components/useUserImage';
 import type { BalanceRow as Row } from '../../../services/TripService';
 import { Colors } from '../../../theme/Colors';
 import { Images } from '../../../theme/Images';
-import { dollarsText } from '../../../utils/balances';
 
 type Props = {
   row: Row;

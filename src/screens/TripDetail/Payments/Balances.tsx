@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { costCents, dollarsText } from '../../../../common/money/balances';
 import { ErrorMessage } from '../../../components/ErrorMessage';
 import { ThemeButton } from '../../../components/ThemeButton';
 import { ThemeText } from '../../../components/ThemeText';
@@ -10,7 +11,6 @@ import { shareTextFile } from '../../../services/files/shareTextFile';
 import { useServices } from '../../../services/ServicesContext';
 import type { BalanceRow as Row } from '../../../services/TripService';
 import { Colors } from '../../../theme/Colors';
-import { costCents, dollarsText } from '../../../utils/balances';
 import { csvFileName, paymentsCsv } from '../../../utils/paymentsCsv';
 import { BalanceRow } from './BalanceRow';
 import { SharePanel } from './SharePanel';

@@ -2,6 +2,7 @@ import { startOfToday } from 'date-fns/startOfToday';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { invalidAmountMessage, parseAmount } from '../../../../common/money/parseAmount';
 import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
 import { DatePicker } from '../../../components/DatePicker/DatePicker';
 import { ErrorMessage } from '../../../components/ErrorMessage';
@@ -13,7 +14,6 @@ import { useSubmit } from '../../../components/useSubmit';
 import type { CurrentUser, Participant, Trip } from '../../../models/records';
 import { useServices } from '../../../services/ServicesContext';
 import { Images } from '../../../theme/Images';
-import { invalidAmountMessage, parseAmount } from '../../../utils/parseAmount';
 import { dateText } from '../Itinerary/days';
 import { paymentMode } from '../workspaceTables';
 

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { costCents, dollarsText, handSetTotal } from '../../../../common/money/balances';
+import { checkedShare } from '../../../../common/money/shareAmount';
 import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
 import { ErrorMessage } from '../../../components/ErrorMessage';
 import { PanelForm } from '../../../components/PanelForm';
@@ -13,8 +15,6 @@ import { useSubmit } from '../../../components/useSubmit';
 import type { Trip } from '../../../models/records';
 import { useServices } from '../../../services/ServicesContext';
 import type { BalanceRow } from '../../../services/TripService';
-import { costCents, dollarsText, handSetTotal } from '../../../utils/balances';
-import { checkedShare } from '../../../utils/shareAmount';
 import { withShare } from '../Participants/participantChanges';
 
 type Props = {

@@ -1,8 +1,17 @@
 import { randomBytes } from 'node:crypto';
 
-import type { ChatMessage } from '../../src/models/records';
-import { backendOf, eventually } from '../../src/services/testing/servicesOnPhone';
-import { invitationSender, planInvitations } from '../../src/services/trips/invitations';
+import { connectDatabase } from '../../server/platform/parseInternals';
+import { useMasterKey } from '../../server/rules/session';
+import { localRunEnv, postmasterPid, startCli, stopAllClis } from '../../server/test/cli';
+import { answerDropper } from '../../server/test/faults/answerDropper';
+import { databaseGate } from '../../server/test/faults/databaseGate';
+import { closeAllPhones, newPhone, uniqueEmail, uniqueNational } from '../../server/test/phones';
+import { makeTempDir, removeTempDirs } from '../../server/test/tempDir';
+import { testServer } from '../../server/test/testServerEnv';
+import { admin, type Person, sharedTrip } from '../../server/test/trips';
+import type { ChatMessage } from '../models/records';
+import { backendOf, eventually } from './testing/servicesOnPhone';
+import { invitationSender, planInvitations } from './trips/invitations';
 import {
   appOnPhone,
   entryOf,
@@ -11,16 +20,7 @@ import {
   recordedList,
   seededMember,
   tripWithChat,
-} from '../../src/services/trips/testing/appOnPhone';
-import { connectDatabase } from '../platform/parseInternals';
-import { useMasterKey } from '../rules/session';
-import { localRunEnv, postmasterPid, startCli, stopAllClis } from '../test/cli';
-import { closeAllPhones, newPhone, uniqueEmail, uniqueNational } from '../test/phones';
-import { makeTempDir, removeTempDirs } from '../test/tempDir';
-import { testServer } from '../test/testServerEnv';
-import { admin, type Person, sharedTrip } from '../test/trips';
-import { answerDropper } from './answerDropper';
-import { databaseGate } from './databaseGate';
+} from './trips/testing/appOnPhone';
 
 /*
  * Faults on the real server, each bounded in time and on 127.0.0.1 only: answers lost after the

@@ -1,4 +1,4 @@
-import type { ActivityType } from './records';
+export type ActivityType = 'Flight' | 'Taxi' | 'Rsvp' | 'Bus';
 
 export const activityEmoji: Record<ActivityType, string> = {
   Flight: '🛬',

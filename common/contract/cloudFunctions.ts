@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import type { Balances } from '../utils/balances';
+import type { Balances } from '../money/balances';
 import {
   matchContacts,
   register,

@@ -1,3 +1,6 @@
+/** Path of an object in the file store (never a download address), or "" for no picture. */
+export type StoragePath = string;
+
 /** The folders pictures are stored in; a folder other than "tripCover" names one trip, chat or user. */
 export type StorageFolder =
   | { kind: 'tripCover' }

@@ -1,6 +1,6 @@
 import type { Participant } from '../contract/participant';
 import { personKey } from '../contract/participantKeys';
-import { formerIdOf } from './leavingMember';
+import { formerIdOf } from '../utils/leavingMember';
 
 /** The fields of a participant entry that shares are worked out from. */
 export type ShareEntry = Pick<

@@ -1,5 +1,4 @@
-import { maxPathLength } from '../contract/storagePaths';
-import type { StoragePath } from './records';
+import { maxPathLength, type StoragePath } from '../contract/storagePaths';
 
 // The file-store folders; every stored picture lies in one of them.
 export const StorageFolder = {
