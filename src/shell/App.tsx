@@ -15,6 +15,7 @@ import { ServicesProvider } from '../services/ServicesContext';
 import { createAppStore } from '../store/AppStore';
 import { useThemeFonts } from '../theme/useThemeFonts';
 import { AppFrame } from './AppFrame';
+import { RootErrorBoundary } from './ErrorBoundaries';
 import { RootNavigator } from './RootNavigator';
 
 // The app's one store and one set of services, on the app's backend SDK.
@@ -44,7 +45,9 @@ export default function App() {
             <SafeAreaProvider>
               {/* Edge-to-edge: the white screens show through behind the dark status bar content. */}
               <StatusBar style="dark" />
-              <RootNavigator />
+              <RootErrorBoundary>
+                <RootNavigator />
+              </RootErrorBoundary>
               <Loader />
               <AlertHost />
             </SafeAreaProvider>

@@ -10,6 +10,7 @@ import { JoinTrip } from '../screens/JoinTrip/JoinTrip';
 import { MyProfile } from '../screens/MyProfile/MyProfile';
 import { TripDetail } from '../screens/TripDetail/TripDetail';
 import { VerifyNumber } from '../screens/VerifyNumber/VerifyNumber';
+import { screenWithErrorBoundary } from './ErrorBoundaries';
 import { holdsList, needsParams } from './needsParams';
 import type { AppStackParamList } from './routes';
 import { TabNavigator } from './TabNavigator';
@@ -26,7 +27,11 @@ export function AppNavigator() {
   useSessionListeners();
   usePendingJoin();
   return (
-    <Stack.Navigator initialRouteName="Tab" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Tab"
+      screenOptions={{ headerShown: false }}
+      screenLayout={screenWithErrorBoundary}
+    >
       <Stack.Screen name="Tab" component={TabNavigator} />
       <Stack.Screen name="MyProfile" component={MyProfile} />
       <Stack.Screen name="ChangePassword" component={ChangePassword} />

@@ -5,6 +5,7 @@ import { ForgotPassword } from '../screens/ForgotPassword/ForgotPassword';
 import { KeepJoinLink } from '../screens/JoinTrip/KeepJoinLink';
 import { Signin } from '../screens/Signin/Signin';
 import { whenIdle } from '../utils/whenIdle';
+import { screenWithErrorBoundary } from './ErrorBoundaries';
 import { lazyScreen } from './lazyScreen';
 import { prefetchSignedInApp } from './lazySignedInApp';
 import type { AuthStackParamList } from './routes';
@@ -20,7 +21,11 @@ export function AuthNavigator() {
   useEffect(() => whenIdle(prefetchSignedInApp), []);
 
   return (
-    <Stack.Navigator initialRouteName="Signin" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Signin"
+      screenOptions={{ headerShown: false }}
+      screenLayout={screenWithErrorBoundary}
+    >
       <Stack.Screen name="Signin" component={Signin} />
       <Stack.Screen name="Signup" component={LazySignup} />
       <Stack.Screen name="ForgotPassword" component={ForgotPassword} />

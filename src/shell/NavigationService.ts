@@ -23,3 +23,25 @@ export function navigate(name: RouteName, params?: object): void {
     navigationRef.dispatch(CommonActions.navigate(name, params));
   }
 }
+
+/** Leaves every open screen for My Trips (for the sign-in screen while signed out), each drawn anew. */
+export function goToMyTrips(): void {
+  if (!navigationRef.isReady()) return;
+  const isSignedIn = navigationRef.getRootState()?.routeNames.includes('Tab') === true;
+  navigationRef.reset({
+    index: 0,
+    routes: [isSignedIn ? { name: 'Tab', state: { routes: [{ name: 'MyTrips' }] } } : { name: 'Signin' }],
+  });
+}
+
+/** Runs the action now if the navigation is ready, else once it next becomes ready. */
+export function whenNavigationReady(action: () => void): void {
+  if (navigationRef.isReady()) {
+    action();
+    return;
+  }
+  const unsubscribe = navigationRef.addListener('ready', () => {
+    unsubscribe();
+    action();
+  });
+}
