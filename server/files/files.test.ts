@@ -50,21 +50,40 @@ describe('uploads', () => {
     expect((await indexRow(path))?.attributes).toMatchObject({ path, folder, uploader: uploader.userId });
   });
 
-  // Parse serves a file by its name's type, and without sniffing, so such a name is served as no type at all.
-  it('take a picture whose name has no known extension, as a browser names one, when it is sent as a picture', async () => {
+  const blobName = '3f2c1d9e-8b7a-4c6d-9e0f-1a2b3c4d5e6f';
+  const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex');
+  it.each([
+    ['a name without a known extension, as a browser names one', `${blobName}-${Date.now()}.${blobName}`],
+    ['a name of another picture type', `IMG_0002-${Date.now()}.jpg`],
+  ])(
+    'serve a picture under %s with the type its bytes hold, whatever type it was sent as',
+    async (_case, name) => {
+      const [ann] = await people('Ann');
+      const path = await upload(ann, `users/${ann.userId}/${name}`, png.toString('base64'), 'text/plain');
+      const downloaded = await fetch(address(path));
+      expect([
+        downloaded.status,
+        downloaded.headers.get('content-type'),
+        downloaded.headers.get('x-content-type-options'),
+      ]).toEqual([200, 'image/png', 'nosniff']);
+    },
+  );
+
+  it.each([
+    ['a PDF', '%PDF-1.7\n%\xe2\xe3\xcf\xd3\n'],
+    ['a page', '<html><script>alert(1)</script></html>'],
+    ['an SVG picture', '<svg xmlns="http://www.w3.org/2000/svg"/>'],
+  ])('refuse %s sent under a picture’s name and type, and store nothing', async (_case, content) => {
     const [ann] = await people('Ann');
-    const blobName = '3f2c1d9e-8b7a-4c6d-9e0f-1a2b3c4d5e6f';
-    const path = await upload(
-      ann,
-      `users/${ann.userId}/${blobName}-${Date.now()}.${blobName}`,
-      undefined,
-      'image/png',
-    );
-    const downloaded = await fetch(address(path));
-    expect([downloaded.status, downloaded.headers.get('x-content-type-options')]).toEqual([200, 'nosniff']);
+    const path = pathIn(`users/${ann.userId}`);
     await expect(
-      upload(ann, `users/${ann.userId}/${blobName}-${Date.now()}.${blobName}`, undefined, 'text/plain'),
-    ).rejects.toMatchObject({ code: 130, message: 'Only pictures up to 10 MB can be uploaded.' });
+      upload(ann, path, Buffer.from(content).toString('base64'), 'image/jpeg'),
+    ).rejects.toMatchObject({
+      code: 130,
+      message: 'Only pictures up to 10 MB can be uploaded.',
+    });
+    expect((await fetch(address(path))).status).toBe(404);
+    expect(await indexRow(path)).toBeUndefined();
   });
 });
 

@@ -797,6 +797,17 @@ const outsiderAttempts: Attempt[] = [
     refused,
   ],
   [
+    'uploads a PDF under a picture’s name, to have it served as a picture',
+    (x) =>
+      uploadAs(
+        x.otto,
+        storedFileName(pathIn(`users/${x.otto.userId}`)),
+        Buffer.from('%PDF-1.7\n1 0 obj << /Type /Catalog >> endobj\n').toString('base64'),
+        'image/jpeg',
+      ),
+    refused,
+  ],
+  [
     'uploads a page named as a picture',
     (x) =>
       uploadAs(
