@@ -17,7 +17,7 @@ import { type EmbeddedDatabase, startEmbeddedPostgres } from './database/embedde
 import { sweepRequestIds } from './database/requestIds';
 import { emailAdapter } from './email/emailAdapter';
 import { inFlight } from './http/drain';
-import { type DatabaseHealth, health, type ServerState } from './http/health';
+import { type DatabaseHealth, health, type RedisHealth, type ServerState } from './http/health';
 import { jsonBodies } from './http/jsonBodies';
 import { close, listen } from './http/listen';
 import { checkReachable } from './http/reachable';
@@ -25,12 +25,18 @@ import { webApp } from './http/webApp';
 import { addressRateLimit, userRateLimit } from './limits/rateLimits';
 import { sharedCounts } from './limits/sharedCounts';
 import { writeGuard } from './limits/writeGuard';
+import { watchedPubSub } from './liveQuery/redisPubSub';
 import { migrate } from './migrations/migrate';
 import { capLogFiles } from './parse/logFiles';
 import { logsDir, mountPath, parseOptions, privateLogsDir } from './parse/parseOptions';
 import { placeSearch, placesRoute } from './places/placesRoute';
 import { shareMatchingCopies } from './platform/liveQueryMatching';
-import { connectDatabase, type Database } from './platform/parseInternals';
+import {
+  closeLiveQueryConnections,
+  connectDatabase,
+  type Database,
+  type LiveQueryServer,
+} from './platform/parseInternals';
 import { type DeliveryServices, startDelivery } from './push/deliveryServices';
 import { deliverPush, sendPush } from './push/pushRoute';
 import { verifySchema } from './schema/verifySchema';
@@ -59,8 +65,8 @@ export type StartOptions = {
 };
 
 const defaultDrainMs = 10_000;
-// A health check does not wait for a database that hangs.
-const healthQueryMs = 2_000;
+// A health check answers within a second, also when the database hangs.
+const healthQueryMs = 900;
 
 // A wildcard address is reached through the loopback interface.
 const selfHost = (host: string) =>
@@ -83,7 +89,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
   let parseApp: RequestHandler | undefined;
   let embedded: EmbeddedDatabase | undefined;
   let database: Database | undefined;
-  let liveQuery: { shutdown(): Promise<void> } | undefined;
+  let liveQuery: LiveQueryServer | undefined;
   let stopSweep: (() => void) | undefined;
   let delivery: DeliveryServices | undefined;
   let cloudParse: CloudParse | undefined;
@@ -103,9 +109,13 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     );
     return Promise.race([answered, late]).catch((): DatabaseHealth => 'down');
   };
+  const pubSub = settings.redisUrl ? watchedPubSub(settings.redisUrl) : undefined;
   app.get(
     '/health',
-    health(() => state, databaseHealth),
+    health(() => state, {
+      database: databaseHealth,
+      redis: pubSub && ((): RedisHealth => (pubSub.isUp() ? 'up' : 'down')),
+    }),
   );
   const requests = inFlight();
   app.use(
@@ -149,6 +159,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     stopDeletions?.();
     await requests.drained(options.drainMs ?? defaultDrainMs);
     await liveQuery?.shutdown();
+    await pubSub?.close();
     await counts?.close();
     await close(httpServer);
     stopSweep?.();
@@ -181,6 +192,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
       serverUrl: `http://${selfHost(settings.host)}:${port}${mountPath}`,
       publicUrl: url,
       database: connected,
+      pubSubAdapter: pubSub?.adapter,
       emailAdapter: emailAdapter(settings.email, () => cloudParse),
       cloud: (Parse) => {
         cloudParse = Parse;
@@ -205,9 +217,13 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     shareMatchingCopies();
     liveQuery = await ParseServer.createLiveQueryServer(
       httpServer,
-      { redisURL: settings.redisUrl, websocketTimeout: options.liveQueryPingMs },
+      { pubSubAdapter: pubSub?.adapter, websocketTimeout: options.liveQueryPingMs },
       parseServerOptions as unknown as ParseServerOptions,
     );
+    // Whatever was published while the subscription was away never arrives: the phones read again.
+    pubSub?.onSubscriberBack(() => {
+      if (liveQuery) closeLiveQueryConnections(liveQuery);
+    });
     if (!cloudParse) throw new Error('Parse Server did not load its Cloud Code.');
     await seedRemoteConfig(cloudParse);
     delivery = await startDelivery(cloudParse, connected, settings);

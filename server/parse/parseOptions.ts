@@ -50,6 +50,8 @@ type Inputs = {
   serverUrl: string;
   publicUrl: string;
   database: Database;
+  /** LiveQuery's pub/sub across instances (Redis); none for one instance alone. */
+  pubSubAdapter?: object;
   /** Where password-reset mails go. */
   emailAdapter: NonNullable<ParseServerOptions['emailAdapter']>;
   cloud: (Parse: CloudParse) => void;
@@ -88,6 +90,7 @@ export function parseOptions({
   serverUrl,
   publicUrl,
   database,
+  pubSubAdapter,
   emailAdapter,
   cloud,
 }: Inputs): VoyantaParseOptions {
@@ -127,7 +130,7 @@ export function parseOptions({
     // A reset answers alike whether an account holds the address or not (it sends nothing then), so
     // that nobody learns through it which addresses have accounts.
     passwordPolicy: { resetPasswordSuccessOnInvalidEmail: true },
-    liveQuery: { classNames: liveQueryClassNames, redisURL: settings.redisUrl },
+    liveQuery: { classNames: liveQueryClassNames, pubSubAdapter },
     // The console shows the server's own status lines; Parse Server's log goes to the files that
     // capLogFiles adds (its own would be created readable by everyone, before those take over).
     logsFolder: null,

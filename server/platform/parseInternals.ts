@@ -15,8 +15,9 @@ import { StartupError } from '../startupError';
  * change with any release: its PostgreSQL storage adapter and that adapter's pg-promise client (for
  * statements in the transaction of Parse's own insert, row locks, migrations and the pool's orderly
  * end), its per-app configuration (the LiveQuery publisher its saves notify, the files
- * controller that deletes without an HTTP round trip) and its logger's transports. The tests of
- * an upgrade start here; the LiveQuery matcher beside this module is the one other such use.
+ * controller that deletes without an HTTP round trip), its logger's transports and the websockets
+ * of its LiveQuery server. The tests of an upgrade start here; the LiveQuery matcher beside this
+ * module is the one other such use.
  */
 
 export type Task = { any<T = Record<string, unknown>>(query: string, values?: unknown[]): Promise<T[]> };
@@ -235,4 +236,15 @@ export async function publishChangedRow(
 /** Puts a transport into Parse Server's logger, in place of its own one of the same name. */
 export function replaceLogTransport(transport: object & { name: string }): void {
   addTransport(transport);
+}
+
+/** Parse Server's LiveQuery server, with the connections it holds. */
+export type LiveQueryServer = {
+  shutdown(): Promise<void>;
+  clients: Map<unknown, { parseWebSocket: { ws: { close(): void } } }>;
+};
+
+/** Closes every LiveQuery websocket: the phones connect again and read their lists anew. */
+export function closeLiveQueryConnections(server: LiveQueryServer): void {
+  for (const client of server.clients.values()) client.parseWebSocket.ws.close();
 }

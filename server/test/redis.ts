@@ -3,7 +3,14 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { freePorts } from '../../scripts/lib/freePort';
 import { makeTempDir } from './tempDir';
 
-export type RunningRedis = { url: string; stop(): Promise<void> };
+export type RunningRedis = {
+  url: string;
+  /** Kills it at once (SIGKILL), as a crash would. */
+  kill(): Promise<void>;
+  /** Starts it again on the same port, empty. */
+  restart(): Promise<void>;
+  stop(): Promise<void>;
+};
 
 const host = '127.0.0.1';
 const missing =
@@ -14,10 +21,7 @@ const exited = (child: ChildProcess) =>
     ? Promise.resolve()
     : new Promise<void>((resolve) => child.once('exit', () => resolve()));
 
-/** A redis-server of its own on a free port, keeping nothing on disk beyond a temporary folder. */
-export async function startRedis(): Promise<RunningRedis> {
-  const [port] = await freePorts(1, host);
-  const dir = makeTempDir('voyanta-redis-');
+async function runRedis(port: number, dir: string): Promise<ChildProcess> {
   const child = spawn(
     'redis-server',
     ['--port', String(port), '--bind', host, '--dir', dir, '--save', '', '--appendonly', 'no'],
@@ -36,11 +40,24 @@ export async function startRedis(): Promise<RunningRedis> {
       if (output.includes('Ready to accept connections')) resolve();
     });
   });
+  return child;
+}
+
+/** A redis-server of its own on a free port, keeping nothing on disk beyond a temporary folder. */
+export async function startRedis(): Promise<RunningRedis> {
+  const [port] = await freePorts(1, host);
+  const dir = makeTempDir('voyanta-redis-');
+  let child = await runRedis(port, dir);
+  const end = async (signal: NodeJS.Signals) => {
+    child.kill(signal);
+    await exited(child);
+  };
   return {
     url: `redis://${host}:${port}`,
-    stop: async () => {
-      child.kill('SIGTERM');
-      await exited(child);
+    kill: () => end('SIGKILL'),
+    restart: async () => {
+      child = await runRedis(port, dir);
     },
+    stop: () => end('SIGTERM'),
   };
 }

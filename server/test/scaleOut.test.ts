@@ -1,5 +1,8 @@
 import { join } from 'node:path';
 
+import type { ChatMessage } from '../../src/models/records';
+import { eventually } from '../../src/services/testing/servicesOnPhone';
+import { recordedList, seededMember, tripWithChat } from '../../src/services/trips/testing/appOnPhone';
 import { routeRateLimits } from '../limits/rateLimits';
 import { connectDatabase } from '../platform/parseInternals';
 import { type Cli, localRunEnv, startCli, stopAllClis } from './cli';
@@ -114,5 +117,62 @@ describe('two server instances on one database with Redis for LiveQuery', () => 
     expect(statuses).not.toContain(429);
     expect((await search(first.url)).status).toBe(429);
     expect((await search(second.url)).status).toBe(429);
+  });
+
+  it('tell every open list to read again when Redis was lost, so every acknowledged message reaches it', async () => {
+    const [first, second] = instances;
+    const [ann, bo, cy] = await Promise.all([
+      seededMember('Ann', first.url),
+      seededMember('Bo', second.url),
+      seededMember('Cy', first.url),
+    ]);
+    const tripId = await tripWithChat(ann, bo, cy);
+    const lists = [bo, cy].map((member) => {
+      const list = recordedList<ChatMessage>();
+      member.app.chat.watchMessages(tripId, list.handlers);
+      return list;
+    });
+    await Promise.all(lists.map((list) => list.until(() => true)));
+    const redisOf = async (url: string) => {
+      const answer = await fetch(`${url}/health`);
+      return { status: answer.status, redis: ((await answer.json()) as { redis?: string }).redis };
+    };
+    expect(await redisOf(first.url)).toEqual({ status: 200, redis: 'up' });
+
+    const acknowledged: string[] = [];
+    let isOutageOver = false;
+    const outage = (async () => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await redis.kill();
+      for (const { url } of instances) {
+        await eventually(
+          async () => (await redisOf(url)).redis === 'down',
+          () => 'Redis was not missed',
+        );
+        expect((await redisOf(url)).status).toBe(503);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 3_000));
+      await redis.restart();
+      for (const { url } of instances) {
+        await eventually(
+          async () => (await redisOf(url)).status === 200,
+          () => 'Redis was not found again',
+        );
+      }
+    })().finally(() => (isOutageOver = true));
+    for (let n = 1; !isOutageOver; n += 1) {
+      await ann.app.chat.sendMessage(tripId, `Message ${n}`, ann.userId, '');
+      acknowledged.push(`Message ${n}`);
+    }
+    await outage;
+    await ann.app.chat.sendMessage(tripId, 'After', ann.userId, '');
+    acknowledged.push('After');
+
+    for (const list of lists) {
+      await list.until((messages) =>
+        acknowledged.every((text) => messages.some((message) => message.message === text)),
+      );
+    }
+    await Promise.all([ann, bo, cy].map((member) => member.app.phone.close()));
   });
 });

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 
 import { connectDatabase } from '../../server/platform/parseInternals';
@@ -379,4 +380,32 @@ describe('the server and its database failing under load', () => {
       await server.cli().stop('SIGTERM');
     },
   );
+});
+
+describe('PostgreSQL paused (SIGSTOP)', () => {
+  it('makes /health answer 503 within a second, and 200 again once it runs on', async () => {
+    const server = await ownServer();
+    const pid = postmasterPid(server.env.DATA_DIR);
+    if (!pid) throw new Error('No PostgreSQL runs for this server.');
+    const health = () => fetch(`${server.env.PUBLIC_URL}/health`, { signal: AbortSignal.timeout(1_000) });
+    // With its children, which serve the connections (each in a session of its own).
+    const children = execFileSync('ps', ['-o', 'pid=', '--ppid', String(pid)], { encoding: 'utf8' });
+    const paused = [pid, ...children.split('\n').filter(Boolean).map(Number)];
+    for (const each of paused) process.kill(each, 'SIGSTOP');
+    try {
+      const answer = await health();
+      expect([answer.status, await answer.json()]).toEqual([
+        503,
+        { status: 'unavailable', database: 'down' },
+      ]);
+    } finally {
+      for (const each of paused) process.kill(each, 'SIGCONT');
+    }
+    await eventually(
+      async () => (await health()).status === 200,
+      () => 'The database was not found again',
+    );
+    await server.closePhones();
+    await server.cli().stop('SIGTERM');
+  });
 });
