@@ -40,7 +40,7 @@ import {
 import { type DeliveryServices, startDelivery } from './push/deliveryServices';
 import { deliverPush, sendPush } from './push/pushRoute';
 import { verifySchema } from './schema/verifySchema';
-import { secretValues,type Settings } from './settings';
+import { secretValues, type Settings } from './settings';
 import { smsSender } from './sms/smsDelivery';
 
 export type RunningVoyanta = {

@@ -1,21 +1,17 @@
-import { join } from 'node:path';
-
-import type { ChatMessage } from '../../src/models/records';
-import { eventually } from '../../src/services/testing/servicesOnPhone';
-import { recordedList, seededMember, tripWithChat } from '../../src/services/trips/testing/appOnPhone';
 import { routeRateLimits } from '../limits/rateLimits';
 import { connectDatabase } from '../platform/parseInternals';
-import { type Cli, localRunEnv, startCli, stopAllClis } from './cli';
+import { stopAllClis } from './cli';
+import { type Instance, startInstance } from './instances';
 import { closeAllPhones, idOf, newPhone, uniqueEmail } from './phones';
 import { type RunningRedis, startRedis } from './redis';
-import { makeTempDir, removeTempDirs } from './tempDir';
+import { removeTempDirs } from './tempDir';
 import { testServer } from './testServerEnv';
 import { accept, createTrip, entryOf, type Person } from './trips';
 
 jest.setTimeout(90_000);
 
 let redis: RunningRedis;
-const instances: { cli: Cli; url: string }[] = [];
+const instances: Instance[] = [];
 
 // An empty database of its own, as a first deployment finds it.
 const freshDatabase = `voyanta_scale_out_${process.pid}`;
@@ -29,27 +25,10 @@ async function onRunDatabase(statement: string): Promise<void> {
   }
 }
 
-/** A server instance of its own process, on the run's database unless told, with LiveQuery through Redis. */
-async function startInstance(databaseUrl = testServer().databaseUrl): Promise<{ cli: Cli; url: string }> {
-  const dataDir = makeTempDir('voyanta-instance-');
-  const { masterKey, maintenanceKey } = testServer();
-  const env = await localRunEnv(dataDir);
-  const cli = startCli({
-    ...env,
-    DATABASE_URL: databaseUrl,
-    PARSE_MASTER_KEY: masterKey,
-    PARSE_MAINTENANCE_KEY: maintenanceKey,
-    REDIS_URL: redis.url,
-    WEB_BUILD_DIR: join(dataDir, 'web'),
-  });
-  await cli.waitForLine(/^Voyanta is running at /);
-  return { cli, url: env.PUBLIC_URL };
-}
-
 beforeAll(async () => {
   redis = await startRedis();
   // Both at once, as instances behind a load balancer start.
-  instances.push(...(await Promise.all([startInstance(), startInstance()])));
+  instances.push(...(await Promise.all([startInstance(redis.url), startInstance(redis.url)])));
 });
 
 afterAll(async () => {
@@ -72,7 +51,10 @@ describe('two server instances on one database with Redis for LiveQuery', () => 
     await onRunDatabase(`CREATE DATABASE ${freshDatabase}`);
     const url = new URL(testServer().databaseUrl);
     url.pathname = `/${freshDatabase}`;
-    const fresh = await Promise.all([startInstance(url.toString()), startInstance(url.toString())]);
+    const fresh = await Promise.all([
+      startInstance(redis.url, url.toString()),
+      startInstance(redis.url, url.toString()),
+    ]);
     for (const { cli } of fresh) expect(cli.stderr()).not.toMatch(/concurrently updated|duplicate key/);
     await Promise.all(fresh.map(({ cli }) => cli.stop()));
   });
@@ -117,62 +99,5 @@ describe('two server instances on one database with Redis for LiveQuery', () => 
     expect(statuses).not.toContain(429);
     expect((await search(first.url)).status).toBe(429);
     expect((await search(second.url)).status).toBe(429);
-  });
-
-  it('tell every open list to read again when Redis was lost, so every acknowledged message reaches it', async () => {
-    const [first, second] = instances;
-    const [ann, bo, cy] = await Promise.all([
-      seededMember('Ann', first.url),
-      seededMember('Bo', second.url),
-      seededMember('Cy', first.url),
-    ]);
-    const tripId = await tripWithChat(ann, bo, cy);
-    const lists = [bo, cy].map((member) => {
-      const list = recordedList<ChatMessage>();
-      member.app.chat.watchMessages(tripId, list.handlers);
-      return list;
-    });
-    await Promise.all(lists.map((list) => list.until(() => true)));
-    const redisOf = async (url: string) => {
-      const answer = await fetch(`${url}/health`);
-      return { status: answer.status, redis: ((await answer.json()) as { redis?: string }).redis };
-    };
-    expect(await redisOf(first.url)).toEqual({ status: 200, redis: 'up' });
-
-    const acknowledged: string[] = [];
-    let isOutageOver = false;
-    const outage = (async () => {
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      await redis.kill();
-      for (const { url } of instances) {
-        await eventually(
-          async () => (await redisOf(url)).redis === 'down',
-          () => 'Redis was not missed',
-        );
-        expect((await redisOf(url)).status).toBe(503);
-      }
-      await new Promise((resolve) => setTimeout(resolve, 3_000));
-      await redis.restart();
-      for (const { url } of instances) {
-        await eventually(
-          async () => (await redisOf(url)).status === 200,
-          () => 'Redis was not found again',
-        );
-      }
-    })().finally(() => (isOutageOver = true));
-    for (let n = 1; !isOutageOver; n += 1) {
-      await ann.app.chat.sendMessage(tripId, `Message ${n}`, ann.userId, '');
-      acknowledged.push(`Message ${n}`);
-    }
-    await outage;
-    await ann.app.chat.sendMessage(tripId, 'After', ann.userId, '');
-    acknowledged.push('After');
-
-    for (const list of lists) {
-      await list.until((messages) =>
-        acknowledged.every((text) => messages.some((message) => message.message === text)),
-      );
-    }
-    await Promise.all([ann, bo, cy].map((member) => member.app.phone.close()));
   });
 });

@@ -1,0 +1,27 @@
+import { join } from 'node:path';
+
+import { type Cli, localRunEnv, startCli } from './cli';
+import { makeTempDir } from './tempDir';
+import { testServer } from './testServerEnv';
+
+export type Instance = { cli: Cli; url: string };
+
+/** A server instance of its own process, on the run's database unless told, with LiveQuery through Redis. */
+export async function startInstance(
+  redisUrl: string,
+  databaseUrl = testServer().databaseUrl,
+): Promise<Instance> {
+  const dataDir = makeTempDir('voyanta-instance-');
+  const { masterKey, maintenanceKey } = testServer();
+  const env = await localRunEnv(dataDir);
+  const cli = startCli({
+    ...env,
+    DATABASE_URL: databaseUrl,
+    PARSE_MASTER_KEY: masterKey,
+    PARSE_MAINTENANCE_KEY: maintenanceKey,
+    REDIS_URL: redisUrl,
+    WEB_BUILD_DIR: join(dataDir, 'web'),
+  });
+  await cli.waitForLine(/^Voyanta is running at /);
+  return { cli, url: env.PUBLIC_URL };
+}
