@@ -5,7 +5,7 @@ import { servicesWrapper } from '../testing/renderWithProviders';
 import { AvatarGroup, type FaceEntry, retainedEntries } from './AvatarGroup';
 
 const services = fakeServices({
-  trips: { downloadAddress: (path: string) => `https://files.example/${path}` },
+  files: { downloadAddress: (path: string) => `https://files.example/${path}` },
 });
 const { getUser } = services.trips;
 const wrapper = servicesWrapper(services);

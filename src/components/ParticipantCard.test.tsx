@@ -4,7 +4,7 @@ import { fakeServices } from '../testing/fakeServices';
 import { servicesWrapper } from '../testing/renderWithProviders';
 import { ParticipantCard, type ParticipantLike } from './ParticipantCard';
 
-const services = fakeServices({ trips: { downloadAddress: (path: string) => `https://files/${path}` } });
+const services = fakeServices({ files: { downloadAddress: (path: string) => `https://files/${path}` } });
 const { getUser } = services.trips;
 const wrapper = servicesWrapper(services);
 

@@ -7,7 +7,7 @@ import { pictureAddress } from './pictureAddress';
 import { ProgressiveImage } from './ProgressiveImage';
 
 const services = fakeServices();
-const { downloadAddress } = services.trips;
+const { downloadAddress } = services.files;
 const wrapper = servicesWrapper(services);
 
 const shownAddress = () => screen.queryByTestId('picture')?.props.source.uri;

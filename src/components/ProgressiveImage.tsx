@@ -33,7 +33,7 @@ function useFadeIn() {
 function useResolvedAddress(uri: string | null | undefined): string {
   const address = pictureAddress(uri);
   const storedPath = address.kind === 'stored' ? address.path : null;
-  const { trips } = useServices();
+  const { files } = useServices();
   const [found, setFound] = useState<{ path: string; uri: string } | null>(null);
 
   useEffect(() => {
@@ -41,7 +41,7 @@ function useResolvedAddress(uri: string | null | undefined): string {
     let isCurrent = true;
     // An answer for a source that has since changed, or for a removed picture, is dropped.
     Promise.resolve()
-      .then(() => trips.downloadAddress(storedPath))
+      .then(() => files.downloadAddress(storedPath))
       .then(
         (download) => {
           if (isCurrent) setFound({ path: storedPath, uri: download });
@@ -51,7 +51,7 @@ function useResolvedAddress(uri: string | null | undefined): string {
     return () => {
       isCurrent = false;
     };
-  }, [storedPath, trips]);
+  }, [storedPath, files]);
 
   if (address.kind === 'direct') return address.uri;
   return found && found.path === storedPath ? found.uri : '';

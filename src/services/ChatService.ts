@@ -2,12 +2,12 @@ import { directChatId } from '../../common/contract/directChatId';
 import type { Chat, ChatMember, ChatMessage } from '../models/records';
 import type { AppStore } from '../store/AppStore';
 import { setChats } from '../store/chatsSlice';
+import { backendObjects, withFields } from './backend/backendObjects';
 import { callFunction } from './backend/callFunction';
 import { createOnce } from './backend/createOnce';
 import type { Backend } from './backend/types';
 import type { Cancel, ListHandlers, WatchList } from './live/types';
 import { logAndRethrow } from './logAndRethrow';
-import { backendObjects, withFields } from './trips/backendObjects';
 
 export type ChatFields = Omit<Chat, 'id'>;
 

@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { StorageFolder } from '../../common/models/storage';
 import { closeAllPhones, useMasterKey } from '../../server/test/phones';
 import type { Chat, Notification, Participant, Trip } from '../models/records';
 import { readLocalPictures } from './files/testing/localPictures';
@@ -326,20 +325,20 @@ describe('needs the server: pictures and deleting a trip', () => {
     return pathToFileURL(local).href;
   }
   const status = async (member: Member, path: string) =>
-    (await fetch(member.app.trips.downloadAddress(path))).status;
+    (await fetch(member.app.files.downloadAddress(path))).status;
 
   it('an uploaded picture is downloaded from its address and gone after deleteImage', async () => {
     const ann = await registeredMember('Ann');
-    const path = await ann.app.trips.uploadImage(await localPicture('me'), StorageFolder.users(ann.userId));
-    const downloaded = await fetch(ann.app.trips.downloadAddress(path));
+    const path = await ann.app.files.uploadProfilePicture(ann.userId, await localPicture('me'));
+    const downloaded = await fetch(ann.app.files.downloadAddress(path));
     expect(Buffer.from(await downloaded.arrayBuffer())).toEqual(Buffer.from([0xff, 0xd8, 0xff, 0xe0, 9, 9]));
-    await ann.app.trips.deleteImage(path);
+    await ann.app.files.deleteImage(path);
     expect(await status(ann, path)).toBe(404);
   });
 
   it('addTrip again with the same cover (its first answer lost) takes the stored trip and adds no second one', async () => {
     const [ann, bo] = await Promise.all(['Ann', 'Bo'].map((name) => registeredMember(name)));
-    const cover = await ann.app.trips.uploadImage(await localPicture('cover'), StorageFolder.tripCover);
+    const cover = await ann.app.files.uploadTripCover(await localPicture('cover'));
     const fields = tripFields(ann, [bo], { image: cover });
     const first = await ann.app.trips.addTrip(fields, 'x');
     await eventually(
@@ -355,7 +354,7 @@ describe('needs the server: pictures and deleting a trip', () => {
 
   it('deleteTrip deletes the chat, sub-records, pictures and cover, and closes open invitations and requests', async () => {
     const [ann, bo, cy] = await Promise.all(['Ann', 'Bo', 'Cy'].map((name) => registeredMember(name)));
-    const cover = await ann.app.trips.uploadImage(await localPicture('cover'), StorageFolder.tripCover);
+    const cover = await ann.app.files.uploadTripCover(await localPicture('cover'));
     const tripId = await newTrip(ann, [bo, cy], { image: cover });
     await bo.app.trips.acceptInvitation(tripId, bo.userId, 'Bo');
     await eventually(
@@ -374,17 +373,14 @@ describe('needs the server: pictures and deleting a trip', () => {
       payAmount: 0,
       dueDate: new Date(),
     });
-    const photo = await bo.app.trips.uploadImage(await localPicture('beach'), StorageFolder.tripPics(tripId));
+    const photo = await bo.app.files.uploadTripPicture(tripId, await localPicture('beach'));
     await bo.app.trips.addTripPics(tripId, {
       image: photo,
       name: 'Bo',
       createBy: bo.userId,
       create: new Date(),
     });
-    const chatPicture = await bo.app.trips.uploadImage(
-      await localPicture('chat'),
-      StorageFolder.chatPics(tripId),
-    );
+    const chatPicture = await bo.app.files.uploadChatPicture(tripId, await localPicture('chat'));
     await bo.app.chat.sendMessage(tripId, '', bo.userId, chatPicture);
 
     await ann.app.trips.deleteTrip(tripId, cover);
@@ -404,7 +400,7 @@ describe('needs the server: pictures and deleting a trip', () => {
 
   it('deleteTrip of a trip without pictures, reservations or messages still deletes the cover', async () => {
     const ann = await registeredMember('Ann');
-    const cover = await ann.app.trips.uploadImage(await localPicture('cover'), StorageFolder.tripCover);
+    const cover = await ann.app.files.uploadTripCover(await localPicture('cover'));
     const tripId = await newTrip(ann, [], { image: cover });
     await ann.app.trips.deleteTrip(tripId, cover);
     expect(await storedTrip(tripId)).toBeUndefined();

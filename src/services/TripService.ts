@@ -1,6 +1,5 @@
 import type { AppStore } from '../store/AppStore';
 import type { Backend } from './backend/types';
-import { createImageFiles } from './files/uploadImage';
 import type { WatchList } from './live/types';
 import type { PushSender } from './PushSender';
 import type { Session } from './session';
@@ -32,14 +31,13 @@ type TripServiceDeps = {
 
 export type TripService = ReturnType<typeof createTripService>;
 
-/** The trip service as screens use it; each part lives in its own module under ./trips and ./files. */
+/** The trip service as screens use it; each part lives in its own module under ./trips. */
 export function createTripService({ backend, store, session, watchList, pushSender }: TripServiceDeps) {
   const sendInvitations = invitationSender(backend, pushSender);
   const subRecords = createSubRecords(backend, watchList, pushSender);
   return {
     ...createBalances(backend, subRecords.addPayment),
     ...createCalendarFeed(backend),
-    ...createImageFiles(backend),
     ...createInviteLinks(backend),
     ...createMembership(backend, pushSender),
     ...createNotifications(backend, watchList),

@@ -8,6 +8,7 @@ import { routePoster } from './backend/backendRoutes';
 import type { Backend } from './backend/types';
 import { createChatService } from './ChatService';
 import { createContactMatcher } from './contacts/matchContacts';
+import { createFileService } from './files/FileService';
 import { createWatchList } from './live/watchList';
 import { type DevicePosition, userLocationUpdater } from './location/updateUserLocation';
 import { createPlaceSearch } from './places/getPlaces';
@@ -51,6 +52,7 @@ export function createServices({ backend, store, showAlert, createDevicePush, de
     chat: createChatService(backend, store, watchList),
     contacts: createContactMatcher(backend),
     devicePush,
+    files: createFileService(backend),
     guidance: createGuidance(events),
     places: createPlaceSearch(backend),
     profile: createProfileService(backend),

@@ -18,6 +18,7 @@ export function fakeServices(overrides: { [K in keyof Services]?: Partial<Servic
     chat: mockObject(overrides.chat),
     contacts: mockObject(overrides.contacts),
     devicePush: mockObject(overrides.devicePush),
+    files: mockObject(overrides.files),
     guidance: mockObject(overrides.guidance),
     places: mockObject(overrides.places),
     profile: mockObject(overrides.profile),

@@ -6,7 +6,7 @@ import { servicesWrapper } from '../../testing/renderWithProviders';
 import type { FaceEntry } from '../AvatarGroup';
 import { PaymentList } from './PaymentList';
 
-const services = fakeServices({ trips: { downloadAddress: (path: string) => `https://files/${path}` } });
+const services = fakeServices({ files: { downloadAddress: (path: string) => `https://files/${path}` } });
 const { getUser } = services.trips;
 const wrapper = servicesWrapper(services);
 

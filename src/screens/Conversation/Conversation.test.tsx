@@ -145,7 +145,7 @@ describe('Conversation', () => {
       mockPick.mockResolvedValueOnce([{ uri: 'file:///picked.jpg', width: 10, height: 10 }]);
       let fail = (_error: Error) => {};
       const failed = new Promise<never>((_resolve, reject) => (fail = reject));
-      const upload = services.trips.uploadImage.mockResolvedValue('chatPics/d1/picked-1.jpg');
+      const upload = services.files.uploadChatPicture.mockResolvedValue('chatPics/d1/picked-1.jpg');
       if (failing === 'its upload') upload.mockReturnValueOnce(failed);
       else services.chat.sendMessage.mockReturnValueOnce(failed);
       fireEvent.changeText(await screen.findByLabelText('Type message...'), 'The view');
@@ -162,7 +162,7 @@ describe('Conversation', () => {
       fireEvent.press(retry);
       fireEvent.press(retry);
       await act(async () => {});
-      expect(upload.mock.calls).toEqual(Array(uploads).fill(['file:///picked.jpg', 'chatPics/d1']));
+      expect(upload.mock.calls).toEqual(Array(uploads).fill(['d1', 'file:///picked.jpg']));
       const sends = services.chat.sendMessage.mock.calls;
       expect(new Set(sends.map((call) => JSON.stringify(call))).size).toBe(1);
       expect(sends.at(-1)).toEqual([

@@ -29,7 +29,7 @@ export function useOutgoingMessages(
   delivered: ChatMessage[],
   onStored: () => void,
 ) {
-  const { chat, trips } = useServices();
+  const { chat, files } = useServices();
   const [outgoing, setOutgoing] = useState<OutgoingMessage[]>([]);
   // A second tap before the row has redrawn must not start a second attempt.
   const inFlight = useRef(new Set<string>());
@@ -41,9 +41,7 @@ export function useOutgoingMessages(
     let path = message.picture?.path ?? '';
     if (message.picture && !path) {
       const { localUri } = message.picture;
-      path = await logAndRethrow('Upload chat picture', () =>
-        trips.uploadImage(localUri, `chatPics/${chatId}`),
-      );
+      path = await logAndRethrow('Upload chat picture', () => files.uploadChatPicture(chatId, localUri));
       const uploaded = { ...message.picture, path };
       update(message.id, (other) => ({ ...other, picture: uploaded }));
     }

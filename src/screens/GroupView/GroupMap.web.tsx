@@ -77,13 +77,13 @@ function FitToMembers({ members }: { members: MemberPosition[] }) {
 }
 
 function MemberMarker({ member }: { member: MemberPosition }) {
-  const { trips } = useServices();
+  const { files } = useServices();
   const address = pictureAddress(member.image);
   const face =
     address.kind === 'direct'
       ? address.uri
       : address.kind === 'stored'
-        ? trips.downloadAddress(address.path)
+        ? files.downloadAddress(address.path)
         : '';
   const icon = useMemo(
     () =>

@@ -34,7 +34,7 @@ describe('the gallery’s delete right', () => {
 
 function renderGallery(params: GalleryParams) {
   const services = fakeServices();
-  services.trips.downloadAddress.mockImplementation((path) => `https://files.test/${path}`);
+  services.files.downloadAddress.mockImplementation((path) => `https://files.test/${path}`);
   const rendered = renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="ImagesGallery" component={ImagesGallery} initialParams={params} />
@@ -64,7 +64,7 @@ describe('ImagesGallery', () => {
     const alert = jest.spyOn(Alert, 'alert');
     const services = renderGallery(album(true));
     const order: string[] = [];
-    services.trips.deleteImage.mockImplementation(async () => void order.push('file'));
+    services.files.deleteImage.mockImplementation(async () => void order.push('file'));
     services.trips.deleteTripPic.mockImplementation(async () => void order.push('record'));
     fireEvent.press(screen.getByLabelText('Delete picture'));
     const [title, message, buttons, options] = alert.mock.calls[0];
@@ -78,7 +78,7 @@ describe('ImagesGallery', () => {
     act(() => yes.onPress?.());
     expect(screen.getByText('No Photos')).toBeTruthy();
     await waitFor(() => expect(order).toEqual(['file', 'record']));
-    expect(services.trips.deleteImage).toHaveBeenCalledWith(theirs.image);
+    expect(services.files.deleteImage).toHaveBeenCalledWith(theirs.image);
     expect(services.trips.deleteTripPic).toHaveBeenCalledWith('t1', 'p2');
   });
 });

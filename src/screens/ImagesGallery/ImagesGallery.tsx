@@ -25,7 +25,7 @@ type Action = 'idle' | 'sharing' | 'deleting';
 export function ImagesGallery() {
   const { params } = useRoute<RouteProp<AppStackParamList, 'ImagesGallery'>>();
   const navigation = useNavigation();
-  const { trips } = useServices();
+  const { trips, files } = useServices();
   const user = useAppSelector(selectCurrentUser);
   const { width } = useWindowDimensions();
   const [items, setItems] = useState<GalleryItem[]>(params.image);
@@ -62,7 +62,7 @@ export function ImagesGallery() {
     if (!begin('deleting')) return;
     setItems((current) => current.filter((entry) => entry !== item));
     try {
-      await trips.deleteImage(item.image);
+      await files.deleteImage(item.image);
       await trips.deleteTripPic(params.tripId ?? '', item.id ?? '');
     } catch (error) {
       console.log('Delete picture error=> ', error);

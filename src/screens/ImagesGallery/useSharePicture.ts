@@ -7,10 +7,10 @@ import { errorText } from '../../utils/cleanErrorMessage';
 
 /** Shares a stored picture through the platform; a failure is logged and shown, and stores nothing. */
 export function useSharePicture(tripTitle: string | undefined, userName: string) {
-  const { trips, analytics } = useServices();
+  const { files, analytics } = useServices();
   return async (path: StoragePath): Promise<void> => {
     try {
-      const address = await trips.downloadAddress(path);
+      const address = files.downloadAddress(path);
       analytics.logEvent('Add Image', { tripTitle: tripTitle ?? '', userName });
       await sharePicture(address);
     } catch (error) {

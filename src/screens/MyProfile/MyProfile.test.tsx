@@ -9,7 +9,8 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 import { MyProfile } from './MyProfile';
 
 const services = fakeServices();
-const { uploadImage, deleteImage, updateUser } = services.trips;
+const { updateUser } = services.trips;
+const { uploadProfilePicture, deleteImage } = services.files;
 const { renameUser } = services.profile;
 
 const mockPick = jest.fn<Promise<PickedImage[]>, [boolean?]>();
@@ -45,7 +46,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   let upload = 0;
-  jest.mocked(uploadImage).mockImplementation(async (_uri, folder) => `${folder}/new-${++upload}.jpg`);
+  jest.mocked(uploadProfilePicture).mockImplementation(async (userId) => `users/${userId}/new-${++upload}.jpg`);
   jest.mocked(deleteImage).mockResolvedValue(undefined);
   jest.mocked(updateUser).mockImplementation(async (_uid, fields) => fields);
   jest.mocked(renameUser).mockResolvedValue(undefined);
@@ -100,7 +101,7 @@ describe('the picture', () => {
 
     await changePicture();
     expect(mockPick).toHaveBeenCalledWith(false);
-    expect(uploadImage).toHaveBeenCalledWith('file:///one.jpg', 'users/u1');
+    expect(uploadProfilePicture).toHaveBeenCalledWith('u1', 'file:///one.jpg');
     expect(updateUser).toHaveBeenCalledWith('u1', { image: 'users/u1/new-1.jpg' });
     expect(deleteImage).not.toHaveBeenCalled();
 
@@ -117,7 +118,7 @@ describe('the picture', () => {
     mockPick.mockResolvedValue(pictures);
     const { store } = renderProfile();
     await changePicture();
-    expect(uploadImage).not.toHaveBeenCalled();
+    expect(uploadProfilePicture).not.toHaveBeenCalled();
     expect(store.getState().auth.user?.image).toBe(user.image);
   });
 
@@ -130,7 +131,7 @@ describe('the picture', () => {
       'a failed upload',
       () => {
         mockPick.mockResolvedValue(picked('one'));
-        jest.mocked(uploadImage).mockRejectedValue(new Error('[130] Could not store file.'));
+        jest.mocked(uploadProfilePicture).mockRejectedValue(new Error('[130] Could not store file.'));
       },
     ],
   ])('after %s it says why and keeps the former picture', async (_case, arrange) => {
@@ -149,7 +150,7 @@ describe('the picture', () => {
   it('shows a spinner in place of the picture while uploading', async () => {
     let finish: (path: string) => void = () => {};
     mockPick.mockResolvedValue(picked('one'));
-    jest.mocked(uploadImage).mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    jest.mocked(uploadProfilePicture).mockReturnValue(new Promise((resolve) => (finish = resolve)));
     renderProfile();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Change picture' }));

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 
-import { StorageFolder } from '../../../common/models/storage';
 import type { CurrentUser, StoragePath } from '../../models/records';
 import { showAlert } from '../../services/alerts/showAlert';
 import { usePickImage } from '../../services/media/pickImage';
@@ -16,7 +15,7 @@ const tellFailure = (error: unknown) => showAlert('Picture not changed', errorTe
  * A picture uploaded earlier in this visit is deleted; the one the profile had before is kept.
  */
 export function useProfilePicture(user: CurrentUser | null) {
-  const { trips } = useServices();
+  const { trips, files } = useServices();
   const dispatch = useAppDispatch();
   const pickImage = usePickImage();
   const [isUploading, setIsUploading] = useState(false);
@@ -33,13 +32,13 @@ export function useProfilePicture(user: CurrentUser | null) {
     }
     if (picked.length !== 1) return;
     if (uploadedThisVisit.current) {
-      trips
+      files
         .deleteImage(uploadedThisVisit.current)
         .catch((error: unknown) => console.log('Delete image error=> ', error));
     }
     setIsUploading(true);
     try {
-      const image = await trips.uploadImage(picked[0].uri, StorageFolder.users(user.uid));
+      const image = await files.uploadProfilePicture(user.uid, picked[0].uri);
       uploadedThisVisit.current = image;
       dispatch(setUser({ user: { image } }));
       await trips.updateUser(user.uid, { image });

@@ -74,7 +74,7 @@ beforeEach(() => {
   services = fakeServices();
   services.places.getPlaces.mockResolvedValue([{ place_id: '1', description: 'Lisbon, Portugal' }]);
   services.remoteConfig.getConfigValue.mockReturnValue('{USERNAME} invites you to (TITLE)');
-  services.trips.uploadImage.mockResolvedValue('tripCover/cover-1.jpg');
+  services.files.uploadTripCover.mockResolvedValue('tripCover/cover-1.jpg');
   services.trips.addTrip.mockResolvedValue('trip-1');
   services.trips.getUser.mockRejectedValue(new Error('No user'));
 });
@@ -131,7 +131,7 @@ describe('the new-trip wizard', () => {
     expect(screen.getByText('0/3 Paid')).toBeOnTheScreen();
     await act(async () => fireEvent.press(button('Done')));
 
-    expect(services.trips.uploadImage).toHaveBeenCalledWith('file:///cover.jpg', 'tripCover');
+    expect(services.files.uploadTripCover).toHaveBeenCalledWith('file:///cover.jpg');
     const [fields, text] = services.trips.addTrip.mock.calls[0];
     expect(text).toBe('Ann invites you to Lisbon');
     expect(fields).toMatchObject({
@@ -253,10 +253,10 @@ describe('the new-trip wizard', () => {
       fireEvent.press(button('Skip'));
       await act(async () => fireEvent.press(button('Done')));
       expect(screen.getByText(' User is not authorized')).toBeOnTheScreen();
-      expect(services.trips.deleteImage.mock.calls.map(([path]) => path)).toEqual(deleted);
+      expect(services.files.deleteImage.mock.calls.map(([path]) => path)).toEqual(deleted);
 
       await act(async () => fireEvent.press(button('Done')));
-      expect(services.trips.uploadImage).toHaveBeenCalledTimes(uploads);
+      expect(services.files.uploadTripCover).toHaveBeenCalledTimes(uploads);
       expect(services.trips.addTrip).toHaveBeenCalledTimes(2);
       expect(navigate).toHaveBeenCalledWith('MyTrips');
     },

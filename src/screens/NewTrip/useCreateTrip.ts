@@ -13,20 +13,20 @@ import { tripDocument, type WizardTrip } from './wizardTrip';
  * a trip that was certainly not added takes its uploaded cover away with it.
  */
 export function useCreateTrip(trip: WizardTrip, user: CurrentUser | null, onCreated: () => void) {
-  const { trips, chat, analytics, remoteConfig } = useServices();
+  const { trips, files, chat, analytics, remoteConfig } = useServices();
   const { isBusy: isCreating, error, setError, submit } = useSubmit();
   const uploaded = useRef<{ local: string; path: StoragePath } | null>(null);
 
   async function coverPath(): Promise<StoragePath> {
     if (uploaded.current?.local === trip.image) return uploaded.current.path;
-    const path = await trips.uploadImage(trip.image, 'tripCover');
+    const path = await files.uploadTripCover(trip.image);
     uploaded.current = { local: trip.image, path };
     return path;
   }
 
   async function dropCover(path: StoragePath) {
     try {
-      await trips.deleteImage(path);
+      await files.deleteImage(path);
       uploaded.current = null;
     } catch (failure) {
       console.log('Delete cover error=> ', failure);

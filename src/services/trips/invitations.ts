@@ -1,8 +1,8 @@
 import type { InvitationNotification, Participant } from '../../models/records';
+import { backendObjects } from '../backend/backendObjects';
 import { createAllOnce } from '../backend/createOnce';
 import type { Backend } from '../backend/types';
 import type { PushSender } from '../PushSender';
-import { backendObjects } from './backendObjects';
 
 export type InvitationPlan = {
   invitations: Omit<InvitationNotification, 'id'>[];

@@ -1,9 +1,9 @@
 import { BackendClass, type Collection } from '../../models/classes';
 import type { InvitationNotification, Notification, PaymentNotification } from '../../models/records';
+import { backendObjects, withFields } from '../backend/backendObjects';
 import { createOnce } from '../backend/createOnce';
 import type { Backend } from '../backend/types';
 import type { Cancel, ListHandlers, WatchList } from '../live/types';
-import { backendObjects, withFields } from './backendObjects';
 
 export type NotificationFields = Omit<InvitationNotification, 'id'> | Omit<PaymentNotification, 'id'>;
 

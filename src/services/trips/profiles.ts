@@ -1,7 +1,7 @@
 import { toRecord } from '../../models/mapping';
 import type { UserProfile } from '../../models/records';
+import { backendObjects, withFields } from '../backend/backendObjects';
 import type { Backend } from '../backend/types';
-import { backendObjects, withFields } from './backendObjects';
 
 export type StoredProfile = UserProfile & { id: string };
 

@@ -1,10 +1,10 @@
 import { BackendClass, type BackendClassName } from '../../models/classes';
 import type { Payment, Reservation, TripActivity, TripPicture } from '../../models/records';
+import { backendObjects, withFields } from '../backend/backendObjects';
 import { createOnce } from '../backend/createOnce';
 import type { Backend } from '../backend/types';
 import type { Cancel, ListHandlers, WatchList } from '../live/types';
 import type { PushSender } from '../PushSender';
-import { backendObjects, withFields } from './backendObjects';
 
 type Fields<T> = Omit<T, 'id'>;
 

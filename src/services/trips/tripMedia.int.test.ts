@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { StorageFolder } from '../../../common/models/storage';
 import { closeAllPhones, useMasterKey } from '../../../server/test/phones';
 import type { Participant, Reservation, TripPicture } from '../../models/records';
 import { readLocalPictures } from '../files/testing/localPictures';
@@ -78,7 +77,7 @@ describe('the album across phones', () => {
 
     const paths = await Promise.all(
       [1, 2, 3].map(async () => {
-        const image = await ann.app.trips.uploadImage(await localPicture(), StorageFolder.tripPics(tripId));
+        const image = await ann.app.files.uploadTripPicture(tripId, await localPicture());
         await ann.app.trips.addTripPics(tripId, {
           name: 'Ann',
           image,
@@ -124,24 +123,24 @@ describe('the album across phones', () => {
 
   it('deleting a picture removes its record and its file; a member may not delete another’s', async () => {
     const { ann, bo, cy, tripId } = await albumTrip();
-    const image = await bo.app.trips.uploadImage(await localPicture(), StorageFolder.tripPics(tripId));
+    const image = await bo.app.files.uploadTripPicture(tripId, await localPicture());
     const pictureId = await bo.app.trips.addTripPics(tripId, {
       name: 'Bo',
       image,
       create: new Date(),
       createBy: bo.userId,
     });
-    const download = ann.app.trips.downloadAddress(image);
+    const download = ann.app.files.downloadAddress(image);
     expect(await fileStatus(download)).toBe(200);
 
-    await expect(cy.app.trips.deleteImage(image)).rejects.toThrow();
+    await expect(cy.app.files.deleteImage(image)).rejects.toThrow();
     await expect(cy.app.trips.deleteTripPic(tripId, pictureId)).rejects.toThrow();
     expect(await fileStatus(download)).toBe(200);
 
     const annList = recordedList<TripPicture>();
     const cancel = ann.app.trips.watchTripRecords('tripPics', tripId, annList.handlers);
     await annList.until((list) => list.length === 1);
-    await ann.app.trips.deleteImage(image);
+    await ann.app.files.deleteImage(image);
     await ann.app.trips.deleteTripPic(tripId, pictureId);
     await annList.until((list) => list.length === 0);
     expect(await fileStatus(download)).toBe(404);
@@ -152,7 +151,7 @@ describe('the album across phones', () => {
 describe('bookings across phones', () => {
   it('are changed and deleted by an admin or their last editor only; a replaced picture can be deleted', async () => {
     const { ann, bo, cy, tripId } = await albumTrip();
-    const first = await bo.app.trips.uploadImage(await localPicture(), StorageFolder.reserve(tripId));
+    const first = await bo.app.files.uploadBookingPicture(tripId, await localPicture());
     const booking = {
       name: 'Hotel Avenida',
       confirmationNumber: 'AV-1',
@@ -172,10 +171,10 @@ describe('bookings across phones', () => {
     ).rejects.toThrow('Only an admin of the trip or its author changes reservations.');
 
     // Bo replaces the picture: the new one is stored, the former one deleted once saved.
-    const second = await bo.app.trips.uploadImage(await localPicture(), StorageFolder.reserve(tripId));
+    const second = await bo.app.files.uploadBookingPicture(tripId, await localPicture());
     await bo.app.trips.updateReservation(tripId, stored.id, { ...booking, image: second });
-    await bo.app.trips.deleteImage(first);
-    expect(await fileStatus(bo.app.trips.downloadAddress(first))).toBe(404);
+    await bo.app.files.deleteImage(first);
+    expect(await fileStatus(bo.app.files.downloadAddress(first))).toBe(404);
 
     // The admin's edit makes him the last editor; Bo then has no rights over it.
     await ann.app.trips.updateReservation(tripId, stored.id, {

@@ -1,10 +1,10 @@
 import { toRecord } from '../../models/mapping';
 import type { Participant, Trip, TripFields } from '../../models/records';
 import type { AppStore } from '../../store/AppStore';
+import { backendObjects, withFields } from '../backend/backendObjects';
 import { callFunction } from '../backend/callFunction';
 import type { Backend } from '../backend/types';
 import { findEvery } from '../live/findEvery';
-import { backendObjects, withFields } from './backendObjects';
 import { planInvitations, type SendInvitations } from './invitations';
 
 /** A trip that was not added; `isNothingStored` when the server certainly holds no part of it. */

@@ -27,8 +27,8 @@ const pictures = (count: number) =>
 
 function setUp(trip: Trip, count: number) {
   const services = fakeServices();
-  services.trips.uploadImage.mockImplementation(
-    async (uri) => `tripPics/t1/${uri.slice(5)}-1700000000000.jpg`,
+  services.files.uploadTripPicture.mockImplementation(
+    async (_tripId, uri) => `tripPics/t1/${uri.slice(5)}-1700000000000.jpg`,
   );
   services.trips.addTripPics.mockResolvedValue('id');
   const pickImage = jest.fn().mockResolvedValue(pictures(count));
@@ -49,7 +49,7 @@ describe('tripPic', () => {
   ])('%i picture(s) are stored and announced by one push: "%s"', async (count, body) => {
     const { services, result } = setUp(tripWith([entry('ann'), entry('bo')]), count);
     await act(() => result.current.tripPic());
-    expect(services.trips.uploadImage).toHaveBeenCalledTimes(count);
+    expect(services.files.uploadTripPicture).toHaveBeenCalledTimes(count);
     expect(services.trips.addTripPics).toHaveBeenCalledWith('t1', {
       name: 'Ann',
       image: 'tripPics/t1/p0-1700000000000.jpg',
@@ -88,13 +88,13 @@ describe('tripPic', () => {
 
     const none = setUp(tripWith([entry('ann'), entry('bo')]), 0);
     await act(() => none.result.current.tripPic());
-    expect(none.services.trips.uploadImage).not.toHaveBeenCalled();
+    expect(none.services.files.uploadTripPicture).not.toHaveBeenCalled();
     expect(none.services.pushSender.sendNotificationToUsers).not.toHaveBeenCalled();
   });
 
   it('a refused picture leaves the others going, is shown, and the push counts what was stored', async () => {
     const { services, result } = setUp(tripWith([entry('ann'), entry('bo')]), 3);
-    services.trips.uploadImage.mockRejectedValueOnce(new Error('Only pictures up to 10 MB can be uploaded.'));
+    services.files.uploadTripPicture.mockRejectedValueOnce(new Error('Only pictures up to 10 MB can be uploaded.'));
     await act(() => result.current.tripPic());
     expect(services.trips.addTripPics).toHaveBeenCalledTimes(2);
     expect(result.current.failure).toBe(

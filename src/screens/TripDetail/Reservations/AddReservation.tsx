@@ -36,7 +36,7 @@ const today = (): DateRange => ({ startDate: startOfDay(new Date()), endDate: st
 
 /** Adds a booking, or edits the one given; a replaced picture's file is deleted once the booking is saved. */
 export function AddReservation({ visible, setVisible, trip }: Props) {
-  const { trips, analytics } = useServices();
+  const { trips, files, analytics } = useServices();
   const user = useAppSelector(selectCurrentUser);
   const pickImage = usePickImage();
   const places = usePlaceSuggestions();
@@ -79,13 +79,13 @@ export function AddReservation({ visible, setVisible, trip }: Props) {
     if (!user) return;
     const isDone = await submit(async () => {
       const image = isLocalPicture(form.image)
-        ? await trips.uploadImage(form.image, `reserve/${trip.id}`)
+        ? await files.uploadBookingPicture(trip.id, form.image)
         : form.image;
       const booking = { ...form, image, createBy: user.uid, ...range };
       if (editing) {
         await trips.updateReservation(trip.id, editing.id, booking);
         if (editing.image && editing.image !== image) {
-          trips
+          files
             .deleteImage(editing.image)
             .catch((error: unknown) => console.log('Delete image error=> ', error));
         }

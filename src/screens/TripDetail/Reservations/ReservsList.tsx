@@ -26,7 +26,7 @@ type Props = {
 
 /** The trip's bookings as cards, latest start first; admins and the last editor get a card's options. */
 export function ReservsList({ reservDetail, trip, setAddReservationModalVisible, isAdmin }: Props) {
-  const { trips } = useServices();
+  const { trips, files } = useServices();
   const user = useAppSelector(selectCurrentUser);
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
   const { showActionSheetWithOptions } = useActionSheet();
@@ -41,7 +41,7 @@ export function ReservsList({ reservDetail, trip, setAddReservationModalVisible,
         onPress: () => {
           trips.deleteReservation(trip.id, booking.id);
           if (booking.image) {
-            trips
+            files
               .deleteImage(booking.image)
               .catch((error: unknown) => console.log('Delete image error=> ', error));
           }

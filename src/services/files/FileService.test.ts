@@ -1,6 +1,6 @@
 import { storedFileName } from '../../../common/contract/storagePaths';
 import type { Backend } from '../backend/types';
-import { createImageFiles, imageContentType } from './uploadImage';
+import { createFileService, imageContentType } from './FileService';
 
 const saved: { name: string; data: unknown; type: string }[] = [];
 class FakeFile {
@@ -17,7 +17,8 @@ const Parse = {
   serverURL: 'http://localhost:8080/parse/',
   applicationId: 'voyanta',
 };
-const { deleteImage, downloadAddress, uploadImage } = createImageFiles(Parse as unknown as Backend);
+const files = createFileService(Parse as unknown as Backend);
+const { deleteImage, downloadAddress } = files;
 
 afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
@@ -45,7 +46,7 @@ describe('stored names and addresses', () => {
   });
 });
 
-describe('uploadImage', () => {
+describe('uploads', () => {
   it.each([
     ['file:///var/mobile/IMG_0001.HEIC.jpg', 'image/jpeg'],
     ['blob:http://localhost:8080/5e1c2b7a', 'image/png'],
@@ -53,7 +54,7 @@ describe('uploadImage', () => {
     const picture = new Blob(['pixels'], { type });
     const fetchSpy = jest.spyOn(global, 'fetch').mockResolvedValue({ blob: async () => picture } as Response);
     jest.spyOn(Date, 'now').mockReturnValue(1766433600123);
-    const path = await uploadImage(localPath, 'tripPics/t1');
+    const path = await files.uploadTripPicture('t1', localPath);
     const base = localPath.startsWith('blob:')
       ? '5e1c2b7a-1766433600123.5e1c2b7a'
       : 'IMG_0001-1766433600123.jpg';
@@ -62,13 +63,25 @@ describe('uploadImage', () => {
     expect(saved).toEqual([{ name: `tripPics~t1~${base}`, data: picture, type }]);
   });
 
+  it.each([
+    ['uploadTripCover', () => files.uploadTripCover('file:///c.jpg'), 'tripCover'],
+    ['uploadTripPicture', () => files.uploadTripPicture('t1', 'file:///c.jpg'), 'tripPics/t1'],
+    ['uploadBookingPicture', () => files.uploadBookingPicture('t1', 'file:///c.jpg'), 'reserve/t1'],
+    ['uploadChatPicture', () => files.uploadChatPicture('c1', 'file:///c.jpg'), 'chatPics/c1'],
+    ['uploadProfilePicture', () => files.uploadProfilePicture('u1', 'file:///c.jpg'), 'users/u1'],
+  ])('%s stores into its folder', async (_name, upload, folder) => {
+    jest.spyOn(global, 'fetch').mockResolvedValue({ blob: async () => new Blob(['x']) } as Response);
+    jest.spyOn(Date, 'now').mockReturnValue(1766433600123);
+    expect(await upload()).toBe(`${folder}/c-1766433600123.jpg`);
+  });
+
   it('completes only when the upload has finished, and fails with its error', async () => {
     jest.spyOn(global, 'fetch').mockResolvedValue({ blob: async () => new Blob(['x']) } as Response);
     const refused = new Error('Only pictures up to 10 MB can be uploaded');
     Parse.File = class extends FakeFile {
       save = jest.fn().mockRejectedValue(refused);
     };
-    await expect(uploadImage('file:///big.jpg', 'tripCover')).rejects.toBe(refused);
+    await expect(files.uploadTripCover('file:///big.jpg')).rejects.toBe(refused);
     Parse.File = FakeFile;
   });
 });

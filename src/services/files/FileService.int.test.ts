@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { storedFileName } from '../../../common/contract/storagePaths';
-import { StorageFolder } from '../../../common/models/storage';
 import { closeAllPhones } from '../../../server/test/phones';
 import { seededMember } from '../trips/testing/appOnPhone';
 import { readLocalPictures } from './testing/localPictures';
@@ -24,7 +23,7 @@ describe('uploadImage', () => {
     await writeFile(local, pixels);
     const save = jest.spyOn(ann.app.phone.Parse.File.prototype, 'save');
 
-    const path = await ann.app.trips.uploadImage(pathToFileURL(local).href, StorageFolder.users(ann.userId));
+    const path = await ann.app.files.uploadProfilePicture(ann.userId, pathToFileURL(local).href);
     expect(path).toMatch(new RegExp(`^users/${ann.userId}/IMG_\\d+-\\d{13}\\.jpg$`));
     const file = await save.mock.results[0].value;
     expect(file.name()).toMatch(new RegExp(`${storedFileName(path)}$`));

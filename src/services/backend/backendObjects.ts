@@ -1,7 +1,7 @@
 import type { BackendClassName } from '../../models/classes';
 import { toBackendWrite } from '../../models/mapping';
-import type { Backend } from '../backend/types';
 import type { ParseObject } from '../live/types';
+import type { Backend } from './types';
 
 /** Sets the record fields on a backend object, encoded as the mapping stores them. */
 export function withFields(object: ParseObject, className: BackendClassName, fields: object): ParseObject {
