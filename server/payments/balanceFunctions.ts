@@ -6,7 +6,7 @@ import type { CloudParse } from '../cloud/types';
 import type { Database } from '../platform/parseInternals';
 import { paramsOf } from '../rules/functionParams';
 import { callerOf, forbidden, type ParseObject, useMasterKey } from '../rules/session';
-import { hasEntry, isAdminIn, storedTrip, tripEntries } from '../rules/tripMembership';
+import { isActiveIn, isAdminIn, storedTrip, tripEntries } from '../rules/tripMembership';
 
 const requestDueDays = 7;
 
@@ -24,9 +24,10 @@ async function balancesOf(database: Database, trip: ParseObject): Promise<Balanc
   return tripBalances(trip.get('tripCost') ?? 0, tripEntries(trip), payments);
 }
 
+/** Balances are for those who have joined: an invitee sees the trip, not its money. */
 async function memberTrip(Parse: CloudParse, tripId: string, userId: string): Promise<ParseObject> {
   const trip = await storedTrip(Parse, tripId);
-  if (!trip || !hasEntry(tripEntries(trip), userId)) throw noTrip(Parse);
+  if (!trip || !isActiveIn(tripEntries(trip), userId)) throw noTrip(Parse);
   return trip;
 }
 

@@ -1440,6 +1440,23 @@ const inviteeAttempts: Attempt[] = [
   ],
   ['requests the rest of the balances', (x) => run(x.pat, 'requestTheRest', { tripId: x.tripId }), refused],
   [
+    'reads the trip’s payments before accepting',
+    (x) => find(x.pat, 'Payment', { tripId: x.tripId }),
+    nothing,
+  ],
+  ['gets a payment before accepting', (x) => get(x.pat, 'Payment', x.paymentId), refused],
+  ['counts the trip’s payments before accepting', (x) => query(x.pat, 'Payment', {}).count(), () => 0],
+  [
+    'watches the trip’s payments before accepting',
+    (x) => subscribe(x.pat, 'Payment', { tripId: x.tripId }),
+    refused,
+  ],
+  [
+    'reads the trip’s balances before accepting',
+    (x) => run(x.pat, 'getTripBalances', { tripId: x.tripId }),
+    refused,
+  ],
+  [
     'reads the admin’s position and device token before accepting',
     (x) => annsPrivateFields(x.pat, x),
     noPrivateFields,

@@ -2,10 +2,18 @@ import { StorageFolder } from '../../common/models/storage';
 import type { CloudParse } from '../cloud/types';
 import { checkPicture, pictureWrite } from '../files/picturePaths';
 import { checkNewPayment } from '../notifications/paymentsIntoRequests';
+import { accountsAcl } from '../rules/acl';
 import type { ClassRules, WriteCheck } from '../rules/classRules';
 import { pinned } from '../rules/liveScopes';
 import { checkNewId, forbidden, type ParseObject } from '../rules/session';
-import { hasEntry, isActiveIn, isAdminIn, storedTrip, tripEntries } from '../rules/tripMembership';
+import {
+  entryUserIds,
+  hasEntry,
+  isActiveIn,
+  isAdminIn,
+  storedTrip,
+  tripEntries,
+} from '../rules/tripMembership';
 import { sessionRequired } from '../schema/permissions';
 import { Payment, Reservation, TripActivity, TripPicture } from '../schema/trips';
 import type { ClassShape } from '../schema/types';
@@ -22,11 +30,13 @@ type SubRecord = {
   picture?: { folder: (tripId: string) => string; what: string };
   /** Further checks of a new one. */
   checkNewMore?: (Parse: CloudParse, record: ParseObject, userId: string) => Promise<void>;
+  /** Read by its trip's active members only, not by its invitees. */
+  activeReaders?: { migration: string };
 };
 
 /**
  * A trip's activities, reservations, payments and pictures: added by its active members in their
- * own name and readable by everybody with an entry; a reservation is changed or deleted by an
+ * own name and readable by everybody with an entry (payments by its active members only); a reservation is changed or deleted by an
  * admin or its author, a picture deleted by an admin or its uploader; activities and payments stay
  * as added.
  */
@@ -45,6 +55,7 @@ const subRecords: SubRecord[] = [
     authorField: 'paymentUserId',
     adminOrAuthorMay: [],
     checkNewMore: checkNewPayment,
+    activeReaders: { migration: '005-payment-readers.sql' },
   },
   {
     schema: TripPicture,
@@ -58,6 +69,14 @@ const subRecords: SubRecord[] = [
 const tripAclOf = async (Parse: CloudParse, tripId: unknown) =>
   new Parse.ACL((await storedTrip(Parse, tripId))?.getACL()?.toJSON() ?? {});
 
+const activeMembersAclOf = async (Parse: CloudParse, tripId: unknown) => {
+  const entries = tripEntries(await storedTrip(Parse, tripId));
+  return accountsAcl(
+    Parse,
+    entryUserIds(entries).filter((userId) => isActiveIn(entries, userId)),
+  );
+};
+
 function rulesOf(kind: SubRecord): ClassRules<'author' | 'admin'> {
   const { label, authorField, picture } = kind;
   const asAdded = `A trip's ${label} stay as they were added.`;
@@ -65,15 +84,22 @@ function rulesOf(kind: SubRecord): ClassRules<'author' | 'admin'> {
   const ownName: WriteCheck = (_Parse, write, { userId }) => write.kind === 'set' && write.value === userId;
   const folderOf = (row: ParseObject) => picture?.folder(String(row.get('tripId'))) ?? '';
   const pictureWriters = picture && pictureWrite(folderOf, picture.what);
+  const { activeReaders } = kind;
+  const mayRead = activeReaders ? isActiveIn : hasEntry;
   return {
     schema: kind.schema,
     classPermissions: sessionRequired,
     rowPermissions: {
-      rule: "The trip's: everybody with an entry in it; Trip_spread_permissions rewrites them when its membership changes.",
-      derivedBy: { migration: '001-row-permissions.sql', triggers: [`${kind.schema.className}_permissions`] },
+      rule: activeReaders
+        ? "The trip's active members; Trip_spread_permissions rewrites them when its membership changes."
+        : "The trip's: everybody with an entry in it; Trip_spread_permissions rewrites them when its membership changes.",
+      derivedBy: {
+        migration: activeReaders?.migration ?? '001-row-permissions.sql',
+        triggers: [`${kind.schema.className}_permissions`],
+      },
       onSave: {
         when: ({ row, stored }) => !stored || row.dirty('tripId'),
-        acl: (Parse, { row }) => tripAclOf(Parse, row.get('tripId')),
+        acl: (Parse, { row }) => (activeReaders ? activeMembersAclOf : tripAclOf)(Parse, row.get('tripId')),
       },
     },
     roles: {
@@ -112,10 +138,10 @@ function rulesOf(kind: SubRecord): ClassRules<'author' | 'admin'> {
       ? { by: ['author', 'admin'], refusal: `Only an admin of the trip or its author deletes ${label}.` }
       : { never: asAdded },
     live: {
-      subscriptions: 'one trip of yours (tripId)',
+      subscriptions: activeReaders ? 'one trip you have joined (tripId)' : 'one trip of yours (tripId)',
       staysWithin: async (Parse, userId, where) => {
         const tripId = pinned(where, 'tripId');
-        return tripId !== undefined && hasEntry(tripEntries(await storedTrip(Parse, tripId)), userId);
+        return tripId !== undefined && mayRead(tripEntries(await storedTrip(Parse, tripId)), userId);
       },
     },
   };
