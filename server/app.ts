@@ -15,6 +15,7 @@ import type { CloudParse } from './cloud/types';
 import { seedRemoteConfig } from './config/seedRemoteConfig';
 import { type EmbeddedDatabase, startEmbeddedPostgres } from './database/embeddedPostgres';
 import { sweepRequestIds } from './database/requestIds';
+import { lockDataFolder } from './dataFolder/folderLock';
 import { emailAdapter } from './email/emailAdapter';
 import { inFlight } from './http/drain';
 import { type DatabaseHealth, health, type RedisHealth, type ServerState } from './http/health';
@@ -85,6 +86,8 @@ function withoutNewCrashHandlers<T>(create: () => T): T {
 /** Starts the backend: HTTP first (so a taken port fails fast), then the database, Parse Server and LiveQuery. */
 export async function startVoyanta(settings: Settings, options: StartOptions = {}): Promise<RunningVoyanta> {
   const status = options.onStatus ?? (() => undefined);
+  // First of all: a second server on the same folder stops here, before it touches anything.
+  const folderLock = lockDataFolder(settings.dataDir);
   let state: ServerState = 'starting';
   let parseApp: RequestHandler | undefined;
   let embedded: EmbeddedDatabase | undefined;
@@ -165,10 +168,14 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     stopSweep?.();
     await database?.close();
     await embedded?.stop();
+    folderLock.release();
   };
   const stop = () => (stopped ??= shutDown());
 
-  const port = await listen(httpServer, settings.port, settings.host);
+  const port = await listen(httpServer, settings.port, settings.host).catch((error: unknown) => {
+    folderLock.release();
+    throw error;
+  });
   const url = settings.publicUrl ?? `http://localhost:${port}`;
   try {
     let databaseUrl: string;

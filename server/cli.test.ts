@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { freePorts } from '../scripts/lib/freePort';
 import { remoteConfigDefaults } from './config/remoteConfigDefaults';
-import { type Cli, localRunEnv, startCli, stopAllClis } from './test/cli';
+import { type Cli, localRunEnv, postmasterPid, startCli, stopAllClis } from './test/cli';
 import { makeTempDir, removeTempDirs } from './test/tempDir';
 
 jest.setTimeout(60_000);
@@ -101,6 +101,34 @@ describe('node --import tsx server/index.ts', () => {
     // The edit survives; the removed key is seeded again.
     expect(params).toEqual({ ...remoteConfigDefaults, sms_invite: 'Join TITLE, from USERNAME, on DATE' });
     expect(await second.stop()).toEqual({ code: 0, signal: null });
+  });
+});
+
+describe('a second start on a data folder in use', () => {
+  it('is refused at once, naming the running server, and leaves it and its database untouched', async () => {
+    const dataDir = makeTempDir('voyanta-second-');
+    const env = await localRunEnv(dataDir);
+    const first = await started(env);
+    const postgresBefore = postmasterPid(dataDir);
+    const [port, postgresPort] = await freePorts(2);
+    const second = startCli({
+      ...env,
+      PORT: String(port),
+      POSTGRES_PORT: String(postgresPort),
+      PUBLIC_URL: `http://127.0.0.1:${port}`,
+    });
+    expect(await second.exited).toEqual({ code: 1, signal: null });
+    expect(second.stderr().trimEnd()).toBe(
+      `Voyanta could not start: Another Voyanta server (PID ${first.pid}) is running on the data folder ${dataDir}; stop it first, or give this one another DATA_DIR.`,
+    );
+    expect(second.stdout()).not.toMatch(/PostgreSQL/);
+    expect(postmasterPid(dataDir)).toBe(postgresBefore);
+    const health = await fetch(`${env.PUBLIC_URL}/health`);
+    expect([health.status, await health.json()]).toEqual([200, { status: 'ok', database: 'up' }]);
+    expect(await first.stop('SIGINT')).toEqual({ code: 0, signal: null });
+    // Once the first has stopped, the folder is free again.
+    const third = await started(env);
+    expect(await third.stop('SIGINT')).toEqual({ code: 0, signal: null });
   });
 });
 

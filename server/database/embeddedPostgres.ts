@@ -199,7 +199,8 @@ function supervise(
 /**
  * Starts the PostgreSQL of a local installation, creating its cluster on first use; the data
  * stays in `dir` across restarts. One left running on the same folder by an earlier run is stopped
- * first; while this one is up, it is started again whenever it exits.
+ * first (the caller owns the folder, so no live server uses that one); while this one is up, it is
+ * started again whenever it exits.
  */
 export async function startEmbeddedPostgres(
   settings: EmbeddedDatabaseSettings,
