@@ -43,6 +43,7 @@ import { deliverPush, sendPush } from './push/pushRoute';
 import { verifySchema } from './schema/verifySchema';
 import { secretValues, type Settings } from './settings';
 import { smsSender } from './sms/smsDelivery';
+import { zoneStoredTrips } from './trips/storedTripZones';
 
 export type RunningVoyanta = {
   /** The public origin: the web app at "/", the API at "/parse", LiveQuery websockets at "/". */
@@ -216,9 +217,11 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     const migrated = await connected.exclusively('voyanta-startup', async () => {
       await parseServer.start();
       await verifySchema(connected);
-      return migrate(connected);
+      const applied = await migrate(connected);
+      return { applied, zoned: await zoneStoredTrips(connected) };
     });
-    if (migrated.length > 0) status(`Database migrations applied: ${migrated.join(', ')}.`);
+    if (migrated.applied.length > 0) status(`Database migrations applied: ${migrated.applied.join(', ')}.`);
+    if (migrated.zoned.length > 0) status(`Trips given their destination's time zone: ${migrated.zoned.length}.`);
     stopSweep = sweepRequestIds(connected);
     parseApp = withoutNewCrashHandlers(() => parseServer.app as RequestHandler);
     shareMatchingCopies();

@@ -1,3 +1,4 @@
+import { storedClock, storedDay } from '../../common/time/tripTime';
 import { closeAllPhones } from '../test/phones';
 import { testServer } from '../test/testServerEnv';
 import { admin, people, type Person, sharedTrip, stored } from '../test/trips';
@@ -24,8 +25,8 @@ describe('calendar feeds', () => {
       tripId,
       title: 'Tram 28',
       description: 'Front seats',
-      date: new Date('2027-05-02T00:00:00+01:00'),
-      time: new Date('2027-05-02T10:15:00+01:00'),
+      date: storedDay(2027, 4, 2),
+      time: storedClock(10, 15),
       type: 'Bus',
       groupActivity: true,
       user: ann.userId,
@@ -49,7 +50,7 @@ describe('calendar feeds', () => {
       .object('Reservation', {
         tripId,
         name: 'Hotel Sol',
-        startDate: new Date(2027, 4, 1),
+        startDate: storedDay(2027, 4, 1),
         createBy: bo.userId,
       })
       .save();
@@ -95,12 +96,11 @@ describe('calendar feeds', () => {
     expect(answer.headers.get('content-type')).not.toMatch(/calendar/);
   });
 
-  it('reads the calendar days in the zone the member asked from', async () => {
-    const [trip] = readCalendar(
-      await (await feed(await addressOf(bo, tripId, 'getCalendarFeed', 'Pacific/Honolulu'))).text(),
+  it("writes the trip's days and the activity's moment alike for a member asking from another zone", async () => {
+    const [trip, activity] = readCalendar(
+      await (await feed(await addressOf(ann, tripId, 'getCalendarFeed', 'Pacific/Honolulu'))).text(),
     );
-    // Local midnight of the 1st in Lisbon is the afternoon of April 30th in Honolulu.
-    expect(trip.start).toBe('2027-04-30');
+    expect([trip.start, activity.start]).toEqual(['2027-05-01', '2027-05-02T09:15:00.000Z']);
   });
 
   it('ends a member’s address when he is removed, and a trip’s addresses when it is deleted', async () => {

@@ -81,7 +81,9 @@ export function calendarRoute(
       response.status(404).type('text/plain').send('No such calendar.');
       return;
     }
-    const text = await calendarText(ready.Parse, feed.trip, feed.timeZone);
+    // Trips keep their destination's zone; the member's own is there for one without.
+    const tripZone: unknown = feed.trip.get('timeZone');
+    const text = await calendarText(ready.Parse, feed.trip, typeof tripZone === 'string' ? tripZone : feed.timeZone);
     response.type('text/calendar; charset=utf-8').send(text);
   };
   return [limit, answer];

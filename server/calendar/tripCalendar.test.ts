@@ -1,13 +1,12 @@
-import { TZDate } from '@date-fns/tz';
 import ICAL from 'ical.js';
 
+import { storedClock, storedDay } from '../../common/time/tripTime';
 import { readCalendar } from './testing/readCalendar';
 import { tripCalendar, type TripCalendarInput } from './tripCalendar';
 
-/** A trip as phones in the zone store it: days at local midnight, times chosen on other days. */
+/** A trip to the zone as it is stored: dates, and wall clocks of the zone. */
 function tripIn(timeZone: string): TripCalendarInput {
-  const at = (month: number, day: number, hours = 0, minutes = 0) =>
-    new Date(new TZDate(2027, month - 1, day, hours, minutes, timeZone).getTime());
+  const at = (month: number, day: number) => storedDay(2027, month - 1, day);
   return {
     timeZone,
     trip: {
@@ -24,8 +23,8 @@ function tripIn(timeZone: string): TripCalendarInput {
         title: 'Landing',
         description: 'Terminal 1',
         date: at(3, 28),
-        // Picked in winter time; the clock, not the offset, is the activity's time of day.
-        time: at(1, 10, 9, 30),
+        // The clock, not the offset of the day it was picked on, is the activity's time of day.
+        time: storedClock(9, 30),
         type: 'Flight',
         name: 'Ann',
       },
@@ -34,7 +33,7 @@ function tripIn(timeZone: string): TripCalendarInput {
         title: 'Dinner',
         description: 'Tasca',
         date: at(3, 29),
-        time: at(3, 29, 20, 15),
+        time: storedClock(20, 15),
         type: 'Dinner',
         name: 'Bo',
       },

@@ -1,7 +1,7 @@
-import { TZDate } from '@date-fns/tz';
 import ical, { type ICalCalendar } from 'ical-generator';
 
 import { emojiOf } from '../../common/models/activityTypes';
+import { instantIn } from '../../common/time/tripTime';
 
 export type CalendarTrip = {
   id: string;
@@ -37,7 +37,7 @@ export type TripCalendarInput = {
   trip: CalendarTrip & { updatedAt?: Date };
   activities: CalendarActivity[];
   bookings: CalendarBooking[];
-  /** The zone whose calendar days and clock the stored moments are read in (the subscriber's). */
+  /** The trip's zone, whose wall clock the activities' times are. */
   timeZone: string;
 };
 
@@ -46,31 +46,12 @@ const activityMinutes = 60;
 // Asked of subscribing calendars; most refresh on their own schedule anyway.
 const refreshSeconds = 60 * 60;
 
-/** The calendar day of the moment in the zone, as the UTC midnight that an all-day value is written from. */
-function dayOf(moment: Date, timeZone: string, addedDays = 0): Date {
-  const local = new TZDate(moment.getTime(), timeZone);
-  return new Date(Date.UTC(local.getFullYear(), local.getMonth(), local.getDate() + addedDays));
-}
+const dayMs = 24 * 60 * 60 * 1000;
 
-/** The day of `date` at the time of day of `time`, both as read in the zone. */
-function activityStart({ date, time }: CalendarActivity, timeZone: string): Date {
-  const day = new TZDate(date.getTime(), timeZone);
-  const clock = new TZDate(time.getTime(), timeZone);
-  const start = new TZDate(
-    day.getFullYear(),
-    day.getMonth(),
-    day.getDate(),
-    clock.getHours(),
-    clock.getMinutes(),
-    timeZone,
-  );
-  return new Date(start.getTime());
-}
-
-/** A whole-day span from the first to the last day, both included: the end is exclusive in iCalendar. */
-function allDays(startDate: Date, endDate: Date, timeZone: string) {
+/** A whole-day span from the first to the last stored day, both included: the end is exclusive in iCalendar. */
+function allDays(startDate: Date, endDate: Date) {
   const last = endDate < startDate ? startDate : endDate;
-  return { allDay: true, start: dayOf(startDate, timeZone), end: dayOf(last, timeZone, 1) };
+  return { allDay: true, start: startDate, end: new Date(last.getTime() + dayMs) };
 }
 
 // Stable per record, so that a calendar updates an event on its next refresh instead of adding another.
@@ -88,14 +69,14 @@ export function tripCalendar({ trip, activities, bookings, timeZone }: TripCalen
   });
   calendar.createEvent({
     id: uid('trip', trip.id),
-    ...allDays(trip.startDate, trip.endDate, timeZone),
+    ...allDays(trip.startDate, trip.endDate),
     summary: trip.title,
     description: trip.description,
     location: trip.location,
     lastModified: trip.updatedAt,
   });
   for (const activity of activities) {
-    const start = activityStart(activity, timeZone);
+    const start = instantIn(timeZone, activity.date, activity.time);
     const emoji = emojiOf(activity.type);
     calendar.createEvent({
       id: uid('activity', activity.id),
@@ -109,7 +90,7 @@ export function tripCalendar({ trip, activities, bookings, timeZone }: TripCalen
   for (const booking of bookings) {
     calendar.createEvent({
       id: uid('booking', booking.id),
-      ...allDays(booking.startDate, booking.endDate, timeZone),
+      ...allDays(booking.startDate, booking.endDate),
       summary: booking.name,
       description: booking.confirmationNumber ? `Confirmation number: ${booking.confirmationNumber}` : '',
       location: booking.location,

@@ -1,4 +1,5 @@
 import type { InvitePreview, JoinByLink } from '../../common/contract/cloudFunctions';
+import { dayFromStored } from '../../common/time/tripTime';
 import { invitationText } from '../../common/utils/invitationText';
 import type { CloudParse } from '../cloud/types';
 import type { Database } from '../platform/parseInternals';
@@ -83,7 +84,11 @@ async function invite(
   const [config, startDate] = [await Parse.Config.get(useMasterKey), trip.get('startDate')];
   const template = config.get('sms_invite');
   if (typeof template !== 'string' || !(startDate instanceof Date)) return;
-  const body = invitationText(template, { name: String(admin?.name ?? ''), title, startDate });
+  const body = invitationText(template, {
+    name: String(admin?.name ?? ''),
+    title,
+    startDate: dayFromStored(startDate),
+  });
   await push([userId], {
     notification: { title: 'Trip Invitation', body },
     data: { type: 'activity' },

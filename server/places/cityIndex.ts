@@ -22,7 +22,7 @@ function regionOf(country: string, adminCode: string): string | undefined {
   return regionNames[country]?.[adminCode];
 }
 
-function description(city: (typeof cities)[number]): string {
+export function description(city: (typeof cities)[number]): string {
   const country = countryNames.of(city.country) ?? city.country;
   return [city.name, regionOf(city.country, city.adminCode), country].filter(Boolean).join(', ');
 }

@@ -15,6 +15,8 @@ export const Trip: ClassShape = {
     location: text,
     startDate: date,
     endDate: date,
+    // The destination's IANA zone, in which the trip's days and times are read.
+    timeZone: text,
     image: text,
     // The typed digits; a skipped cost (the number 0) is stored as the field being absent.
     tripCost: text,

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { dayFromStored } from '../../common/time/tripTime';
 import { invitationText } from '../../common/utils/invitationText';
 import { createWithId } from '../accounts/createWithId';
 import type { CloudParse } from '../cloud/types';
@@ -50,7 +51,7 @@ export async function textInvitation(
   const message = invitationText(template, {
     name: String(inviter?.get('name') ?? ''),
     title: String(trip.get('title') ?? ''),
-    startDate,
+    startDate: dayFromStored(startDate),
   });
   await sendSms({ to: [to], message, sender: inviterId });
 }

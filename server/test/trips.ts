@@ -1,6 +1,7 @@
 import { directChatId } from '../../common/contract/directChatId';
 import type { Participant } from '../../common/contract/participant';
 import { storedFileName } from '../../common/contract/storagePaths';
+import { storedDay } from '../../common/time/tripTime';
 import {
   idOf,
   newAdmin,
@@ -57,8 +58,8 @@ export async function createTrip(
     title: 'Lisbon',
     description: 'Old town and the coast',
     location: 'Lisbon, Portugal',
-    startDate: new Date(2027, 4, 1),
-    endDate: new Date(2027, 4, 8),
+    startDate: storedDay(2027, 4, 1),
+    endDate: storedDay(2027, 4, 8),
     image: '',
     participants: [
       entryOf(creator, { status: 'active', isAdmin: true }),

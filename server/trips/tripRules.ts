@@ -1,8 +1,10 @@
+import { isTimeZone } from '../../common/time/tripTime';
 import { isFormerMember } from '../../common/utils/leavingMember';
 import type { CloudParse } from '../cloud/types';
 import { uploaderOf } from '../files/storedFiles';
+import { zoneOfPlace } from '../places/placeZones';
 import { accountsAcl } from '../rules/acl';
-import type { ClassRules, ClientSave } from '../rules/classRules';
+import type { ClassRules, ClientSave, Save } from '../rules/classRules';
 import type { FieldWrite } from '../rules/fieldWrites';
 import { holdsUser, pinned } from '../rules/liveScopes';
 import { forbidden, type ParseObject } from '../rules/session';
@@ -83,6 +85,29 @@ function checkAddition(Parse: CloudParse, write: FieldWrite, save: ClientSave, k
 
 const tripAdminOnly = { admin: true } as const;
 
+const timeZoneMessage = 'Please choose a time zone such as Europe/Lisbon.';
+
+function checkTimeZone(Parse: CloudParse, zone: unknown): void {
+  if (!isTimeZone(zone)) throw new Parse.Error(Parse.Error.VALIDATION_ERROR, timeZoneMessage);
+}
+
+/**
+ * A trip's zone is its destination's, where the city list knows the place; else the one the
+ * creator's phone sent (its own), else UTC. An admin may set it; a new destination brings its own.
+ */
+function completeTimeZone(Parse: CloudParse, { row, stored }: Save): void {
+  if (stored && !row.dirty('location')) return;
+  if (stored && row.dirty('timeZone')) return;
+  const sent: unknown = row.get('timeZone');
+  const zone =
+    zoneOfPlace(row.get('location')) ??
+    (isTimeZone(sent) ? sent : undefined) ??
+    (stored?.get('timeZone') as string | undefined) ??
+    'UTC';
+  row.set('timeZone', zone);
+  checkTimeZone(Parse, zone);
+}
+
 /**
  * Trips: created by their creator as the one active admin; edited by admins; participants added by
  * admins' array-union and otherwise changed by Cloud functions; deleted by deleteTrip only.
@@ -106,8 +131,15 @@ export const tripRules: ClassRules<'admin'> = {
     admin: (_Parse, trip, userId) => isAdminIn(entriesOf(trip.get('participants')), userId),
   },
   create: (Parse, { row, userId }) => checkNewTrip(Parse, row, userId),
+  complete: completeTimeZone,
   update: {
     fields: {
+      timeZone: {
+        admin: (Parse, write) => {
+          if (write.kind === 'set') checkTimeZone(Parse, write.value);
+          return write.kind === 'set';
+        },
+      },
       title: tripAdminOnly,
       description: tripAdminOnly,
       location: tripAdminOnly,

@@ -1,3 +1,4 @@
+import { clockFromStored, clockToStored, dayFromStored, dayToStored } from '../../common/time/tripTime';
 import { type BackendClassName, parentField } from './classes';
 
 /** What the mapping needs of a backend object; the SDK's objects have this shape. */
@@ -7,18 +8,35 @@ export type BackendWrite = { set: Record<string, unknown>; unset: string[] };
 
 type FieldCodec = { decode: (stored: unknown) => unknown; encode: (value: unknown) => unknown };
 
-// Fields whose record value has no single column type: the "empty" value is stored as an absent field.
+const dated =
+  (change: (date: Date) => Date) =>
+  (value: unknown): unknown =>
+    value instanceof Date ? change(value) : value;
+
+// A trip's days are dates of its zone: the phone holds each as its own midnight of that date.
+const day: FieldCodec = { decode: dated(dayFromStored), encode: dated(dayToStored) };
+// An activity's time is the destination's wall clock, which the phone holds as its own clock.
+const clock: FieldCodec = { decode: dated(clockFromStored), encode: dated(clockToStored) };
+
+/*
+ * Fields whose record value differs from the stored one: days and clocks, and values with no single
+ * column type, whose "empty" value is stored as an absent field.
+ */
 const codecs: Partial<Record<BackendClassName, Record<string, FieldCodec>>> = {
   Trip: {
     tripCost: {
       decode: (stored) => (stored === undefined ? 0 : stored),
       encode: (value) => (value === 0 ? undefined : String(value)),
     },
+    startDate: day,
+    endDate: day,
   },
+  TripActivity: { date: day, time: clock },
+  Reservation: { startDate: day, endDate: day },
   Chat: {
     createDate: {
-      decode: (stored) => (stored === undefined ? '' : stored),
-      encode: (value) => (value === '' ? undefined : value),
+      decode: (stored) => (stored === undefined ? '' : day.decode(stored)),
+      encode: (value) => (value === '' ? undefined : day.encode(value)),
     },
   },
 };
@@ -33,7 +51,8 @@ export function toRecord<T>(className: BackendClassName, object: BackendObject):
     if (!backendOnlyFields.has(key) && key !== hidden) fields[key] = value;
   }
   for (const [key, codec] of Object.entries(codecs[className] ?? {})) {
-    fields[key] = codec.decode(object.attributes[key]);
+    const decoded = codec.decode(object.attributes[key]);
+    if (decoded !== undefined) fields[key] = decoded;
   }
   return { ...fields, id: object.id } as T;
 }

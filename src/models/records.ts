@@ -45,6 +45,8 @@ export type TripFields = {
   location: string;
   startDate: Date;
   endDate: Date;
+  /** The destination's IANA zone: the days are its dates and the activities' times its clock. */
+  timeZone: string;
   image: StoragePath;
   /** The typed digits, or the number 0 when the cost step was skipped. */
   tripCost: string | 0;

@@ -12,6 +12,7 @@ export function makeTrip(overrides: Partial<Trip> = {}): Trip {
     location: 'Lisbon, Portugal',
     startDate: new Date(2027, 4, 1),
     endDate: new Date(2027, 4, 8),
+    timeZone: 'Europe/Lisbon',
     image: '',
     tripCost: 0,
     participants: [],

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import type { InvitePreview } from '../../../common/contract/cloudFunctions';
+import { dayFromStored } from '../../../common/time/tripTime';
 import { ErrorMessage } from '../../components/ErrorMessage';
 import { ProgressiveImage } from '../../components/ProgressiveImage';
 import { ThemeButton } from '../../components/ThemeButton';
@@ -19,7 +20,7 @@ import { errorText } from '../../utils/cleanErrorMessage';
 
 type Loaded = { preview: InvitePreview } | { failure: string };
 
-const dayText = (iso: string) => format(new Date(iso), 'MMM dd, yyyy');
+const dayText = (iso: string) => format(dayFromStored(new Date(iso)), 'MMM dd, yyyy');
 
 /** "Join <title>?": the trip behind an invite link, joined as if an admin had invited the user. */
 export function JoinTrip() {

@@ -27,6 +27,7 @@ function makeTrip(overrides: Partial<Trip>): Trip {
     title: 'Rome with friends',
     description: '',
     location: 'Rome, Italy',
+    timeZone: 'Europe/Rome',
     startDate: day(1),
     endDate: day(4),
     image: '',

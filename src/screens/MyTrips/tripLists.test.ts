@@ -19,6 +19,7 @@ function makeTrip(overrides: Partial<Trip> = {}): Trip {
     title: 'Rome with friends',
     description: '',
     location: 'Rome, Italy',
+    timeZone: 'Europe/Rome',
     startDate: day(10),
     endDate: day(15),
     image: '',

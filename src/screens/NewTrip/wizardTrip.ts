@@ -1,5 +1,6 @@
 import { startOfDay } from 'date-fns/startOfDay';
 
+import { phoneZone } from '../../../common/time/tripTime';
 import type { ContactEntry, CurrentUser, Participant, StoragePath, TripFields } from '../../models/records';
 
 /** The trip being built by the wizard. */
@@ -95,6 +96,8 @@ export function tripDocument(trip: WizardTrip, image: StoragePath, user: Current
     location: trip.location,
     startDate: trip.startDate,
     endDate: trip.endDate,
+    // The destination's own, where the server knows the place.
+    timeZone: phoneZone(),
     tripCost: trip.tripCost,
     image,
     participants: [...inviteeEntries(trip.participants), creatorEntry(user)],

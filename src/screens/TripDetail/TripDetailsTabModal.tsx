@@ -84,7 +84,7 @@ export function TripDetailsTabModal({
               setSelectedDay={setSelectedDay}
               activities={activities}
             />
-            <DayPlanList activities={dayActivities} />
+            <DayPlanList activities={dayActivities} day={selectedDay} timeZone={trip.timeZone} />
           </>
         ) : null}
         {activeTab === 'Payments' ? (

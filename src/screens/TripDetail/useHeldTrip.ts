@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
+import { heldToday } from '../../../common/time/tripTime';
 import type { Trip } from '../../models/records';
 import type { AppStackParamList } from '../../shell/routes';
 import { useAppSelector } from '../../store/hooks';
@@ -22,7 +23,11 @@ export function useHeldTrip(tripId: string) {
   const uid = useAppSelector(selectCurrentUser)?.uid;
   const found = trips?.find((trip) => trip.id === tripId);
   const trip = useMemo<HeldTrip | undefined>(
-    () => found && { ...found, tripStatus: tripStatus(found.startDate, found.endDate, new Date()) },
+    () =>
+      found && {
+        ...found,
+        tripStatus: tripStatus(found.startDate, found.endDate, heldToday(found.timeZone, new Date())),
+      },
     [found],
   );
   // Left as it was while no entry of the user is found.

@@ -1,20 +1,34 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { emojiOf } from '../../../../common/models/activityTypes';
+import { phoneClockDiffers, zonePlace } from '../../../../common/time/tripTime';
 import { ThemeText } from '../../../components/ThemeText';
 import type { TripActivity } from '../../../models/records';
 import { Colors } from '../../../theme/Colors';
 import { Images } from '../../../theme/Images';
 import { byTime, timeText } from './days';
 
-/** The selected day's activities in time order, each with its time, type, title, note and adder. */
-export function DayPlanList({ activities }: { activities: TripActivity[] }) {
+type Props = {
+  activities: TripActivity[];
+  /** The day shown, and the trip's zone whose clock the times are. */
+  day: Date;
+  timeZone: string;
+};
+
+/**
+ * The selected day's activities in time order, each with its time, type, title, note and adder.
+ * Times are the destination's clock; a phone whose clock reads otherwise is told so once.
+ */
+export function DayPlanList({ activities, day, timeZone }: Props) {
   if (activities.length === 0) {
     return <ThemeText style={styles.empty}>No Activity</ThemeText>;
   }
   const sorted = byTime(activities);
   return (
     <View>
+      {phoneClockDiffers(timeZone, day) ? (
+        <ThemeText style={styles.zone}>{`Times are ${zonePlace(timeZone)} time`}</ThemeText>
+      ) : null}
       {sorted.map((activity, index) => (
         <View key={activity.id} style={styles.row} accessible accessibilityLabel={activity.title}>
           <View style={styles.timeColumn}>
@@ -41,6 +55,7 @@ export function DayPlanList({ activities }: { activities: TripActivity[] }) {
 }
 
 const styles = StyleSheet.create({
+  zone: { fontSize: 12, color: Colors.GREY, textAlign: 'center', marginBottom: 8 },
   empty: { textAlign: 'center', color: Colors.GREY, fontSize: 16, marginVertical: 40 },
   row: { flexDirection: 'row', marginBottom: 12 },
   timeColumn: { width: 76, alignItems: 'center' },

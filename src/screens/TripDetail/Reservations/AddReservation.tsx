@@ -1,4 +1,3 @@
-import { startOfDay } from 'date-fns/startOfDay';
 import { useState } from 'react';
 
 import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
@@ -32,7 +31,8 @@ export type ReservationPanel = { visible: boolean; editReserve: Reservation | nu
 type Props = { visible: ReservationPanel; setVisible: (panel: ReservationPanel) => void; trip: Trip };
 
 const emptyForm: ReservationForm = { name: '', confirmationNumber: '', location: '', image: '' };
-const today = (): DateRange => ({ startDate: startOfDay(new Date()), endDate: startOfDay(new Date()) });
+// A new booking starts on the trip's first day, whenever it is added.
+const firstDay = (trip: Trip): DateRange => ({ startDate: trip.startDate, endDate: trip.startDate });
 
 /** Adds a booking, or edits the one given; a replaced picture's file is deleted once the booking is saved. */
 export function AddReservation({ visible, setVisible, trip }: Props) {
@@ -42,7 +42,7 @@ export function AddReservation({ visible, setVisible, trip }: Props) {
   const places = usePlaceSuggestions();
   const { isBusy, error, submit, clearError, setError } = useSubmit({ clearsErrorOnStart: true });
   const [form, setForm] = useState(emptyForm);
-  const [range, setRange] = useState(today);
+  const [range, setRange] = useState(() => firstDay(trip));
 
   // The fields take the booking to edit whenever another one is given.
   const editing = visible.editReserve;
@@ -59,7 +59,7 @@ export function AddReservation({ visible, setVisible, trip }: Props) {
 
   const reset = () => {
     setForm(emptyForm);
-    setRange(today());
+    setRange(firstDay(trip));
     places.clear();
     clearError();
     setShownBooking(null);
