@@ -206,6 +206,23 @@ export class BackendUser {
     });
   }
 
+  /** Adds an activity of the trip at an hour of a day, as the itinerary's "Add activity" does. */
+  addActivity(tripId: string, title: string, day: Date, hour: number): Promise<Json> {
+    const time = new Date(day);
+    time.setHours(hour, 0, 0, 0);
+    return this.request('POST', '/classes/TripActivity', {
+      tripId,
+      title,
+      description: '',
+      date: asDate(day),
+      time: asDate(time),
+      type: 'Taxi',
+      groupActivity: true,
+      user: this.userId,
+      name: this.name,
+    });
+  }
+
   /** Accepts the invitation as the Activity feed does, through the server. */
   acceptInvitation(tripId: string): Promise<unknown> {
     return this.run('acceptInvitation', { tripId, name: this.name });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { fakeDocumentKeys } from '../testing/browserKeys';
-import { BottomSheetPanel } from './BottomSheetPanel';
+import { BottomSheetPanel, fittedHeight } from './BottomSheetPanel';
 
 // The browser's Escape key, on a stand-in for the document.
 jest.mock('./useEscapeKey', () => jest.requireActual('./useEscapeKey.web'));
@@ -62,5 +62,16 @@ describe('BottomSheetPanel', () => {
     pressEscape();
     open();
     expect(content()).toBeOnTheScreen();
+  });
+});
+
+describe('fittedHeight', () => {
+  it.each([
+    ['a sheet that fits', 680, 844, 47, 680],
+    ['a sheet taller than a short window', 680, 600, 20, 556],
+    ['a share of the window', '90%' as const, 800, 0, 720],
+    ['a share that would reach under the status bar', '100%' as const, 800, 40, 736],
+  ])('%s', (_case, asked, windowHeight, topInset, expected) => {
+    expect(fittedHeight(asked, windowHeight, topInset)).toBe(expected);
   });
 });

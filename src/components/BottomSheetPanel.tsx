@@ -4,8 +4,9 @@ import {
   BottomSheetModal,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import { type ReactNode, useEffect, useRef } from 'react';
-import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ReactNode, useContext, useEffect, useRef } from 'react';
+import { Platform, type StyleProp, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Colors } from '../theme/Colors';
 import { Images } from '../theme/Images';
@@ -26,18 +27,27 @@ export type BottomSheetPanelProps = {
   /** While the keyboard is up on iOS and in phone browsers, the sheet rises by the keyboard's height less this much. */
   keyboardLiftOffset?: number;
   contentStyle?: StyleProp<ViewStyle>;
-  /** Menus show no drag bar; they still close on a swipe down or a touch outside. */
+  /** Menus show no drag bar; they still close on a touch outside. */
   hasDragBar?: boolean;
 };
 
 // Android moves the window's content itself; iOS and phone browsers leave a sheet under the keyboard.
 const isKeyboardCovering = Platform.OS !== 'android';
 
+// What stays visible of the screen above the tallest sheet, so it never reaches under the status bar.
+const MIN_TOP_GAP = 24;
+
+/** The sheet's height in points: as asked, but never taller than the window leaves room for. */
+export function fittedHeight(height: number | `${number}%`, windowHeight: number, topInset: number): number {
+  const asked = typeof height === 'number' ? height : (windowHeight * parseFloat(height)) / 100;
+  return Math.max(0, Math.min(asked, windowHeight - topInset - MIN_TOP_GAP));
+}
+
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
 }
 
-/** The app's one bottom-sheet panel: a drag bar, closing on a touch outside and on a swipe down. */
+/** The app's one bottom-sheet panel: a drag bar, closing on a touch outside and on a swipe down of the bar. */
 export function BottomSheetPanel({
   visible,
   setVisible,
@@ -49,6 +59,9 @@ export function BottomSheetPanel({
   hasDragBar = true,
 }: BottomSheetPanelProps) {
   const sheet = useRef<BottomSheetModal>(null);
+  const { height: windowHeight } = useWindowDimensions();
+  // Outside a safe-area provider (a panel drawn alone) there is no inset to keep clear of.
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const { isKeyboardVisible, keyboardHeight } = useKeyboardObserver();
   const lift =
     isKeyboardCovering && keyboardLiftOffset !== undefined && isKeyboardVisible
@@ -90,9 +103,12 @@ export function BottomSheetPanel({
       ref={sheet}
       // Panels open over one another (a chooser over its list) and keep what lies beneath.
       stackBehavior="push"
-      snapPoints={[height]}
+      snapPoints={[fittedHeight(height, windowHeight, topInset)]}
       enableDynamicSizing={false}
       enablePanDownToClose
+      // A drag on the content scrolls it: the sheet moves by its bar alone. Dragged by its content, the
+      // sheet holds its lists still unless it rests at exactly its full height, which a fraction misses.
+      enableContentPanningGesture={false}
       bottomInset={lift}
       backdropComponent={Backdrop}
       onChange={onChange}
@@ -122,7 +138,8 @@ export function BottomSheetPanel({
 const styles = StyleSheet.create({
   background: { backgroundColor: Colors.WHITE, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
   dragBar: { width: 48, height: 5, backgroundColor: Colors.GREY1 },
-  content: { flex: 1, paddingHorizontal: 24, paddingBottom: 24 },
+  // The library's view hugs its content; held to the sheet's height, a list inside it scrolls.
+  content: { flex: 1, bottom: 0, paddingHorizontal: 24, paddingBottom: 24 },
   panel: { flex: 1 },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

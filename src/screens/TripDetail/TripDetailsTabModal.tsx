@@ -1,5 +1,6 @@
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useLayoutEffect, useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BottomSheetPanel } from '../../components/BottomSheetPanel';
 import { ErrorMessage } from '../../components/ErrorMessage';
@@ -73,7 +74,7 @@ export function TripDetailsTabModal({
       }}
       height={680}
     >
-      <ScrollView showsVerticalScrollIndicator={false}>
+      <BottomSheetScrollView showsVerticalScrollIndicator={false}>
         <TripDetailTab activeTab={activeTab} setActiveTab={setActiveTab} />
         {activeTab === 'Itinerary' ? (
           <>
@@ -115,7 +116,7 @@ export function TripDetailsTabModal({
           </>
         ) : null}
         <View style={styles.space} />
-      </ScrollView>
+      </BottomSheetScrollView>
       <FloatingAddButtons state={panels} actions={addActions} busy={upload.progress ? ['addPictures'] : []} />
     </BottomSheetPanel>
   );

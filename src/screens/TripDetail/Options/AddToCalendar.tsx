@@ -3,6 +3,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 
 import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
 import { ErrorMessage } from '../../../components/ErrorMessage';
+import { PanelForm } from '../../../components/PanelForm';
 import { PanelHeader } from '../../../components/PanelHeader';
 import { ThemeButton } from '../../../components/ThemeButton';
 import { ThemeText } from '../../../components/ThemeText';
@@ -58,54 +59,56 @@ export function AddToCalendar({ visible, setVisible, trip }: Props) {
 
   return (
     <BottomSheetPanel visible={visible} setVisible={setVisible} height={640}>
-      <PanelHeader title="Add to calendar" onBack={() => setVisible(false)} isBusy={loading.isBusy} />
-      <ThemeText style={styles.note}>
-        Subscribe to this private address and your calendar shows the trip, its activities and bookings, and
-        keeps them up to date. Anyone with the address can read them.
-      </ThemeText>
-      <ErrorMessage msg={loading.error ?? subscribing.error ?? downloading.error ?? renewing.error} />
-      {address ? (
-        <View>
-          <ThemeText selectable accessibilityLabel="Calendar address" style={styles.address}>
-            {address.webcal}
-          </ThemeText>
-          <ThemeText style={styles.caption}>
-            Calendars that add one by its web address take this form:
-          </ThemeText>
-          <ThemeText selectable accessibilityLabel="Web address" style={styles.address}>
-            {address.web}
-          </ThemeText>
-          <ThemeButton
-            title="Subscribe"
-            onPress={() => void subscribing.submit(() => Linking.openURL(address.webcal))}
-            style={styles.button}
-          />
-          <ThemeButton
-            title="Share address"
-            outline
-            onPress={() =>
-              void shareMessage(address.web, copyTexts).catch((error: unknown) =>
-                console.log('Share error=> ', error),
-              )
-            }
-            style={styles.button}
-          />
-          <ThemeButton
-            title="Download calendar file"
-            outline
-            onPress={() => void download(address)}
-            isLoading={downloading.isBusy}
-            style={styles.button}
-          />
-          <ThemeButton
-            title="Renew address"
-            outline
-            onPress={confirmRenew}
-            isLoading={renewing.isBusy}
-            style={styles.button}
-          />
-        </View>
-      ) : null}
+      <PanelForm>
+        <PanelHeader title="Add to calendar" onBack={() => setVisible(false)} isBusy={loading.isBusy} />
+        <ThemeText style={styles.note}>
+          Subscribe to this private address and your calendar shows the trip, its activities and bookings, and
+          keeps them up to date. Anyone with the address can read them.
+        </ThemeText>
+        <ErrorMessage msg={loading.error ?? subscribing.error ?? downloading.error ?? renewing.error} />
+        {address ? (
+          <View>
+            <ThemeText selectable accessibilityLabel="Calendar address" style={styles.address}>
+              {address.webcal}
+            </ThemeText>
+            <ThemeText style={styles.caption}>
+              Calendars that add one by its web address take this form:
+            </ThemeText>
+            <ThemeText selectable accessibilityLabel="Web address" style={styles.address}>
+              {address.web}
+            </ThemeText>
+            <ThemeButton
+              title="Subscribe"
+              onPress={() => void subscribing.submit(() => Linking.openURL(address.webcal))}
+              style={styles.button}
+            />
+            <ThemeButton
+              title="Share address"
+              outline
+              onPress={() =>
+                void shareMessage(address.web, copyTexts).catch((error: unknown) =>
+                  console.log('Share error=> ', error),
+                )
+              }
+              style={styles.button}
+            />
+            <ThemeButton
+              title="Download calendar file"
+              outline
+              onPress={() => void download(address)}
+              isLoading={downloading.isBusy}
+              style={styles.button}
+            />
+            <ThemeButton
+              title="Renew address"
+              outline
+              onPress={confirmRenew}
+              isLoading={renewing.isBusy}
+              style={styles.button}
+            />
+          </View>
+        ) : null}
+      </PanelForm>
     </BottomSheetPanel>
   );
 }

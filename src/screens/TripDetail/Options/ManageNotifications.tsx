@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
 import { ErrorMessage } from '../../../components/ErrorMessage';
+import { PanelForm } from '../../../components/PanelForm';
 import { PanelHeader } from '../../../components/PanelHeader';
 import { ThemeSwitch } from '../../../components/ThemeSwitch';
 import { ThemeText } from '../../../components/ThemeText';
@@ -58,18 +59,20 @@ export function ManageNotifications({ visible, setVisible, trip }: Props) {
 
   return (
     <BottomSheetPanel visible={visible} setVisible={setVisible} height={400}>
-      <PanelHeader title="Manage Notifications" onBack={() => setVisible(false)} />
-      <ErrorMessage msg={failure} />
-      {wishRows.map(({ key, title, field }) => (
-        <View key={key} style={styles.row}>
-          <ThemeText style={styles.title}>{title}</ThemeText>
-          <ThemeSwitch
-            isEnabled={wishes[field]}
-            toggleSwitch={() => toggle(field)}
-            accessibilityLabel={title}
-          />
-        </View>
-      ))}
+      <PanelForm>
+        <PanelHeader title="Manage Notifications" onBack={() => setVisible(false)} />
+        <ErrorMessage msg={failure} />
+        {wishRows.map(({ key, title, field }) => (
+          <View key={key} style={styles.row}>
+            <ThemeText style={styles.title}>{title}</ThemeText>
+            <ThemeSwitch
+              isEnabled={wishes[field]}
+              toggleSwitch={() => toggle(field)}
+              accessibilityLabel={title}
+            />
+          </View>
+        ))}
+      </PanelForm>
     </BottomSheetPanel>
   );
 }

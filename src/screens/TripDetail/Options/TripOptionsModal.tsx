@@ -1,4 +1,5 @@
 import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
+import { PanelForm } from '../../../components/PanelForm';
 import { OptionRow } from '../OptionRow';
 import { optionsPanelHeight, type TripOptionKey, tripOptions } from '../workspaceTables';
 
@@ -26,9 +27,11 @@ export function TripOptionsModal({
       setVisible={setVisible}
       height={optionsPanelHeight(tripOptions(wasAdminAtStart).length)}
     >
-      {tripOptions(isAdmin).map(({ key, title, icon }) => (
-        <OptionRow key={key} title={title} icon={icon} onPress={() => handleTripOptionsModal(key)} />
-      ))}
+      <PanelForm>
+        {tripOptions(isAdmin).map(({ key, title, icon }) => (
+          <OptionRow key={key} title={title} icon={icon} onPress={() => handleTripOptionsModal(key)} />
+        ))}
+      </PanelForm>
     </BottomSheetPanel>
   );
 }

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { InviteLink } from '../../../../common/contract/cloudFunctions';
 import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
 import { ErrorMessage } from '../../../components/ErrorMessage';
+import { PanelForm } from '../../../components/PanelForm';
 import { ThemeButton } from '../../../components/ThemeButton';
 import { ThemeText } from '../../../components/ThemeText';
 import { useSubmit } from '../../../components/useSubmit';
@@ -59,37 +60,39 @@ export function InviteLinkModal({ visible, setVisible, trip }: Props) {
   const address = link ? inviteLinkAddress(link.token) : undefined;
   return (
     <BottomSheetPanel visible={visible} setVisible={close} height={360} hasCloseButton>
-      <View style={styles.body}>
-        <ThemeText bold accessibilityRole="header" style={styles.title}>
-          Invite by link
-        </ThemeText>
-        <ErrorMessage msg={error} />
-        {link === undefined && isBusy ? (
-          <ActivityIndicator color={Colors.PRIMARY} accessibilityLabel="Loading" />
-        ) : null}
-        {link && address ? (
-          <>
-            <ThemeText selectable style={styles.address} accessibilityLabel="Invite link">
-              {address}
-            </ThemeText>
-            <ThemeText style={styles.note}>{inviteLinkUntilText(new Date(link.expiresAt))}</ThemeText>
-            <ThemeButton title="Share link" disabled={isBusy} onPress={() => void share(address)} />
-            <ThemeButton
-              title="Turn off link"
-              outline
-              style={styles.second}
-              isLoading={isBusy}
-              onPress={() => void turnOff()}
-            />
-          </>
-        ) : null}
-        {link === null ? (
-          <>
-            <ThemeText style={styles.note}>The link is off: nobody can join with it any more.</ThemeText>
-            <ThemeButton title="Make a new link" isLoading={isBusy} onPress={() => void makeLink()} />
-          </>
-        ) : null}
-      </View>
+      <PanelForm>
+        <View style={styles.body}>
+          <ThemeText bold accessibilityRole="header" style={styles.title}>
+            Invite by link
+          </ThemeText>
+          <ErrorMessage msg={error} />
+          {link === undefined && isBusy ? (
+            <ActivityIndicator color={Colors.PRIMARY} accessibilityLabel="Loading" />
+          ) : null}
+          {link && address ? (
+            <>
+              <ThemeText selectable style={styles.address} accessibilityLabel="Invite link">
+                {address}
+              </ThemeText>
+              <ThemeText style={styles.note}>{inviteLinkUntilText(new Date(link.expiresAt))}</ThemeText>
+              <ThemeButton title="Share link" disabled={isBusy} onPress={() => void share(address)} />
+              <ThemeButton
+                title="Turn off link"
+                outline
+                style={styles.second}
+                isLoading={isBusy}
+                onPress={() => void turnOff()}
+              />
+            </>
+          ) : null}
+          {link === null ? (
+            <>
+              <ThemeText style={styles.note}>The link is off: nobody can join with it any more.</ThemeText>
+              <ThemeButton title="Make a new link" isLoading={isBusy} onPress={() => void makeLink()} />
+            </>
+          ) : null}
+        </View>
+      </PanelForm>
     </BottomSheetPanel>
   );
 }

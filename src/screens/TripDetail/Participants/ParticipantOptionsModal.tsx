@@ -1,4 +1,4 @@
-import { ScrollView } from 'react-native';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 
 import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
 import { ErrorMessage } from '../../../components/ErrorMessage';
@@ -33,7 +33,7 @@ export function ParticipantOptionsModal({
       setVisible={(visible) => setState(visible ? state : { visible: false, participant: undefined })}
       height={420}
     >
-      <ScrollView>
+      <BottomSheetScrollView>
         <ErrorMessage msg={failure} />
         {participant
           ? participantOptions(participant).map(({ key, title, icon }) => (
@@ -46,7 +46,7 @@ export function ParticipantOptionsModal({
               />
             ))
           : null}
-      </ScrollView>
+      </BottomSheetScrollView>
     </BottomSheetPanel>
   );
 }

@@ -1,5 +1,6 @@
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
 import { ParticipantCard } from '../../../components/ParticipantCard';
@@ -45,7 +46,7 @@ export function TripParticipantsModal({
         </ThemeText>
         <ThemeIconButton icon={Images.CANCEL} accessibilityLabel="Close" onPress={() => setVisible(false)} />
       </View>
-      <ScrollView showsVerticalScrollIndicator={false}>
+      <BottomSheetScrollView showsVerticalScrollIndicator={false}>
         {isAdmin ? <OptionRow title="Invite by link" icon="SHARE" onPress={openInviteLink} /> : null}
         {listed.map((participant) => (
           <ParticipantCard
@@ -57,7 +58,7 @@ export function TripParticipantsModal({
           />
         ))}
         <View style={styles.space} />
-      </ScrollView>
+      </BottomSheetScrollView>
       <FloatingAddButtons state={panels} actions={addActions} />
     </BottomSheetPanel>
   );

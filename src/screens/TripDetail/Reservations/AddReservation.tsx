@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
 import { DateRangeFields } from '../../../components/DatePicker/DateRangeFields';
 import { ErrorMessage } from '../../../components/ErrorMessage';
+import { PanelForm } from '../../../components/PanelForm';
 import { PanelHeader } from '../../../components/PanelHeader';
 import { PictureChooserBox } from '../../../components/PictureChooserBox';
 import { PlaceSuggestions } from '../../../components/PlaceSuggestions';
@@ -109,43 +110,45 @@ export function AddReservation({ visible, setVisible, trip }: Props) {
       height="90%"
       keyboardLiftOffset={30}
     >
-      <PanelHeader title="Add Reserve" onBack={reset} />
-      <ErrorMessage msg={error} />
-      <ThemeInput label="Hotel title" value={form.name} onChangeText={setField('name')} />
-      <ThemeInput
-        label="Confirmation number"
-        value={form.confirmationNumber}
-        onChangeText={setField('confirmationNumber')}
-      />
-      <ThemeInput
-        label="Location"
-        value={form.location}
-        onChangeText={(text) => {
-          setField('location')(text);
-          places.search(text);
-        }}
-        rightIcon={form.location === '' ? Images.ARROW_DOWN : undefined}
-        rightIconLabel="Location suggestions"
-      />
-      <PlaceSuggestions
-        suggestions={places.suggestions}
-        isSearching={places.isSearching}
-        failure={places.failure}
-        onSelect={(description) => {
-          setField('location')(description);
-          places.clear();
-        }}
-      />
-      <DateRangeFields
-        range={range}
-        minimumDate={trip.startDate}
-        maximumDate={trip.endDate}
-        onPick={(field, picked) =>
-          setRange((current) => (field === 'startDate' ? pickStart : pickEnd)(current, picked))
-        }
-      />
-      <PictureChooserBox label="Hotel Image" image={form.image} onPress={choosePicture} />
-      <ThemeButton title="Save" disabled={!canSave(form)} isLoading={isBusy} onPress={() => void onAdd()} />
+      <PanelForm>
+        <PanelHeader title="Add Reserve" onBack={reset} />
+        <ErrorMessage msg={error} />
+        <ThemeInput label="Hotel title" value={form.name} onChangeText={setField('name')} />
+        <ThemeInput
+          label="Confirmation number"
+          value={form.confirmationNumber}
+          onChangeText={setField('confirmationNumber')}
+        />
+        <ThemeInput
+          label="Location"
+          value={form.location}
+          onChangeText={(text) => {
+            setField('location')(text);
+            places.search(text);
+          }}
+          rightIcon={form.location === '' ? Images.ARROW_DOWN : undefined}
+          rightIconLabel="Location suggestions"
+        />
+        <PlaceSuggestions
+          suggestions={places.suggestions}
+          isSearching={places.isSearching}
+          failure={places.failure}
+          onSelect={(description) => {
+            setField('location')(description);
+            places.clear();
+          }}
+        />
+        <DateRangeFields
+          range={range}
+          minimumDate={trip.startDate}
+          maximumDate={trip.endDate}
+          onPick={(field, picked) =>
+            setRange((current) => (field === 'startDate' ? pickStart : pickEnd)(current, picked))
+          }
+        />
+        <PictureChooserBox label="Hotel Image" image={form.image} onPress={choosePicture} />
+        <ThemeButton title="Save" disabled={!canSave(form)} isLoading={isBusy} onPress={() => void onAdd()} />
+      </PanelForm>
     </BottomSheetPanel>
   );
 }
