@@ -2,7 +2,6 @@ import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
   BottomSheetModal,
-  BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import { type ReactNode, useContext, useEffect, useRef } from 'react';
 import { Platform, type StyleProp, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
@@ -117,7 +116,9 @@ export function BottomSheetPanel({
       handleComponent={hasDragBar ? undefined : null}
       backgroundStyle={styles.background}
     >
-      <BottomSheetView style={[styles.content, contentStyle]}>
+      {/* A plain view, not the library's: that one hugs its content, and held to the sheet it
+          reaches into the room kept below the window for over-dragging, out of sight. */}
+      <View style={[styles.content, contentStyle]}>
         <View ref={content} style={styles.panel}>
           {hasCloseButton ? (
             <View style={styles.closeRow}>
@@ -130,7 +131,7 @@ export function BottomSheetPanel({
           ) : null}
           {children}
         </View>
-      </BottomSheetView>
+      </View>
     </BottomSheetModal>
   );
 }
@@ -138,8 +139,7 @@ export function BottomSheetPanel({
 const styles = StyleSheet.create({
   background: { backgroundColor: Colors.WHITE, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
   dragBar: { width: 48, height: 5, backgroundColor: Colors.GREY1 },
-  // The library's view hugs its content; held to the sheet's height, a list inside it scrolls.
-  content: { flex: 1, bottom: 0, paddingHorizontal: 24, paddingBottom: 24 },
+  content: { flex: 1, paddingHorizontal: 24, paddingBottom: 24 },
   panel: { flex: 1 },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
 });
