@@ -55,22 +55,43 @@ beforeEach(() => {
 });
 
 describe('AddFriends', () => {
-  it('lists the contacts with their standing, then the user himself', async () => {
+  it('lists the contacts with their standing, never the user himself, and says how to find others', async () => {
     await renderScreen();
     expect(await screen.findByText('Bea')).toBeOnTheScreen();
     expect(screen.getAllByText(/^In /).map((line) => line.props.children)).toEqual([
       'In my contacts',
       'In voyanta',
-      'In voyanta',
     ]);
-    expect(screen.getByText('Me')).toBeOnTheScreen();
+    expect(screen.queryByText('Me')).toBeNull();
+    expect(screen.getByText('Type a full phone number or e-mail address, or import contacts')).toBeOnTheScreen();
+  });
+
+  it('offers nothing for the user\'s own number typed in the search field', async () => {
+    jest
+      .mocked(matchContacts)
+      .mockImplementation(async (keys) =>
+        keys[0] === '+12015550100' ? [{ key: '+12015550100', id: 'me', name: 'Me' }] : [],
+      );
+    await renderScreen();
+    fireEvent.changeText(await screen.findByLabelText('Find Contacts'), '201 555 0100');
+    await act(async () => undefined);
+    expect(matchContacts).toHaveBeenLastCalledWith(['+12015550100']);
+    expect(screen.queryByText('Me')).toBeNull();
+    expect(screen.queryByText('Bea')).toBeNull();
+  });
+
+  it('finds co-members and contacts by name', async () => {
+    await renderScreen();
+    fireEvent.changeText(await screen.findByLabelText('Find Contacts'), 'zo');
+    expect(screen.getByText('Zoe')).toBeOnTheScreen();
+    expect(screen.queryByText('Bea')).toBeNull();
   });
 
   it('marks and unmarks, and Continue returns the marked people to the wizard in list order', async () => {
     await renderScreen([{ recordID: 'other', phoneNumber: '+12015550123' }]);
     fireEvent.press(await screen.findByRole('button', { name: 'Add Bea' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Add Me' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Remove Me' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Zoe' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add Zoe' }));
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     const { params } = popTo.mock.calls[0][1];
     expect(popTo).toHaveBeenCalledWith('Tab', expect.objectContaining({ screen: 'NewTrip' }));
@@ -87,14 +108,18 @@ describe('AddFriends', () => {
     const field = await screen.findByLabelText('Find Contacts');
     fireEvent.changeText(field, '201 555 0142');
     expect(await screen.findByText('Gus')).toBeOnTheScreen();
+    // The person the number names, alone.
+    expect(screen.queryByText('Bea')).toBeNull();
     fireEvent.changeText(field, '201 555 0177');
     expect(await screen.findByText('Invite by SMS')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Add +12015550177' }));
+    fireEvent.changeText(screen.getByLabelText('Name for +12015550177'), 'Hal');
+    expect(screen.getByText('Hal')).toBeOnTheScreen();
     fireEvent.changeText(field, '');
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     const { params } = popTo.mock.calls[0][1];
     expect(params.selectedParticipants).toEqual([
-      expect.objectContaining({ name: '+12015550177', phoneNumber: '+12015550177', userId: false }),
+      expect.objectContaining({ name: 'Hal', phoneNumber: '+12015550177', userId: false }),
     ]);
   });
 

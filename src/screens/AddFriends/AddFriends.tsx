@@ -9,15 +9,18 @@ import { Loader } from '../../components/Loader';
 import { ScreenDuration } from '../../components/ScreenDuration';
 import { ThemeButton } from '../../components/ThemeButton';
 import { ThemeSearchInput } from '../../components/ThemeSearchInput';
+import { ThemeText } from '../../components/ThemeText';
 import { TitleBar } from '../../components/TitleBar';
 import type { AppStackParamList } from '../../shell/routes';
 import { useAppSelector } from '../../store/hooks';
 import { selectCurrentUser, selectUsernames } from '../../store/selectors';
 import { Colors } from '../../theme/Colors';
 import { ContactCard } from './ContactCard';
-import { callingCodeOf, searchEntries } from './contactEntries';
+import { callingCodeOf, isListed, searchEntries, typedKey, withGivenName } from './contactEntries';
 import { useContactList } from './useContactList';
 import { useTypedEntry } from './useTypedEntry';
+
+export const FIND_PEOPLE_HINT = 'Type a full phone number or e-mail address, or import contacts';
 
 /** Where invitees are picked: the device's contacts, co-members, and any typed number or address. */
 export function AddFriends() {
@@ -26,21 +29,32 @@ export function AddFriends() {
   const user = useAppSelector(selectCurrentUser);
   const coMembers = useAppSelector(selectUsernames);
   const callingCode = callingCodeOf(user?.phoneNumber ?? '');
+  const selfId = user?.uid ?? '';
   const { list, isLoading, error, toggle, importContacts } = useContactList({
     participants: params.participants,
     coMembers,
     callingCode,
+    selfId,
   });
   const [search, setSearch] = useState('');
-  const typed = useTypedEntry(search, list, callingCode);
+  const typed = useTypedEntry(search, list, callingCode, selfId);
+  // Numbers to be texted, by the names the user gave them.
+  const [givenNames, setGivenNames] = useState<Record<string, string>>({});
+  const giveName = (phoneNumber: string, name: string) =>
+    setGivenNames((names) => ({ ...names, [phoneNumber]: name }));
 
   const shown = useMemo(() => {
-    const found = searchEntries(list, search);
-    return [...(found.length > 0 ? found : list), ...(typed ? [typed] : [])];
-  }, [list, search, typed]);
+    // A complete number or address names one person: the whole list would only hide him.
+    const key = typedKey(search, callingCode);
+    const found = key ? list.filter((entry) => isListed([entry], key)) : searchEntries(list, search);
+    const matching = found.length > 0 || key ? found : list;
+    return [...matching, ...(typed ? [typed] : [])].map((entry) => withGivenName(entry, givenNames));
+  }, [list, search, typed, callingCode, givenNames]);
 
   const doContinue = () => {
-    const selectedParticipants = list.filter((entry) => entry.isSelected);
+    const selectedParticipants = list
+      .filter((entry) => entry.isSelected)
+      .map((entry) => withGivenName(entry, givenNames));
     // Back to the screen that opened this one, with the selection as its new parameters.
     if (params.newTrip) navigation.popTo('Tab', { screen: 'NewTrip', params: { selectedParticipants } });
     else if (params.tripId)
@@ -53,6 +67,7 @@ export function AddFriends() {
       <TitleBar title="Add Friends To Trip" />
       <View style={styles.content}>
         <ThemeSearchInput search={search} setSearch={setSearch} placeholder="Find Contacts" />
+        {search === '' ? <ThemeText style={styles.hint}>{FIND_PEOPLE_HINT}</ThemeText> : null}
         <ErrorMessage msg={error} style={styles.error} />
         {importContacts ? (
           <ThemeButton title="Import contacts" outline onPress={importContacts} style={styles.import} />
@@ -60,7 +75,14 @@ export function AddFriends() {
         <FlatList
           data={shown}
           keyExtractor={(entry) => entry.recordID}
-          renderItem={({ item }) => <ContactCard entry={item} onToggle={toggle} />}
+          renderItem={({ item }) => (
+            <ContactCard
+              entry={item}
+              onToggle={toggle}
+              givenName={givenNames[item.phoneNumber]}
+              onGiveName={giveName}
+            />
+          )}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
           style={styles.list}
@@ -75,6 +97,7 @@ export function AddFriends() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.WHITE },
   content: { flex: 1, paddingHorizontal: 24, paddingBottom: 16 },
+  hint: { marginTop: 8, fontSize: 13, color: Colors.GREY },
   error: { marginTop: 12, alignSelf: 'center' },
   import: { marginTop: 12, height: 48 },
   list: { flex: 1, marginVertical: 12 },

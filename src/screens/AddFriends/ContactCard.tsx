@@ -1,27 +1,33 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { ThemeInput } from '../../components/ThemeInput';
 import { ThemeText } from '../../components/ThemeText';
 import type { ContactEntry } from '../../models/records';
 import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
+import { isSmsInvitee } from './contactEntries';
 
 type ContactCardProps = {
   entry: ContactEntry;
   onToggle: (entry: ContactEntry) => void;
+  /** For a number to be texted: the name the user gives him, kept in his trip entry. */
+  givenName?: string;
+  onGiveName?: (phoneNumber: string, name: string) => void;
 };
 
 /** Where the person stands: an account, an address-book entry, or a typed number to be texted. */
 function standing(entry: ContactEntry): string {
   if (entry.userId) return 'In voyanta';
-  return entry.recordID === entry.phoneNumber && entry.name === entry.phoneNumber
-    ? 'Invite by SMS'
-    : 'In my contacts';
+  return isSmsInvitee(entry) ? 'Invite by SMS' : 'In my contacts';
 }
 
-/** One person: the default face, the name, where he stands, and "Add" or "Remove". */
-export function ContactCard({ entry, onToggle }: ContactCardProps) {
+/**
+ * One person: the default face, the name, where he stands, and "Add" or "Remove"; under a number
+ * to be texted, a field for his name.
+ */
+export function ContactCard({ entry, onToggle, givenName, onGiveName }: ContactCardProps) {
   const action = entry.isSelected ? 'Remove' : 'Add';
-  return (
+  const card = (
     <View style={styles.card}>
       <Image source={Images.AVATAR} style={styles.face} />
       <View style={styles.details}>
@@ -41,6 +47,19 @@ export function ContactCard({ entry, onToggle }: ContactCardProps) {
           {action}
         </ThemeText>
       </Pressable>
+    </View>
+  );
+  if (!onGiveName || !isSmsInvitee(entry)) return card;
+  return (
+    <View>
+      {card}
+      <ThemeInput
+        label="Name"
+        accessibilityLabel={`Name for ${entry.phoneNumber}`}
+        value={givenName ?? ''}
+        onChangeText={(name) => onGiveName(entry.phoneNumber, name)}
+        autoCapitalize="words"
+      />
     </View>
   );
 }

@@ -7,6 +7,7 @@ import {
   searchEntries,
   typedEntry,
   typedKey,
+  withGivenName,
 } from './contactEntries';
 
 const contact = (recordID: string, name: string, phone?: string, email?: string): DeviceContact => ({
@@ -60,8 +61,21 @@ describe('the list', () => {
     { key: 'bea@example.com', id: 'bea', name: 'Bea B' },
     { key: '2015550199', id: 'dan', name: 'Dan' },
   ];
-  const build = (participants: { recordID: string; phoneNumber: string }[] = []) =>
-    buildEntries({ contacts, matches, coMembers: [ann, dan], participants, callingCode: '1' });
+  const me: UsernameIndex = {
+    id: 'me',
+    name: 'Me',
+    email: 'me@example.com',
+    usernames: ['me@example.com', '+12015550111', '12015550111', '2015550111'],
+  };
+  const build = (participants: { recordID: string; phoneNumber: string }[] = [], extra = contacts) =>
+    buildEntries({
+      contacts: extra,
+      matches: [...matches, { key: '+12015550111', id: 'me', name: 'Me' }],
+      coMembers: [me, ann, dan],
+      participants,
+      callingCode: '1',
+      selfId: 'me',
+    });
 
   it('sorts the contacts by name with their accounts, then the co-members who are no contact', () => {
     expect(build().map(({ name, userId, phoneNumber }) => [name, userId, phoneNumber])).toEqual([
@@ -71,6 +85,13 @@ describe('the list', () => {
       ['Zoe', 'zoe', '+12015550123'],
       ['Ann', 'ann', '+12015550100'],
     ]);
+  });
+
+  it('never lists the user himself, from his index entry or from his own card among the contacts', () => {
+    expect(build().map((entry) => entry.userId)).not.toContain('me');
+    const withOwnCard = build([], [...contacts, contact('c5', 'My mobile', '201-555-0111')]);
+    expect(withOwnCard.map((entry) => entry.name)).not.toContain('My mobile');
+    expect(withOwnCard).toHaveLength(5);
   });
 
   it('marks those already chosen by record id or by number', () => {
@@ -119,16 +140,30 @@ describe('a typed number or address', () => {
 
   it('becomes the account found, the number to be texted, or nothing for an unknown address', () => {
     const match = { key: '+12015550142', id: 'gus', name: 'Gus' };
-    expect(typedEntry({ kind: 'phone', key: '+12015550142' }, match)).toMatchObject({
+    expect(typedEntry({ kind: 'phone', key: '+12015550142' }, match, 'me')).toMatchObject({
       name: 'Gus',
       userId: 'gus',
       recordID: 'gus',
     });
-    expect(typedEntry({ kind: 'phone', key: '+12015550142' }, undefined)).toMatchObject({
+    expect(typedEntry({ kind: 'phone', key: '+12015550142' }, undefined, 'me')).toMatchObject({
       name: '+12015550142',
       phoneNumber: '+12015550142',
       userId: false,
     });
-    expect(typedEntry({ kind: 'email', key: 'x@example.com' }, undefined)).toBeNull();
+    expect(typedEntry({ kind: 'email', key: 'x@example.com' }, undefined, 'me')).toBeNull();
+  });
+
+  it('is nothing for the user\'s own number or address', () => {
+    const own = { key: 'me@example.com', id: 'me', name: 'Me' };
+    expect(typedEntry({ kind: 'email', key: 'me@example.com' }, own, 'me')).toBeNull();
+  });
+
+  it('keeps the name given to a number to be texted, and only to such a number', () => {
+    const texted = typedEntry({ kind: 'phone', key: '+12015550142' }, undefined, 'me');
+    const found = typedEntry({ kind: 'phone', key: '+12015550143' }, { key: '+12015550143', id: 'gus', name: 'Gus' }, 'me');
+    const names = { '+12015550142': '  Hal ', '+12015550143': 'Not Gus' };
+    expect(texted && withGivenName(texted, names).name).toBe('Hal');
+    expect(found && withGivenName(found, names).name).toBe('Gus');
+    expect(texted && withGivenName(texted, {}).name).toBe('+12015550142');
   });
 });

@@ -53,6 +53,8 @@ type Sources = {
   coMembers: UsernameIndex[];
   participants: KnownParticipant[];
   callingCode: CallingCode;
+  /** The signed-in user, who is never offered to himself. */
+  selfId: string;
 };
 
 const entry = (
@@ -74,6 +76,7 @@ export function buildEntries({
   coMembers,
   participants,
   callingCode,
+  selfId,
 }: Sources): ContactEntry[] {
   const accountOf = new Map(matches.map((match) => [match.key, match.id]));
   const knownIds = new Set(participants.map((known) => known.recordID));
@@ -94,6 +97,7 @@ export function buildEntries({
     });
   });
   fromContacts.sort((a, b) => a.name.localeCompare(b.name));
+  const ofOthers = fromContacts.filter((found) => found.userId !== selfId);
 
   const contactKeys = new Set(
     fromContacts.flatMap((found) => [found.phoneNumber, found.email]).filter(Boolean),
@@ -101,7 +105,10 @@ export function buildEntries({
   const contactAccounts = new Set(fromContacts.map((found) => found.userId).filter(Boolean));
   const fromCoMembers = coMembers
     .filter(
-      (member) => !contactAccounts.has(member.id) && !member.usernames.some((key) => contactKeys.has(key)),
+      (member) =>
+        member.id !== selfId &&
+        !contactAccounts.has(member.id) &&
+        !member.usernames.some((key) => contactKeys.has(key)),
     )
     .map((member) =>
       entry({
@@ -113,7 +120,7 @@ export function buildEntries({
         isSelected: knownIds.has(member.id),
       }),
     );
-  return [...fromContacts, ...fromCoMembers];
+  return [...ofOthers, ...fromCoMembers];
 }
 
 /** Entries whose name or e-mail contains the text (case ignored) or whose number contains it. */
@@ -139,12 +146,30 @@ export function typedKey(text: string, callingCode: CallingCode): TypedKey | nul
   return international ? { kind: 'phone', key: international } : null;
 }
 
+/** An entry for a typed number that no account holds: he is invited by SMS under the number. */
+export const isSmsInvitee = (found: ContactEntry): boolean =>
+  found.userId === false && found.phoneNumber !== '' && found.recordID === found.phoneNumber;
+
+/** The entry under the name given to an SMS invitee, or the number when none was given. */
+export function withGivenName(found: ContactEntry, givenNames: Record<string, string>): ContactEntry {
+  const given = isSmsInvitee(found) ? givenNames[found.phoneNumber]?.trim() : undefined;
+  return given ? { ...found, name: given } : found;
+}
+
 /** Whether an entry of the list already stands for the typed number or address. */
 export const isListed = (list: ContactEntry[], typed: TypedKey): boolean =>
   list.some((found) => (typed.kind === 'phone' ? found.phoneNumber : found.email) === typed.key);
 
-/** The extra entry for a typed key: the account found for it, else (a number) the number itself. */
-export function typedEntry(typed: TypedKey, match: ContactMatch | undefined): ContactEntry | null {
+/**
+ * The extra entry for a typed key: the account found for it, else (a number) the number itself;
+ * none for the user's own number or address.
+ */
+export function typedEntry(
+  typed: TypedKey,
+  match: ContactMatch | undefined,
+  selfId: string,
+): ContactEntry | null {
+  if (match?.id === selfId) return null;
   if (!match && typed.kind === 'email') return null;
   return entry({
     name: match?.name ?? typed.key,

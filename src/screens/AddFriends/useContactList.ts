@@ -12,23 +12,24 @@ type Inputs = {
   participants: KnownParticipant[];
   coMembers: UsernameIndex[];
   callingCode: CallingCode;
+  selfId: string;
 };
 
 /**
  * The list of the screen, built from the device's contacts, their accounts and the co-members
  * when it is first shown (and again after an import); the marks are the screen's own.
  */
-export function useContactList({ participants, coMembers, callingCode }: Inputs) {
+export function useContactList({ participants, coMembers, callingCode, selfId }: Inputs) {
   const { contacts: matcher } = useServices();
   const [list, setList] = useState<ContactEntry[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [error, setError] = useState('');
   // The list is built from the inputs of the moment it is read.
-  const inputs = useRef({ participants, coMembers, callingCode });
+  const inputs = useRef({ participants, coMembers, callingCode, selfId });
 
   const show = useCallback(
     async (contacts: DeviceContact[]) => {
-      const { participants: known, coMembers: members, callingCode: home } = inputs.current;
+      const { participants: known, coMembers: members, callingCode: home, selfId: self } = inputs.current;
       const matches = await matcher.matchContacts(lookupKeys(contacts, home));
       setList((shown) => {
         const marked = new Set(shown.filter((entry) => entry.isSelected).map((entry) => entry.recordID));
@@ -38,6 +39,7 @@ export function useContactList({ participants, coMembers, callingCode }: Inputs)
           coMembers: members,
           participants: known,
           callingCode: home,
+          selfId: self,
         }).map((entry) => (marked.has(entry.recordID) ? { ...entry, isSelected: true } : entry));
       });
     },

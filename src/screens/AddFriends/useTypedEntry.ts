@@ -7,9 +7,15 @@ import { type CallingCode, isListed, typedEntry, typedKey } from './contactEntri
 
 /**
  * The extra entry for a complete number or e-mail address typed in the search field that no
- * listed entry has: the account the server finds for it, or the number to be texted.
+ * listed entry has: the account the server finds for it, or the number to be texted; none for
+ * the user's own.
  */
-export function useTypedEntry(search: string, list: ContactEntry[], callingCode: CallingCode) {
+export function useTypedEntry(
+  search: string,
+  list: ContactEntry[],
+  callingCode: CallingCode,
+  selfId: string,
+) {
   const { contacts: matcher } = useServices();
   const typed = typedKey(search, callingCode);
   const key = typed && !isListed(list, typed) ? typed.key : null;
@@ -30,5 +36,5 @@ export function useTypedEntry(search: string, list: ContactEntry[], callingCode:
   }, [key, matcher]);
 
   if (!typed || key === null || found?.key !== key) return null;
-  return typedEntry(typed, found.match);
+  return typedEntry(typed, found.match, selfId);
 }
