@@ -136,6 +136,40 @@ describe('join by link', () => {
     }
   });
 
+  it('takes back nobody an admin removed, until an admin invites him again; one who left may come back', async () => {
+    const { ann, bo, tripId } = await adminTrip();
+    const [cy] = await people('Cy');
+    const { token } = await linkOf(ann, tripId);
+    for (const who of [bo, cy]) {
+      await join(who, token);
+      await accept(who, tripId);
+    }
+    await ann.phone.run('removeParticipantFromTrip', { tripId, userId: bo.userId });
+    await cy.phone.run('removeParticipantFromTrip', { tripId, userId: cy.userId });
+
+    await expect(preview(bo, token)).rejects.toMatchObject({ message: INVITE_LINK_INVALID });
+    await expect(join(bo, token)).rejects.toMatchObject({ message: INVITE_LINK_INVALID });
+    expect(await entriesOf(bo, tripId)).toEqual([]);
+    expect(await join(cy, token)).toEqual({ outcome: 'invited', tripId });
+
+    const before = await participantsOf(tripId);
+    const reinvited = {
+      ...before[0],
+      name: 'Bo',
+      userId: bo.userId,
+      recordID: bo.userId,
+      status: 'pending',
+      isAdmin: false,
+    };
+    await ann.phone.run('updateTripParticipants', { tripId, before, after: [...before, reinvited] });
+    expect(await preview(bo, token)).toMatchObject({ membership: 'pending', tripId });
+    await accept(bo, tripId);
+    expect((await entriesOf(bo, tripId)).map((entry) => entry.status)).toEqual(['active']);
+    // Back in, he is one member like any other: a later removal holds again.
+    await ann.phone.run('removeParticipantFromTrip', { tripId, userId: bo.userId });
+    await expect(join(bo, token)).rejects.toMatchObject({ message: INVITE_LINK_INVALID });
+  });
+
   it('ends with the trip: a deleted trip’s link is gone', async () => {
     const { ann, bo, tripId } = await adminTrip();
     const { token } = await linkOf(ann, tripId);

@@ -8,6 +8,7 @@ import { paramsOf } from '../rules/functionParams';
 import { callerOf, type ParseObject, useMasterKey } from '../rules/session';
 import { type Participant, storedTrip, tripEntries } from '../rules/tripMembership';
 import { changeMembership, publishMembershipChange } from '../trips/lockedTrip';
+import { wasRemoved } from './removals';
 import { invalidLink, liveLinkOf } from './storedLinks';
 
 const isActiveAdmin = (entry: Participant) => entry.isAdmin === true && entry.status === 'active';
@@ -26,12 +27,18 @@ const membershipOf = (entries: Participant[], userId: string): InvitePreview['me
   return own.length > 0 ? 'pending' : 'none';
 };
 
-/** The trip of a live link, with the admin named on its invitation. */
-async function tripOfToken(Parse: CloudParse, token: string) {
+/**
+ * The trip of a live link, with the admin named on its invitation. To someone an admin removed,
+ * the link does not work unless an admin has invited him again.
+ */
+async function tripOfToken(Parse: CloudParse, token: string, userId: string) {
   const link = await liveLinkOf(Parse, token);
   const trip = await storedTrip(Parse, link.get('tripId'));
   if (!trip) throw invalidLink(Parse);
-  return { trip, admin: adminOf(tripEntries(trip), link) };
+  const entries = tripEntries(trip);
+  if (membershipOf(entries, userId) === 'none' && (await wasRemoved(Parse, trip.id as string, userId)))
+    throw invalidLink(Parse);
+  return { trip, admin: adminOf(entries, link) };
 }
 
 /** The caller's entry as an admin's invitation writes it: pending, sharing the cost, hearing of everything. */
@@ -106,7 +113,7 @@ export function defineJoinByLink(Parse: CloudParse, database: Database, push: Pu
   Parse.Cloud.define('previewInviteLink', async (request): Promise<InvitePreview> => {
     const userId = callerOf(Parse, request);
     const { token } = paramsOf(Parse, 'previewInviteLink', request.params);
-    const { trip, admin } = await tripOfToken(Parse, token);
+    const { trip, admin } = await tripOfToken(Parse, token, userId);
     const membership = membershipOf(tripEntries(trip), userId);
     return {
       title: String(trip.get('title') ?? ''),
@@ -122,7 +129,7 @@ export function defineJoinByLink(Parse: CloudParse, database: Database, push: Pu
   Parse.Cloud.define('joinTripByLink', async (request): Promise<JoinByLink> => {
     const userId = callerOf(Parse, request);
     const { token } = paramsOf(Parse, 'joinTripByLink', request.params);
-    const { trip, admin } = await tripOfToken(Parse, token);
+    const { trip, admin } = await tripOfToken(Parse, token, userId);
     const tripId = trip.id as string;
     const entry = await entryOfCaller(Parse, userId);
     const result = await changeMembership(database, tripId, ({ participants, participantIds }) =>

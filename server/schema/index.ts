@@ -13,7 +13,7 @@ import { CalendarFeed } from './calendar';
 import { Chat, ChatMessage, ChatReport } from './chats';
 import { EmailOutbox, InvitationSms, PushDevice, PushMessage, SmsOutbox } from './delivery';
 import { StoredFile } from './files';
-import { TripInviteLink } from './inviteLinks';
+import { TripInviteLink, TripRemoval } from './inviteLinks';
 import { Notification } from './notifications';
 import { Installation, Role } from './system';
 import { Payment, Reservation, Trip, TripActivity, TripPicture } from './trips';
@@ -39,6 +39,7 @@ export const classDefinitions: ClassDefinition[] = [
   classDefinitionOf(chatRules),
   classDefinitionOf(messageRules),
   TripInviteLink,
+  TripRemoval,
   ChatReport,
   classDefinitionOf(notificationRules),
   StoredFile,

@@ -12,3 +12,14 @@ export const TripInviteLink: ClassDefinition = {
   indexes: { TripInviteLink_tokenHash: { tokenHash: 1 } },
   classLevelPermissions: masterKeyOnly,
 };
+
+/**
+ * Someone an admin removed from a trip: no invite link takes him back, only an admin's new
+ * invitation, which he accepts. Accepting it deletes the row.
+ */
+export const TripRemoval: ClassDefinition = {
+  className: 'TripRemoval',
+  fields: { tripId: text, userId: text },
+  indexes: { TripRemoval_trip_user: { tripId: 1, userId: 1 } },
+  classLevelPermissions: masterKeyOnly,
+};

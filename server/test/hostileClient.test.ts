@@ -35,6 +35,8 @@ type Fixture = {
   mia: Person;
   pat: Person;
   otto: Person;
+  /** Rex was a member until Ann removed him. */
+  rex: Person;
   tripId: string;
   directChatId: string;
   activityId: string;
@@ -74,11 +76,12 @@ const saved = async (who: Person, className: string, fields: Record<string, unkn
   (await who.phone.object(className, fields).save()).id as string;
 
 beforeAll(async () => {
-  const [ann, mia, pat, otto, gone] = await people('Ann', 'Mia', 'Pat', 'Otto', 'Gone');
+  const [ann, mia, pat, otto, gone, rex] = await people('Ann', 'Mia', 'Pat', 'Otto', 'Gone', 'Rex');
   const cy = invitee('Cy');
   const cover = await upload(ann, pathIn('tripCover'));
-  const tripId = await createTrip(ann, [mia, pat, cy, gone], { image: cover });
+  const tripId = await createTrip(ann, [mia, pat, cy, gone, rex], { image: cover });
   await accept(gone, tripId);
+  await accept(rex, tripId);
   const deletedPicture = await upload(gone, pathIn(`users/${gone.userId}`));
   await (await gone.phone.query('UserProfile').get(gone.userId)).save({ image: deletedPicture });
   await gone.phone.user().destroy();
@@ -92,6 +95,7 @@ beforeAll(async () => {
   await stored.save(null, useMasterKey);
   await startTripChat(ann, tripId);
   await accept(mia, tripId);
+  await ann.phone.run('removeParticipantFromTrip', { tripId, userId: rex.userId });
   const calendarSecret = async (who: Person, name = 'getCalendarFeed') =>
     (await who.phone.run<{ secret: string }>(name, { tripId, timeZone: 'Europe/Lisbon' })).secret;
   const [miaCalendarSecret, annRenewedCalendarSecret] = await Promise.all([
@@ -130,6 +134,7 @@ beforeAll(async () => {
     mia,
     pat,
     otto,
+    rex,
     tripId,
     cover,
     tripPicture,
@@ -1571,6 +1576,23 @@ const calendarAttempts: (readonly [string, ...Attempt])[] = [
   ],
 ];
 
+const removedAttempts: Attempt[] = [
+  [
+    'joins again through the trip’s invite link, still live',
+    (x) => run(x.rex, 'joinTripByLink', { token: x.inviteToken }),
+    refused,
+  ],
+  ['opens the trip’s invite link', (x) => run(x.rex, 'previewInviteLink', { token: x.inviteToken }), refused],
+  [
+    'accepts his old invitation again',
+    (x) => run(x.rex, 'acceptInvitation', { tripId: x.tripId, name: 'Rex' }),
+    () => ({ participants: null }),
+  ],
+  ['reads the bookings', (x) => find(x.rex, 'Reservation', { tripId: x.tripId }), nothing],
+  ['reads the chat', (x) => find(x.rex, 'ChatMessage', { chatId: x.tripId }), nothing],
+  ['reads the payments', (x) => find(x.rex, 'Payment', { tripId: x.tripId }), nothing],
+];
+
 /** A call with malformed parameters, made by the caller over raw REST, and the refusal it must get. */
 type MalformedCall = [string, (x: Fixture) => Person | undefined, (x: Fixture) => unknown, RegExp];
 const entries = async (x: Fixture, change: Record<string, unknown>) => ({
@@ -1829,6 +1851,9 @@ describe('a hostile client', () => {
     ),
     ...inviteeAttempts.map(
       ([what, attempt, outcome]) => ['as a pending invitee', what, attempt, outcome] as const,
+    ),
+    ...removedAttempts.map(
+      ([what, attempt, outcome]) => ['as a removed member', what, attempt, outcome] as const,
     ),
     ...lastAdminAttempts.map(
       ([what, attempt, outcome]) => ['as the last admin', what, attempt, outcome] as const,

@@ -34,7 +34,7 @@ async function closeOpenItems(Parse: CloudParse, tripId: string): Promise<void> 
 /**
  * Everything of the trip, the trip last: its open feed items are closed, its invite link and calendar
  * feeds end; then the chat, so its members stop seeing it, the pictures, activities, payments and reservations with their folders, the chat's messages and
- * pictures, and the cover. Until the trip itself goes, a deletion that stopped can run again.
+ * pictures, the notes of whom admins removed, and the cover. Until the trip itself goes, a deletion that stopped can run again.
  */
 export async function deleteEverything(Parse: CloudParse, trip: ParseObject): Promise<void> {
   const tripId = trip.id as string;
@@ -48,6 +48,7 @@ export async function deleteEverything(Parse: CloudParse, trip: ParseObject): Pr
     new Parse.Query('Chat').equalTo('objectId', tripId).equalTo('tripId', tripId),
   );
   for (const className of subRecordClasses) await deleteRows(Parse, ofTrip(className));
+  await deleteRows(Parse, ofTrip('TripRemoval'));
   await deleteFolder(Parse, `tripPics/${tripId}`);
   await deleteFolder(Parse, `reserve/${tripId}`);
   await deleteRows(Parse, () => new Parse.Query('ChatMessage').equalTo('chatId', tripId));

@@ -3,6 +3,7 @@ import { isFormerMember } from '../../common/utils/leavingMember';
 import { endCalendarFeed } from '../calendar/calendarFeeds';
 import { joinTripChats, leaveTripChat } from '../chats/tripChats';
 import type { CloudParse } from '../cloud/types';
+import { forgetRemoval, recordRemovals } from '../inviteLinks/removals';
 import { closeInvitations } from '../notifications/closeInvitations';
 import type { Database } from '../platform/parseInternals';
 import { paramsOf } from '../rules/functionParams';
@@ -91,6 +92,7 @@ export function defineMembershipFunctions(Parse: CloudParse, database: Database)
     await publishMembershipChange(Parse, tripId, result.before);
     await joinTripChats(Parse, tripId, userId, name);
     await closeInvitations(Parse, tripId, userId);
+    await forgetRemoval(Parse, tripId, userId);
     return { participants: result.before.participants };
   });
 
@@ -109,10 +111,12 @@ export function defineMembershipFunctions(Parse: CloudParse, database: Database)
     });
     if (!result?.after) throw noTrip(Parse);
     await publishMembershipChange(Parse, tripId, result.before);
-    await leaveTripChat(
+    const removed = change.removed.flatMap((key) => keyUserId(key) ?? []);
+    await leaveTripChat(Parse, tripId, removed);
+    await recordRemovals(
       Parse,
       tripId,
-      change.removed.flatMap((key) => keyUserId(key) ?? []),
+      removed.filter((id) => id !== userId),
     );
   });
 
@@ -134,5 +138,6 @@ export function defineMembershipFunctions(Parse: CloudParse, database: Database)
     await publishMembershipChange(Parse, tripId, result.before);
     await leaveTripChat(Parse, tripId, [userId]);
     await endCalendarFeed(Parse, tripId, userId);
+    if (userId !== callerId) await recordRemovals(Parse, tripId, [userId]);
   });
 }
