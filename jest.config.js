@@ -20,6 +20,17 @@ const esmPackages = [
   'uuid',
 ];
 
+// Tests that run in Node itself (the server's and the tools') have their TypeScript stripped by Babel.
+const nodeTransform = {
+  '^.+\\.ts$': [
+    'babel-jest',
+    {
+      configFile: false,
+      presets: [['@babel/preset-env', { targets: { node: 'current' } }], '@babel/preset-typescript'],
+    },
+  ],
+};
+
 module.exports = {
   // Integration tests start real servers and phones; unit tests finish far below this.
   testTimeout: 30000,
@@ -36,17 +47,16 @@ module.exports = {
       displayName: 'integration',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.int.test.ts'],
-      transform: {
-        '^.+\\.ts$': [
-          'babel-jest',
-          {
-            configFile: false,
-            presets: [['@babel/preset-env', { targets: { node: 'current' } }], '@babel/preset-typescript'],
-          },
-        ],
-      },
+      transform: nodeTransform,
       globalSetup: '<rootDir>/server/test/globalSetup.ts',
       globalTeardown: '<rootDir>/server/test/globalTeardown.ts',
+    },
+    {
+      // The phone builds' configuration and bundles, through the Expo CLI.
+      displayName: 'native',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/native/**/*.test.ts'],
+      transform: nodeTransform,
     },
   ],
 };

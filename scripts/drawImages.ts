@@ -1,4 +1,5 @@
-// Regenerates every picture under src/assets/Images and the web app's icons: npm run draw:images.
+// Regenerates every picture under src/assets/Images, the web app's icons and the phone apps' icons and
+// splash (assets/native): npm run draw:images.
 // Line icons come from lucide-static (ISC) and scripts/images; output is deterministic, so unchanged
 // sources give byte-identical files and the app build never needs these tools.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -14,6 +15,7 @@ import { type GlyphName, glyphs } from './images/glyphs';
 const root = join(__dirname, '..');
 const outDir = join(root, 'src/assets/Images');
 const webIconDir = join(root, 'public/icons');
+const nativeImageDir = join(root, 'assets/native');
 const lucideDir = join(dirname(require.resolve('lucide-static/package.json')), 'icons');
 const letteringFont = join(root, 'src/assets/fonts/Inter-Bold.ttf');
 
@@ -117,9 +119,19 @@ const webIcons: Picture[] = [192, 512].map((width) => ({
   width,
 }));
 
+// The phone apps' icons and splash (app.config.ts); prebuild scales them to every size it needs.
+const nativeImages: Picture[] = [
+  { file: 'icon.png', svg: drawings.appIcon, width: 1024 },
+  { file: 'adaptive-icon.png', svg: drawings.adaptiveIcon, width: 1024 },
+  { file: 'adaptive-icon-monochrome.png', svg: drawings.adaptiveIconMonochrome, width: 1024 },
+  { file: 'splash-icon.png', svg: drawings.logo, width: 1024 },
+  { file: 'notification-icon.png', svg: drawings.notificationIcon, width: 96 },
+];
+
 for (const [dir, list] of [
   [outDir, pictures],
   [webIconDir, webIcons],
+  [nativeImageDir, nativeImages],
 ] as const) {
   for (const picture of list) {
     const target = join(dir, picture.file);

@@ -8,7 +8,7 @@ const layers: Layer[] = [
   { name: 'unit and component', script: 'test:unit' },
   { name: 'integration', script: 'test:integration' },
   { name: 'end-to-end', script: 'test:e2e' },
-  { name: 'native bundles', script: 'test:native' },
+  { name: 'native builds', script: 'test:native' },
   // Benchmarks print figures; here they only have to run.
   { name: 'benchmark smoke', script: 'bench:smoke' },
 ];

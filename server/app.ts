@@ -17,6 +17,7 @@ import { type EmbeddedDatabase, startEmbeddedPostgres } from './database/embedde
 import { sweepRequestIds } from './database/requestIds';
 import { lockDataFolder } from './dataFolder/folderLock';
 import { emailAdapter } from './email/emailAdapter';
+import { appLinkFiles } from './http/appLinks';
 import { inFlight } from './http/drain';
 import { type DatabaseHealth, health, type RedisHealth, type ServerState } from './http/health';
 import { jsonBodies } from './http/jsonBodies';
@@ -152,6 +153,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     '/calendar/:file',
     ...calendarRoute(parseReady, addressRateLimit('calendarFeed', settings.rateLimitFactor, counts)),
   );
+  app.use(appLinkFiles(settings.appLinks));
   app.use(webApp(settings.webBuildDir));
   const httpServer = createServer(app);
   // Phones keep their connections for a while; a short idle timeout closes them just as a request goes out.

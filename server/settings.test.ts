@@ -95,6 +95,14 @@ describe('settings', () => {
       /^EMAIL_FROM must be one e-mail address.*\(got "Voyanta"\)\.$/,
     ],
     ['EMAIL_FROM', smtp({ EMAIL_FROM: 'Voyanta <no-reply>' }), /^EMAIL_FROM must be one e-mail address/],
+    ['APPLE_TEAM_ID', { APPLE_TEAM_ID: 'ab12cd34ef' }, /^APPLE_TEAM_ID must be 10 capital letters/],
+    ['IOS_BUNDLE_ID', { IOS_BUNDLE_ID: 'trips' }, /^IOS_BUNDLE_ID must be a reverse domain name/],
+    ['ANDROID_PACKAGE', { ANDROID_PACKAGE: 'org.example.1trips' }, /^ANDROID_PACKAGE must be a reverse/],
+    [
+      'ANDROID_CERT_SHA256',
+      { ANDROID_CERT_SHA256: `${'AB:'.repeat(31)}AB,AB:CD` },
+      /^ANDROID_CERT_SHA256 must be SHA-256 fingerprints .*\(got "AB:CD"\)\.$/,
+    ],
     [
       'EMAIL_FROM',
       smtp({ EMAIL_FROM: 'a@example.com, b@example.com' }),
@@ -107,6 +115,17 @@ describe('settings', () => {
   it.each(['PARSE_MASTER_KEY', 'PARSE_MAINTENANCE_KEY'])('require %s with DATABASE_URL', (name) => {
     expect(() => loadSettings({ ...production, [name]: '' })).toThrow(
       `${name} is required when DATABASE_URL is set.`,
+    );
+  });
+
+  it("publish the apps' link associations only once configured, for the app's ids unless told", () => {
+    expect(local().appLinks).toEqual({ appleAppId: undefined, android: undefined });
+    const fingerprint = 'ab'.repeat(32);
+    expect(local({ APPLE_TEAM_ID: 'AB12CD34EF', ANDROID_CERT_SHA256: ` ${fingerprint} ,` }).appLinks).toEqual(
+      {
+        appleAppId: 'AB12CD34EF.com.voyanta.app',
+        android: { package: 'com.voyanta.app', fingerprints: [`${'AB:'.repeat(31)}AB`] },
+      },
     );
   });
 

@@ -2,6 +2,7 @@ import { join, resolve } from 'node:path';
 
 import addressparser from 'nodemailer/lib/addressparser';
 
+import { androidPackagePattern, defaultAppIdentifier, iosBundleIdPattern } from '../common/contract/appLinks';
 import { localSecrets } from './localSecrets';
 import type { PlacesSettings } from './places/hostedPlaces';
 import { StartupError } from './startupError';
@@ -27,6 +28,13 @@ export type SmtpSettings = { adapter: 'smtp'; url: string; from: string };
 /** Password-reset mails are stored locally ("outbox") or sent over SMTP. */
 export type EmailSettings = { adapter: 'outbox' } | SmtpSettings;
 
+/** What the server publishes so that phones open the app's links in the app; each part is off unless configured. */
+export type AppLinkSettings = {
+  /** "<team id>.<bundle id>" of the iOS app. */
+  appleAppId: string | undefined;
+  android: { package: string; fingerprints: string[] } | undefined;
+};
+
 export type Settings = {
   port: number;
   host: string;
@@ -43,6 +51,7 @@ export type Settings = {
   sms: SmsSettings;
   email: EmailSettings;
   places: PlacesSettings;
+  appLinks: AppLinkSettings;
   /** Multiplies every rate limit's count; 1 unless a test run raises it. */
   rateLimitFactor: number;
 };
@@ -206,6 +215,47 @@ function readEmailSettings(env: Env): EmailSettings {
   };
 }
 
+function readIdentifier(env: Env, name: string, pattern: RegExp): string {
+  const value = read(env, name) ?? defaultAppIdentifier;
+  if (!pattern.test(value)) throw invalid(name, 'a reverse domain name such as com.example.trips', value);
+  return value;
+}
+
+// Colon-separated pairs as keytool and the Play Console print them; plain hex is taken too.
+function readFingerprint(text: string): string {
+  const hex = text.replaceAll(':', '');
+  if (!/^[0-9A-Fa-f]{64}$/.test(hex)) {
+    throw invalid(
+      'ANDROID_CERT_SHA256',
+      'SHA-256 fingerprints (32 hexadecimal pairs) separated by commas',
+      text,
+    );
+  }
+  return hex.toUpperCase().match(/../g)!.join(':');
+}
+
+function readAppLinkSettings(env: Env): AppLinkSettings {
+  const teamId = read(env, 'APPLE_TEAM_ID');
+  if (teamId !== undefined && !/^[A-Z0-9]{10}$/.test(teamId)) {
+    throw invalid(
+      'APPLE_TEAM_ID',
+      '10 capital letters and digits, as the Apple Developer account shows it',
+      teamId,
+    );
+  }
+  const bundleId = readIdentifier(env, 'IOS_BUNDLE_ID', iosBundleIdPattern);
+  const androidPackage = readIdentifier(env, 'ANDROID_PACKAGE', androidPackagePattern);
+  const fingerprints = (read(env, 'ANDROID_CERT_SHA256') ?? '')
+    .split(',')
+    .map((text) => text.trim())
+    .filter(Boolean)
+    .map(readFingerprint);
+  return {
+    appleAppId: teamId && `${teamId}.${bundleId}`,
+    android: fingerprints.length > 0 ? { package: androidPackage, fingerprints } : undefined,
+  };
+}
+
 type Keys = Pick<Settings, 'masterKey' | 'maintenanceKey' | 'database'>;
 
 function productionKeys(env: Env, url: string): Keys {
@@ -266,6 +316,7 @@ export function loadSettings(env: Env): Settings {
   const sms = readSmsSettings(env);
   const email = readEmailSettings(env);
   const places = readPlacesSettings(env);
+  const appLinks = readAppLinkSettings(env);
   const rateLimitFactor = readPort(env, 'RATE_LIMIT_FACTOR', 1, 1);
   const keys = databaseUrl === undefined ? localKeys(env, dataDir) : productionKeys(env, databaseUrl);
   if (keys.masterKey === keys.maintenanceKey) {
@@ -283,6 +334,7 @@ export function loadSettings(env: Env): Settings {
     sms,
     email,
     places,
+    appLinks,
     rateLimitFactor,
     ...keys,
   };

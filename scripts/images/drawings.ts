@@ -4,13 +4,31 @@ import { Colors } from '../../src/theme/Colors';
 const svg = (width: number, height: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 
-// A filled place pin with a white "V" cut into its head.
-const logo = svg(
+// The brand mark on a 100-point square: a filled place pin with a "V" in its head.
+const pin = 'M50 97C37 83 15 62 15 39a35 35 0 0 1 70 0c0 23-22 44-35 58z';
+const letterV = (colour: string) =>
+  `<path fill="none" stroke="${colour}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round" d="M35 25l15 29 15-29"/>`;
+const mark = `<path fill="${Colors.PRIMARY}" d="${pin}"/>${letterV(Colors.WHITE)}`;
+// One colour with the "V" cut out, for the system's own tinting (Android's notification and themed icons).
+const markCutOut = (colour: string) =>
+  `<mask id="v"><rect width="100" height="100" fill="#fff"/>${letterV('#000')}</mask>` +
+  `<path fill="${colour}" mask="url(#v)" d="${pin}"/>`;
+// The mark shrunk about the square's centre.
+const scaled = (share: number, body: string) =>
+  `<g transform="translate(${50 - 50 * share} ${50 - 50 * share}) scale(${share})">${body}</g>`;
+
+const logo = svg(100, 100, mark);
+
+// Phone app pictures: the store icon is opaque; Android masks its adaptive icon to a shape, keeping
+// the middle 66 of 108 points, so the mark stays well inside that.
+const appIcon = svg(
   100,
   100,
-  `<path fill="${Colors.PRIMARY}" d="M50 97C37 83 15 62 15 39a35 35 0 0 1 70 0c0 23-22 44-35 58z"/>` +
-    `<path fill="none" stroke="${Colors.WHITE}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round" d="M35 25l15 29 15-29"/>`,
+  `<rect width="100" height="100" fill="${Colors.SECONDARY}"/>${scaled(0.7, mark)}`,
 );
+const adaptiveIcon = svg(100, 100, scaled(0.5, mark));
+const adaptiveIconMonochrome = svg(100, 100, scaled(0.5, markCutOut(Colors.WHITE)));
+const notificationIcon = svg(100, 100, markCutOut(Colors.WHITE));
 
 const addCircle = svg(
   56,
@@ -50,4 +68,15 @@ const lettering = svg(
   `<text x="200" y="76" text-anchor="middle" font-family="Inter" font-weight="700" font-size="96" fill="${Colors.SECONDARY}">Voyanta</text>`,
 );
 
-export const drawings = { logo, addCircle, mapPin, avatar, placeholder, lettering };
+export const drawings = {
+  logo,
+  addCircle,
+  mapPin,
+  avatar,
+  placeholder,
+  lettering,
+  appIcon,
+  adaptiveIcon,
+  adaptiveIconMonochrome,
+  notificationIcon,
+};

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { freePorts } from '../../scripts/lib/freePort';
+import { envWithoutSettings } from '../../scripts/lib/settingNames';
 import { repoRoot } from '../settings';
 
 export type Exit = { code: number | null; signal: NodeJS.Signals | null };
@@ -22,10 +23,6 @@ export type Cli = {
 
 const host = '127.0.0.1';
 const stopTimeoutMs = 20_000;
-// Settings a developer's shell may hold (all of them are listed in .env.example); every run states its own.
-const settingNames = readFileSync(join(repoRoot, '.env.example'), 'utf8')
-  .split('\n')
-  .flatMap((line) => /^([A-Z][A-Z0-9_]*)=/.exec(line)?.[1] ?? []);
 const running = new Set<{ child: ChildProcess; dataDir?: string }>();
 
 /** Free ports and a web build folder for a local run whose data lives in dataDir. */
@@ -49,8 +46,8 @@ function exitOf(child: ChildProcess): Promise<Exit> {
 }
 
 export function startCli(env: Record<string, string>): Cli {
-  const baseEnv = { ...process.env };
-  for (const name of settingNames) delete baseEnv[name];
+  // Settings a developer's shell may hold; every run states its own.
+  const baseEnv = envWithoutSettings();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
     cwd: repoRoot,
     env: { ...baseEnv, ...env },

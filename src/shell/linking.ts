@@ -1,13 +1,13 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { createURL } from 'expo-linking';
 
-import { webAppAddress } from '../services/backend/serverAddress';
+import { linkAddress, webAppAddress } from '../services/backend/serverAddress';
 import type { RootParamList } from './routes';
 
 // Routes as web addresses, so the browser's address bar and back button follow the app. Phones open the
-// app's own scheme and the web app's addresses (an invite link) in the app.
+// app's own scheme and the https links of the link host (invite, trip and chat links) in the app.
 export const linking: LinkingOptions<RootParamList> = {
-  prefixes: [createURL('/'), 'voyanta://', webAppAddress()],
+  prefixes: [...new Set([createURL('/'), 'voyanta://', webAppAddress(), linkAddress()])],
   config: {
     screens: {
       Signin: 'signin',

@@ -4,3 +4,5 @@ export function serverAddress(): string {
 }
 
 export const webAppAddress = () => window.location.origin;
+
+export const linkAddress = webAppAddress;

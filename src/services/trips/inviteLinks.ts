@@ -4,7 +4,7 @@ import type { InviteLink, InvitePreview, JoinByLink } from '../../../common/cont
 import { INVITE_LINK_DAYS } from '../../../common/utils/inviteLinkExpiry';
 import { callFunction } from '../backend/callFunction';
 import { callUntilAnswered } from '../backend/createOnce';
-import { webAppAddress } from '../backend/serverAddress';
+import { linkAddress } from '../backend/serverAddress';
 import type { Backend } from '../backend/types';
 
 // One link opened before signing in waits here, across a sign-up, a texted code or a restart.
@@ -13,8 +13,8 @@ const keptMs = INVITE_LINK_DAYS * 24 * 60 * 60 * 1000;
 
 type Pending = { token: string; keptAt: number };
 
-/** The address people open to join: the web app's own route, which the phone app also handles. */
-export const inviteLinkAddress = (token: string) => `${webAppAddress()}/join/${token}`;
+/** The address people open to join: the web app's own route, which the phone app also opens itself. */
+export const inviteLinkAddress = (token: string) => `${linkAddress()}/join/${token}`;
 
 export function createInviteLinks(backend: Backend) {
   return {
