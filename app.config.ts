@@ -3,10 +3,10 @@ import 'tsx/cjs';
 
 import type { ExpoConfig } from 'expo/config';
 
+import { appLinkPaths } from './common/contract/appLinks';
 import { type BuildSettings, readBuildSettings } from './native/buildSettings';
 import { androidPermissions, blockedAndroidPermissions, permissionPlugins } from './native/permissions';
 import { withBuildChecks } from './native/withBuildChecks';
-import { appLinkPaths } from './common/contract/appLinks';
 import { Colors } from './src/theme/Colors';
 
 // The app's configuration for every platform, from the settings listed in the README ("Build the phone
