@@ -46,6 +46,8 @@ function appConfig(settings: BuildSettings): ExpoConfig {
     ios: {
       bundleIdentifier: settings.iosBundleId,
       supportsTablet: false,
+      // HTTPS only, which is exempt: App Store Connect then asks no export question per build.
+      config: { usesNonExemptEncryption: false },
       ...links.ios,
     },
     android: {

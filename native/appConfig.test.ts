@@ -92,6 +92,7 @@ describe("a production build for a team's own server", () => {
       extra: { eas: { projectId: team.EAS_PROJECT_ID } },
     });
     expect(metaData(config)['com.google.android.geo.API_KEY']).toBe('maps-key-of-the-team');
+    expect(iosOf(config).infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
   });
 
   it("opens the link host's invite, trip and chat links once Android and iOS verified the host", () => {

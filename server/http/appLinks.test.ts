@@ -67,6 +67,20 @@ describe('the association files of a server with the apps configured', () => {
       },
     ]);
   });
+
+  it.each(['POST', 'PUT', 'DELETE'])('cannot be changed by a raw %s', async (method) => {
+    for (const path of files) {
+      const before = await fetched(`${url}${path}`);
+      const body = JSON.stringify({ applinks: { details: [] } });
+      const answer = await fetch(`${url}${path}`, {
+        method,
+        body,
+        headers: { 'Content-Type': 'application/json' },
+      });
+      expect(answer.status).toBe(404);
+      expect(await fetched(`${url}${path}`)).toEqual(before);
+    }
+  });
 });
 
 describe('the association files of a server without the apps configured', () => {
