@@ -33,6 +33,7 @@ import { capLogFiles } from './parse/logFiles';
 import { logsDir, mountPath, parseOptions, privateLogsDir } from './parse/parseOptions';
 import { placeSearch, placesRoute } from './places/placesRoute';
 import { shareMatchingCopies } from './platform/liveQueryMatching';
+import { endLiveQuerySession } from './platform/liveQuerySessions';
 import {
   closeLiveQueryConnections,
   connectDatabase,
@@ -68,6 +69,8 @@ export type StartOptions = {
 };
 
 const defaultDrainMs = 10_000;
+// Notified by the database whenever a session ends (migration 006).
+const sessionEndedChannel = 'voyanta_session_ended';
 // A health check answers within a second, also when the database hangs.
 const healthQueryMs = 900;
 
@@ -99,6 +102,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
   let delivery: DeliveryServices | undefined;
   let cloudParse: CloudParse | undefined;
   let stopDeletions: (() => void) | undefined;
+  let stopSessionEnds: (() => Promise<void>) | undefined;
 
   const app = express();
   const counts = settings.redisUrl ? sharedCounts(settings.redisUrl) : undefined;
@@ -169,6 +173,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     await counts?.close();
     await close(httpServer);
     stopSweep?.();
+    await stopSessionEnds?.();
     await database?.close();
     await embedded?.stop();
     folderLock.release();
@@ -235,6 +240,10 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     // Whatever was published while the subscription was away never arrives: the phones read again.
     pubSub?.onSubscriberBack(() => {
       if (liveQuery) closeLiveQueryConnections(liveQuery);
+    });
+    const liveQueryServer = liveQuery;
+    stopSessionEnds = await connected.listen(sessionEndedChannel, (sessionToken) => {
+      void endLiveQuerySession(liveQueryServer, sessionToken);
     });
     if (!cloudParse) throw new Error('Parse Server did not load its Cloud Code.');
     await seedRemoteConfig(cloudParse);

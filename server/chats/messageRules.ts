@@ -46,8 +46,9 @@ export const messageRules: ClassRules = {
     const folder = StorageFolder.chatPics(String(row.get('chatId')));
     await checkPicture(Parse, row.get('image'), folder, "A message's picture");
   },
-  complete: (_Parse, { row, stored }) => {
-    if (!stored) row.set('time', new Date());
+  // The server's own writes (seeds, imports) may date a message.
+  complete: (_Parse, { row, stored, master }) => {
+    if (!stored && !(master && row.get('time') instanceof Date)) row.set('time', new Date());
   },
   update: { never: 'A message does not change once sent.' },
   delete: { never: 'A message is deleted with its trip.' },

@@ -50,10 +50,16 @@ export type Database = {
   followInserts<T>(className: string, followUp: InsertFollowUp<T>): void;
   /** Runs the check in the transaction of each update of one row of the class that Parse makes. */
   checkUpdates(className: string, check: UpdateCheck): void;
+  /**
+   * Hands each notification of the channel (NOTIFY, sent once its transaction committed) to the
+   * listener, on a connection of its own that is opened again when lost; resolves once listening.
+   */
+  listen(channel: string, listener: (payload: string) => void): Promise<() => Promise<void>>;
   close(): Promise<void>;
 };
 
 const connectTimeoutMs = 10_000;
+const relistenMs = 1_000;
 
 type Pool = PostgresStorageAdapter['_client']['$pool'];
 
@@ -159,6 +165,27 @@ export async function connectDatabase(url: string, label: string): Promise<Datab
     followInserts: (className, followUp) =>
       adapter.followUps.set(className, followUp as InsertFollowUp<unknown>),
     checkUpdates: (className, check) => adapter.updateChecks.set(className, check),
+    listen: async (channel, listener) => {
+      let isStopped = false;
+      let connection: Awaited<ReturnType<typeof client.connect>> | undefined;
+      const reopen = (): void => {
+        connection = undefined;
+        if (!isStopped) setTimeout(() => void open().catch(reopen), relistenMs).unref();
+      };
+      const open = async (): Promise<void> => {
+        const opened = await client.connect({ direct: true, onLost: reopen });
+        opened.client.on('notification', (message) => {
+          if (message.channel === channel) listener(message.payload ?? '');
+        });
+        await opened.none('LISTEN $1:name', [channel]);
+        connection = opened;
+      };
+      await open();
+      return async () => {
+        isStopped = true;
+        await connection?.done();
+      };
+    },
     close: () => endPool(client.$pool),
   };
 }

@@ -29,6 +29,14 @@ declare module 'parse-server/lib/Adapters/Storage/Postgres/PostgresStorageAdapte
         }) => Promise<T>,
       ): Promise<T>;
       $pool: { end(): Promise<void>; totalCount: number; on(event: 'remove', listener: () => void): void };
+      /** A connection of its own, outside the pool, as LISTEN needs. */
+      connect(options: { direct: true; onLost?: (error: unknown) => void }): Promise<{
+        client: {
+          on(event: 'notification', listener: (message: { channel: string; payload?: string }) => void): void;
+        };
+        none(query: string, values?: unknown[]): Promise<null>;
+        done(): void | Promise<void>;
+      }>;
     };
   }
 }
@@ -42,6 +50,16 @@ declare module 'parse-server/lib/LiveQuery/ParseLiveQueryServer' {
   /** The members of LiveQuery's server that Voyanta replaces. */
   export class ParseLiveQueryServer {
     _matchesSubscription(parseObject: object | null, subscription: { query: unknown }): boolean;
+    clients: Map<
+      number,
+      {
+        sessionToken?: string;
+        subscriptionInfos: Map<number, { sessionToken?: string }>;
+        parseWebSocket: { ws: { close(): void } };
+      }
+    >;
+    authCache: { delete(sessionToken: string): void };
+    cacheController: { user: { del(sessionToken: string): Promise<unknown> } };
   }
 }
 

@@ -918,7 +918,24 @@ const formerEntryOf = async (who: Person, x: Fixture) => {
   return { name, email, phoneNumber, image, userId };
 };
 
+/** Mia signs in on another phone, watches the trip's activities there, and signs that session out over REST. */
+async function watchingAfterSigningOut(x: Fixture) {
+  const phone = newPhone();
+  await phone.logIn(x.mia.phone.user().getUsername() as string, 'secret-1');
+  const session = phone.user().getSessionToken() as string;
+  const feed = await phone.subscribe(phone.query('TripActivity').equalTo('tripId', x.tripId));
+  await fetch(`${testServer().url}/parse/logout`, {
+    method: 'POST',
+    headers: { 'X-Parse-Application-Id': testServer().appId, 'X-Parse-Session-Token': session },
+  });
+  // The connection is closed at once; subscribing again with the ended session is refused.
+  const event = await feed.next((next) => next.name !== 'open');
+  await phone.close();
+  return event.name;
+}
+
 const memberAttempts: Attempt[] = [
+  ['keeps watching the trip with a session he signed out', watchingAfterSigningOut, () => 'error'],
   [
     'leaves the trip in the admin’s name',
     (x) => run(x.mia, 'leaveTrip', { tripId: x.tripId, userId: x.ann.userId }),

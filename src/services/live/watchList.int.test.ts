@@ -21,9 +21,10 @@ const texts = (messages: ChatMessage[]) => messages.map((message) => message.mes
 const names = (reservations: Reservation[]) => reservations.map((reservation) => reservation.name).sort();
 const tripsOf = (member: Member) => storeState(member.app, (state) => state.trips.trips, Boolean);
 
+/** A message dated by the server's own write: a phone's message takes the server's time. */
 async function writeMessage(sender: Member, chatId: string, text: string, minute: number) {
   const fields = { chatId, message: text, image: '', sentBy: sender.userId, time: at(minute) };
-  await sender.app.phone.object('ChatMessage', fields).save();
+  await new admin.Object('ChatMessage', fields).save(null, useMasterKey);
 }
 
 function reservation(member: Member, name: string) {
