@@ -1,6 +1,7 @@
 import { createClient } from 'redis';
 
-type RedisClient = ReturnType<typeof createClient>;
+const newClient = (url: string) => createClient({ url });
+type RedisClient = ReturnType<typeof newClient>;
 
 /** Parse Server's pub/sub adapter on Redis, which also says whether Redis answers and when it is back. */
 export type WatchedPubSub = {
@@ -21,7 +22,7 @@ export function watchedPubSub(redisUrl: string): WatchedPubSub {
   const clients: RedisClient[] = [];
   const backListeners: (() => void)[] = [];
   const make = (onBack?: () => void) => {
-    const client = createClient({ url: redisUrl });
+    const client = newClient(redisUrl);
     let wasLost = false;
     // The client reconnects by itself; a lost connection is what the health check reports.
     client.on('error', () => undefined);
