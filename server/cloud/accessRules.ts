@@ -4,9 +4,10 @@ import { usernameIndexRules } from '../accounts/usernameIndexRules';
 import { chatRules } from '../chats/chatRules';
 import { messageRules } from '../chats/messageRules';
 import { notificationRules } from '../notifications/notificationRules';
+import { paymentRules } from '../payments/paymentRules';
 import { pushMessageRules } from '../push/pushMessageRules';
 import type { ClassRules } from '../rules/classRules';
-import { activityRules, paymentRules, pictureRules, reservationRules } from '../trips/subRecordRules';
+import { activityRules, pictureRules, reservationRules } from '../trips/subRecordRules';
 import { tripRules } from '../trips/tripRules';
 
 /** Every class that clients read or write, each with the declaration of its access rules. */

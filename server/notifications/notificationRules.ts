@@ -1,5 +1,6 @@
 import { toInternational } from '../accounts/internationalNumber';
 import type { CloudParse } from '../cloud/types';
+import { checkNewPaymentRequest, paysIntoRequest } from '../payments/paymentChecks';
 import type { ClassRules, RuleEnv, Save } from '../rules/classRules';
 import { pinned } from '../rules/liveScopes';
 import { checkNewId, forbidden, type ParseObject, useMasterKey } from '../rules/session';
@@ -60,14 +61,7 @@ async function checkNew(Parse: CloudParse, item: ParseObject, userId: string): P
         'Invitations go to participants of the trip: their account, or with pendingRegistration the number of one without.',
       );
   } else if (type === 'payment') {
-    if (!entryUserIds(entries).includes(to))
-      throw forbidden(Parse, 'Payment requests go to participants of the trip.');
-    if (isWaitingForSignUp(item)) throw forbidden(Parse, 'Payment requests go to accounts.');
-    if ((item.get('payAmount') ?? 0) !== 0)
-      throw forbidden(Parse, 'A payment request starts with nothing paid.');
-    const total = item.get('totalAmount');
-    if (!Number.isSafeInteger(total) || total <= 0)
-      throw forbidden(Parse, 'A payment request is for a whole number of dollars greater than 0.');
+    checkNewPaymentRequest(Parse, item, entries);
   } else {
     throw forbidden(Parse, 'A notification is an "invitation" or a "payment" request.');
   }
@@ -136,13 +130,7 @@ export const notificationRules: ClassRules<'addressee'> = {
     by: { roles: ['addressee'], refusal: 'Only its addressee changes a notification.' },
     fields: {
       isActive: { addressee: (_Parse, write) => write.kind === 'set' && write.value === false },
-      payAmount: {
-        addressee: (_Parse, write, { stored }) =>
-          write.kind === 'increment' &&
-          stored?.get('type') === 'payment' &&
-          Number.isSafeInteger(write.amount) &&
-          Number(write.amount) > 0,
-      },
+      payAmount: { addressee: paysIntoRequest },
     },
     refusal: () =>
       'An addressee only closes his notification (isActive false) and pays into it (payAmount increment).',

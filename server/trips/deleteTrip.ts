@@ -1,12 +1,18 @@
 import { parseStoragePath } from '../../common/contract/storagePaths';
 import type { CloudParse } from '../cloud/types';
 import { deleteFolder, deleteStoredFile } from '../files/storedFiles';
+import { paymentRules } from '../payments/paymentRules';
 import { paramsOf } from '../rules/functionParams';
 import { callerOf, forbidden, type ParseObject, useMasterKey } from '../rules/session';
 import { hasEntry, isAdminIn, storedTrip, tripEntries } from '../rules/tripMembership';
-import { subRecordClasses } from './subRecordRules';
+import { activityRules, pictureRules, reservationRules } from './subRecordRules';
 
 type Query = InstanceType<CloudParse['Query']>;
+
+/** The classes of a trip's own records, each row linked to its trip by `tripId`. */
+const tripRecordClasses = [activityRules, reservationRules, paymentRules, pictureRules].map(
+  (rules) => rules.schema.className,
+);
 
 /** Deletes every row the query matches, a page at a time, each deletion told to LiveQuery. */
 async function deleteRows(Parse: CloudParse, query: () => Query): Promise<void> {
@@ -47,7 +53,7 @@ export async function deleteEverything(Parse: CloudParse, trip: ParseObject): Pr
   await deleteRows(Parse, () =>
     new Parse.Query('Chat').equalTo('objectId', tripId).equalTo('tripId', tripId),
   );
-  for (const className of subRecordClasses) await deleteRows(Parse, ofTrip(className));
+  for (const className of tripRecordClasses) await deleteRows(Parse, ofTrip(className));
   await deleteRows(Parse, ofTrip('TripRemoval'));
   await deleteFolder(Parse, `tripPics/${tripId}`);
   await deleteFolder(Parse, `reserve/${tripId}`);

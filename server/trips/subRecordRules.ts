@@ -1,7 +1,6 @@
 import { StorageFolder } from '../../common/models/storage';
 import type { CloudParse } from '../cloud/types';
 import { checkPicture, pictureWrite } from '../files/picturePaths';
-import { checkNewPayment } from '../notifications/paymentsIntoRequests';
 import { accountsAcl } from '../rules/acl';
 import type { ClassRules, WriteCheck } from '../rules/classRules';
 import { pinned } from '../rules/liveScopes';
@@ -15,10 +14,10 @@ import {
   tripEntries,
 } from '../rules/tripMembership';
 import { sessionRequired } from '../schema/permissions';
-import { Payment, Reservation, TripActivity, TripPicture } from '../schema/trips';
+import { Reservation, TripActivity, TripPicture } from '../schema/trips';
 import type { ClassShape } from '../schema/types';
 
-type SubRecord = {
+export type SubRecord = {
   schema: ClassShape;
   /** What the records are called in refusals. */
   label: string;
@@ -35,10 +34,10 @@ type SubRecord = {
 };
 
 /**
- * A trip's activities, reservations, payments and pictures: added by its active members in their
- * own name and readable by everybody with an entry (payments by its active members only); a reservation is changed or deleted by an
- * admin or its author, a picture deleted by an admin or its uploader; activities and payments stay
- * as added.
+ * A trip's activities, reservations and pictures (its payments are in server/payments/): added by
+ * its active members in their own name and readable by everybody with an entry; a reservation is
+ * changed or deleted by an admin or its author, a picture deleted by an admin or its uploader;
+ * activities stay as added.
  */
 const subRecords: SubRecord[] = [
   { schema: TripActivity, label: 'activities', authorField: 'user', adminOrAuthorMay: [] },
@@ -48,14 +47,6 @@ const subRecords: SubRecord[] = [
     authorField: 'createBy',
     adminOrAuthorMay: ['change', 'delete'],
     picture: { folder: StorageFolder.reserve, what: "A reservation's picture" },
-  },
-  {
-    schema: Payment,
-    label: 'payments',
-    authorField: 'paymentUserId',
-    adminOrAuthorMay: [],
-    checkNewMore: checkNewPayment,
-    activeReaders: { migration: '005-payment-readers.sql' },
   },
   {
     schema: TripPicture,
@@ -77,7 +68,7 @@ const activeMembersAclOf = async (Parse: CloudParse, tripId: unknown) => {
   );
 };
 
-function rulesOf(kind: SubRecord): ClassRules<'author' | 'admin'> {
+export function subRecordRules(kind: SubRecord): ClassRules<'author' | 'admin'> {
   const { label, authorField, picture } = kind;
   const asAdded = `A trip's ${label} stay as they were added.`;
   // An admin or the author may write the author's field only with his own id.
@@ -147,7 +138,4 @@ function rulesOf(kind: SubRecord): ClassRules<'author' | 'admin'> {
   };
 }
 
-export const [activityRules, reservationRules, paymentRules, pictureRules] = subRecords.map(rulesOf);
-
-/** The classes of a trip's own records, each row linked to its trip by `tripId` (and carrying its permissions). */
-export const subRecordClasses = subRecords.map((kind) => kind.schema.className);
+export const [activityRules, reservationRules, pictureRules] = subRecords.map(subRecordRules);

@@ -1,7 +1,6 @@
 import type { CloudParse } from '../cloud/types';
+import { notificationRules } from '../notifications/notificationRules';
 import { type Database, publishChangedRow, type RowBefore } from '../platform/parseInternals';
-import { forbidden, type ParseObject, useMasterKey } from '../rules/session';
-import { notificationRules } from './notificationRules';
 
 /*
  * A payment that names the request it pays (`requestId`) raises the request's paid amount, and
@@ -23,27 +22,6 @@ UPDATE "Notification" AS request SET
 FROM payment, before
 WHERE request."objectId" = before."objectId"
 RETURNING before.*`;
-
-/**
- * Every payment is in whole dollars greater than 0 (the balances add them up); one into a request
- * is made by its addressee, towards the request's trip.
- */
-export async function checkNewPayment(Parse: CloudParse, payment: ParseObject, userId: string) {
-  const amount = payment.get('payAmount');
-  if (!Number.isSafeInteger(amount) || amount <= 0)
-    throw forbidden(Parse, 'A payment is a whole number of dollars greater than 0.');
-  const requestId = payment.get('requestId');
-  if (requestId === undefined) return;
-  const request =
-    typeof requestId === 'string'
-      ? await new Parse.Query('Notification').equalTo('objectId', requestId).first(useMasterKey)
-      : undefined;
-  if (!request || request.get('type') !== 'payment' || request.get('to') !== userId) {
-    throw forbidden(Parse, 'A payment pays into a payment request addressed to you.');
-  }
-  if (request.get('tripId') !== payment.get('tripId'))
-    throw forbidden(Parse, "A payment into a request belongs to the request's trip.");
-}
 
 export function payIntoRequests(Parse: CloudParse, database: Database): void {
   database.followInserts<RowBefore | undefined>('Payment', {
