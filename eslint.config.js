@@ -9,6 +9,7 @@ const sdkImports = [
 
 // Relative imports that climb out into the app's or the server's folder.
 const appFolder = { regex: '^(\\.\\./)+src(/|$)', message: 'Move what both sides use to common/.' };
+const testFolder = { regex: '(^|/)test/', message: 'Test helpers serve tests only.' };
 const serverFolder = {
   regex: '^(\\.\\./)+server(/|$)',
   message: 'common/ serves the server; it never imports it.',
@@ -55,6 +56,12 @@ module.exports = defineConfig([
     // The server stands beside the app, never on it: what both use lives in common/.
     files: ['server/**/*'],
     rules: { 'no-restricted-imports': ['error', { patterns: [appFolder] }] },
+  },
+  {
+    // The running server holds no test code: test helpers and fault injectors live in server/test/.
+    files: ['server/**/*'],
+    ignores: ['server/test/**', 'server/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [appFolder, testFolder] }] },
   },
   {
     // Code of app and server alike: plain TypeScript, no React Native, Expo or UI.

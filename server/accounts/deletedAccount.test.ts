@@ -1,4 +1,5 @@
 import { storedFileName } from '../../common/contract/storagePaths';
+import { eventually } from '../test/accounts';
 import { closeAllPhones, newAdmin, useMasterKey } from '../test/phones';
 import { connectTestDatabase } from '../test/testDatabase';
 import { testServer } from '../test/testServerEnv';
@@ -15,7 +16,6 @@ import {
   stored,
   upload,
 } from '../test/trips';
-import { eventually } from './testAccounts';
 
 const admin = newAdmin();
 const database = connectTestDatabase();

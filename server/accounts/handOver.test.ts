@@ -1,4 +1,12 @@
 import {
+  eventually,
+  participant,
+  password,
+  registeredMember,
+  seedTrip,
+  unverifiedMember,
+} from '../test/accounts';
+import {
   idOf,
   newAdmin,
   newPhone,
@@ -10,14 +18,6 @@ import {
 } from '../test/phones';
 import { connectTestDatabase } from '../test/testDatabase';
 import { phoneTakenMessage } from './register';
-import {
-  eventually,
-  participant,
-  password,
-  registeredMember,
-  seedTrip,
-  unverifiedMember,
-} from './testAccounts';
 
 const database = connectTestDatabase();
 

@@ -1,6 +1,6 @@
 import { maxKeysPerBatch } from '../../common/contract/accountParams';
+import { participant, registeredMember, seedTrip } from '../test/accounts';
 import { closeAllPhones, newPhone } from '../test/phones';
-import { participant, registeredMember, seedTrip } from './testAccounts';
 
 afterAll(closeAllPhones);
 

@@ -1,6 +1,6 @@
+import { unverifiedMember } from '../test/accounts';
 import { newAdmin, textedCode, useMasterKey } from '../test/phones';
 import { connectTestDatabase } from '../test/testDatabase';
-import { unverifiedMember } from './testAccounts';
 
 const admin = newAdmin();
 const database = connectTestDatabase();

@@ -1,5 +1,5 @@
+import { type Member, participant, registeredMember, seedTrip } from '../test/accounts';
 import { closeAllPhones, newAdmin, type Phone, useMasterKey } from '../test/phones';
-import { type Member, participant, registeredMember, seedTrip } from './testAccounts';
 
 afterAll(closeAllPhones);
 

@@ -1,3 +1,4 @@
+import { password, registeredMember } from '../test/accounts';
 import {
   closeAllPhones,
   newAdmin,
@@ -7,7 +8,6 @@ import {
   uniqueNational,
   useMasterKey,
 } from '../test/phones';
-import { password, registeredMember } from './testAccounts';
 
 afterAll(closeAllPhones);
 

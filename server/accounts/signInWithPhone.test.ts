@@ -1,5 +1,5 @@
+import { password, registeredMember } from '../test/accounts';
 import { closeAllPhones, newAdmin, newPhone, uniqueNational, useMasterKey } from '../test/phones';
-import { password, registeredMember } from './testAccounts';
 
 afterAll(closeAllPhones);
 

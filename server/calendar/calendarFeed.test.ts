@@ -1,8 +1,8 @@
 import { storedClock, storedDay } from '../../common/time/tripTime';
 import { closeAllPhones } from '../test/phones';
+import { readCalendar } from '../test/readCalendar';
 import { testServer } from '../test/testServerEnv';
 import { admin, people, type Person, sharedTrip, stored } from '../test/trips';
-import { readCalendar } from './testing/readCalendar';
 
 afterAll(closeAllPhones);
 

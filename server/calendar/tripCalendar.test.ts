@@ -1,7 +1,7 @@
 import ICAL from 'ical.js';
 
 import { storedClock, storedDay } from '../../common/time/tripTime';
-import { readCalendar } from './testing/readCalendar';
+import { readCalendar } from '../test/readCalendar';
 import { tripCalendar, type TripCalendarInput } from './tripCalendar';
 
 /** A trip to the zone as it is stored: dates, and wall clocks of the zone. */

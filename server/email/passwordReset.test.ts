@@ -1,4 +1,4 @@
-import { eventually, registeredMember } from '../accounts/testAccounts';
+import { eventually, registeredMember } from '../test/accounts';
 import { closeAllPhones, newAdmin, newPhone, useMasterKey } from '../test/phones';
 import { testServer } from '../test/testServerEnv';
 

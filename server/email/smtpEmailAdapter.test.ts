@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { SMTPServer } from 'smtp-server';
 
 import { freePorts } from '../../scripts/lib/freePort';
-import { eventually } from '../accounts/testAccounts';
+import { eventually } from '../test/accounts';
 import { type Cli, localRunEnv, startCli, stopAllClis } from '../test/cli';
 import { uniqueNational } from '../test/phones';
 import { makeTempDir, removeTempDirs } from '../test/tempDir';

@@ -6,7 +6,7 @@ import {
   type InvitePreview,
   type JoinByLink,
 } from '../../common/contract/cloudFunctions';
-import { eventually } from '../accounts/testAccounts';
+import { eventually } from '../test/accounts';
 import { closeAllPhones, useMasterKey } from '../test/phones';
 import {
   accept,

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { tooManyAttempts } from '../../common/utils/attemptsLimit';
-import { password, registeredMember } from '../accounts/testAccounts';
+import { password, registeredMember } from '../test/accounts';
 import { localRunEnv, startCli, stopAllClis } from '../test/cli';
 import { closeAllPhones, newPhone, uniqueEmail, uniqueNational } from '../test/phones';
 import { makeTempDir, removeTempDirs } from '../test/tempDir';

@@ -77,7 +77,7 @@ async function asBeforeMigrations(database: Database): Promise<void> {
     [
       'DROP TABLE voyanta_migrations',
       ...functions.map((row) => `DROP FUNCTION ${row.name} CASCADE`),
-      readFileSync(join(__dirname, 'testing', 'beforeMigrations.sql'), 'utf8'),
+      readFileSync(join(__dirname, '..', 'test', 'beforeMigrations.sql'), 'utf8'),
     ].join(';\n'),
   );
 }

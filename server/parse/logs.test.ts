@@ -1,6 +1,6 @@
 import { statSync } from 'node:fs';
 
-import { password, registeredMember } from '../accounts/testAccounts';
+import { password, registeredMember } from '../test/accounts';
 import { closeAllPhones, newPhone } from '../test/phones';
 import { logText } from '../test/serverLogs';
 import { testServer } from '../test/testServerEnv';

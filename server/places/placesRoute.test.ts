@@ -1,4 +1,4 @@
-import { registeredMember, sessionOf } from '../accounts/testAccounts';
+import { registeredMember, sessionOf } from '../test/accounts';
 import { closeAllPhones } from '../test/phones';
 import { testServer } from '../test/testServerEnv';
 

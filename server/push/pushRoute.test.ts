@@ -1,11 +1,4 @@
-import {
-  type Member,
-  participant,
-  postRoute,
-  registeredMember,
-  seedTrip,
-  sessionOf,
-} from '../accounts/testAccounts';
+import { type Member, participant, postRoute, registeredMember, seedTrip, sessionOf } from '../test/accounts';
 import { closeAllPhones, newAdmin, newPhone, useMasterKey } from '../test/phones';
 
 afterAll(closeAllPhones);

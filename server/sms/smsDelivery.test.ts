@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { eventually } from '../accounts/testAccounts';
+import { eventually } from '../test/accounts';
 import { closeAllPhones, newAdmin, uniqueNational, useMasterKey } from '../test/phones';
 import { testServer } from '../test/testServerEnv';
 import { createTrip, people, type Person } from '../test/trips';

@@ -3,7 +3,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import type { InviteLink } from '../../common/contract/cloudFunctions';
 import { directChatId } from '../../common/contract/directChatId';
 import { storedFileName } from '../../common/contract/storagePaths';
-import { eventually } from '../accounts/testAccounts';
+import { eventually } from './accounts';
 import { closeAllPhones, newPhone, textedCode, uniqueEmail, uniqueNational, useMasterKey } from './phones';
 import { logFiles, logText } from './serverLogs';
 import { testServer } from './testServerEnv';

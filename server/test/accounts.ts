@@ -1,5 +1,5 @@
-import { newAdmin, newPhone, type Phone, uniqueEmail, uniqueNational, useMasterKey } from '../test/phones';
-import { testServer } from '../test/testServerEnv';
+import { newAdmin, newPhone, type Phone, uniqueEmail, uniqueNational, useMasterKey } from './phones';
+import { testServer } from './testServerEnv';
 
 export const password = 'secret-1';
 
