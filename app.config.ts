@@ -86,6 +86,7 @@ function appConfig(settings: BuildSettings): ExpoConfig {
       'expo-sharing',
     ],
     ...(settings.easProjectId && { extra: { eas: { projectId: settings.easProjectId } } }),
+    ...(settings.easOwner && { owner: settings.easOwner }),
   };
 }
 

@@ -19,6 +19,7 @@ type Introspected = {
     adaptiveIcon: { foregroundImage: string; monochromeImage: string; backgroundColor: string };
   };
   extra?: { eas?: { projectId?: string } };
+  owner?: string;
   _internal: {
     modResults: {
       ios: { infoPlist: Record<string, unknown>; entitlements: Record<string, unknown> };
@@ -74,6 +75,7 @@ const team = {
   IOS_BUNDLE_ID: 'org.example.tripclub',
   ANDROID_PACKAGE: 'org.example.tripclub.android',
   EAS_PROJECT_ID: '6a0c5c7e-1d3b-4c51-9a57-2f0f5e3c9b11',
+  EAS_OWNER: 'trip-club',
   GOOGLE_SERVICES_JSON: './credentials/google-services.json',
   ANDROID_MAPS_API_KEY: 'maps-key-of-the-team',
 };
@@ -90,6 +92,7 @@ describe("a production build for a team's own server", () => {
       ios: { bundleIdentifier: 'org.example.tripclub' },
       android: { package: 'org.example.tripclub.android', googleServicesFile: team.GOOGLE_SERVICES_JSON },
       extra: { eas: { projectId: team.EAS_PROJECT_ID } },
+      owner: 'trip-club',
     });
     expect(metaData(config)['com.google.android.geo.API_KEY']).toBe('maps-key-of-the-team');
     expect(iosOf(config).infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);

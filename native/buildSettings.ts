@@ -20,6 +20,8 @@ export type BuildSettings = {
   /** The host whose https addresses open the app; none for a loopback or numeric address. */
   linkHost: string | undefined;
   easProjectId: string | undefined;
+  /** The Expo account or organisation that owns the EAS project, when it is not the signed-in user. */
+  easOwner: string | undefined;
   googleServicesFile: string | undefined;
   androidMapsKey: string | undefined;
   /** What makes this configuration unfit for a phone build; reported when a native project is made. */
@@ -104,6 +106,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     // The systems verify app links over https on a domain name only.
     linkHost: linkHost && !isLoopback(linkHost) && !isNumeric(linkHost) ? linkHost : undefined,
     easProjectId: read(env, 'EAS_PROJECT_ID'),
+    easOwner: read(env, 'EAS_OWNER'),
     googleServicesFile: read(env, 'GOOGLE_SERVICES_JSON'),
     androidMapsKey: read(env, 'ANDROID_MAPS_API_KEY'),
     problems,
