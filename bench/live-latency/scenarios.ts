@@ -101,7 +101,7 @@ async function tripOfMembers(admin: Member, count: number): Promise<{ tripId: st
   ];
   const tripId = await admin.app.trips.addTrip(tripFields(admin, [], { participants }), 'Join us');
   await Promise.all(
-    members.map((member) => member.app.trips.acceptInvitation(tripId, member.userId, member.name)),
+    members.map((member) => member.app.membership.acceptInvitation(tripId, member.userId, member.name)),
   );
   // The invitations and their pushes go out after addTrip has resolved.
   await new Promise((resolve) => setTimeout(resolve, settleMs));

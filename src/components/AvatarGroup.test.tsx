@@ -7,7 +7,7 @@ import { AvatarGroup, type FaceEntry, retainedEntries } from './AvatarGroup';
 const services = fakeServices({
   files: { downloadAddress: (path: string) => `https://files.example/${path}` },
 });
-const { getUser } = services.trips;
+const { getUser } = services.profile;
 const wrapper = servicesWrapper(services);
 
 const member = (index: number, overrides: Partial<FaceEntry> = {}): FaceEntry => ({

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { isFormerMember } from '../../common/utils/leavingMember';
 import type { StoragePath } from '../models/records';
+import type { ProfileService } from '../services/ProfileService';
 import { useServices } from '../services/ServicesContext';
-import type { TripService } from '../services/TripService';
 import { Colors } from '../theme/Colors';
 import { Images } from '../theme/Images';
 import { ProgressiveImage } from './ProgressiveImage';
@@ -29,7 +29,7 @@ export function retainedEntries<T extends FaceEntry>(users: T[]): T[] {
 }
 
 /** Each retained entry's face in entry order: the profile for an account, else the entry itself. */
-async function readFaces(getUser: TripService['getUser'], entries: FaceEntry[]): Promise<Face[]> {
+async function readFaces(getUser: ProfileService['getUser'], entries: FaceEntry[]): Promise<Face[]> {
   const reads = await Promise.allSettled(
     entries.map((entry) => (entry.userId ? getUser(entry.userId) : Promise.resolve(entry))),
   );
@@ -37,19 +37,19 @@ async function readFaces(getUser: TripService['getUser'], entries: FaceEntry[]):
 }
 
 export function AvatarGroup({ users }: { users?: FaceEntry[] | null }) {
-  const { trips } = useServices();
+  const { profile } = useServices();
   const retained = useMemo(() => retainedEntries(users ?? []), [users]);
   const [faces, setFaces] = useState<{ for: FaceEntry[]; faces: Face[] } | null>(null);
 
   useEffect(() => {
     let isCurrent = true;
-    readFaces(trips.getUser, retained).then((read) => {
+    readFaces(profile.getUser, retained).then((read) => {
       if (isCurrent) setFaces({ for: retained, faces: read });
     });
     return () => {
       isCurrent = false;
     };
-  }, [retained, trips]);
+  }, [retained, profile]);
 
   const shown = faces?.for === retained ? faces.faces : retained;
   const rest = retained.length - MAX_FACES;

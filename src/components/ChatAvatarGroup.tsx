@@ -17,7 +17,7 @@ type Props = {
 
 /** Up to three members' faces, overlapping in a square; a single member is one larger face. */
 export function ChatAvatarGroup({ usersId, firstImage, secondImage, thirdImage, container }: Props) {
-  const { trips } = useServices();
+  const { profile } = useServices();
   const [paths, setPaths] = useState<(StoragePath | undefined)[]>([]);
   // The faces are read once, for the members the group was first shown with.
   const [shownIds] = useState(() => usersId.slice(0, 3));
@@ -25,14 +25,14 @@ export function ChatAvatarGroup({ usersId, firstImage, secondImage, thirdImage, 
   useEffect(() => {
     if (shownIds.length === 0) return;
     let isCurrent = true;
-    Promise.allSettled(shownIds.map((id) => trips.getUser(id))).then((reads) => {
+    Promise.allSettled(shownIds.map((id) => profile.getUser(id))).then((reads) => {
       if (isCurrent)
         setPaths(reads.map((read) => (read.status === 'fulfilled' ? read.value.image : undefined)));
     });
     return () => {
       isCurrent = false;
     };
-  }, [shownIds, trips]);
+  }, [shownIds, profile]);
 
   const face = (index: number, style: StyleProp<ImageStyle>) => (
     <ProgressiveImage

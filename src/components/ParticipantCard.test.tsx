@@ -5,7 +5,7 @@ import { servicesWrapper } from '../testing/renderWithProviders';
 import { ParticipantCard, type ParticipantLike } from './ParticipantCard';
 
 const services = fakeServices({ files: { downloadAddress: (path: string) => `https://files/${path}` } });
-const { getUser } = services.trips;
+const { getUser } = services.profile;
 const wrapper = servicesWrapper(services);
 
 const invitee = (overrides: Partial<ParticipantLike> = {}): ParticipantLike => ({

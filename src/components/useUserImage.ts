@@ -8,13 +8,13 @@ import { useServices } from '../services/ServicesContext';
  * no id is given. An answer for a former id is never shown for the current one.
  */
 export function useUserImage(userId: string | false | undefined): StoragePath {
-  const { trips } = useServices();
+  const { profile } = useServices();
   const [found, setFound] = useState<{ userId: string; image: StoragePath } | null>(null);
 
   useEffect(() => {
     if (!userId) return;
     let isCurrent = true;
-    trips.getUser(userId).then(
+    profile.getUser(userId).then(
       (profile) => {
         if (isCurrent) setFound({ userId, image: profile.image ?? '' });
       },
@@ -23,7 +23,7 @@ export function useUserImage(userId: string | false | undefined): StoragePath {
     return () => {
       isCurrent = false;
     };
-  }, [userId, trips]);
+  }, [userId, profile]);
 
   return userId && found?.userId === userId ? found.image : '';
 }

@@ -125,9 +125,9 @@ describe('the notifications switch', () => {
     await send('before');
     await inbox.arrived(2);
     // As the Settings switch writes it.
-    await ann.app.trips.updateUser(ann.userId, { notificationAllowed: false });
+    await ann.app.profile.updateUser(ann.userId, { notificationAllowed: false });
     await send('while off');
-    await ann.app.trips.updateUser(ann.userId, { notificationAllowed: true });
+    await ann.app.profile.updateUser(ann.userId, { notificationAllowed: true });
     await send('after');
 
     const bodies = (await inbox.arrived(3)).map((message) => message.notification.body);

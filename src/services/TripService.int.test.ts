@@ -182,7 +182,7 @@ describe('trips on several phones', () => {
 describe('profiles', () => {
   it('getUser hands out a profile as fields plus id and fails with "No user" for an unknown id', async () => {
     const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo')]);
-    await expect(ann.app.trips.getUser(ann.userId)).resolves.toEqual({
+    await expect(ann.app.profile.getUser(ann.userId)).resolves.toEqual({
       id: ann.userId,
       name: 'Ann',
       email: ann.email,
@@ -190,14 +190,14 @@ describe('profiles', () => {
       phoneVerified: true,
       notificationAllowed: true,
     });
-    await expect(ann.app.trips.getUser(bo.userId)).resolves.toMatchObject({ id: bo.userId, name: 'Bo' });
-    await expect(ann.app.trips.getUser('nobody1234')).rejects.toThrow('No user');
+    await expect(ann.app.profile.getUser(bo.userId)).resolves.toMatchObject({ id: bo.userId, name: 'Bo' });
+    await expect(ann.app.profile.getUser('nobody1234')).rejects.toThrow('No user');
   });
 
   it('updateUser updates the stored profile without reading it and completes with the fields', async () => {
     const ann = await seededMember('Ann');
     const fields = { location: { latitude: 38.7, longitude: -9.1 }, notificationAllowed: false };
-    await expect(ann.app.trips.updateUser(ann.userId, fields)).resolves.toBe(fields);
+    await expect(ann.app.profile.updateUser(ann.userId, fields)).resolves.toBe(fields);
     const stored = await new admin.Query('UserProfile').get(ann.userId, useMasterKey);
     expect(stored.attributes).toMatchObject({ name: 'Ann', ...fields });
   });
@@ -214,12 +214,12 @@ describe('trip sub-records', () => {
       payments: recordedList<Payment>(),
       tripPics: recordedList<TripPicture>(),
     };
-    bo.app.trips.watchTripRecords('activities', tripId, lists.activities.handlers);
-    bo.app.trips.watchTripRecords('reservations', tripId, lists.reservations.handlers);
-    bo.app.trips.watchTripRecords('payments', tripId, lists.payments.handlers);
-    bo.app.trips.watchTripRecords('tripPics', tripId, lists.tripPics.handlers);
+    bo.app.tripRecords.watchTripRecords('activities', tripId, lists.activities.handlers);
+    bo.app.tripRecords.watchTripRecords('reservations', tripId, lists.reservations.handlers);
+    bo.app.tripRecords.watchTripRecords('payments', tripId, lists.payments.handlers);
+    bo.app.tripRecords.watchTripRecords('tripPics', tripId, lists.tripPics.handlers);
 
-    const activityId = await ann.app.trips.addActivity(tripId, {
+    const activityId = await ann.app.tripRecords.addActivity(tripId, {
       title: 'Airport',
       description: '',
       date: day(1),
@@ -242,24 +242,24 @@ describe('trip sub-records', () => {
       endDate: day(3),
       createBy: bo.userId,
     };
-    await expect(bo.app.trips.addReservation(tripId, booking)).resolves.toBe(true);
+    await expect(bo.app.tripRecords.addReservation(tripId, booking)).resolves.toBe(true);
     const [reservation] = await lists.reservations.until((list) => list.length === 1);
-    await bo.app.trips.updateReservation(tripId, reservation.id, { name: 'Hotel Central' });
+    await bo.app.tripRecords.updateReservation(tripId, reservation.id, { name: 'Hotel Central' });
     await lists.reservations.until(([only]) => only?.name === 'Hotel Central');
-    expect(bo.app.trips.deleteReservation(tripId, reservation.id)).toBeUndefined();
+    expect(bo.app.tripRecords.deleteReservation(tripId, reservation.id)).toBeUndefined();
     await lists.reservations.until((list) => list.length === 0);
 
-    const pictureId = await bo.app.trips.addTripPics(tripId, {
+    const pictureId = await bo.app.tripRecords.addTripPics(tripId, {
       image: await upload({ ...bo, phone: bo.app.phone }, pathIn(`tripPics/${tripId}`)),
       name: 'Bo',
       createBy: bo.userId,
       create: new Date(),
     });
     await lists.tripPics.until((list) => list.some((picture) => picture.id === pictureId));
-    await bo.app.trips.deleteTripPic(tripId, pictureId);
+    await bo.app.tripRecords.deleteTripPic(tripId, pictureId);
     await lists.tripPics.until((list) => list.length === 0);
 
-    await bo.app.trips.updatePayment(tripId, {
+    await bo.app.tripRecords.updatePayment(tripId, {
       payAmount: 40,
       paymentUser: 'Bo',
       paymentUserId: bo.userId,
@@ -278,9 +278,9 @@ describe('notifications', () => {
     const tripId = await ann.app.trips.addTrip(tripFields(ann, [bo]), 'x');
     await activate(tripId, bo);
     const feed = recordedList<Notification>();
-    bo.app.trips.watchNotifications(bo.userId, feed.handlers);
+    bo.app.notifications.watchNotifications(bo.userId, feed.handlers);
     await feed.until(() => true);
-    await ann.app.trips.saveNotification({
+    await ann.app.notifications.saveNotification({
       type: 'payment',
       to: bo.userId,
       tripId,
@@ -296,7 +296,7 @@ describe('notifications', () => {
     const request = items.find((item) => item.type === 'payment') as Notification;
 
     const pay = () =>
-      bo.app.trips.updatePayment(tripId, {
+      bo.app.tripRecords.updatePayment(tripId, {
         createTime: new Date(),
         payAmount: 4,
         paymentUser: bo.name,
@@ -325,17 +325,17 @@ describe('notifications', () => {
     );
     const newer = await ann.app.trips.addTrip(tripFields(ann, [bo], { title: 'Newer' }), 'x');
     const feed = recordedList<Notification>();
-    bo.app.trips.watchNotifications(bo.userId, feed.handlers);
+    bo.app.notifications.watchNotifications(bo.userId, feed.handlers);
     const items = await feed.until((list) => list.length === 2);
     expect(items.map((item) => item.tripId)).toEqual([newer, older]);
 
-    await bo.app.trips.updateNotifications(items[0].id, { isActive: false });
+    await bo.app.notifications.updateNotifications(items[0].id, { isActive: false });
     expect((await feed.until((list) => list.length === 1)).map((item) => item.tripId)).toEqual([older]);
   });
 
   it('deleteItem returns at once and reports a failed deletion to the console only', async () => {
     const ann = await seededMember('Ann');
-    expect(ann.app.trips.deleteItem('notifications', 'missing1234')).toBeUndefined();
+    expect(ann.app.notifications.deleteItem('notifications', 'missing1234')).toBeUndefined();
     await eventually(
       () => jest.mocked(console.log).mock.calls.some(([text]) => text === 'Delete item error=> '),
       () => 'the failed deletion was never logged',
@@ -352,10 +352,13 @@ describe('getUsernames', () => {
     ]);
     await ann.app.trips.addTrip(tripFields(ann, [bo]), 'x');
     const subscribe = jest.spyOn(ann.app.phone.Parse.Query.prototype, 'subscribe');
-    const [first, second] = await Promise.all([ann.app.trips.getUsernames(), ann.app.trips.getUsernames()]);
+    const [first, second] = await Promise.all([
+      ann.app.profile.getUsernames(),
+      ann.app.profile.getUsernames(),
+    ]);
     expect(second).toBe(first);
     expect(first.map((entry) => entry.id).sort()).toEqual([ann.userId, bo.userId].sort());
-    await ann.app.trips.getUsernames();
+    await ann.app.profile.getUsernames();
     expect(subscribe).toHaveBeenCalledTimes(1);
     subscribe.mockRestore();
 
@@ -376,7 +379,7 @@ describe('getUsernames', () => {
     await ann.app.account.logout();
     const ed = await seededMember('Ed');
     // Once Ed's own phone lists him, a listener still running on Ann's phone would have had him too.
-    await expect(ed.app.trips.getUsernames()).resolves.toContainEqual(
+    await expect(ed.app.profile.getUsernames()).resolves.toContainEqual(
       expect.objectContaining({ id: ed.userId }),
     );
     expect(ann.app.store.getState().usernames.usernames.some((entry) => entry.id === ed.userId)).toBe(false);

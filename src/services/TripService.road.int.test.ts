@@ -107,10 +107,10 @@ describe('needs the server: the typical road of a trip', () => {
     expect(await storedChat(tripId)).toMatchObject({ users: [ann.userId], tripId });
 
     const feed = recordedList<Notification>();
-    bo.app.trips.watchNotifications(bo.userId, feed.handlers);
+    bo.app.notifications.watchNotifications(bo.userId, feed.handlers);
     const [invitation] = await feed.until((list) => list.length === 1);
-    await bo.app.trips.acceptInvitation(tripId, bo.userId, 'Bo Bright');
-    await bo.app.trips.updateNotifications(invitation.id, { isActive: false });
+    await bo.app.membership.acceptInvitation(tripId, bo.userId, 'Bo Bright');
+    await bo.app.notifications.updateNotifications(invitation.id, { isActive: false });
     await feed.until((list) => list.length === 0);
 
     const accepted = (await storedTrip(tripId)) as Trip;
@@ -162,10 +162,10 @@ describe('needs the server: accepting, leaving and removing', () => {
     const tripId = await newTrip(ann, [bo]);
     const before = await storedTrip(tripId);
     await expect(
-      stranger.app.trips.acceptInvitation(tripId, stranger.userId, 'Stranger'),
+      stranger.app.membership.acceptInvitation(tripId, stranger.userId, 'Stranger'),
     ).resolves.toBeUndefined();
     expect(await storedTrip(tripId)).toEqual(before);
-    await expect(bo.app.trips.acceptInvitation('gone1234', bo.userId, 'Bo')).resolves.toBeUndefined();
+    await expect(bo.app.membership.acceptInvitation('gone1234', bo.userId, 'Bo')).resolves.toBeUndefined();
   });
 
   it('every change survives when B accepts while admin A toggles C’s cost sharing and D’s admin role', async () => {
@@ -183,7 +183,7 @@ describe('needs the server: accepting, leaving and removing', () => {
           : entry,
     );
     await Promise.all([
-      bo.app.trips.acceptInvitation(tripId, bo.userId, 'Bo'),
+      bo.app.membership.acceptInvitation(tripId, bo.userId, 'Bo'),
       ann.app.trips.updateTrip(tripId, { participants: toggled }),
     ]);
     const { participants } = (await storedTrip(tripId)) as Trip;
@@ -195,7 +195,7 @@ describe('needs the server: accepting, leaving and removing', () => {
   it('a member changes his own notification wishes with updateTrip', async () => {
     const [ann, bo] = await Promise.all([registeredMember('Ann'), registeredMember('Bo')]);
     const tripId = await newTrip(ann, [bo]);
-    await bo.app.trips.acceptInvitation(tripId, bo.userId, 'Bo');
+    await bo.app.membership.acceptInvitation(tripId, bo.userId, 'Bo');
     bo.app.trips.watchMyTrips(bo.userId);
     const [held] = await myTrips(bo, (trips) => trips.length === 1);
     const quiet = held.participants.map((entry) =>
@@ -216,8 +216,8 @@ describe('needs the server: accepting, leaving and removing', () => {
     );
     const quiet = await newTrip(ann, [bo, cy], { title: 'Quiet' });
     const loud = await newTrip(ann, [bo, di], { title: 'Loud' });
-    await bo.app.trips.acceptInvitation(quiet, bo.userId, 'Bo');
-    await bo.app.trips.acceptInvitation(loud, bo.userId, 'Bo');
+    await bo.app.membership.acceptInvitation(quiet, bo.userId, 'Bo');
+    await bo.app.membership.acceptInvitation(loud, bo.userId, 'Bo');
     bo.app.trips.watchMyTrips(bo.userId);
     const held = await myTrips(bo, (trips) => trips.length === 2);
     const quietTrip = held.find((trip) => trip.id === quiet) as Trip;
@@ -229,8 +229,8 @@ describe('needs the server: accepting, leaving and removing', () => {
     });
     const inbox = await withInbox(bo);
 
-    await cy.app.trips.acceptInvitation(quiet, cy.userId, 'Cy');
-    await di.app.trips.acceptInvitation(loud, di.userId, 'Di');
+    await cy.app.membership.acceptInvitation(quiet, cy.userId, 'Cy');
+    await di.app.membership.acceptInvitation(loud, di.userId, 'Di');
 
     const [message] = await inbox.arrived(1);
     expect(message.notification).toEqual({
@@ -255,16 +255,18 @@ describe('needs the server: accepting, leaving and removing', () => {
   it('an admin removes a participant; a member leaves; both are gone from the trip and its chat', async () => {
     const [ann, bo, cy] = await Promise.all(['Ann', 'Bo', 'Cy'].map((name) => registeredMember(name)));
     const tripId = await newTrip(ann, [bo, cy]);
-    await bo.app.trips.acceptInvitation(tripId, bo.userId, 'Bo');
-    await cy.app.trips.acceptInvitation(tripId, cy.userId, 'Cy');
+    await bo.app.membership.acceptInvitation(tripId, bo.userId, 'Bo');
+    await cy.app.membership.acceptInvitation(tripId, cy.userId, 'Cy');
 
-    await ann.app.trips.removeParticipantFromTrip(tripId, cy.userId);
-    await bo.app.trips.removeParticipantFromTrip(tripId, bo.userId);
+    await ann.app.membership.removeParticipantFromTrip(tripId, cy.userId);
+    await bo.app.membership.removeParticipantFromTrip(tripId, bo.userId);
     const trip = (await storedTrip(tripId)) as Trip;
     expect(trip.participants.map((entry) => entry.userId)).toEqual([ann.userId]);
     expect(trip.participantIds).toEqual([ann.userId]);
     expect((await storedChat(tripId))?.users).toEqual([ann.userId]);
-    await expect(ann.app.trips.removeParticipantFromTrip('gone1234', cy.userId)).rejects.toThrow('No Trip');
+    await expect(ann.app.membership.removeParticipantFromTrip('gone1234', cy.userId)).rejects.toThrow(
+      'No Trip',
+    );
   });
 
   it('addParticipantsToTrip invites a registered user by push', async () => {
@@ -279,8 +281,8 @@ describe('needs the server: accepting, leaving and removing', () => {
     const [ann, bo] = await Promise.all([registeredMember('Ann'), registeredMember('Bo')]);
     const inbox = await withInbox(bo);
     const tripId = await newTrip(ann, [bo]);
-    await bo.app.trips.acceptInvitation(tripId, bo.userId, 'Bo');
-    await ann.app.trips.addPayment(tripId, bo.userId, { paymentTo: 'Ann', totalAmount: 80 }, 'Lisbon');
+    await bo.app.membership.acceptInvitation(tripId, bo.userId, 'Bo');
+    await ann.app.tripRecords.addPayment(tripId, bo.userId, { paymentTo: 'Ann', totalAmount: 80 }, 'Lisbon');
     // Beside Bo's "Trip Invitation".
     expect(await inbox.arrived(2)).toContainEqual({
       notification: { title: 'Payment Request', body: 'Ann has requested payment of $80 for Lisbon' },
@@ -356,12 +358,12 @@ describe('needs the server: pictures and deleting a trip', () => {
     const [ann, bo, cy] = await Promise.all(['Ann', 'Bo', 'Cy'].map((name) => registeredMember(name)));
     const cover = await ann.app.files.uploadTripCover(await localPicture('cover'));
     const tripId = await newTrip(ann, [bo, cy], { image: cover });
-    await bo.app.trips.acceptInvitation(tripId, bo.userId, 'Bo');
+    await bo.app.membership.acceptInvitation(tripId, bo.userId, 'Bo');
     await eventually(
       async () => (await invitationsOf(tripId)).length === 2,
       () => 'the invitations were never stored',
     );
-    await ann.app.trips.saveNotification({
+    await ann.app.notifications.saveNotification({
       type: 'payment',
       to: bo.userId,
       tripId,
@@ -374,7 +376,7 @@ describe('needs the server: pictures and deleting a trip', () => {
       dueDate: new Date(),
     });
     const photo = await bo.app.files.uploadTripPicture(tripId, await localPicture('beach'));
-    await bo.app.trips.addTripPics(tripId, {
+    await bo.app.tripRecords.addTripPics(tripId, {
       image: photo,
       name: 'Bo',
       createBy: bo.userId,

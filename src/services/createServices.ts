@@ -17,6 +17,12 @@ import type { CreateDevicePush } from './push/types';
 import { createPushSender } from './PushSender';
 import { createRemoteConfig } from './remoteConfig';
 import { createSession } from './session';
+import { createBalances } from './trips/balances';
+import { createCalendarFeed } from './trips/calendarFeed';
+import { createInviteLinks } from './trips/inviteLinks';
+import { createMembership } from './trips/membership';
+import { createNotifications } from './trips/notifications';
+import { createSubRecords } from './trips/subRecords';
 import { createTripService } from './TripService';
 
 export type ServiceDeps = {
@@ -45,20 +51,27 @@ export function createServices({ backend, store, showAlert, createDevicePush, de
   const pushSender = createPushSender(backend, postToRoute);
   const devicePush = createDevicePush({ backend, session });
   const events = createEventQueue(backend);
-  const trips = createTripService({ backend, store, session, watchList, pushSender });
+  const profile = createProfileService(backend, store, watchList, session);
+  const tripRecords = createSubRecords(backend, watchList, pushSender);
   return {
     account: createAccountService({ backend, session, showAlert, devicePush, pushSender }),
     analytics: createAnalytics(events),
+    balances: createBalances(backend, tripRecords.addPayment),
+    calendar: createCalendarFeed(backend),
     chat: createChatService(backend, store, watchList),
     contacts: createContactMatcher(backend),
     devicePush,
     files: createFileService(backend),
     guidance: createGuidance(events),
+    inviteLinks: createInviteLinks(backend),
+    membership: createMembership(backend, pushSender),
+    notifications: createNotifications(backend, watchList),
     places: createPlaceSearch(backend),
-    profile: createProfileService(backend),
+    profile,
     pushSender,
     remoteConfig: createRemoteConfig(backend),
-    trips,
-    updateUserLocation: userLocationUpdater(store, trips.updateUser, devicePosition),
+    tripRecords,
+    trips: createTripService({ backend, store, session, watchList, pushSender }),
+    updateUserLocation: userLocationUpdater(store, profile.updateUser, devicePosition),
   };
 }

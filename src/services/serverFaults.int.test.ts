@@ -95,7 +95,7 @@ describe('an answer lost after the write committed, then retried', () => {
         const { ann, bo, tripId } = await annAndBo(undefined, dropper.url);
         const requestId = await requestOf5(ann, bo, tripId);
         dropper.dropNext(creates('Payment'));
-        await bo.app.trips.updatePayment(tripId, {
+        await bo.app.tripRecords.updatePayment(tripId, {
           payAmount: 1,
           paymentUser: bo.name,
           paymentUserId: bo.userId,
@@ -133,9 +133,9 @@ describe('an answer lost after the write committed, then retried', () => {
       async (dropper) => {
         const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo', dropper.url)]);
         const tripId = await tripWithChat(ann);
-        const { token } = await ann.app.trips.getInviteLink(tripId);
+        const { token } = await ann.app.inviteLinks.getInviteLink(tripId);
         dropper.dropNext({ method: 'POST', path: /^\/parse\/functions\/joinTripByLink$/ });
-        expect(await bo.app.trips.joinTripByLink(token)).toEqual({ outcome: 'invited', tripId });
+        expect(await bo.app.inviteLinks.joinTripByLink(token)).toEqual({ outcome: 'invited', tripId });
         const invitations = await new admin.Query('Notification')
           .equalTo('to', bo.userId)
           .equalTo('tripId', tripId)

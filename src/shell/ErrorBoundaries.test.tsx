@@ -50,7 +50,7 @@ const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 async function renderSignedIn() {
   jest.mocked(services.account.refresh).mockResolvedValue({ user });
   jest.mocked(services.chat.getAllMyChat).mockReturnValue(() => {});
-  jest.mocked(services.trips.getUsernames).mockReturnValue(new Promise(() => {}));
+  jest.mocked(services.profile.getUsernames).mockReturnValue(new Promise(() => {}));
   jest.mocked(services.devicePush.subscribeForegroundMessages).mockReturnValue(() => {});
   jest.mocked(services.devicePush.subscribeMessageTaps).mockReturnValue(() => {});
   jest.mocked(services.account.registerForPush).mockResolvedValue(undefined);

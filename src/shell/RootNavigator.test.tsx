@@ -25,7 +25,8 @@ jest.mock('../screens/GroupView/GroupView', () => ({ GroupView: () => null }));
 const services = fakeServices();
 const { refresh, registerForPush } = services.account;
 const { subscribeForegroundMessages, subscribeMessageTaps } = services.devicePush;
-const { watchMyTrips, getUsernames } = services.trips;
+const { watchMyTrips } = services.trips;
+const { getUsernames } = services.profile;
 const { getAllMyChat } = services.chat;
 const { updateUserLocation } = services;
 

@@ -9,15 +9,15 @@ import { selectCurrentUser } from '../store/selectors';
  * by the signed-in shell, whatever screen the user lands on first.
  */
 export function useSessionListeners(): void {
-  const { chat, trips, updateUserLocation } = useServices();
+  const { chat, trips, updateUserLocation, profile } = useServices();
   const uid = useAppSelector(selectCurrentUser)?.uid;
 
   useEffect(() => {
     if (!uid) return;
     trips.watchMyTrips(uid);
-    trips.getUsernames().catch((error: unknown) => console.log('Usernames error=> ', error));
+    profile.getUsernames().catch((error: unknown) => console.log('Usernames error=> ', error));
     void updateUserLocation(uid);
     // The chats live as long as the signed-in shell, that is until sign-out.
     return chat.getAllMyChat(uid);
-  }, [uid, chat, trips, updateUserLocation]);
+  }, [uid, chat, trips, profile, updateUserLocation]);
 }

@@ -7,7 +7,7 @@ import type { FaceEntry } from '../AvatarGroup';
 import { PaymentList } from './PaymentList';
 
 const services = fakeServices({ files: { downloadAddress: (path: string) => `https://files/${path}` } });
-const { getUser } = services.trips;
+const { getUser } = services.profile;
 const wrapper = servicesWrapper(services);
 
 const payment = (id: string, payAmount: number, day: number, overrides: Partial<Payment> = {}): Payment => ({

@@ -21,7 +21,7 @@ import { newestFirst } from './feedItems';
 
 /** The "Activity" tab: open invitations to accept and payment requests to pay, live. */
 export function Activity() {
-  const { trips, analytics } = useServices();
+  const { analytics, membership, notifications } = useServices();
   const navigation = useNavigation();
   const user = useAppSelector(selectCurrentUser);
   const [items, setItems] = useState<Notification[]>([]);
@@ -34,14 +34,14 @@ export function Activity() {
 
   useEffect(() => {
     if (!uid) return;
-    return trips.watchNotifications(uid, {
+    return notifications.watchNotifications(uid, {
       onList: (list) => {
         setItems(newestFirst(list));
         setIsLoading(false);
       },
       onError: () => setIsLoading(false),
     });
-  }, [uid, trips]);
+  }, [uid, notifications]);
 
   useLayoutEffect(() => {
     navigation.setOptions({ tabBarStyle: isPanelVisible ? hiddenTabBarStyle : tabBarStyle });
@@ -52,8 +52,8 @@ export function Activity() {
     setAcceptingId(item.id);
     const isDone = await submitAccept(
       async () => {
-        await trips.acceptInvitation(item.tripId, user.uid, user.name);
-        await trips.updateNotifications(item.id, { isActive: false });
+        await membership.acceptInvitation(item.tripId, user.uid, user.name);
+        await notifications.updateNotifications(item.id, { isActive: false });
       },
       { failureToast: 'The invitation was not accepted' },
     );

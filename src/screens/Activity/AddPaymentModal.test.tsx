@@ -55,7 +55,7 @@ describe('AddPaymentModal', () => {
     renderPanel();
     await save(title, amount);
     expect(showAlert).toHaveBeenCalledWith('', message);
-    expect(services.trips.updatePayment).not.toHaveBeenCalled();
+    expect(services.tripRecords.updatePayment).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -64,8 +64,8 @@ describe('AddPaymentModal', () => {
   ])('%p records a payment of %p into the request, in one write, and closes', async (text, amount) => {
     renderPanel();
     await save('Dinner', text);
-    expect(services.trips.updatePayment).toHaveBeenCalledTimes(1);
-    expect(services.trips.updatePayment).toHaveBeenCalledWith(
+    expect(services.tripRecords.updatePayment).toHaveBeenCalledTimes(1);
+    expect(services.tripRecords.updatePayment).toHaveBeenCalledWith(
       't1',
       expect.objectContaining({
         requestId: 'n1',
@@ -84,13 +84,13 @@ describe('AddPaymentModal', () => {
 
   it('shows the server’s refusal, ends the spinner, and a retry records the payment again', async () => {
     renderPanel();
-    services.trips.updatePayment.mockRejectedValueOnce(new Error('[100] XMLHttpRequest failed'));
+    services.tripRecords.updatePayment.mockRejectedValueOnce(new Error('[100] XMLHttpRequest failed'));
     await save('Dinner', '50');
     expect(screen.getByText(' XMLHttpRequest failed')).toBeTruthy();
     expect(screen.getByLabelText('Save')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByLabelText('Save')));
-    expect(services.trips.updatePayment).toHaveBeenCalledTimes(2);
+    expect(services.tripRecords.updatePayment).toHaveBeenCalledTimes(2);
     expect(setVisible).toHaveBeenCalledWith(false);
   });
 

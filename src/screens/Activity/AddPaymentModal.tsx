@@ -28,7 +28,7 @@ const overpaidMessage = 'You can not pay more than what is requested';
 
 /** Pays part or all of a payment request; the server refuses anything past the requested total. */
 export function AddPaymentModal({ visible, setVisible, request, user }: Props) {
-  const { trips, analytics } = useServices();
+  const { analytics, tripRecords } = useServices();
   const [title, setTitle] = useState('');
   const [amountText, setAmountText] = useState('');
   const [description, setDescription] = useState('');
@@ -57,7 +57,7 @@ export function AddPaymentModal({ visible, setVisible, request, user }: Props) {
     // One write: the server pays the record into the request (closing it once paid in full) in the
     // same step, so a retry after a lost answer neither pays twice nor records a payment alone.
     const isDone = await submit(() =>
-      trips.updatePayment(request.tripId, {
+      tripRecords.updatePayment(request.tripId, {
         createTime: new Date(),
         payAmount: amount,
         paymentUser: user.name,

@@ -20,7 +20,7 @@ function Conversation() {
 
 function renderChats(chats: Chat[] | null) {
   const services = fakeServices();
-  services.trips.getUser.mockReturnValue(new Promise(() => {}));
+  services.profile.getUser.mockReturnValue(new Promise(() => {}));
   const rendered = renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Chats" component={Chats} />

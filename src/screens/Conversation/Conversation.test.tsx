@@ -27,7 +27,7 @@ function renderConversation(params: ConversationParams, chats: Chat[] | null) {
   const services = fakeServices();
   services.chat.watchMessages.mockReturnValue(jest.fn());
   services.chat.markChatRead.mockResolvedValue();
-  services.trips.getUser.mockReturnValue(new Promise(() => {}));
+  services.profile.getUser.mockReturnValue(new Promise(() => {}));
   const rendered = renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Conversation" component={Conversation} initialParams={params} />

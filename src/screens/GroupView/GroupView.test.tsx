@@ -29,7 +29,7 @@ it('pins the members with a position, says how old each is, and lists the others
     },
     bo: { id: 'bo', name: 'Bo' },
   };
-  services.trips.getUser.mockImplementation(async (id) => {
+  services.profile.getUser.mockImplementation(async (id) => {
     if (!profiles[id]) throw new Error('No user');
     return profiles[id] as never;
   });
@@ -49,5 +49,5 @@ it('pins the members with a position, says how old each is, and lists the others
   expect(screen.getByText(/2 h ago/)).toBeTruthy();
   expect(screen.getByText(/No position shared/)).toBeTruthy();
   expect(screen.queryByLabelText('Loading')).toBeNull();
-  expect(services.trips.getUser.mock.calls.map(([id]) => id)).toEqual(['ann', 'bo', 'gone']);
+  expect(services.profile.getUser.mock.calls.map(([id]) => id)).toEqual(['ann', 'bo', 'gone']);
 });

@@ -31,7 +31,7 @@ const regionAround = (latitude: number, longitude: number): MapRegion => ({
 export function GroupView() {
   const { params } = useRoute<RouteProp<AppStackParamList, 'GroupView'>>();
   const navigation = useNavigation();
-  const { trips } = useServices();
+  const { profile } = useServices();
   const user = useAppSelector(selectCurrentUser);
   // The ages are told as of when the profiles were read.
   const [read, setRead] = useState<{ profiles: Profile[]; at: number } | null>(null);
@@ -40,7 +40,7 @@ export function GroupView() {
 
   useEffect(() => {
     let isCurrent = true;
-    void Promise.allSettled(members.map((id) => trips.getUser(id))).then((results) => {
+    void Promise.allSettled(members.map((id) => profile.getUser(id))).then((results) => {
       if (!isCurrent) return;
       const found = results.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));
       setRead({ profiles: found, at: Date.now() });
@@ -48,7 +48,7 @@ export function GroupView() {
     return () => {
       isCurrent = false;
     };
-  }, [members, trips]);
+  }, [members, profile]);
 
   const placed: MemberPosition[] = (profiles ?? []).flatMap((profile) =>
     profile.location

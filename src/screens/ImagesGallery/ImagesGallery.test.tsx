@@ -65,7 +65,7 @@ describe('ImagesGallery', () => {
     const services = renderGallery(album(true));
     const order: string[] = [];
     services.files.deleteImage.mockImplementation(async () => void order.push('file'));
-    services.trips.deleteTripPic.mockImplementation(async () => void order.push('record'));
+    services.tripRecords.deleteTripPic.mockImplementation(async () => void order.push('record'));
     fireEvent.press(screen.getByLabelText('Delete picture'));
     const [title, message, buttons, options] = alert.mock.calls[0];
     expect([title, message, options]).toEqual([
@@ -79,6 +79,6 @@ describe('ImagesGallery', () => {
     expect(screen.getByText('No Photos')).toBeTruthy();
     await waitFor(() => expect(order).toEqual(['file', 'record']));
     expect(services.files.deleteImage).toHaveBeenCalledWith(theirs.image);
-    expect(services.trips.deleteTripPic).toHaveBeenCalledWith('t1', 'p2');
+    expect(services.tripRecords.deleteTripPic).toHaveBeenCalledWith('t1', 'p2');
   });
 });

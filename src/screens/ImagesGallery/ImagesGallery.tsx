@@ -25,7 +25,7 @@ type Action = 'idle' | 'sharing' | 'deleting';
 export function ImagesGallery() {
   const { params } = useRoute<RouteProp<AppStackParamList, 'ImagesGallery'>>();
   const navigation = useNavigation();
-  const { trips, files } = useServices();
+  const { files, tripRecords } = useServices();
   const user = useAppSelector(selectCurrentUser);
   const { width } = useWindowDimensions();
   const [items, setItems] = useState<GalleryItem[]>(params.image);
@@ -63,7 +63,7 @@ export function ImagesGallery() {
     setItems((current) => current.filter((entry) => entry !== item));
     try {
       await files.deleteImage(item.image);
-      await trips.deleteTripPic(params.tripId ?? '', item.id ?? '');
+      await tripRecords.deleteTripPic(params.tripId ?? '', item.id ?? '');
     } catch (error) {
       console.log('Delete picture error=> ', error);
       Toast.show({ type: 'error', text1: 'The picture was not deleted', text2: errorText(error) });

@@ -9,7 +9,7 @@ import { JoinTrip } from './JoinTrip';
 
 const Stack = createNativeStackNavigator();
 const services = fakeServices();
-const { previewInviteLink, joinTripByLink } = services.trips;
+const { previewInviteLink, joinTripByLink } = services.inviteLinks;
 
 const preview: InvitePreview = {
   title: 'Lisbon',

@@ -24,7 +24,7 @@ const dayText = (iso: string) => format(dayFromStored(new Date(iso)), 'MMM dd, y
 
 /** "Join <title>?": the trip behind an invite link, joined as if an admin had invited the user. */
 export function JoinTrip() {
-  const { trips } = useServices();
+  const { inviteLinks } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList, 'JoinTrip'>>();
   const { token } = useRoute<RouteProp<AppStackParamList, 'JoinTrip'>>().params;
   const [loaded, setLoaded] = useState<Loaded>();
@@ -32,21 +32,21 @@ export function JoinTrip() {
 
   useEffect(() => {
     let isCurrent = true;
-    trips.previewInviteLink(token).then(
+    inviteLinks.previewInviteLink(token).then(
       (preview) => isCurrent && setLoaded({ preview }),
       (failure: unknown) => isCurrent && setLoaded({ failure: errorText(failure) }),
     );
     return () => {
       isCurrent = false;
     };
-  }, [trips, token]);
+  }, [inviteLinks, token]);
 
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Tab'));
   const openTrip = (tripId: string) => navigation.replace('TripDetail', { tripId });
 
   const join = (preview: InvitePreview) =>
     submit(async () => {
-      const { outcome, tripId } = await trips.joinTripByLink(token);
+      const { outcome, tripId } = await inviteLinks.joinTripByLink(token);
       if (outcome === 'member') {
         openTrip(tripId);
         return;

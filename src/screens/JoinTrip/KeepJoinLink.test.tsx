@@ -13,7 +13,7 @@ it.each([
   ['kept', () => Promise.resolve()],
   ['not kept, as the storage failed', () => Promise.reject(new Error('Storage is full'))],
 ])('a link opened signed out is %s and sign-in comes first', async (_case, keep) => {
-  const services = fakeServices({ trips: { keepPendingJoin: jest.fn(keep) } });
+  const services = fakeServices({ inviteLinks: { keepPendingJoin: jest.fn(keep) } });
   renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="JoinTrip" component={KeepJoinLink} initialParams={{ token: 't0ken' }} />
@@ -22,5 +22,5 @@ it.each([
     { services },
   );
   expect(await screen.findByText('Sign in here')).toBeOnTheScreen();
-  await waitFor(() => expect(services.trips.keepPendingJoin).toHaveBeenCalledWith('t0ken'));
+  await waitFor(() => expect(services.inviteLinks.keepPendingJoin).toHaveBeenCalledWith('t0ken'));
 });

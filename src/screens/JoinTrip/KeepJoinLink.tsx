@@ -9,19 +9,19 @@ import type { AuthStackParamList } from '../../shell/routes';
 
 /** An invite link opened while signed out: kept for after the sign-in or sign-up, which comes first. */
 export function KeepJoinLink() {
-  const { trips } = useServices();
+  const { inviteLinks } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'JoinTrip'>>();
   const { token } = useRoute<RouteProp<AuthStackParamList, 'JoinTrip'>>().params;
 
   useEffect(() => {
-    trips
+    inviteLinks
       .keepPendingJoin(token)
       .catch((error: unknown) => console.log('Keep join link error=> ', error))
       .finally(() => {
         navigation.replace('Signin');
         Toast.show({ type: 'info', text1: 'Sign in or sign up first', text2: 'Then you can join the trip.' });
       });
-  }, [trips, navigation, token]);
+  }, [inviteLinks, navigation, token]);
 
   return <Loader visible />;
 }

@@ -9,7 +9,7 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 import { MyProfile } from './MyProfile';
 
 const services = fakeServices();
-const { updateUser } = services.trips;
+const { updateUser } = services.profile;
 const { uploadProfilePicture, deleteImage } = services.files;
 const { renameUser } = services.profile;
 
@@ -46,7 +46,9 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   let upload = 0;
-  jest.mocked(uploadProfilePicture).mockImplementation(async (userId) => `users/${userId}/new-${++upload}.jpg`);
+  jest
+    .mocked(uploadProfilePicture)
+    .mockImplementation(async (userId) => `users/${userId}/new-${++upload}.jpg`);
   jest.mocked(deleteImage).mockResolvedValue(undefined);
   jest.mocked(updateUser).mockImplementation(async (_uid, fields) => fields);
   jest.mocked(renameUser).mockResolvedValue(undefined);

@@ -15,7 +15,7 @@ const tellFailure = (error: unknown) => showAlert('Picture not changed', errorTe
  * A picture uploaded earlier in this visit is deleted; the one the profile had before is kept.
  */
 export function useProfilePicture(user: CurrentUser | null) {
-  const { trips, files } = useServices();
+  const { files, profile } = useServices();
   const dispatch = useAppDispatch();
   const pickImage = usePickImage();
   const [isUploading, setIsUploading] = useState(false);
@@ -41,7 +41,7 @@ export function useProfilePicture(user: CurrentUser | null) {
       const image = await files.uploadProfilePicture(user.uid, picked[0].uri);
       uploadedThisVisit.current = image;
       dispatch(setUser({ user: { image } }));
-      await trips.updateUser(user.uid, { image });
+      await profile.updateUser(user.uid, { image });
     } catch (error) {
       console.log('Profile picture error=> ', error);
       tellFailure(error);

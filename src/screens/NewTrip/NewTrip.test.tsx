@@ -76,7 +76,7 @@ beforeEach(() => {
   services.remoteConfig.getConfigValue.mockReturnValue('{USERNAME} invites you to (TITLE)');
   services.files.uploadTripCover.mockResolvedValue('tripCover/cover-1.jpg');
   services.trips.addTrip.mockResolvedValue('trip-1');
-  services.trips.getUser.mockRejectedValue(new Error('No user'));
+  services.profile.getUser.mockRejectedValue(new Error('No user'));
 });
 
 // The fields' labels and the pictures animate; their frames run under fake timers.

@@ -21,7 +21,7 @@ const services = fakeServices();
 const { logout } = services.account;
 const { logEvent } = services.analytics;
 const { fetchAndActivate, getConfigValue } = services.remoteConfig;
-const { updateUser } = services.trips;
+const { updateUser } = services.profile;
 
 const user: CurrentUser = {
   uid: 'u1',

@@ -27,7 +27,7 @@ const openLink = (address: string) =>
 
 /** The Settings tab: logo and version, social buttons and the options. */
 export function Settings() {
-  const { account, remoteConfig, trips } = useServices();
+  const { account, profile, remoteConfig } = useServices();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectCurrentUser);
@@ -42,7 +42,7 @@ export function Settings() {
     const notificationAllowed = !isNotificationAllowed;
     // The switch moves at once; a failed write is left for the next read of the profile to correct.
     dispatch(setUser({ user: { notificationAllowed } }));
-    trips
+    profile
       .updateUser(user.uid, { notificationAllowed })
       .catch((error: unknown) => console.log('Notification switch error=> ', error));
   };

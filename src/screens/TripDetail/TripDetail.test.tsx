@@ -31,9 +31,9 @@ const tripOf = (isAdmin: boolean): Trip =>
 
 function renderWorkspace(trip: Trip) {
   const services = fakeServices();
-  services.trips.watchTripRecords.mockReturnValue(jest.fn());
+  services.tripRecords.watchTripRecords.mockReturnValue(jest.fn());
   // Faces and pictures are not what these tests look at: their profiles never answer.
-  services.trips.getUser.mockReturnValue(new Promise(() => {}));
+  services.profile.getUser.mockReturnValue(new Promise(() => {}));
   const rendered = renderWithProviders(
     <Stack.Navigator initialRouteName="TripDetail" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Tab" component={Target} />
@@ -55,7 +55,7 @@ function renderWorkspace(trip: Trip) {
 describe('TripDetail', () => {
   it('watches the trip’s four record lists and shows its title and status', () => {
     const { services } = renderWorkspace(tripOf(true));
-    expect(services.trips.watchTripRecords.mock.calls.map(([collection]) => collection)).toEqual([
+    expect(services.tripRecords.watchTripRecords.mock.calls.map(([collection]) => collection)).toEqual([
       'tripPics',
       'activities',
       'reservations',
@@ -98,7 +98,7 @@ describe('TripDetail', () => {
     (_who, trip, message, action) => {
       const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
       const { services } = renderWorkspace(trip);
-      services.trips.leaveTrip.mockResolvedValue(undefined);
+      services.membership.leaveTrip.mockResolvedValue(undefined);
       fireEvent.press(screen.getByLabelText('Trip options'));
       fireEvent.press(screen.getByLabelText('Leave trip'));
       const [title, shown, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
@@ -107,10 +107,10 @@ describe('TripDetail', () => {
         message,
         ['Cancel', action],
       ]);
-      expect(services.trips.leaveTrip).not.toHaveBeenCalled();
+      expect(services.membership.leaveTrip).not.toHaveBeenCalled();
 
       act(() => buttons[1].onPress?.());
-      expect(services.trips.leaveTrip).toHaveBeenCalledWith('t1');
+      expect(services.membership.leaveTrip).toHaveBeenCalledWith('t1');
       expect(screen.getByText('at Tab')).toBeTruthy();
       alert.mockRestore();
     },

@@ -1,4 +1,10 @@
-import { type RouteProp, useFocusEffect, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import {
+  type RouteProp,
+  useFocusEffect,
+  useIsFocused,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
@@ -45,7 +51,7 @@ import type { TabTitle, TripOptionKey } from './workspaceTables';
 
 /** The workspace of one trip: cover, status and faces, the tabs, and every panel of the trip. */
 export function TripDetail() {
-  const { trips, analytics, remoteConfig } = useServices();
+  const { trips, membership, analytics, remoteConfig } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
   const { params } = useRoute<RouteProp<AppStackParamList, 'TripDetail'>>();
   const { tripId } = params;
@@ -111,7 +117,7 @@ export function TripDetail() {
     if (key === 'notifications') setNotificationsOpen(true);
     if (key === 'calendar') setCalendarOpen(true);
     if (key === 'cancelTrip') confirmCancelTrip({ trips, analytics }, trip, user, leave);
-    if (key === 'leaveTrip') confirmLeaveTrip({ trips }, trip, user, leave);
+    if (key === 'leaveTrip') confirmLeaveTrip({ membership }, trip, user, leave);
     setOptionsOpen(false);
   };
 

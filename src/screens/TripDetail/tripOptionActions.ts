@@ -57,7 +57,7 @@ export function leavingText(trip: Trip, userId: string): { message: string; acti
 
 /** Asks before leaving; leaving goes to the tab bar first, as the trip is no longer his to see. */
 export function confirmLeaveTrip(
-  { trips }: Pick<Services, 'trips'>,
+  { membership }: Pick<Services, 'membership'>,
   trip: Trip,
   user: CurrentUser,
   leave: () => void,
@@ -70,7 +70,7 @@ export function confirmLeaveTrip(
       style: 'destructive',
       onPress: () => {
         leave();
-        trips
+        membership
           .leaveTrip(trip.id)
           .catch((error: unknown) =>
             Toast.show({ type: 'error', text1: 'You did not leave the trip', text2: errorText(error) }),

@@ -23,7 +23,7 @@ export function useParticipantOptions(
   trip: Trip | undefined,
   openPayment: (state: PaymentPanelState) => void,
 ) {
-  const { trips, analytics } = useServices();
+  const { trips, membership, analytics } = useServices();
   const navigation = useNavigation();
   const [state, setState] = useState<ParticipantOptionsState>(closed);
   const { isBusy, error, submit, clearError } = useSubmit({ clearsErrorOnStart: true });
@@ -57,7 +57,7 @@ export function useParticipantOptions(
           void writeParticipants(without(trip.participants, participant)).then(() => logRemoval(participant));
           return;
         }
-        trips
+        membership
           .removeParticipantFromTrip(trip.id, participant.userId, trip)
           .then(() => logRemoval(participant))
           .catch((error: unknown) =>

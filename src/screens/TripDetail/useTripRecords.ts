@@ -5,7 +5,7 @@ import { useServices } from '../../services/ServicesContext';
 
 /** The trip's pictures, activities, reservations and payments, live, for as long as the trip is shown. */
 export function useTripRecords(tripId: string) {
-  const { trips } = useServices();
+  const { tripRecords } = useServices();
   const [pictures, setPictures] = useState<TripPicture[]>([]);
   const [activities, setActivities] = useState<TripActivity[]>([]);
   const [reservations, setReservations] = useState<Reservation[]>([]);
@@ -13,15 +13,15 @@ export function useTripRecords(tripId: string) {
 
   useEffect(() => {
     const cancels = [
-      trips.watchTripRecords('tripPics', tripId, { onList: setPictures }),
-      trips.watchTripRecords('activities', tripId, { onList: setActivities }),
-      trips.watchTripRecords('reservations', tripId, { onList: setReservations }),
-      trips.watchTripRecords('payments', tripId, { onList: setPayments }),
+      tripRecords.watchTripRecords('tripPics', tripId, { onList: setPictures }),
+      tripRecords.watchTripRecords('activities', tripId, { onList: setActivities }),
+      tripRecords.watchTripRecords('reservations', tripId, { onList: setReservations }),
+      tripRecords.watchTripRecords('payments', tripId, { onList: setPayments }),
     ];
     return () => {
       for (const cancel of cancels) cancel();
     };
-  }, [tripId, trips]);
+  }, [tripId, tripRecords]);
 
   return { pictures, activities, reservations, payments };
 }

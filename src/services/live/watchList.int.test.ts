@@ -111,9 +111,9 @@ describe('live lists across phones', () => {
   it('shows what changed while the phone was offline once it is back', async () => {
     const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo')]);
     const tripId = await tripWithChat(ann, bo);
-    await ann.app.trips.addReservation(tripId, reservation(ann, 'Hotel'));
+    await ann.app.tripRecords.addReservation(tripId, reservation(ann, 'Hotel'));
     const reservations = recordedList<Reservation>();
-    bo.app.trips.watchTripRecords('reservations', tripId, reservations.handlers);
+    bo.app.tripRecords.watchTripRecords('reservations', tripId, reservations.handlers);
     bo.app.trips.watchMyTrips(bo.userId);
     await reservations.until((list) => list.length === 1);
     await storeState(
@@ -124,8 +124,8 @@ describe('live lists across phones', () => {
     const [stored] = reservations.latest();
 
     const goOnline = await goOffline(bo.app.phone);
-    await ann.app.trips.updateReservation(tripId, stored.id, { name: 'Hotel Central' });
-    await ann.app.trips.addReservation(tripId, reservation(ann, 'Camping'));
+    await ann.app.tripRecords.updateReservation(tripId, stored.id, { name: 'Hotel Central' });
+    await ann.app.tripRecords.addReservation(tripId, reservation(ann, 'Camping'));
     await ann.app.trips.updateTrip(tripId, { title: 'Lisbon and Porto' });
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(names(reservations.latest())).toEqual(['Hotel']);

@@ -24,7 +24,7 @@ const openRequests = (tripId: string) =>
     .ascending('createdAt')
     .find(useMasterKey);
 const owed = (member: Member, tripId: string) =>
-  member.app.trips
+  member.app.balances
     .getTripBalances(tripId)
     .then(
       (balances) =>
@@ -55,9 +55,9 @@ describe('balances', () => {
   it('are the same on every phone after partial payments from several phones', async () => {
     const { ann, bo, cy, tripId } = await tripOfThree();
     await Promise.all([
-      bo.app.trips.updatePayment(tripId, own(bo, 100)),
-      cy.app.trips.updatePayment(tripId, own(cy, 250)),
-      cy.app.trips.updatePayment(tripId, own(cy, 50)),
+      bo.app.tripRecords.updatePayment(tripId, own(bo, 100)),
+      cy.app.tripRecords.updatePayment(tripId, own(cy, 250)),
+      cy.app.tripRecords.updatePayment(tripId, own(cy, 50)),
     ]);
     const expected = [
       [
@@ -133,9 +133,9 @@ describe('"Request the rest"', () => {
       () => "Bo's device was never registered",
     );
     const inbox = receivedMessages(bo.app);
-    await bo.app.trips.updatePayment(tripId, own(bo, 100));
+    await bo.app.tripRecords.updatePayment(tripId, own(bo, 100));
     // Cy was already asked from the payment panel.
-    await ann.app.trips.saveNotification({
+    await ann.app.notifications.saveNotification({
       isActive: true,
       createTime: new Date(),
       from: 'Ann',
@@ -148,9 +148,11 @@ describe('"Request the rest"', () => {
       type: 'payment',
     });
 
-    const taps = await Promise.all([1, 2].map(() => ann.app.trips.requestTheRest(tripId, 'Lisbon', 'Ann')));
+    const taps = await Promise.all(
+      [1, 2].map(() => ann.app.balances.requestTheRest(tripId, 'Lisbon', 'Ann')),
+    );
     expect(taps.sort()).toEqual([0, 1]);
-    expect(await ann.app.trips.requestTheRest(tripId, 'Lisbon', 'Ann')).toBe(0);
+    expect(await ann.app.balances.requestTheRest(tripId, 'Lisbon', 'Ann')).toBe(0);
 
     const requests = (await openRequests(tripId)).map((request) => request.attributes);
     expect(requests).toHaveLength(2);
@@ -179,7 +181,7 @@ describe('"Request the rest"', () => {
 
   it('is refused to a member who is no admin, and asks nobody', async () => {
     const { bo, tripId } = await tripOfThree();
-    await expect(bo.app.trips.requestTheRest(tripId, 'Lisbon', 'Bo')).rejects.toThrow(
+    await expect(bo.app.balances.requestTheRest(tripId, 'Lisbon', 'Bo')).rejects.toThrow(
       'Only an admin of the trip requests the rest of the balances.',
     );
     expect(await openRequests(tripId)).toEqual([]);

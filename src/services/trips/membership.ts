@@ -1,4 +1,4 @@
-import type { Participant, StoragePath, Trip } from '../../models/records';
+import type { Participant, Trip } from '../../models/records';
 import { callFunction } from '../backend/callFunction';
 import type { Backend } from '../backend/types';
 import { logAndRethrow } from '../logAndRethrow';
@@ -16,6 +16,9 @@ export function newParticipantRecipients(entries: Participant[], newMemberId: st
   );
 }
 
+export type MembershipService = ReturnType<typeof createMembership>;
+
+/** Who takes part in a trip: accepting an invitation, removing a member, leaving. */
 export function createMembership(backend: Backend, pushSender: PushSender) {
   async function announceNewMember(tripId: string, before: Participant[], userId: string, name: string) {
     const recipients = newParticipantRecipients(before, userId);
@@ -59,11 +62,6 @@ export function createMembership(backend: Backend, pushSender: PushSender) {
      */
     async leaveTrip(tripId: string): Promise<void> {
       await logAndRethrow('Leave trip', () => callFunction(backend, 'leaveTrip', { tripId }));
-    },
-
-    /** Deletes the trip with its chat, sub-records and stored files, the cover included (the server knows it). */
-    async deleteTrip(tripId: string, _coverPath?: StoragePath): Promise<void> {
-      await logAndRethrow('Delete trip', () => callFunction(backend, 'deleteTrip', { tripId }));
     },
   };
 }

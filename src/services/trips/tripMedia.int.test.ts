@@ -68,8 +68,8 @@ describe('the album across phones', () => {
     const boList = recordedList<TripPicture>();
     const cyList = recordedList<TripPicture>();
     const cancels = [
-      bo.app.trips.watchTripRecords('tripPics', tripId, boList.handlers),
-      cy.app.trips.watchTripRecords('tripPics', tripId, cyList.handlers),
+      bo.app.tripRecords.watchTripRecords('tripPics', tripId, boList.handlers),
+      cy.app.tripRecords.watchTripRecords('tripPics', tripId, cyList.handlers),
     ];
     const boPushes = receivedMessages(bo.app);
     const cyPushes = receivedMessages(cy.app);
@@ -78,7 +78,7 @@ describe('the album across phones', () => {
     const paths = await Promise.all(
       [1, 2, 3].map(async () => {
         const image = await ann.app.files.uploadTripPicture(tripId, await localPicture());
-        await ann.app.trips.addTripPics(tripId, {
+        await ann.app.tripRecords.addTripPics(tripId, {
           name: 'Ann',
           image,
           create: new Date(),
@@ -124,7 +124,7 @@ describe('the album across phones', () => {
   it('deleting a picture removes its record and its file; a member may not delete another’s', async () => {
     const { ann, bo, cy, tripId } = await albumTrip();
     const image = await bo.app.files.uploadTripPicture(tripId, await localPicture());
-    const pictureId = await bo.app.trips.addTripPics(tripId, {
+    const pictureId = await bo.app.tripRecords.addTripPics(tripId, {
       name: 'Bo',
       image,
       create: new Date(),
@@ -134,14 +134,14 @@ describe('the album across phones', () => {
     expect(await fileStatus(download)).toBe(200);
 
     await expect(cy.app.files.deleteImage(image)).rejects.toThrow();
-    await expect(cy.app.trips.deleteTripPic(tripId, pictureId)).rejects.toThrow();
+    await expect(cy.app.tripRecords.deleteTripPic(tripId, pictureId)).rejects.toThrow();
     expect(await fileStatus(download)).toBe(200);
 
     const annList = recordedList<TripPicture>();
-    const cancel = ann.app.trips.watchTripRecords('tripPics', tripId, annList.handlers);
+    const cancel = ann.app.tripRecords.watchTripRecords('tripPics', tripId, annList.handlers);
     await annList.until((list) => list.length === 1);
     await ann.app.files.deleteImage(image);
-    await ann.app.trips.deleteTripPic(tripId, pictureId);
+    await ann.app.tripRecords.deleteTripPic(tripId, pictureId);
     await annList.until((list) => list.length === 0);
     expect(await fileStatus(download)).toBe(404);
     cancel();
@@ -161,36 +161,44 @@ describe('bookings across phones', () => {
       startDate: new Date(2027, 4, 2),
       endDate: new Date(2027, 4, 4),
     };
-    await bo.app.trips.addReservation(tripId, booking);
+    await bo.app.tripRecords.addReservation(tripId, booking);
     const list = recordedList<Reservation>();
-    const cancel = cy.app.trips.watchTripRecords('reservations', tripId, list.handlers);
+    const cancel = cy.app.tripRecords.watchTripRecords('reservations', tripId, list.handlers);
     const [stored] = await list.until((found) => found.length === 1);
 
     await expect(
-      cy.app.trips.updateReservation(tripId, stored.id, { ...booking, name: 'Mine', createBy: cy.userId }),
+      cy.app.tripRecords.updateReservation(tripId, stored.id, {
+        ...booking,
+        name: 'Mine',
+        createBy: cy.userId,
+      }),
     ).rejects.toThrow('Only an admin of the trip or its author changes reservations.');
 
     // Bo replaces the picture: the new one is stored, the former one deleted once saved.
     const second = await bo.app.files.uploadBookingPicture(tripId, await localPicture());
-    await bo.app.trips.updateReservation(tripId, stored.id, { ...booking, image: second });
+    await bo.app.tripRecords.updateReservation(tripId, stored.id, { ...booking, image: second });
     await bo.app.files.deleteImage(first);
     expect(await fileStatus(bo.app.files.downloadAddress(first))).toBe(404);
 
     // The admin's edit makes him the last editor; Bo then has no rights over it.
-    await ann.app.trips.updateReservation(tripId, stored.id, {
+    await ann.app.tripRecords.updateReservation(tripId, stored.id, {
       ...booking,
       image: second,
       createBy: ann.userId,
     });
     await list.until((found) => found[0]?.createBy === ann.userId);
     await expect(
-      bo.app.trips.updateReservation(tripId, stored.id, { ...booking, image: second, createBy: bo.userId }),
+      bo.app.tripRecords.updateReservation(tripId, stored.id, {
+        ...booking,
+        image: second,
+        createBy: bo.userId,
+      }),
     ).rejects.toThrow();
 
-    cy.app.trips.deleteReservation(tripId, stored.id);
+    cy.app.tripRecords.deleteReservation(tripId, stored.id);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(list.latest()).toHaveLength(1);
-    ann.app.trips.deleteReservation(tripId, stored.id);
+    ann.app.tripRecords.deleteReservation(tripId, stored.id);
     await list.until((found) => found.length === 0);
     cancel();
   });

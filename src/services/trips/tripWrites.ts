@@ -1,10 +1,11 @@
 import { toRecord } from '../../models/mapping';
-import type { Participant, Trip, TripFields } from '../../models/records';
+import type { Participant, StoragePath, Trip, TripFields } from '../../models/records';
 import type { AppStore } from '../../store/AppStore';
 import { backendObjects, withFields } from '../backend/backendObjects';
 import { callFunction } from '../backend/callFunction';
 import type { Backend } from '../backend/types';
 import { findEvery } from '../live/findEvery';
+import { logAndRethrow } from '../logAndRethrow';
 import { planInvitations, type SendInvitations } from './invitations';
 
 /** A trip that was not added; `isNothingStored` when the server certainly holds no part of it. */
@@ -133,6 +134,11 @@ export function createTripWrites(backend: Backend, store: AppStore, sendInvitati
             after: participants,
           }),
       ]);
+    },
+
+    /** Deletes the trip with its chat, sub-records and stored files, the cover included (the server knows it). */
+    async deleteTrip(tripId: string, _coverPath?: StoragePath): Promise<void> {
+      await logAndRethrow('Delete trip', () => callFunction(backend, 'deleteTrip', { tripId }));
     },
   };
 }

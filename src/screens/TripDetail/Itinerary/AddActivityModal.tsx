@@ -42,7 +42,7 @@ export function AddActivityModal({
   user,
   selectedDay,
 }: Props) {
-  const { trips, analytics } = useServices();
+  const { analytics, tripRecords } = useServices();
   const [title, setTitle] = useState('');
   const [note, setNote] = useState('');
   const [date, setDate] = useState(selectedDay);
@@ -63,7 +63,7 @@ export function AddActivityModal({
       return;
     }
     const isDone = await submit(async () => {
-      await trips.addActivity(trip.id, {
+      await tripRecords.addActivity(trip.id, {
         groupActivity: true,
         title,
         date,

@@ -23,7 +23,7 @@ let services: ReturnType<typeof fakeServices>;
 beforeEach(() => {
   jest.clearAllMocks();
   services = fakeServices();
-  services.trips.getCalendarAddress.mockResolvedValue(addressOf('first'));
+  services.calendar.getCalendarAddress.mockResolvedValue(addressOf('first'));
   jest.mocked(shareMessage).mockResolvedValue(undefined);
 });
 
@@ -39,7 +39,7 @@ describe('AddToCalendar', () => {
   it('shows the member’s address of the trip in both forms, subscribes to it and shares it', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await renderPanel();
-    expect(services.trips.getCalendarAddress).toHaveBeenCalledWith('t1');
+    expect(services.calendar.getCalendarAddress).toHaveBeenCalledWith('t1');
     expect(screen.getByLabelText('Web address')).toHaveTextContent(addressOf('first').web);
     await act(async () => fireEvent.press(screen.getByLabelText('Subscribe')));
     expect(openURL).toHaveBeenCalledWith(addressOf('first').webcal);
@@ -48,18 +48,18 @@ describe('AddToCalendar', () => {
   });
 
   it('downloads the calendar as the address serves it, named after the trip', async () => {
-    services.trips.calendarFile.mockResolvedValue('BEGIN:VCALENDAR');
+    services.calendar.calendarFile.mockResolvedValue('BEGIN:VCALENDAR');
     await renderPanel();
     await act(async () => fireEvent.press(screen.getByLabelText('Download calendar file')));
-    expect(services.trips.calendarFile).toHaveBeenCalledWith(addressOf('first'));
+    expect(services.calendar.calendarFile).toHaveBeenCalledWith(addressOf('first'));
     expect(shareTextFile).toHaveBeenCalledWith('Lisbon-in-May.ics', 'BEGIN:VCALENDAR', 'text/calendar');
   });
 
   it('renews the address only once confirmed, and shows the new one', async () => {
-    services.trips.renewCalendarAddress.mockResolvedValue(addressOf('second'));
+    services.calendar.renewCalendarAddress.mockResolvedValue(addressOf('second'));
     await renderPanel();
     fireEvent.press(screen.getByLabelText('Renew address'));
-    expect(services.trips.renewCalendarAddress).not.toHaveBeenCalled();
+    expect(services.calendar.renewCalendarAddress).not.toHaveBeenCalled();
     const [title, , buttons] = jest.mocked(showAlert).mock.calls[0];
     expect(title).toBe('Renew address');
     await act(async () => buttons?.find((button) => button.text === 'Renew')?.onPress?.());
@@ -69,12 +69,13 @@ describe('AddToCalendar', () => {
   it.each([
     [
       'the address',
-      () => services.trips.getCalendarAddress.mockRejectedValue(new Error('[101] No Trip')),
+      () => services.calendar.getCalendarAddress.mockRejectedValue(new Error('[101] No Trip')),
       undefined,
     ],
     [
       'the file',
-      () => services.trips.calendarFile.mockRejectedValue(new Error('The calendar could not be read (404).')),
+      () =>
+        services.calendar.calendarFile.mockRejectedValue(new Error('The calendar could not be read (404).')),
       'Download calendar file',
     ],
   ])('shows a failure to get %s', async (_what, fail, button) => {

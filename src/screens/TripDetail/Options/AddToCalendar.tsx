@@ -13,7 +13,7 @@ import { showAlert } from '../../../services/alerts/showAlert';
 import { shareTextFile } from '../../../services/files/shareTextFile';
 import { useServices } from '../../../services/ServicesContext';
 import { shareMessage } from '../../../services/share/shareMessage';
-import type { CalendarAddress } from '../../../services/TripService';
+import type { CalendarAddress } from '../../../services/trips/calendarFeed';
 import { Colors } from '../../../theme/Colors';
 import { tripFileName } from '../../../utils/tripFileName';
 
@@ -30,7 +30,7 @@ const copyTexts = {
  * the trip), to download once as a file, or to renew when it has gone to someone it should not have.
  */
 export function AddToCalendar({ visible, setVisible, trip }: Props) {
-  const { trips } = useServices();
+  const { calendar } = useServices();
   const [address, setAddress] = useState<CalendarAddress>();
   const loading = useSubmit({ clearsErrorOnStart: true });
   const downloading = useSubmit({ clearsErrorOnStart: true });
@@ -40,12 +40,12 @@ export function AddToCalendar({ visible, setVisible, trip }: Props) {
   const tripId = trip.id;
 
   useEffect(() => {
-    if (visible) void load(async () => setAddress(await trips.getCalendarAddress(tripId)));
-  }, [visible, tripId, trips, load]);
+    if (visible) void load(async () => setAddress(await calendar.getCalendarAddress(tripId)));
+  }, [visible, tripId, calendar, load]);
 
   const download = (shown: CalendarAddress) =>
     downloading.submit(async () =>
-      shareTextFile(tripFileName(trip.title, '.ics'), await trips.calendarFile(shown), 'text/calendar'),
+      shareTextFile(tripFileName(trip.title, '.ics'), await calendar.calendarFile(shown), 'text/calendar'),
     );
 
   const confirmRenew = () =>
@@ -53,7 +53,8 @@ export function AddToCalendar({ visible, setVisible, trip }: Props) {
       { text: 'Cancel', style: 'cancel' },
       {
         text: 'Renew',
-        onPress: () => void renewing.submit(async () => setAddress(await trips.renewCalendarAddress(tripId))),
+        onPress: () =>
+          void renewing.submit(async () => setAddress(await calendar.renewCalendarAddress(tripId))),
       },
     ]);
 

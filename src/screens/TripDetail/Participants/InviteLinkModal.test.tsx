@@ -8,7 +8,7 @@ import { InviteLinkModal } from './InviteLinkModal';
 jest.mock('../../../services/share/shareMessage', () => ({ shareMessage: jest.fn() }));
 
 const services = fakeServices();
-const { getInviteLink, turnOffInviteLink } = services.trips;
+const { getInviteLink, turnOffInviteLink } = services.inviteLinks;
 const token = 'A'.repeat(43);
 const expiresAt = new Date(2027, 0, 8, 16, 30);
 

@@ -25,14 +25,14 @@ type Props = { visible: boolean; setVisible: (visible: boolean) => void; trip: P
 
 /** An admin's link to the trip: shown, shared through the platform's share sheet, or turned off. */
 export function InviteLinkModal({ visible, setVisible, trip }: Props) {
-  const { trips } = useServices();
+  const { inviteLinks } = useServices();
   // undefined while asking; null once turned off.
   const [link, setLink] = useState<InviteLink | null>();
   const { isBusy, error, setError, submit } = useSubmit({ clearsErrorOnStart: true });
 
   const makeLink = () =>
     submit(async () => {
-      setLink(await trips.getInviteLink(trip.id));
+      setLink(await inviteLinks.getInviteLink(trip.id));
     });
 
   // A fresh look at the link each time the panel opens.
@@ -48,7 +48,7 @@ export function InviteLinkModal({ visible, setVisible, trip }: Props) {
 
   const turnOff = () =>
     submit(async () => {
-      await trips.turnOffInviteLink(trip.id);
+      await inviteLinks.turnOffInviteLink(trip.id);
       setLink(null);
     });
 

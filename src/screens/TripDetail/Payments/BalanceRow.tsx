@@ -5,7 +5,7 @@ import { personRow } from '../../../components/personRow';
 import { ProgressiveImage } from '../../../components/ProgressiveImage';
 import { ThemeText } from '../../../components/ThemeText';
 import { useUserImage } from '../../../components/useUserImage';
-import type { BalanceRow as Row } from '../../../services/TripService';
+import type { BalanceRow as Row } from '../../../services/trips/balances';
 import { Colors } from '../../../theme/Colors';
 import { Images } from '../../../theme/Images';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { CurrentUser } from '../../../models/records';
 import { shareTextFile } from '../../../services/files/shareTextFile';
-import type { Balances as TripBalances } from '../../../services/TripService';
+import type { Balances as TripBalances } from '../../../services/trips/balances';
 import { fakeServices } from '../../../testing/fakeServices';
 import { makeBalanceRow, makeTrip } from '../../../testing/records';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
@@ -22,11 +22,11 @@ let services: ReturnType<typeof fakeServices>;
 
 async function renderBalances(balances: TripBalances | null, isAdmin = true) {
   services = fakeServices({
-    trips: {
+    balances: {
       getTripBalances: jest.fn().mockResolvedValue(balances),
       requestTheRest: jest.fn().mockResolvedValue(2),
-      getUser: jest.fn().mockResolvedValue({}),
     },
+    profile: { getUser: jest.fn().mockResolvedValue({}) },
   });
   renderWithProviders(
     <Balances trip={makeTrip({ tripCost: '1000' })} payments={[]} user={user} isAdmin={isAdmin} />,
@@ -53,12 +53,12 @@ describe('Balances', () => {
   it('lets an admin request the rest once while it runs, and says how many were asked', async () => {
     await renderBalances(open);
     let finish: (count: number) => void = () => undefined;
-    services.trips.requestTheRest.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    services.balances.requestTheRest.mockReturnValue(new Promise((resolve) => (finish = resolve)));
     fireEvent.press(screen.getByLabelText('Request the rest'));
     fireEvent.press(screen.getByLabelText('Request the rest'));
     await act(async () => finish(2));
-    expect(services.trips.requestTheRest).toHaveBeenCalledTimes(1);
-    expect(services.trips.requestTheRest).toHaveBeenCalledWith('t1', 'Lisbon', 'Ann');
+    expect(services.balances.requestTheRest).toHaveBeenCalledTimes(1);
+    expect(services.balances.requestTheRest).toHaveBeenCalledWith('t1', 'Lisbon', 'Ann');
     expect(screen.getByText('Requests sent to 2 people.')).toBeTruthy();
   });
 
@@ -108,7 +108,7 @@ describe('Balances', () => {
 
   it('shows why the balances could not be read', async () => {
     services = fakeServices({
-      trips: { getTripBalances: jest.fn().mockRejectedValue(new Error('No Trip')) },
+      balances: { getTripBalances: jest.fn().mockRejectedValue(new Error('No Trip')) },
     });
     renderWithProviders(<Balances trip={makeTrip()} payments={[]} user={user} isAdmin />, {
       withNavigation: false,

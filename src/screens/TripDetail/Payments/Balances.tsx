@@ -9,7 +9,7 @@ import { useSubmit } from '../../../components/useSubmit';
 import type { CurrentUser, Payment, Trip } from '../../../models/records';
 import { shareTextFile } from '../../../services/files/shareTextFile';
 import { useServices } from '../../../services/ServicesContext';
-import type { BalanceRow as Row } from '../../../services/TripService';
+import type { BalanceRow as Row } from '../../../services/trips/balances';
 import { Colors } from '../../../theme/Colors';
 import { csvFileName, paymentsCsv } from '../../../utils/paymentsCsv';
 import { BalanceRow } from './BalanceRow';
@@ -29,7 +29,7 @@ const isOverCost = (rows: Row[], tripCost: Trip['tripCost']) =>
 
 /** Who owes how much of the trip's cost, and for admins the request of every open balance. */
 export function Balances({ trip, payments, user, isAdmin }: Props) {
-  const { trips } = useServices();
+  const { balances: balanceService } = useServices();
   const { balances, failure, isLoaded } = useTripBalances(trip, payments);
   const requesting = useSubmit({ clearsErrorOnStart: true });
   const exporting = useSubmit({ clearsErrorOnStart: true });
@@ -40,7 +40,7 @@ export function Balances({ trip, payments, user, isAdmin }: Props) {
 
   const requestTheRest = () =>
     requesting.submit(async () => {
-      const count = await trips.requestTheRest(trip.id, trip.title, user.name);
+      const count = await balanceService.requestTheRest(trip.id, trip.title, user.name);
       setSent({ text: sentText(count), openCents: openCents ?? 0 });
     });
 

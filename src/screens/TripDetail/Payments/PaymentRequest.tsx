@@ -28,7 +28,7 @@ type Props = {
 
 /** Asks another participant for money (request mode) or records the user's own payment (pay mode). */
 export function PaymentRequest({ state, setState, trip, user }: Props) {
-  const { trips, analytics } = useServices();
+  const { analytics, tripRecords, notifications } = useServices();
   const { participant } = state;
   const [date, setDate] = useState(startOfToday);
   const [amountText, setAmountText] = useState('');
@@ -44,8 +44,8 @@ export function PaymentRequest({ state, setState, trip, user }: Props) {
   };
 
   const request = async (to: string, amount: number) => {
-    await trips.addPayment(trip.id, to, { paymentTo: user.name, totalAmount: amount }, trip.title);
-    await trips.saveNotification({
+    await tripRecords.addPayment(trip.id, to, { paymentTo: user.name, totalAmount: amount }, trip.title);
+    await notifications.saveNotification({
       isActive: true,
       createTime: new Date(),
       from: user.name,
@@ -61,7 +61,7 @@ export function PaymentRequest({ state, setState, trip, user }: Props) {
   };
 
   const payOwn = (amount: number) =>
-    trips.updatePayment(trip.id, {
+    tripRecords.updatePayment(trip.id, {
       createTime: date,
       payAmount: amount,
       paymentUser: user.name,

@@ -14,7 +14,7 @@ import { ThemeText } from '../../../components/ThemeText';
 import { useSubmit } from '../../../components/useSubmit';
 import type { Trip } from '../../../models/records';
 import { useServices } from '../../../services/ServicesContext';
-import type { BalanceRow } from '../../../services/TripService';
+import type { BalanceRow } from '../../../services/trips/balances';
 import { withShare } from '../Participants/participantChanges';
 
 type Props = {

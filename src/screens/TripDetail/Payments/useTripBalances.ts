@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Payment, Trip } from '../../../models/records';
 import { useServices } from '../../../services/ServicesContext';
-import type { Balances } from '../../../services/TripService';
+import type { Balances } from '../../../services/trips/balances';
 import { errorText } from '../../../utils/cleanErrorMessage';
 
 type Loaded = { balances: Balances | null; failure: string | null; isLoaded: boolean };
@@ -12,14 +12,14 @@ type Loaded = { balances: Balances | null; failure: string | null; isLoaded: boo
  * cost or participants change on any phone; an answer to an older question is dropped.
  */
 export function useTripBalances(trip: Trip, payments: Payment[]) {
-  const { trips } = useServices();
+  const { balances } = useServices();
   const [loaded, setLoaded] = useState<Loaded>({ balances: null, failure: null, isLoaded: false });
   const asked = useRef(0);
   const { id, tripCost, participants } = trip;
 
   const reload = useCallback(() => {
     const question = ++asked.current;
-    trips.getTripBalances(id).then(
+    balances.getTripBalances(id).then(
       (balances) => {
         if (question === asked.current) setLoaded({ balances, failure: null, isLoaded: true });
       },
@@ -27,7 +27,7 @@ export function useTripBalances(trip: Trip, payments: Payment[]) {
         if (question === asked.current) setLoaded((held) => ({ ...held, failure: errorText(error) }));
       },
     );
-  }, [trips, id]);
+  }, [balances, id]);
 
   useEffect(() => {
     reload();

@@ -30,7 +30,7 @@ function setUp(trip: Trip, count: number) {
   services.files.uploadTripPicture.mockImplementation(
     async (_tripId, uri) => `tripPics/t1/${uri.slice(5)}-1700000000000.jpg`,
   );
-  services.trips.addTripPics.mockResolvedValue('id');
+  services.tripRecords.addTripPics.mockResolvedValue('id');
   const pickImage = jest.fn().mockResolvedValue(pictures(count));
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ServicesProvider services={services as unknown as Services}>{children}</ServicesProvider>
@@ -50,7 +50,7 @@ describe('tripPic', () => {
     const { services, result } = setUp(tripWith([entry('ann'), entry('bo')]), count);
     await act(() => result.current.tripPic());
     expect(services.files.uploadTripPicture).toHaveBeenCalledTimes(count);
-    expect(services.trips.addTripPics).toHaveBeenCalledWith('t1', {
+    expect(services.tripRecords.addTripPics).toHaveBeenCalledWith('t1', {
       name: 'Ann',
       image: 'tripPics/t1/p0-1700000000000.jpg',
       create: expect.any(Date),
@@ -83,7 +83,7 @@ describe('tripPic', () => {
   it('sends no push without a recipient, and stores nothing when no picture was picked', async () => {
     const alone = setUp(tripWith([entry('ann')]), 2);
     await act(() => alone.result.current.tripPic());
-    expect(alone.services.trips.addTripPics).toHaveBeenCalledTimes(2);
+    expect(alone.services.tripRecords.addTripPics).toHaveBeenCalledTimes(2);
     expect(alone.services.pushSender.sendNotificationToUsers).not.toHaveBeenCalled();
 
     const none = setUp(tripWith([entry('ann'), entry('bo')]), 0);
@@ -94,9 +94,11 @@ describe('tripPic', () => {
 
   it('a refused picture leaves the others going, is shown, and the push counts what was stored', async () => {
     const { services, result } = setUp(tripWith([entry('ann'), entry('bo')]), 3);
-    services.files.uploadTripPicture.mockRejectedValueOnce(new Error('Only pictures up to 10 MB can be uploaded.'));
+    services.files.uploadTripPicture.mockRejectedValueOnce(
+      new Error('Only pictures up to 10 MB can be uploaded.'),
+    );
     await act(() => result.current.tripPic());
-    expect(services.trips.addTripPics).toHaveBeenCalledTimes(2);
+    expect(services.tripRecords.addTripPics).toHaveBeenCalledTimes(2);
     expect(result.current.failure).toBe(
       '1 of 3 pictures were not stored: Only pictures up to 10 MB can be uploaded.',
     );
@@ -109,7 +111,7 @@ describe('tripPic', () => {
   it('counts the pictures done while they upload ("2 of 3")', async () => {
     const { services, result } = setUp(tripWith([entry('ann')]), 3);
     const gates: (() => void)[] = [];
-    services.trips.addTripPics.mockImplementation(
+    services.tripRecords.addTripPics.mockImplementation(
       () => new Promise((resolve) => gates.push(() => resolve('id'))),
     );
     let running!: Promise<void>;

@@ -17,13 +17,18 @@ export const uploadProgressText = ({ done, total }: { done: number; total: numbe
  * leaves the others going and is shown afterwards.
  */
 export function useTripPicUpload(trip: Trip | undefined, user: CurrentUser | null, pickImage: PickImage) {
-  const { trips, files, analytics, pushSender } = useServices();
+  const { files, analytics, pushSender, tripRecords } = useServices();
   const [progress, setProgress] = useState<UploadState>(null);
   const [failure, setFailure] = useState<string | null>(null);
 
   const storeOne = async (trip: Trip, user: CurrentUser, uri: string) => {
     const image = await files.uploadTripPicture(trip.id, uri);
-    await trips.addTripPics(trip.id, { name: user.name, image, create: new Date(), createBy: user.uid });
+    await tripRecords.addTripPics(trip.id, {
+      name: user.name,
+      image,
+      create: new Date(),
+      createBy: user.uid,
+    });
     analytics.logEvent('Add Image', { tripTitle: trip.title, userName: user.name });
   };
 

@@ -37,7 +37,7 @@ const firstDay = (trip: Trip): DateRange => ({ startDate: trip.startDate, endDat
 
 /** Adds a booking, or edits the one given; a replaced picture's file is deleted once the booking is saved. */
 export function AddReservation({ visible, setVisible, trip }: Props) {
-  const { trips, files, analytics } = useServices();
+  const { files, analytics, tripRecords } = useServices();
   const user = useAppSelector(selectCurrentUser);
   const pickImage = usePickImage();
   const places = usePlaceSuggestions();
@@ -84,14 +84,14 @@ export function AddReservation({ visible, setVisible, trip }: Props) {
         : form.image;
       const booking = { ...form, image, createBy: user.uid, ...range };
       if (editing) {
-        await trips.updateReservation(trip.id, editing.id, booking);
+        await tripRecords.updateReservation(trip.id, editing.id, booking);
         if (editing.image && editing.image !== image) {
           files
             .deleteImage(editing.image)
             .catch((error: unknown) => console.log('Delete image error=> ', error));
         }
       } else {
-        await trips.addReservation(trip.id, booking);
+        await tripRecords.addReservation(trip.id, booking);
         analytics.logEvent('Add RSVP', {
           tripTitle: trip.title,
           tripLocation: trip.location,

@@ -26,7 +26,7 @@ type Props = {
 
 /** The trip's bookings as cards, latest start first; admins and the last editor get a card's options. */
 export function ReservsList({ reservDetail, trip, setAddReservationModalVisible, isAdmin }: Props) {
-  const { trips, files } = useServices();
+  const { files, tripRecords } = useServices();
   const user = useAppSelector(selectCurrentUser);
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
   const { showActionSheetWithOptions } = useActionSheet();
@@ -39,7 +39,7 @@ export function ReservsList({ reservDetail, trip, setAddReservationModalVisible,
       {
         text: 'OK',
         onPress: () => {
-          trips.deleteReservation(trip.id, booking.id);
+          tripRecords.deleteReservation(trip.id, booking.id);
           if (booking.image) {
             files
               .deleteImage(booking.image)
