@@ -10,14 +10,18 @@ type Props = {
   isSearching: boolean;
   /** Why the last search found nothing to show, if it failed. */
   failure: string;
+  /** The text of the last search, when it found no place. */
+  unmatched?: string;
   onSelect: (description: string) => void;
 };
 
 /**
- * Under a location field: a small spinner while places are looked up, then why the search failed,
- * if it did, and one row per suggestion.
+ * Under a location field: a small spinner while places are looked up, then why the search failed
+ * or that it found no place, and one row per suggestion.
  */
-export function PlaceSuggestions({ suggestions, isSearching, failure, onSelect }: Props) {
+export const noPlaceText = (text: string) => `No place matches "${text}". Check its spelling, or type less of it.`;
+
+export function PlaceSuggestions({ suggestions, isSearching, failure, unmatched, onSelect }: Props) {
   if (isSearching) return <ActivityIndicator size="small" color={Colors.PRIMARY} style={styles.spinner} />;
   const rows = suggestions.map((place) => (
     <Pressable
@@ -33,6 +37,11 @@ export function PlaceSuggestions({ suggestions, isSearching, failure, onSelect }
   return (
     <>
       <ErrorMessage msg={failure} />
+      {unmatched && !failure ? (
+        <ThemeText accessibilityLiveRegion="polite" style={styles.unmatched}>
+          {noPlaceText(unmatched)}
+        </ThemeText>
+      ) : null}
       {rows}
     </>
   );
@@ -42,4 +51,5 @@ const styles = StyleSheet.create({
   spinner: { marginBottom: 15 },
   suggestion: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: Colors.GREY20 },
   suggestionText: { fontSize: 16, color: Colors.DARK },
+  unmatched: { fontSize: 14, color: Colors.GREY, marginBottom: 15 },
 });

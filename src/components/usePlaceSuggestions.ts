@@ -20,6 +20,8 @@ export function usePlaceSuggestions() {
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
   const [isSearching, setIsSearching] = useState(false);
   const [failure, setFailure] = useState('');
+  // The text of the last search that found no place, so the field can say so.
+  const [unmatched, setUnmatched] = useState('');
 
   const search = (text: string) => {
     const request = ++latest.current;
@@ -31,6 +33,7 @@ export function usePlaceSuggestions() {
           if (request !== latest.current) return;
           setSuggestions(found);
           setFailure('');
+          setUnmatched(found.length === 0 ? text.trim() : '');
         },
         (error: unknown) => {
           console.log('Places error=> ', error instanceof Error ? error.message : error);
@@ -48,7 +51,8 @@ export function usePlaceSuggestions() {
     setIsSearching(false);
     setSuggestions([]);
     setFailure('');
+    setUnmatched('');
   };
 
-  return { suggestions, isSearching, failure, search, clear };
+  return { suggestions, isSearching, failure, unmatched, search, clear };
 }

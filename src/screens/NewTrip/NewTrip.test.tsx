@@ -116,6 +116,18 @@ describe('the new-trip wizard', () => {
     expect(screen.getByRole('button', { name: 'Lisbon, Portugal' })).toBeOnTheScreen();
   });
 
+  it('says so when no place matches the typed text, until one does', async () => {
+    services.places.getPlaces.mockResolvedValueOnce([]);
+    renderWizard();
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Location'), 'Lisbon, Spain '));
+    expect(
+      screen.getByText('No place matches "Lisbon, Spain". Check its spelling, or type less of it.'),
+    ).toBeOnTheScreen();
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Location'), 'Lisbon'));
+    expect(screen.queryByText(/^No place matches/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Lisbon, Portugal' })).toBeOnTheScreen();
+  });
+
   it('plans a trip through all steps and creates it once, with the invitees before the creator', async () => {
     const { showSelection } = renderWizard();
     await fillTheForm();

@@ -70,6 +70,7 @@ export function TripInfo({ trip, setTrip, doNext }: TripInfoProps) {
         suggestions={places.suggestions}
         isSearching={places.isSearching}
         failure={places.failure}
+        unmatched={places.unmatched}
         onSelect={selectLocation}
       />
       <DateRangeFields range={trip} onPick={pickDate} />

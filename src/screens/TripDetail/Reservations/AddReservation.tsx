@@ -68,6 +68,7 @@ export function AddReservation({ visible, setVisible, trip }: Props) {
   };
 
   const choosePicture = () => {
+    places.clear();
     pickImage(false).then(
       ([picked]) => {
         if (picked) setField('image')(picked.uri);
@@ -113,11 +114,21 @@ export function AddReservation({ visible, setVisible, trip }: Props) {
       <PanelForm>
         <PanelHeader title="Add Reserve" onBack={reset} />
         <ErrorMessage msg={error} />
-        <ThemeInput label="Hotel title" value={form.name} onChangeText={setField('name')} />
+        <ThemeInput
+          label="Hotel title"
+          value={form.name}
+          onChangeText={(text) => {
+            places.clear();
+            setField('name')(text);
+          }}
+        />
         <ThemeInput
           label="Confirmation number"
           value={form.confirmationNumber}
-          onChangeText={setField('confirmationNumber')}
+          onChangeText={(text) => {
+            places.clear();
+            setField('confirmationNumber')(text);
+          }}
         />
         <ThemeInput
           label="Location"
@@ -133,6 +144,7 @@ export function AddReservation({ visible, setVisible, trip }: Props) {
           suggestions={places.suggestions}
           isSearching={places.isSearching}
           failure={places.failure}
+        unmatched={places.unmatched}
           onSelect={(description) => {
             setField('location')(description);
             places.clear();
@@ -142,9 +154,10 @@ export function AddReservation({ visible, setVisible, trip }: Props) {
           range={range}
           minimumDate={trip.startDate}
           maximumDate={trip.endDate}
-          onPick={(field, picked) =>
-            setRange((current) => (field === 'startDate' ? pickStart : pickEnd)(current, picked))
-          }
+          onPick={(field, picked) => {
+            places.clear();
+            setRange((current) => (field === 'startDate' ? pickStart : pickEnd)(current, picked));
+          }}
         />
         <PictureChooserBox label="Hotel Image" image={form.image} onPress={choosePicture} />
         <ThemeButton title="Save" disabled={!canSave(form)} isLoading={isBusy} onPress={() => void onAdd()} />
