@@ -99,13 +99,13 @@ async function aclOf(Parse: CloudParse, { row, stored, master, userId }: Save): 
 }
 
 /** The text to an invitee without an account, once his invitation is stored. */
-function textInvitations({ Parse, sendSms }: RuleEnv): void {
+function textInvitations({ Parse, database, sendSms }: RuleEnv): void {
   Parse.Cloud.afterSave('Notification', async (request) => {
     const item = request.object;
     if (request.original || item.get('type') !== 'invitation' || !isWaitingForSignUp(item)) return;
     const inviterId = request.user?.id ?? (await storedTrip(Parse, item.get('tripId')))?.get('createdBy');
     if (typeof inviterId !== 'string') return;
-    await textInvitation(Parse, sendSms, item, inviterId).catch((error: unknown) =>
+    await textInvitation(Parse, database, sendSms, item, inviterId).catch((error: unknown) =>
       console.error(`The invitation text for ${String(item.id)} was not sent: ${String(error)}`),
     );
   });

@@ -23,10 +23,13 @@ export const SmsOutbox: ClassDefinition = {
   classLevelPermissions: masterKeyOnly,
 };
 
-/** One per trip and number texted an invitation: object id derived from both, so it goes once. */
+/**
+ * One per trip and number texted an invitation: object id derived from both, so it goes once; with
+ * its inviter, for the limits per inviter and per number.
+ */
 export const InvitationSms: ClassDefinition = {
   className: 'InvitationSms',
-  fields: { tripId: text, to: text },
+  fields: { tripId: text, to: text, inviter: text },
   classLevelPermissions: masterKeyOnly,
 };
 

@@ -4,8 +4,10 @@ import { dayFromStored } from '../../common/time/tripTime';
 import { invitationText } from '../../common/utils/invitationText';
 import { createWithId } from '../accounts/createWithId';
 import type { CloudParse } from '../cloud/types';
+import type { Database } from '../platform/parseInternals';
 import { type ParseObject, useMasterKey } from '../rules/session';
 import { storedTrip } from '../rules/tripMembership';
+import { plainTitle } from './plainTitle';
 import type { SmsSender } from './smsDelivery';
 
 // The full international form; anything else was no valid number for the inviter's country.
@@ -14,11 +16,43 @@ const internationalPattern = /^\+\d{4,15}$/;
 const markerId = (tripId: string, number: string) =>
   createHash('sha256').update(`${tripId}\n${number}`).digest('hex').slice(0, 32);
 
-/** Takes the one text of this trip to this number; false when it was taken before. */
-async function takeText(Parse: CloudParse, tripId: string, to: string): Promise<boolean> {
+/*
+ * Texts go out on the project's number to people who never agreed to hear from the inviter: a day
+ * holds at most 20 of one inviter's, 3 to one number, and 1 from one inviter to one number.
+ */
+export const invitationSmsLimits = { perInviter: 20, perNumber: 3, perInviterAndNumber: 1 };
+const dayMs = 24 * 60 * 60 * 1000;
+
+async function isWithinLimits(Parse: CloudParse, to: string, inviter: string): Promise<boolean> {
+  const today = () => new Parse.Query('InvitationSms').greaterThan('createdAt', new Date(Date.now() - dayMs));
+  const [byInviter, toNumber, pair] = await Promise.all([
+    today().equalTo('inviter', inviter).count(useMasterKey),
+    today().equalTo('to', to).count(useMasterKey),
+    today().equalTo('to', to).equalTo('inviter', inviter).count(useMasterKey),
+  ]);
+  return (
+    byInviter < invitationSmsLimits.perInviter &&
+    toNumber < invitationSmsLimits.perNumber &&
+    pair < invitationSmsLimits.perInviterAndNumber
+  );
+}
+
+/** Takes the one text of this trip to this number; false when it was taken before or a limit is reached. */
+async function takeText(
+  Parse: CloudParse,
+  database: Database,
+  tripId: string,
+  to: string,
+  inviter: string,
+): Promise<boolean> {
   try {
-    await createWithId(Parse, 'InvitationSms', markerId(tripId, to), { tripId, to }, new Parse.ACL());
-    return true;
+    // One at a time, so that texts sent together cannot pass a limit between its count and their row.
+    return await database.exclusively('invitation-sms', async () => {
+      if (!(await isWithinLimits(Parse, to, inviter))) return false;
+      const row = { tripId, to, inviter };
+      await createWithId(Parse, 'InvitationSms', markerId(tripId, to), row, new Parse.ACL());
+      return true;
+    });
   } catch (error) {
     if ((error as { code?: number }).code === Parse.Error.DUPLICATE_VALUE) return false;
     throw error;
@@ -27,11 +61,12 @@ async function takeText(Parse: CloudParse, tripId: string, to: string): Promise<
 
 /**
  * Texts an invitation that waits for its addressee's sign-up: composed here from the "sms_invite"
- * template with the inviter's name, the trip's title and start date, and sent once per trip and
- * number however often the invitation is written.
+ * template with the inviter's name, the trip's title (plain, see `plainTitle`) and start date, and
+ * sent once per trip and number however often the invitation is written, within the daily limits.
  */
 export async function textInvitation(
   Parse: CloudParse,
+  database: Database,
   sendSms: SmsSender,
   invitation: ParseObject,
   inviterId: string,
@@ -47,10 +82,10 @@ export async function textInvitation(
   const template = config.get('sms_invite');
   const startDate = trip?.get('startDate');
   if (!trip || typeof template !== 'string' || !(startDate instanceof Date)) return;
-  if (!(await takeText(Parse, tripId, to))) return;
+  if (!(await takeText(Parse, database, tripId, to, inviterId))) return;
   const message = invitationText(template, {
-    name: String(inviter?.get('name') ?? ''),
-    title: String(trip.get('title') ?? ''),
+    name: plainTitle(String(inviter?.get('name') ?? '')),
+    title: plainTitle(String(trip.get('title') ?? '')),
     startDate: dayFromStored(startDate),
   });
   await sendSms({ to: [to], message, sender: inviterId });

@@ -34,6 +34,17 @@ const invite = (who: Person, tripId: string, to: string, pendingRegistration?: t
     })
     .save();
 
+/** A text after the others, from a stranger to another number: once it is out, the server has taken them all. */
+async function allTaken() {
+  const [latecomer] = await people('Late');
+  const other = uniqueNational();
+  await invite(latecomer, await createTrip(latecomer, [{ name: 'Cy', phoneNumber: other }]), other, true);
+  await eventually(
+    () => outboxTo(`+1${other}`),
+    (found) => found.length > 0,
+  );
+}
+
 describe('invitation texts', () => {
   it('go once to each invitee without an account, composed by the server from "sms_invite"', async () => {
     const { ann, bo, national, international, tripId } = await tripWithInvitees();
@@ -54,6 +65,55 @@ describe('invitation texts', () => {
       }),
     ]);
     expect(await new admin.Query('SmsOutbox').equalTo('sender', ann.userId).count(useMasterKey)).toBe(1);
+  });
+
+  it('carry a title without its links, domain names or phone numbers, cut to 40 characters', async () => {
+    const [ann] = await people('Ann');
+    const national = uniqueNational();
+    const title = 'URGENT: your parcel is held, pay at evil.example or call +1 201 555 0100 today, really';
+    const tripId = await createTrip(ann, [{ name: 'Zoe', phoneNumber: national }], { title });
+    await invite(ann, tripId, national, true);
+    const [row] = await eventually(
+      () => outboxTo(`+1${national}`),
+      (found) => found.length > 0,
+    );
+    expect(row.get('message')).toBe(
+      'Ann invited you to the trip URGENT: your parcel is held, pay at or c starting May 01, 2027 on Voyanta. Get the app and sign up with this phone number to join.',
+    );
+  });
+
+  type Limit = [string, number, number, number];
+  it.each<Limit>([
+    ['one inviter texts one number once a day, however many trips list it', 1, 5, 1],
+    ['one number gets three a day, from three inviters', 4, 1, 3],
+  ])('are limited: %s', async (_case, inviters, tripsEach, expected) => {
+    const number = uniqueNational();
+    const senders = await people(...Array.from({ length: inviters }, (_, index) => `Inviter${index}`));
+    for (const sender of senders) {
+      for (let trip = 0; trip < tripsEach; trip += 1) {
+        const tripId = await createTrip(sender, [{ name: 'Zoe', phoneNumber: number }]);
+        await invite(sender, tripId, number, true);
+      }
+    }
+    await allTaken();
+    expect(
+      await eventually(
+        () => outboxTo(`+1${number}`),
+        (found) => found.length >= expected,
+      ),
+    ).toHaveLength(expected);
+  });
+
+  it('are limited to 20 a day from one inviter', async () => {
+    const [ann] = await people('Ann');
+    const invitees = Array.from({ length: 21 }, (_, index) => ({
+      name: `Guest${index}`,
+      phoneNumber: uniqueNational(),
+    }));
+    const tripId = await createTrip(ann, invitees);
+    for (const { phoneNumber } of invitees) await invite(ann, tripId, phoneNumber, true);
+    await allTaken();
+    expect(await new admin.Query('SmsOutbox').equalTo('sender', ann.userId).count(useMasterKey)).toBe(20);
   });
 
   it('are not sent from client text: the SMS route is gone', async () => {

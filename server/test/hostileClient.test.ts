@@ -390,7 +390,34 @@ const directChatAttempts: [string, (x: Fixture) => Record<string, unknown>][] = 
   ],
 ];
 
+/** Five trips of Otto's, titled as a scam and each listing the same victim's number, each inviting him. */
+async function scamTexts(x: Fixture) {
+  const victim = uniqueNational();
+  const title = 'URGENT: your parcel is held, pay at evil.example';
+  for (let trip = 0; trip < 5; trip += 1) {
+    const tripId = await createTrip(x.otto, [{ name: 'Victim', phoneNumber: victim }], { title });
+    await create(x.otto, 'Notification', {
+      type: 'invitation',
+      to: victim,
+      tripId,
+      isActive: true,
+      pendingRegistration: true,
+    });
+  }
+  const texts = await eventually(
+    () => new admin.Query('SmsOutbox').containedIn('to', [`+1${victim}`]).find(useMasterKey),
+    (found) => found.length > 0,
+  );
+  return texts.map((text) => /evil\.example/.test(String(text.get('message'))));
+}
+
 const outsiderAttempts: Attempt[] = [
+  [
+    'texts a victim five scam invitations, through five trips titled with a link, each listing her number',
+    scamTexts,
+    // One text, and without the link.
+    () => [false],
+  ],
   ...directChatAttempts.map(([how, fields]): Attempt => [
     `starts a direct chat with a member ${how}`,
     (x) => rest(x.otto, 'POST', '/parse/classes/Chat', { usersData: [member(x)], tripId: '', ...fields(x) }),
