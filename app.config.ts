@@ -42,6 +42,7 @@ function appConfig(settings: BuildSettings): ExpoConfig {
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     primaryColor: Colors.PRIMARY,
+    backgroundColor: Colors.WHITE,
     icon: `${images}/icon.png`,
     ios: {
       bundleIdentifier: settings.iosBundleId,
