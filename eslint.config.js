@@ -26,6 +26,26 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
+      // Every package imported is declared; dev packages serve tests, tools and configs only.
+      'import/no-extraneous-dependencies': [
+        'error',
+        {
+          includeTypes: true,
+          devDependencies: [
+            '**/*.test.{ts,tsx}',
+            '**/testing/**',
+            'server/test/**',
+            'e2e/**',
+            'bench/**',
+            'scripts/**',
+            'native/**',
+            'jest.setup.ts',
+            '*.config.{js,ts}',
+          ],
+          peerDependencies: false,
+          optionalDependencies: false,
+        },
+      ],
     },
   },
   {

@@ -228,7 +228,8 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
       return { applied, zoned: await zoneStoredTrips(connected) };
     });
     if (migrated.applied.length > 0) status(`Database migrations applied: ${migrated.applied.join(', ')}.`);
-    if (migrated.zoned.length > 0) status(`Trips given their destination's time zone: ${migrated.zoned.length}.`);
+    if (migrated.zoned.length > 0)
+      status(`Trips given their destination's time zone: ${migrated.zoned.length}.`);
     stopSweep = sweepRequestIds(connected);
     parseApp = withoutNewCrashHandlers(() => parseServer.app as RequestHandler);
     shareMatchingCopies();

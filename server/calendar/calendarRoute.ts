@@ -83,7 +83,11 @@ export function calendarRoute(
     }
     // Trips keep their destination's zone; the member's own is there for one without.
     const tripZone: unknown = feed.trip.get('timeZone');
-    const text = await calendarText(ready.Parse, feed.trip, typeof tripZone === 'string' ? tripZone : feed.timeZone);
+    const text = await calendarText(
+      ready.Parse,
+      feed.trip,
+      typeof tripZone === 'string' ? tripZone : feed.timeZone,
+    );
     response.type('text/calendar; charset=utf-8').send(text);
   };
   return [limit, answer];

@@ -36,7 +36,11 @@ export function ParticipantCard<T extends ParticipantLike>({
 
   return (
     <View style={personRow.row}>
-      <ProgressiveImage source={{ uri: image }} defaultImageSource={Images.AVATAR} style={personRow.picture} />
+      <ProgressiveImage
+        source={{ uri: image }}
+        defaultImageSource={Images.AVATAR}
+        style={personRow.picture}
+      />
       <View style={personRow.details}>
         <View style={styles.nameRow}>
           <ThemeText bold numberOfLines={2} style={[personRow.name, styles.name]}>

@@ -19,7 +19,8 @@ type Props = {
  * Under a location field: a small spinner while places are looked up, then why the search failed
  * or that it found no place, and one row per suggestion.
  */
-export const noPlaceText = (text: string) => `No place matches "${text}". Check its spelling, or type less of it.`;
+export const noPlaceText = (text: string) =>
+  `No place matches "${text}". Check its spelling, or type less of it.`;
 
 export function PlaceSuggestions({ suggestions, isSearching, failure, unmatched, onSelect }: Props) {
   if (isSearching) return <ActivityIndicator size="small" color={Colors.PRIMARY} style={styles.spinner} />;

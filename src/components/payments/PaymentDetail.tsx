@@ -18,7 +18,11 @@ export function PaymentDetail({ list }: { list: Payment }) {
 
   return (
     <View style={personRow.row}>
-      <ProgressiveImage source={{ uri: image }} defaultImageSource={Images.AVATAR} style={personRow.picture} />
+      <ProgressiveImage
+        source={{ uri: image }}
+        defaultImageSource={Images.AVATAR}
+        style={personRow.picture}
+      />
       <View style={personRow.details}>
         <ThemeText bold style={personRow.name}>
           {list.paymentUser}

@@ -63,10 +63,12 @@ describe('AddFriends', () => {
       'In voyanta',
     ]);
     expect(screen.queryByText('Me')).toBeNull();
-    expect(screen.getByText('Type a full phone number or e-mail address, or import contacts')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Type a full phone number or e-mail address, or import contacts'),
+    ).toBeOnTheScreen();
   });
 
-  it('offers nothing for the user\'s own number typed in the search field', async () => {
+  it("offers nothing for the user's own number typed in the search field", async () => {
     jest
       .mocked(matchContacts)
       .mockImplementation(async (keys) =>

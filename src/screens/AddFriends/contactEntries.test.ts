@@ -153,14 +153,18 @@ describe('a typed number or address', () => {
     expect(typedEntry({ kind: 'email', key: 'x@example.com' }, undefined, 'me')).toBeNull();
   });
 
-  it('is nothing for the user\'s own number or address', () => {
+  it("is nothing for the user's own number or address", () => {
     const own = { key: 'me@example.com', id: 'me', name: 'Me' };
     expect(typedEntry({ kind: 'email', key: 'me@example.com' }, own, 'me')).toBeNull();
   });
 
   it('keeps the name given to a number to be texted, and only to such a number', () => {
     const texted = typedEntry({ kind: 'phone', key: '+12015550142' }, undefined, 'me');
-    const found = typedEntry({ kind: 'phone', key: '+12015550143' }, { key: '+12015550143', id: 'gus', name: 'Gus' }, 'me');
+    const found = typedEntry(
+      { kind: 'phone', key: '+12015550143' },
+      { key: '+12015550143', id: 'gus', name: 'Gus' },
+      'me',
+    );
     const names = { '+12015550142': '  Hal ', '+12015550143': 'Not Gus' };
     expect(texted && withGivenName(texted, names).name).toBe('Hal');
     expect(found && withGivenName(found, names).name).toBe('Gus');

@@ -3,7 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { isEmailValid, isPasswordValid, MAX_NAME_LENGTH, PASSWORD_RULE } from '../../../common/utils/validation';
+import {
+  isEmailValid,
+  isPasswordValid,
+  MAX_NAME_LENGTH,
+  PASSWORD_RULE,
+} from '../../../common/utils/validation';
 import { FormLayout } from '../../components/FormLayout';
 import { PasswordInput } from '../../components/PasswordInput';
 import { type PhoneEntry, phoneEntry } from '../../components/PhoneInput/phoneEntry';

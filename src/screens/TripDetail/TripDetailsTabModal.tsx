@@ -6,7 +6,14 @@ import { BottomSheetPanel } from '../../components/BottomSheetPanel';
 import { ErrorMessage } from '../../components/ErrorMessage';
 import { PaymentList } from '../../components/payments/PaymentList';
 import { ThemeText } from '../../components/ThemeText';
-import type { CurrentUser, Payment, Reservation, Trip, TripActivity, TripPicture } from '../../models/records';
+import type {
+  CurrentUser,
+  Payment,
+  Reservation,
+  Trip,
+  TripActivity,
+  TripPicture,
+} from '../../models/records';
 import { Colors } from '../../theme/Colors';
 import { type AddActions, FloatingAddButtons } from './FloatingAddButtons';
 import { DayPlanList } from './Itinerary/DayPlanList';

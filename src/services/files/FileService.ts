@@ -48,16 +48,20 @@ export function createFileService(backend: Backend) {
     uploadTripCover: (localPath: string) => upload(localPath, StorageFolder.tripCover),
 
     /** A picture of the trip's photo album. */
-    uploadTripPicture: (tripId: string, localPath: string) => upload(localPath, StorageFolder.tripPics(tripId)),
+    uploadTripPicture: (tripId: string, localPath: string) =>
+      upload(localPath, StorageFolder.tripPics(tripId)),
 
     /** The picture of one of the trip's reservations. */
-    uploadBookingPicture: (tripId: string, localPath: string) => upload(localPath, StorageFolder.reserve(tripId)),
+    uploadBookingPicture: (tripId: string, localPath: string) =>
+      upload(localPath, StorageFolder.reserve(tripId)),
 
     /** A picture sent in the chat. */
-    uploadChatPicture: (chatId: string, localPath: string) => upload(localPath, StorageFolder.chatPics(chatId)),
+    uploadChatPicture: (chatId: string, localPath: string) =>
+      upload(localPath, StorageFolder.chatPics(chatId)),
 
     /** The user's own profile picture. */
-    uploadProfilePicture: (userId: string, localPath: string) => upload(localPath, StorageFolder.users(userId)),
+    uploadProfilePicture: (userId: string, localPath: string) =>
+      upload(localPath, StorageFolder.users(userId)),
 
     /** Deletes the stored picture; the server checks that the caller may delete what holds it. */
     async deleteImage(path: StoragePath): Promise<void> {

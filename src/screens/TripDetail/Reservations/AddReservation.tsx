@@ -144,7 +144,7 @@ export function AddReservation({ visible, setVisible, trip }: Props) {
           suggestions={places.suggestions}
           isSearching={places.isSearching}
           failure={places.failure}
-        unmatched={places.unmatched}
+          unmatched={places.unmatched}
           onSelect={(description) => {
             setField('location')(description);
             places.clear();
