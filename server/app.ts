@@ -24,7 +24,7 @@ import { jsonBodies } from './http/jsonBodies';
 import { close, listen } from './http/listen';
 import { checkReachable } from './http/reachable';
 import { webApp } from './http/webApp';
-import { addressRateLimit, userRateLimit } from './limits/rateLimits';
+import { addressRateLimit, explainParseLimits, userRateLimit } from './limits/rateLimits';
 import { sharedCounts } from './limits/sharedCounts';
 import { writeGuard } from './limits/writeGuard';
 import { watchedPubSub } from './liveQuery/redisPubSub';
@@ -137,6 +137,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     },
     jsonBodies,
     writeGuard,
+    explainParseLimits,
     (request, response, next) => parseApp?.(request, response, next),
   );
   const deliveryReady = () => (state === 'ready' ? delivery : undefined);

@@ -11,3 +11,15 @@ export function attemptsLimitText(message: string): string {
   const minutes = lockoutPattern.exec(message)?.[1];
   return minutes ? tooManyAttempts(Number(minutes)) : message;
 }
+
+/** "45 minutes", "1 minute", "30 seconds": how long is left of a wait, rounded up. */
+export function waitText(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds < 60) return `${seconds} second${seconds === 1 ? '' : 's'}`;
+  const minutes = Math.ceil(seconds / 60);
+  return `${minutes} minute${minutes === 1 ? '' : 's'}`;
+}
+
+/** A limit that has its own words: "Too many sign-ups from this network. Try again in 45 minutes." */
+export const limitReachedText = (what: string, waitMs: number) =>
+  `${what}. Try again in ${waitText(waitMs)}.`;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { tooManyAttempts } from '../../common/utils/attemptsLimit';
+import { limitReachedText, tooManyAttempts } from '../../common/utils/attemptsLimit';
 import { password, registeredMember } from '../test/accounts';
 import { localRunEnv, startCli, stopAllClis } from '../test/cli';
 import { closeAllPhones, newPhone, uniqueEmail, uniqueNational } from '../test/phones';
@@ -20,6 +20,16 @@ const limitOf = (path: string) => {
   const limit = rateLimits.find((entry) => entry.path === path);
   if (!limit) throw new Error(`No rate limit for ${path}`);
   return limit;
+};
+
+// Asked one after another, the refused request comes within the window's first minute: an hour's
+// wait reads "60 minutes", a minute's wait its seconds.
+const refusalOf = ({ minutes, refused }: { minutes: number; refused?: string }) => {
+  if (!refused) return tooManyAttempts(minutes);
+  if (minutes > 1) return limitReachedText(refused, minutes * 60_000);
+  return expect.stringMatching(
+    new RegExp(`^${refused}\\. Try again in \\d+ seconds?\\.$|^${refused}\\. Try again in 1 minute\\.$`),
+  );
 };
 
 describe('sign-in lockout', () => {
@@ -97,6 +107,20 @@ describe('rate limits of a server with the limits as shipped', () => {
         }),
       routeRateLimits.push,
     ],
+    [
+      'uploads',
+      (token) =>
+        fetch(`${url}/parse/files/note.txt`, {
+          method: 'POST',
+          headers: {
+            'X-Parse-Application-Id': 'voyanta',
+            'X-Parse-Session-Token': token,
+            'Content-Type': 'text/plain',
+          },
+          body: 'a',
+        }),
+      limitOf('/files/*name'),
+    ],
     ...['/functions/previewInviteLink', '/functions/joinTripByLink'].map(
       (path): [string, (token: string) => Promise<Response>, { count: number; minutes: number }] => [
         `invite link tokens at ${path}`,
@@ -111,7 +135,7 @@ describe('rate limits of a server with the limits as shipped', () => {
     expect(statuses).not.toContain(429);
     const refused = await send(token);
     expect(refused.status).toBe(429);
-    expect(await refused.json()).toEqual({ code: 100, error: tooManyAttempts(limit.minutes) });
+    expect(await refused.json()).toEqual({ code: 155, error: refusalOf(limit) });
     // Counted per user, not per address.
     expect((await send(other)).status).not.toBe(429);
   });
@@ -124,7 +148,7 @@ describe('rate limits of a server with the limits as shipped', () => {
     expect(new Set(statuses)).toEqual(new Set([404]));
     const refused = await guess();
     expect(refused.status).toBe(429);
-    expect(await refused.json()).toEqual({ code: 100, error: tooManyAttempts(minutes) });
+    expect(await refused.json()).toEqual({ code: 155, error: tooManyAttempts(minutes) });
   });
 
   it.each<[string, () => object]>([
@@ -142,15 +166,12 @@ describe('rate limits of a server with the limits as shipped', () => {
     ],
     ['/requestPasswordReset', () => ({ email: uniqueEmail('nobody') })],
   ])('answer %s from one address with 429 and the wait once its count is used up', async (path, body) => {
-    const { count, minutes } = limitOf(path);
+    const { count } = limitOf(path);
     const statuses = [];
     for (let request = 0; request < count; request += 1) statuses.push((await post(path, body())).status);
     expect(statuses).not.toContain(429);
     const refused = await post(path, body());
     expect(refused.status).toBe(429);
-    expect(await refused.json()).toEqual({
-      code: 100,
-      error: `Too many attempts, try again in ${minutes} minutes`,
-    });
+    expect(await refused.json()).toEqual({ code: 155, error: refusalOf(limitOf(path)) });
   });
 });

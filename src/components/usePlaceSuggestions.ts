@@ -4,10 +4,11 @@ import { PlaceSearchError, type PlaceSuggestion } from '../services/places/getPl
 import { useServices } from '../services/ServicesContext';
 
 // The field takes only a suggested place, so a failed search must say why none appear.
-const failureText = (error: unknown) =>
-  error instanceof PlaceSearchError && error.status === 429
-    ? 'Too many place searches at once. Wait a moment, then type again.'
-    : 'Places cannot be looked up right now. Check your connection, then type again.';
+const failureText = (error: unknown) => {
+  if (error instanceof PlaceSearchError && error.status === 429)
+    return error.refusal || 'Too many place searches at once. Wait a moment, then type again.';
+  return 'Places cannot be looked up right now. Check your connection, then type again.';
+};
 
 /**
  * Suggestions for every change of the location field, at once. Only the answer to the latest

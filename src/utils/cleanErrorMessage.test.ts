@@ -30,6 +30,11 @@ describe('errorText', () => {
     ['a request Safari could not send', { message: 'Load failed' }, NO_CONNECTION_TEXT],
     ['a request a phone could not send', new TypeError('Network request failed'), NO_CONNECTION_TEXT],
     ['a text that merely mentions fetching', 'Failed to fetch the trip', 'Failed to fetch the trip'],
+    [
+      'a refusal by a limit',
+      { code: 155, message: 'Too many sign-ups from this network. Try again in 45 minutes.' },
+      'Too many sign-ups from this network. Try again in 45 minutes.',
+    ],
   ])('reads %s', (_name, error, expected) => {
     expect(errorText(error)).toBe(expected);
   });

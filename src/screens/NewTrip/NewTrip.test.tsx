@@ -101,6 +101,10 @@ describe('the new-trip wizard', () => {
   it.each([
     [new PlaceSearchError(429), 'Too many place searches at once. Wait a moment, then type again.'],
     [
+      new PlaceSearchError(429, 'Too many place searches. Try again in 40 seconds.'),
+      'Too many place searches. Try again in 40 seconds.',
+    ],
+    [
       new TypeError('Network request failed'),
       'Places cannot be looked up right now. Check your connection, then type again.',
     ],

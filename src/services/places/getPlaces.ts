@@ -4,9 +4,12 @@ import type { Backend } from '../backend/types';
 /** One suggestion of the place service. */
 export type PlaceSuggestion = { place_id: string; description: string };
 
-/** The place search answered with an error status (429 when searching too fast). */
+/** The place search answered with an error status (429 when searching too fast), and the server's words. */
 export class PlaceSearchError extends Error {
-  constructor(readonly status: number) {
+  constructor(
+    readonly status: number,
+    readonly refusal = '',
+  ) {
     super(`Place search answered ${status}`);
   }
 }
@@ -25,7 +28,10 @@ export function createPlaceSearch(backend: Backend) {
       const query = new URLSearchParams({ types: '(cities)', input: text });
       const address = routeAddress(backend.serverURL ?? '', `/maps/api/place/autocomplete/json?${query}`);
       const response = await fetch(address, { headers: { Authorization: `Bearer ${sessionToken}` } });
-      if (!response.ok) throw new PlaceSearchError(response.status);
+      if (!response.ok) {
+        const answer = (await response.json().catch(() => ({}))) as { error?: unknown };
+        throw new PlaceSearchError(response.status, typeof answer.error === 'string' ? answer.error : '');
+      }
       const { predictions } = (await response.json()) as { predictions?: PlaceSuggestion[] };
       return predictions ?? [];
     },
