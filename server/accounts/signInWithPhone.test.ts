@@ -1,5 +1,6 @@
-import { password, registeredMember } from '../test/accounts';
+import { password, registeredMember, unverifiedMember } from '../test/accounts';
 import { closeAllPhones, newAdmin, newPhone, uniqueNational, useMasterKey } from '../test/phones';
+import { UNVERIFIED_NUMBER } from './signInWithPhone';
 
 afterAll(closeAllPhones);
 
@@ -56,6 +57,16 @@ describe('signInWithPhone', () => {
     await expect(
       newPhone().run('signInWithPhone', { key: key(member.national), password: secret }),
     ).rejects.toMatchObject(error);
+  });
+
+  it.each([
+    ['in full form', (national: string) => `+1${national}`],
+    ['as the national number', (national: string) => national],
+  ])('says how to sign in with a number that is not verified yet, typed %s', async (_form, key) => {
+    const member = await unverifiedMember();
+    await expect(
+      newPhone().run('signInWithPhone', { key: key(member.national), password }),
+    ).rejects.toMatchObject({ code: 101, message: UNVERIFIED_NUMBER });
   });
 
   it('fails for a number whose account was deleted', async () => {

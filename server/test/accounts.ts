@@ -29,7 +29,7 @@ export async function unverifiedMember(name = 'Ann', national = uniqueNational()
   const params = { email, password, name, phoneNumber, callingCode: '1' };
   const { sessionToken } = await phone.run<{ sessionToken: string }>('register', params);
   const user = await phone.Parse.User.become(sessionToken);
-  return { phone, phoneNumber, userId: user.id as string, email };
+  return { phone, phoneNumber, national, userId: user.id as string, email };
 }
 
 type Person = { name: string; phoneNumber: string; userId: string | false };
