@@ -28,8 +28,7 @@ export type ConversationParams =
 
 export type AppStackParamList = {
   Tab: NavigatorScreenParams<TabParamList> | undefined;
-  /** `participants`: the people picked on AddFriends, to be added to the trip. */
-  TripDetail: { tripId: string; participants?: ContactEntry[] };
+  TripDetail: { tripId: string };
   /** Opened from the chat list (`chatData`), a trip (`trip`), "Send message" (`users`) or a push (`chatId`). */
   Conversation: ConversationParams;
   MyProfile: undefined;

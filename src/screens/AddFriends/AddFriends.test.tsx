@@ -1,12 +1,14 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { CurrentUser } from '../../models/records';
+import type { CurrentUser, Trip } from '../../models/records';
 import { contactBook } from '../../services/contacts/contactBook';
 import { createAppStore } from '../../store/AppStore';
 import { setCredentials } from '../../store/authSlice';
+import { setTrips } from '../../store/tripsSlice';
 import { setUsernames } from '../../store/usernamesSlice';
 import { fakeServices } from '../../testing/fakeServices';
+import { makeParticipant, makeTrip } from '../../testing/records';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { AddFriends } from './AddFriends';
 
@@ -23,13 +25,16 @@ const popTo = jest.fn();
 const services = fakeServices();
 const matchContacts = services.contacts.matchContacts;
 
-async function renderScreen(participants: { recordID: string; phoneNumber: string }[] = []) {
-  jest
-    .mocked(useRoute)
-    .mockReturnValue({ key: 'a', name: 'AddFriends', params: { participants, newTrip: true } });
+async function renderScreen(
+  participants: { recordID: string; phoneNumber: string }[] = [],
+  opener: { newTrip: true } | { tripId: string; trip: Trip } = { newTrip: true },
+) {
+  const params = 'tripId' in opener ? { participants, tripId: opener.tripId } : { participants, ...opener };
+  jest.mocked(useRoute).mockReturnValue({ key: 'a', name: 'AddFriends', params });
   // The session's user and index are in the store before the screen opens.
   const store = createAppStore();
   store.dispatch(setCredentials({ user }));
+  if ('trip' in opener) store.dispatch(setTrips([opener.trip]));
   store.dispatch(
     setUsernames([
       { id: 'me', name: 'Me', email: 'me@example.com', usernames: ['me@example.com', '+12015550100'] },
@@ -98,6 +103,34 @@ describe('AddFriends', () => {
     const { params } = popTo.mock.calls[0][1];
     expect(popTo).toHaveBeenCalledWith('Tab', expect.objectContaining({ screen: 'NewTrip' }));
     expect(params.selectedParticipants.map((entry: { name: string }) => entry.name)).toEqual(['Bea', 'Zoe']);
+  });
+
+  it('invites the people newly picked for an existing trip once, then returns to the trip', async () => {
+    const zoe = makeParticipant({
+      userId: 'zoe',
+      name: 'Zoe',
+      phoneNumber: '+12015550123',
+      status: 'active',
+    });
+    const trip = makeTrip({ id: 't1', title: 'Lisbon', participants: [zoe], participantIds: ['zoe'] });
+    services.remoteConfig.getConfigValue.mockReturnValue('{USERNAME} invites you to (TITLE)');
+    services.trips.addParticipantsToTrip.mockResolvedValue(undefined);
+    await renderScreen([{ recordID: 'zoe', phoneNumber: zoe.phoneNumber }], { tripId: 't1', trip });
+    fireEvent.press(await screen.findByRole('button', { name: 'Add Bea' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+
+    // Zoe, marked as already in the trip, is not invited again.
+    const [[tripId, added, text]] = services.trips.addParticipantsToTrip.mock.calls;
+    expect([tripId, added.map((entry) => [entry.name, entry.status]), text]).toEqual([
+      't1',
+      [['Bea', 'pending']],
+      'Me invites you to Lisbon',
+    ]);
+    expect(services.analytics.logEvent).toHaveBeenCalledWith('Add Participants', {
+      participantName: ['Bea'],
+      totalNewParticipant: 1,
+    });
+    expect(popTo.mock.calls).toEqual([['TripDetail', { tripId: 't1' }]]);
   });
 
   it('offers a typed number that no entry has: the account found for it, or an SMS invitation', async () => {

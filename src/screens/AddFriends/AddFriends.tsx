@@ -18,6 +18,7 @@ import { Colors } from '../../theme/Colors';
 import { ContactCard } from './ContactCard';
 import { callingCodeOf, isListed, searchEntries, typedKey, withGivenName } from './contactEntries';
 import { useContactList } from './useContactList';
+import { useInviteToTrip } from './useInviteToTrip';
 import { useTypedEntry } from './useTypedEntry';
 
 export const FIND_PEOPLE_HINT = 'Type a full phone number or e-mail address, or import contacts';
@@ -42,6 +43,7 @@ export function AddFriends() {
   const [givenNames, setGivenNames] = useState<Record<string, string>>({});
   const giveName = (phoneNumber: string, name: string) =>
     setGivenNames((names) => ({ ...names, [phoneNumber]: name }));
+  const inviteToTrip = useInviteToTrip(params.tripId);
 
   const shown = useMemo(() => {
     // A complete number or address names one person: the whole list would only hide him.
@@ -55,10 +57,12 @@ export function AddFriends() {
     const selectedParticipants = list
       .filter((entry) => entry.isSelected)
       .map((entry) => withGivenName(entry, givenNames));
-    // Back to the screen that opened this one, with the selection as its new parameters.
+    // The wizard takes the selection as its invitees; an existing trip invites them now.
     if (params.newTrip) navigation.popTo('Tab', { screen: 'NewTrip', params: { selectedParticipants } });
-    else if (params.tripId)
-      navigation.popTo('TripDetail', { tripId: params.tripId, participants: selectedParticipants });
+    else if (params.tripId) {
+      inviteToTrip(selectedParticipants);
+      navigation.popTo('TripDetail', { tripId: params.tripId });
+    }
   };
 
   return (

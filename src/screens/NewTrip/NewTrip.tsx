@@ -1,5 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -42,10 +42,10 @@ export function NewTrip() {
     if (selected) setTrip((current) => ({ ...current, participants: selected }));
   }
 
+  const onStart = useEffectEvent(() => analytics.logEvent('Start New Trip', { userName: user?.name }));
+  // Once, when the wizard is first shown.
   useEffect(() => {
-    analytics.logEvent('Start New Trip', { userName: user?.name });
-    // Once, when the wizard is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    onStart();
   }, []);
 
   useEffect(() => {

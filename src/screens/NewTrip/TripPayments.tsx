@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useEffectEvent, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { ErrorMessage } from '../../components/ErrorMessage';
@@ -19,15 +19,17 @@ export function TripPayments({ trip, user, onCreated }: TripPaymentsProps) {
   const { analytics, remoteConfig } = useServices();
   const { createTrip, isCreating, error } = useCreateTrip(trip, user, onCreated);
 
-  useEffect(() => {
+  const onShown = useEffectEvent(() => {
     void remoteConfig.fetchAndActivate();
     analytics.logEvent('Add Payment Amount', {
       tripTitle: trip.title,
       amount: `$${trip.tripCost}`,
       userName: user?.name,
     });
-    // Each showing of the step counts once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  });
+  // Each showing of the step counts once, with the trip as it is then.
+  useEffect(() => {
+    onShown();
   }, []);
 
   const participants = useMemo(() => {

@@ -1,23 +1,11 @@
-import {
-  type RouteProp,
-  useFocusEffect,
-  useIsFocused,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
+import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { invitationText } from '../../../common/utils/invitationText';
-import { AvatarGroup } from '../../components/AvatarGroup';
 import { Loader } from '../../components/Loader';
 import { ProgressiveImage } from '../../components/ProgressiveImage';
 import { ScreenDuration } from '../../components/ScreenDuration';
-import { ThemeText } from '../../components/ThemeText';
-import type { ActivityType as Type } from '../../models/records';
 import { showAlert } from '../../services/alerts/showAlert';
 import { hasLocationPermission } from '../../services/location/currentPosition';
 import { usePickImage } from '../../services/media/pickImage';
@@ -26,26 +14,14 @@ import type { AppStackParamList } from '../../shell/routes';
 import { useAppSelector } from '../../store/hooks';
 import { selectCurrentUser } from '../../store/selectors';
 import { Colors } from '../../theme/Colors';
-import { Images } from '../../theme/Images';
-import { Header } from './Header';
-import { ActivityType } from './Itinerary/ActivityType';
-import { AddActivityModal } from './Itinerary/AddActivityModal';
-import { AddToCalendar } from './Options/AddToCalendar';
-import { EditTrip } from './Options/EditTrip';
-import { ManageNotifications } from './Options/ManageNotifications';
-import { TripOptionsModal } from './Options/TripOptionsModal';
-import { InviteLinkModal } from './Participants/InviteLinkModal';
-import { ParticipantOptionsModal } from './Participants/ParticipantOptionsModal';
-import { TripParticipantsModal } from './Participants/TripParticipantsModal';
-import { type PaymentPanelState, PaymentRequest } from './Payments/PaymentRequest';
+import { panelsState } from './panels';
 import { useTripPicUpload } from './Photos/useTripPicUpload';
-import { newParticipants } from './pickedContacts';
-import { AddReservation, type ReservationPanel } from './Reservations/AddReservation';
+import { TripCover } from './TripCover';
 import { TripDetailsTabModal } from './TripDetailsTabModal';
-import { TripDetailTab } from './TripDetailTab';
 import { confirmCancelTrip, confirmLeaveTrip } from './tripOptionActions';
+import { TripPanels } from './TripPanels';
 import { useHeldTrip } from './useHeldTrip';
-import { useParticipantOptions } from './useParticipantOptions';
+import { useTripPanels } from './useTripPanels';
 import { useTripRecords } from './useTripRecords';
 import type { TabTitle, TripOptionKey } from './workspaceTables';
 
@@ -53,28 +29,13 @@ import type { TabTitle, TripOptionKey } from './workspaceTables';
 export function TripDetail() {
   const { trips, membership, analytics, remoteConfig } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
-  const { params } = useRoute<RouteProp<AppStackParamList, 'TripDetail'>>();
-  const { tripId } = params;
+  const { tripId } = useRoute<RouteProp<AppStackParamList, 'TripDetail'>>().params;
   const user = useAppSelector(selectCurrentUser);
   const { trip, isAdmin, wasAdminAtStart } = useHeldTrip(tripId);
   const { activities, payments, pictures, reservations } = useTripRecords(tripId);
-
   const [activeTab, setActiveTab] = useState<TabTitle>();
   const [selectedDay, setSelectedDay] = useState(() => new Date());
-  const [activityType, setActivityType] = useState<Type>('Flight');
-  const [isOptionsOpen, setOptionsOpen] = useState(false);
-  const [isParticipantsOpen, setParticipantsOpen] = useState(false);
-  const [isInviteLinkOpen, setInviteLinkOpen] = useState(false);
-  // The panel is drawn above every screen: leaving the workspace ("Send message") closes it.
-  useFocusEffect(useCallback(() => () => setParticipantsOpen(false), []));
-  const [isAddActivityOpen, setAddActivityOpen] = useState(false);
-  const [isTypeChooserOpen, setTypeChooserOpen] = useState(false);
-  const [isEditOpen, setEditOpen] = useState(false);
-  const [isNotificationsOpen, setNotificationsOpen] = useState(false);
-  const [isCalendarOpen, setCalendarOpen] = useState(false);
-  const [payment, setPayment] = useState<PaymentPanelState>({ visible: false, participant: undefined });
-  const [reservation, setReservation] = useState<ReservationPanel>({ visible: false, editReserve: null });
-  const participantOptions = useParticipantOptions(trip, setPayment);
+  const panels = useTripPanels();
   const pickImage = usePickImage();
   const isFocused = useIsFocused();
   const upload = useTripPicUpload(trip, user, pickImage);
@@ -83,42 +44,19 @@ export function TripDetail() {
     void remoteConfig.fetchAndActivate();
   }, [remoteConfig]);
 
-  const picked = params.participants;
-  const heldTrip = trip;
-  useEffect(() => {
-    if (!picked?.length || !heldTrip || !user) return;
-    const added = newParticipants(picked, heldTrip.participants);
-    if (added.length === 0) return;
-    analytics.logEvent('Add Participants', {
-      participantName: added.map((entry) => entry.name),
-      totalNewParticipant: added.length,
-    });
-    const text = invitationText(remoteConfig.getConfigValue('sms_invite'), {
-      name: user.name,
-      title: heldTrip.title,
-      startDate: heldTrip.startDate,
-    });
-    trips
-      .addParticipantsToTrip(heldTrip.id, added, text)
-      .catch((error: unknown) => console.log('Add participants error=> ', error));
-    // Only a new choice of contacts invites; later trip changes do not.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [picked]);
-
   if (!trip || !user) return <Loader visible />;
 
-  const openTab = (tab: TabTitle | undefined) => setActiveTab(tab);
   const leave = () => navigation.popTo('Tab');
 
-  const handleTripOptionsModal = (key: TripOptionKey) => {
-    if (key === 'participants') setParticipantsOpen(true);
-    if (key === 'edit') setEditOpen(true);
-    if (key === 'bookings') openTab('RSVPs');
-    if (key === 'notifications') setNotificationsOpen(true);
-    if (key === 'calendar') setCalendarOpen(true);
+  const onTripOption = (key: TripOptionKey) => {
+    if (key === 'participants') panels.open('participants');
+    if (key === 'edit') panels.open('edit');
+    if (key === 'bookings') setActiveTab('RSVPs');
+    if (key === 'notifications') panels.open('notifications');
+    if (key === 'calendar') panels.open('calendar');
     if (key === 'cancelTrip') confirmCancelTrip({ trips, analytics }, trip, user, leave);
     if (key === 'leaveTrip') confirmLeaveTrip({ membership }, trip, user, leave);
-    setOptionsOpen(false);
+    panels.close('options');
   };
 
   const openGroupView = () => {
@@ -137,60 +75,25 @@ export function TripDetail() {
     });
 
   const ownEntry = trip.participants.find((entry) => entry.userId === user.uid);
-  const panels = {
-    activeTab,
-    isAdmin,
-    isParticipantsOpen,
-    isParticipantOptionsOpen: participantOptions.state.visible,
-    isPaymentOpen: payment.visible,
-    isAddActivityOpen,
-    isReservationOpen: reservation.visible,
-  };
+  const shownPanels = panelsState(panels.openPanel, activeTab, isAdmin);
 
   return (
     <View style={styles.screen}>
       <ScreenDuration screenName="Active Trip" />
       <ProgressiveImage source={{ uri: trip.image }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <SafeAreaView style={styles.content} edges={['top', 'bottom']}>
-        <Header onBack={leave} onChat={openChat} onMenu={() => setOptionsOpen(true)} />
-        <LinearGradient colors={[Colors.BLACK05, Colors.BLACK80]} style={styles.band}>
-          <ThemeText bold accessibilityRole="header" style={styles.title}>
-            {trip.title}
-          </ThemeText>
-          <ThemeText style={styles.description}>{trip.description}</ThemeText>
-          <View style={styles.line}>
-            <View style={styles.pair}>
-              <Image source={Images.LOGO_LOCATION_WHITE} resizeMode="contain" style={styles.icon} />
-              <ThemeText style={styles.white}>{trip.location}</ThemeText>
-            </View>
-            <Pressable accessibilityRole="link" accessibilityLabel="Group View" onPress={openGroupView}>
-              <ThemeText style={[styles.white, styles.link]}>Group View</ThemeText>
-            </Pressable>
-          </View>
-          <View style={styles.line}>
-            <View style={styles.pair}>
-              <Image source={Images.CALENDER_SMALL_WHITE} resizeMode="contain" style={styles.icon} />
-              <ThemeText style={styles.white}>{trip.tripStatus}</ThemeText>
-            </View>
-            <AvatarGroup users={trip.participants} />
-          </View>
-          <TripDetailTab activeTab={activeTab} setActiveTab={openTab} isOnPicture />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="More Detail"
-            onPress={() => openTab('Itinerary')}
-            style={styles.more}
-          >
-            <Image source={Images.ARROW_UP} resizeMode="contain" style={styles.icon} />
-            <ThemeText style={styles.white}>More Detail</ThemeText>
-          </Pressable>
-        </LinearGradient>
-      </SafeAreaView>
-
+      <TripCover
+        trip={trip}
+        activeTab={activeTab}
+        openTab={setActiveTab}
+        onBack={leave}
+        onChat={openChat}
+        onMenu={() => panels.open('options')}
+        onGroupView={openGroupView}
+      />
       <TripDetailsTabModal
         isShown={isFocused}
         activeTab={activeTab}
-        setActiveTab={openTab}
+        setActiveTab={setActiveTab}
         trip={trip}
         selectedDay={selectedDay}
         setSelectedDay={setSelectedDay}
@@ -198,84 +101,35 @@ export function TripDetail() {
         payments={payments}
         pictures={pictures}
         reservations={reservations}
-        openReservation={setReservation}
+        openReservation={({ editReserve }) =>
+          panels.open('reservation', { reservation: editReserve ?? undefined })
+        }
         upload={upload}
-        panels={panels}
+        panels={shownPanels}
         user={user}
         isAdmin={isAdmin}
         addActions={{
-          addActivity: () => setAddActivityOpen(true),
-          addReservation: () => setReservation({ visible: true, editReserve: null }),
+          addActivity: () => panels.open('addActivity'),
+          addReservation: () => panels.open('reservation'),
           addPictures: () => void upload.tripPic(),
-          pay: () => ownEntry && setPayment({ visible: true, participant: ownEntry }),
+          pay: () => ownEntry && panels.open('payment', { participant: ownEntry }),
         }}
       />
-      <TripOptionsModal
-        visible={isOptionsOpen}
-        setVisible={setOptionsOpen}
-        handleTripOptionsModal={handleTripOptionsModal}
-        isAdmin={isAdmin}
-        wasAdminAtStart={wasAdminAtStart}
-      />
-      <TripParticipantsModal
-        visible={isParticipantsOpen}
-        setVisible={setParticipantsOpen}
-        participants={trip.participants}
-        openParticipantOptions={(participant) => participantOptions.setState({ visible: true, participant })}
-        isAdmin={isAdmin}
-        panels={panels}
-        addActions={{
-          addFriends: () =>
-            navigation.navigate('AddFriends', { participants: trip.participants, tripId: trip.id }),
-        }}
-        openInviteLink={() => setInviteLinkOpen(true)}
-      />
-      <InviteLinkModal visible={isInviteLinkOpen} setVisible={setInviteLinkOpen} trip={trip} />
-      <ParticipantOptionsModal
-        state={participantOptions.state}
-        setState={participantOptions.setState}
-        handleParticipantOptionsModal={participantOptions.handleParticipantOptionsModal}
-        isBusy={participantOptions.isBusy}
-        failure={participantOptions.failure}
-      />
-      <AddActivityModal
-        visible={isAddActivityOpen}
-        setVisible={setAddActivityOpen}
-        onBack={() => {
-          setAddActivityOpen(false);
-          openTab('Itinerary');
-        }}
-        openTypeChooser={() => setTypeChooserOpen(true)}
-        activityType={activityType}
-        setActivityType={setActivityType}
+      <TripPanels
         trip={trip}
         user={user}
+        isAdmin={isAdmin}
+        wasAdminAtStart={wasAdminAtStart}
+        panels={panels}
+        panelsState={shownPanels}
         selectedDay={selectedDay}
+        openTab={setActiveTab}
+        onTripOption={onTripOption}
       />
-      <ActivityType
-        visible={isTypeChooserOpen}
-        setVisible={setTypeChooserOpen}
-        setActivityType={setActivityType}
-      />
-      <EditTrip visible={isEditOpen} setVisible={setEditOpen} trip={trip} />
-      <ManageNotifications visible={isNotificationsOpen} setVisible={setNotificationsOpen} trip={trip} />
-      <AddToCalendar visible={isCalendarOpen} setVisible={setCalendarOpen} trip={trip} />
-      <PaymentRequest state={payment} setState={setPayment} trip={trip} user={user} />
-      <AddReservation visible={reservation} setVisible={setReservation} trip={trip} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.BLACK },
-  content: { flex: 1, justifyContent: 'space-between' },
-  band: { paddingHorizontal: 24, paddingTop: 60, paddingBottom: 16 },
-  title: { fontSize: 30, color: Colors.WHITE },
-  description: { fontSize: 14, color: Colors.WHITE, marginTop: 6 },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 8 },
-  pair: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  icon: { width: 16, height: 16, marginRight: 6 },
-  white: { color: Colors.WHITE, fontSize: 14 },
-  link: { textDecorationLine: 'underline' },
-  more: { alignItems: 'center', marginTop: 12 },
 });

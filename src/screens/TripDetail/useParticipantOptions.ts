@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { useSubmit } from '../../components/useSubmit';
@@ -9,30 +8,29 @@ import { useServices } from '../../services/ServicesContext';
 import { errorText } from '../../utils/cleanErrorMessage';
 import { noAppMessage, without, withToggled } from './Participants/participantChanges';
 import type { ParticipantOptionsState } from './Participants/ParticipantOptionsModal';
-import type { PaymentPanelState } from './Payments/PaymentRequest';
+import type { TripPanels } from './useTripPanels';
 import type { ParticipantOptionKey } from './workspaceTables';
-
-const closed: ParticipantOptionsState = { visible: false, participant: undefined };
 
 /**
  * The participant options and what each does. Changes of the participants array go through the
  * server's merge; the panel waits for them, shows a refusal (such as the last admin's), and
  * closes once written.
  */
-export function useParticipantOptions(
-  trip: Trip | undefined,
-  openPayment: (state: PaymentPanelState) => void,
-) {
+export function useParticipantOptions(trip: Trip | undefined, panels: TripPanels) {
   const { trips, membership, analytics } = useServices();
   const navigation = useNavigation();
-  const [state, setState] = useState<ParticipantOptionsState>(closed);
+  const state: ParticipantOptionsState = {
+    visible: panels.isOpen('participantOptions'),
+    participant: panels.find('participantOptions')?.participant,
+  };
   const { isBusy, error, submit, clearError } = useSubmit({ clearsErrorOnStart: true });
 
-  const setOptions = (next: ParticipantOptionsState) => {
-    if (!next.visible) clearError();
-    setState(next);
+  const setOptions = ({ visible, participant }: ParticipantOptionsState) => {
+    if (!visible) clearError();
+    if (visible) panels.open('participantOptions', { participant });
+    else panels.close('participantOptions');
   };
-  const close = () => setOptions(closed);
+  const close = () => setOptions({ visible: false, participant: undefined });
 
   const writeParticipants = async (participants: Participant[]) => {
     if (trip && (await submit(() => trips.updateTrip(trip.id, { participants })))) close();
@@ -77,7 +75,7 @@ export function useParticipantOptions(
         return close();
       case 'payment':
         close();
-        if (participant.userId) openPayment({ visible: true, participant });
+        if (participant.userId) panels.open('payment', { participant });
         else showAlert('', noAppMessage);
         return;
       case 'cancel':

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { InviteLink } from '../../../../common/contract/cloudFunctions';
@@ -36,9 +36,9 @@ export function InviteLinkModal({ visible, setVisible, trip }: Props) {
     });
 
   // A fresh look at the link each time the panel opens.
+  const onOpen = useEffectEvent(() => void makeLink());
   useEffect(() => {
-    if (visible) void makeLink();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (visible) onOpen();
   }, [visible, trip.id]);
 
   const close = (isVisible: boolean) => {
