@@ -50,12 +50,12 @@ test('three share 900: balances on every phone, "Request the rest", both pay, al
       location: 'Porto, Portugal',
       startDate: daysFromToday(0),
       endDate: daysFromToday(2),
-      tripCost: '900',
+      costCents: 90000,
     },
     [bob, cy],
   );
   await Promise.all([bob.acceptInvitation(tripId), cy.acceptInvitation(tripId)]);
-  await bob.addPayment(tripId, 100);
+  await bob.addPayment(tripId, 10000);
   const [bobPage, cyPage] = await Promise.all([openUser(), openUser()]);
   await Promise.all([
     signIn(page, ann.email, PASSWORD),

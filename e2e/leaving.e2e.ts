@@ -38,12 +38,12 @@ test('C deletes his account: A’s trip shows a "Former member" whose payment st
       location: 'Sintra, Portugal',
       startDate: daysFromToday(0),
       endDate: daysFromToday(1),
-      tripCost: '900',
+      costCents: 90000,
     },
     [bob, cy],
   );
   await Promise.all([bob.acceptInvitation(tripId), cy.acceptInvitation(tripId)]);
-  await cy.addPayment(tripId, 300);
+  await cy.addPayment(tripId, 30000);
   const cyPage = await openUser();
   await Promise.all([signIn(page, ann.email, PASSWORD), signIn(cyPage, cy.email, PASSWORD)]);
 

@@ -17,12 +17,12 @@ test('a finger reaches the last activity of a full day and the last of twelve pa
   const title = 'Eight things a day';
   const today = daysFromToday(0);
   const tripId = await ann.createTrip(
-    { title, location: 'Lisbon, Portugal', startDate: today, endDate: daysFromToday(2), tripCost: '5000' },
+    { title, location: 'Lisbon, Portugal', startDate: today, endDate: daysFromToday(2), costCents: 500000 },
     [],
   );
   for (let hour = 8; hour < 16; hour += 1) await ann.addActivity(tripId, `Stop at ${hour}`, today, hour);
   // Recorded one after another, the first is the oldest and so listed last.
-  for (let payment = 1; payment <= 12; payment += 1) await ann.addPayment(tripId, payment * 10);
+  for (let payment = 1; payment <= 12; payment += 1) await ann.addPayment(tripId, payment * 1000);
 
   await signIn(page, ann.email, PASSWORD);
   await new MyTripsPage(page).card(title).click();

@@ -31,7 +31,7 @@ test('from invitation to a settled payment, then the trip is cancelled under an 
       location: 'Lisbon, Portugal',
       startDate: daysFromToday(0),
       endDate: daysFromToday(3),
-      tripCost: '600',
+      costCents: 60000,
     },
     [bob],
   );

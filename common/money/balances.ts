@@ -1,6 +1,7 @@
 import type { Participant } from '../contract/participant';
 import { personKey } from '../contract/participantKeys';
-import { formerIdOf } from '../utils/leavingMember';
+import { formerIdOf, isFormerMember } from '../utils/leavingMember';
+import { dollarsText, isAmountCents } from './amount';
 
 /** The fields of a participant entry that shares are worked out from. */
 export type ShareEntry = Pick<
@@ -24,17 +25,10 @@ export type BalanceRow = {
   isHandSet: boolean;
 };
 
-export type Balances = { rows: BalanceRow[]; openCents: number };
+/** Someone invited who would share the cost once he joins: neither owed nor requested until then. */
+export type InvitedRow = { userId: string | false; phoneNumber: string; name: string };
 
-export const tripCostMessage = 'Please enter the total cost in dollars, 0 or more.';
-
-/** A trip cost read as a sum of cents: a number, or a text holding one; anything else has no balances. */
-export function costCents(tripCost: unknown): number | undefined {
-  const text = typeof tripCost === 'string' ? tripCost.trim() : undefined;
-  if (text === '') return undefined;
-  const dollars = typeof tripCost === 'number' ? tripCost : Number(text);
-  return Number.isFinite(dollars) && dollars >= 0 ? Math.round(dollars * 100) : undefined;
-}
+export type Balances = { rows: BalanceRow[]; invited: InvitedRow[]; openCents: number };
 
 /** A share an admin set by hand: whole cents, not negative. */
 export const handSetCents = (entry: ShareEntry): number | undefined =>
@@ -61,44 +55,59 @@ export function splitShares(totalCents: number, handSet: (number | undefined)[])
   });
 }
 
-/** Who shares the cost: entries with `shareCost`, once per person; an account's entry once accepted. */
-export function sharingEntries<T extends ShareEntry>(entries: T[]): T[] {
+/** Entries with `shareCost`, once per person. */
+function costEntries<T extends ShareEntry>(entries: T[]): T[] {
   const seen = new Set<string>();
   return entries.filter((entry) => {
     const key = personKey(entry);
     if (seen.has(key)) return false;
     seen.add(key);
-    const hasAccount = typeof entry.userId === 'string' && entry.userId !== '';
-    return entry.shareCost === true && !(hasAccount && entry.status === 'pending');
+    return entry.shareCost === true;
   });
 }
 
-/** What the hand-set shares of those sharing the cost add up to. */
+// A deleted account's entry keeps the share its member had taken when he joined.
+const hasJoined = (entry: ShareEntry) => entry.status === 'active' || isFormerMember(entry);
+
+/** Who shares the cost: those with `shareCost` who have joined (or whose account was deleted since), once each. */
+export const sharingEntries = <T extends ShareEntry>(entries: T[]): T[] =>
+  costEntries(entries).filter(hasJoined);
+
+/** What the hand-set shares add up to, an invitee's included: his share applies once he joins. */
 export const handSetTotal = (entries: ShareEntry[]): number =>
-  sharingEntries(entries).reduce((sum, entry) => sum + (handSetCents(entry) ?? 0), 0);
+  costEntries(entries).reduce((sum, entry) => sum + (handSetCents(entry) ?? 0), 0);
 
 /** Why hand-set shares that come to more than the cost are refused. */
 export const overCostMessage = (handSetCents: number, totalCents: number): string =>
   `Shares set by hand would come to $${dollarsText(handSetCents)}, more than the trip’s cost of $${dollarsText(totalCents)}.`;
 
+/** What each payer paid, in cents; amounts that are no whole cents are left out. */
 function paidByUser(payments: PaymentAmount[]): Map<string, number> {
   const paid = new Map<string, number>();
   for (const { paymentUserId, payAmount } of payments) {
-    if (typeof paymentUserId !== 'string' || typeof payAmount !== 'number' || !Number.isFinite(payAmount))
-      continue;
-    paid.set(paymentUserId, (paid.get(paymentUserId) ?? 0) + Math.round(payAmount * 100));
+    if (typeof paymentUserId !== 'string' || !isAmountCents(payAmount)) continue;
+    paid.set(paymentUserId, (paid.get(paymentUserId) ?? 0) + payAmount);
   }
   return paid;
 }
 
-/** Each sharing participant's share, paid sum and open balance; null for a cost that is not a number. */
+const invitedRow = (entry: ShareEntry): InvitedRow => ({
+  userId: typeof entry.userId === 'string' && entry.userId !== '' ? entry.userId : false,
+  phoneNumber: typeof entry.phoneNumber === 'string' ? entry.phoneNumber : '',
+  name: typeof entry.name === 'string' ? entry.name : '',
+});
+
+/**
+ * Each sharing participant's share, paid sum and open balance, and who would share once he joins;
+ * null for a cost (in cents) that is no amount.
+ */
 export function tripBalances(
-  tripCost: unknown,
+  costCents: unknown,
   participants: ShareEntry[],
   payments: PaymentAmount[],
 ): Balances | null {
-  const total = costCents(tripCost);
-  if (total === undefined) return null;
+  if (!isAmountCents(costCents)) return null;
+  const total = costCents;
   const sharing = sharingEntries(participants);
   const shares = splitShares(total, sharing.map(handSetCents));
   const paid = paidByUser(payments);
@@ -119,12 +128,8 @@ export function tripBalances(
       isHandSet: handSetCents(entry) !== undefined,
     };
   });
-  return { rows, openCents: rows.reduce((sum, row) => sum + row.owedCents, 0) };
+  const invited = costEntries(participants)
+    .filter((entry) => !hasJoined(entry))
+    .map(invitedRow);
+  return { rows, invited, openCents: rows.reduce((sum, row) => sum + row.owedCents, 0) };
 }
-
-/** Cents as the app shows money: whole dollars when even, else with two decimals. */
-export const dollarsText = (cents: number): string =>
-  cents % 100 === 0 ? String(cents / 100) : (cents / 100).toFixed(2);
-
-/** A request asks for whole dollars: an open balance with cents is rounded up, so paying it settles. */
-export const requestDollars = (owedCents: number): number => Math.ceil(owedCents / 100);

@@ -1,4 +1,5 @@
-import { checkedShare, invalidShareMessage } from './shareAmount';
+import { amountMessage as invalidShareMessage } from './amount';
+import { checkedShare } from './shareAmount';
 
 const limits = { totalCents: 90000, otherHandSetCents: 0 };
 
@@ -19,7 +20,7 @@ describe('a share typed by hand', () => {
     ['negative', '-5', limits, { error: invalidShareMessage }],
     ['three decimals', '1.005', limits, { error: invalidShareMessage }],
     ['not a number', 'ten', limits, { error: invalidShareMessage }],
-    ['a thousands comma', '1,000', limits, { error: invalidShareMessage }],
+    ['a thousands comma', '1,000', { ...limits, totalCents: 100000 }, { cents: 100000 }],
     ['too long to be exact', '99999999999999999', limits, { error: invalidShareMessage }],
     [
       'more than the cost',

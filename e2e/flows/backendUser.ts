@@ -59,7 +59,13 @@ const numberEntry = ({ name, phoneNumber }: Invitee) => ({
   notificationAllowed: { tripJoin: true, chat: true, gallery: true },
 });
 
-export type TripSeed = { title: string; location: string; startDate: Date; endDate: Date; tripCost?: string };
+export type TripSeed = {
+  title: string;
+  location: string;
+  startDate: Date;
+  endDate: Date;
+  costCents?: number;
+};
 
 export class BackendUser {
   private constructor(
@@ -154,7 +160,7 @@ export class BackendUser {
       startDate: asDate(seed.startDate),
       endDate: asDate(seed.endDate),
       image: '',
-      ...(seed.tripCost ? { tripCost: seed.tripCost } : {}),
+      ...(seed.costCents ? { costCents: seed.costCents } : {}),
       participants: [
         entry(this, true),
         ...invitees.map((invitee) => entry(invitee, false)),
@@ -194,6 +200,7 @@ export class BackendUser {
   }
 
   /** Records an own payment towards the trip, as the Payments tab's "Add payment" does. */
+  /** Records a payment of his own, in cents. */
   addPayment(tripId: string, payAmount: number): Promise<Json> {
     return this.request('POST', '/classes/Payment', {
       tripId,

@@ -126,13 +126,13 @@ describe('a deleted account', () => {
 
   it('stays in shared trips as a "Former member" whose payments and messages still count, and hands on the admin role', async () => {
     const [del, ann, bo] = await people('Del', 'Ann', 'Bo');
-    const tripId = await createTrip(del, [ann, bo], { tripCost: '300' });
+    const tripId = await createTrip(del, [ann, bo], { costCents: 30000 });
     await startTripChat(del, tripId);
     // Bo joined first, but Ann stands before him in the trip's order.
     await accept(bo, tripId);
     await accept(ann, tripId);
-    await pay(del, tripId, 100);
-    await pay(ann, tripId, 50);
+    await pay(del, tripId, 10000);
+    await pay(ann, tripId, 5000);
     await del.phone
       .object('ChatMessage', { chatId: tripId, message: 'See you there', sentBy: del.userId })
       .save();
@@ -172,8 +172,8 @@ describe('a deleted account', () => {
     expect(after.rows[0]).toMatchObject({ paidCents: 10000, owedCents: 0 });
     const payments = await ann.phone.query('Payment').equalTo('tripId', tripId).ascending('payAmount').find();
     expect(payments.map((row) => [row.get('paymentUser'), row.get('payAmount')])).toEqual([
-      ['Ann', 50],
-      ['Former member', 100],
+      ['Ann', 5000],
+      ['Former member', 10000],
     ]);
     const chat = await ann.phone.query('Chat').get(tripId);
     expect(chat.get('users')).not.toContain(del.userId);

@@ -1,7 +1,7 @@
 import { addDays } from 'date-fns/addDays';
 
 import type { SentRequest } from '../../common/contract/cloudFunctions';
-import { type Balances, requestDollars, tripBalances } from '../../common/money/balances';
+import { type Balances, tripBalances } from '../../common/money/balances';
 import type { CloudParse } from '../cloud/types';
 import type { Database } from '../platform/parseInternals';
 import { paramsOf } from '../rules/functionParams';
@@ -21,7 +21,7 @@ const noTrip = (Parse: CloudParse) => new Parse.Error(Parse.Error.OBJECT_NOT_FOU
 async function balancesOf(database: Database, trip: ParseObject): Promise<Balances | null> {
   const payments = await database.query(paymentsSql, [trip.id]);
   // A trip without a stored cost has the cost 0.
-  return tripBalances(trip.get('tripCost') ?? 0, tripEntries(trip), payments);
+  return tripBalances(trip.get('costCents') ?? 0, tripEntries(trip), payments);
 }
 
 /** Balances are for those who have joined: an invitee sees the trip, not its money. */
@@ -92,7 +92,7 @@ export function defineBalanceFunctions(Parse: CloudParse, database: Database): v
                 trip,
                 typeof from === 'string' ? from : '',
                 row.userId,
-                requestDollars(row.owedCents),
+                row.owedCents,
                 userId,
               ),
             ]

@@ -1,16 +1,17 @@
+import { amountMessage, isAmountCents } from '../../common/money/amount';
 import type { CloudParse } from '../cloud/types';
 import type { WriteCheck } from '../rules/classRules';
 import { forbidden, type ParseObject, useMasterKey } from '../rules/session';
-import { entryUserIds, type Participant } from '../rules/tripMembership';
+import { isActiveIn, type Participant } from '../rules/tripMembership';
+
+const refuseAmount = (Parse: CloudParse) => new Parse.Error(Parse.Error.VALIDATION_ERROR, amountMessage);
 
 /**
- * Every payment is in whole dollars greater than 0 (the balances add them up); one into a request
- * is made by its addressee, towards the request's trip.
+ * Every payment is an amount in cents greater than 0 (the balances add them up); one into a
+ * request is made by its addressee, towards the request's trip.
  */
 export async function checkNewPayment(Parse: CloudParse, payment: ParseObject, userId: string) {
-  const amount = payment.get('payAmount');
-  if (!Number.isSafeInteger(amount) || amount <= 0)
-    throw forbidden(Parse, 'A payment is a whole number of dollars greater than 0.');
+  if (!isAmountCents(payment.get('payAmount'), { positive: true })) throw refuseAmount(Parse);
   const requestId = payment.get('requestId');
   if (requestId === undefined) return;
   const request =
@@ -24,28 +25,29 @@ export async function checkNewPayment(Parse: CloudParse, payment: ParseObject, u
     throw forbidden(Parse, "A payment into a request belongs to the request's trip.");
 }
 
-/** A new payment request (a "payment" notification) asks a participant's account for whole dollars, nothing paid yet. */
+/**
+ * A new payment request (a "payment" notification) asks an active participant's account for an
+ * amount in cents, nothing paid yet: an invitee shares the cost, and is asked for money, once he has joined.
+ */
 export function checkNewPaymentRequest(
   Parse: CloudParse,
   request: ParseObject,
   entries: Participant[],
 ): void {
-  if (!entryUserIds(entries).includes(request.get('to')))
-    throw forbidden(Parse, 'Payment requests go to participants of the trip.');
+  const to: unknown = request.get('to');
+  if (typeof to !== 'string' || !isActiveIn(entries, to))
+    throw forbidden(Parse, 'Payment requests go to active participants of the trip.');
   if (request.get('pendingRegistration') === true) throw forbidden(Parse, 'Payment requests go to accounts.');
   if ((request.get('payAmount') ?? 0) !== 0)
     throw forbidden(Parse, 'A payment request starts with nothing paid.');
-  const total = request.get('totalAmount');
-  if (!Number.isSafeInteger(total) || total <= 0)
-    throw forbidden(Parse, 'A payment request is for a whole number of dollars greater than 0.');
+  if (!isAmountCents(request.get('totalAmount'), { positive: true })) throw refuseAmount(Parse);
 }
 
 /**
- * The addressee pays into a request only by an increment of whole dollars; the database refuses one
+ * The addressee pays into a request only by an increment of cents; the database refuses one
  * past the request's total or into a closed request (migration 002-payment-limits.sql, paymentLimits.ts).
  */
 export const paysIntoRequest: WriteCheck = (_Parse, write, { stored }) =>
   write.kind === 'increment' &&
   stored?.get('type') === 'payment' &&
-  Number.isSafeInteger(write.amount) &&
-  Number(write.amount) > 0;
+  isAmountCents(write.amount, { positive: true });

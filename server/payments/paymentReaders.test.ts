@@ -6,9 +6,9 @@ afterAll(closeAllPhones);
 describe("a trip's payments and balances", () => {
   it('are read by its active members: an invitee once he has joined, and no longer once he is removed', async () => {
     const [ann, bo] = await people('Ann', 'Bo');
-    const tripId = await createTrip(ann, [bo], { tripCost: '100' });
+    const tripId = await createTrip(ann, [bo], { costCents: 10000 });
     const payment = await ann.phone
-      .object('Payment', { tripId, payAmount: 40, paymentUserId: ann.userId })
+      .object('Payment', { tripId, payAmount: 4000, paymentUserId: ann.userId })
       .save();
     const seen = async () => ({
       payments: (await bo.phone.query('Payment').equalTo('tripId', tripId).find()).map((row) => row.id),

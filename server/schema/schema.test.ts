@@ -55,7 +55,8 @@ describe('the schema applied at start', () => {
   );
 
   it.each([
-    ['Trip', 'tripCost', 'String'],
+    ['Trip', 'costCents', 'Number'],
+    ['Trip', 'timeZone', 'String'],
     ['Trip', 'participants', 'Array'],
     ['Trip', 'participantIds', 'Array'],
     ['Chat', 'createDate', 'Date'],

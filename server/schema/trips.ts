@@ -18,8 +18,8 @@ export const Trip: ClassShape = {
     // The destination's IANA zone, in which the trip's days and times are read.
     timeZone: text,
     image: text,
-    // The typed digits; a skipped cost (the number 0) is stored as the field being absent.
-    tripCost: text,
+    // Whole cents; a skipped cost is 0 (or, as once, no field).
+    costCents: number,
     participants: list,
     participantIds: list,
     createdBy: text,

@@ -491,11 +491,11 @@ const outsiderAttempts: Attempt[] = [
     noPrivateFields,
   ],
   [
-    'creates a trip of his own whose cost is no amount of dollars',
+    'creates a trip of his own whose cost is no amount of cents',
     (x) =>
       create(x.otto, 'Trip', {
         title: 'Mine',
-        tripCost: '1,200',
+        costCents: 1e308,
         participants: [entryOf(x.otto, { status: 'active', isAdmin: true })],
         participantIds: [x.otto.userId],
         createdBy: x.otto.userId,
@@ -507,7 +507,7 @@ const outsiderAttempts: Attempt[] = [
     (x) =>
       create(x.otto, 'Trip', {
         title: 'Mine',
-        tripCost: '10',
+        costCents: 1000,
         participants: [
           entryOf(x.otto, { status: 'active', isAdmin: true }),
           entryOf(invitee('Ivy'), { shareCents: 5000 }),
@@ -753,7 +753,7 @@ const outsiderAttempts: Attempt[] = [
         () =>
           create(x.otto, 'Trip', {
             title: 'Mine',
-            tripCost: '100',
+            costCents: 10000,
             participants: [entryOf(x.otto, { status: 'active', isAdmin: true })],
             participantIds: [x.otto.userId],
             createdBy: x.otto.userId,
@@ -994,7 +994,12 @@ const memberAttempts: Attempt[] = [
   ['renames the trip', (x) => change(x.mia, 'Trip', x.tripId, (row) => row.set('title', 'Mine')), refused],
   [
     'changes the trip’s cost',
-    (x) => change(x.mia, 'Trip', x.tripId, (row) => row.set('tripCost', '999')),
+    (x) => change(x.mia, 'Trip', x.tripId, (row) => row.set('costCents', 99900)),
+    refused,
+  ],
+  [
+    'moves the trip to another time zone',
+    (x) => change(x.mia, 'Trip', x.tripId, (row) => row.set('timeZone', 'Asia/Tokyo')),
     refused,
   ],
   ['replaces the cover', (x) => change(x.mia, 'Trip', x.tripId, (row) => row.set('image', '')), refused],
@@ -1352,8 +1357,8 @@ const memberAttempts: Attempt[] = [
 /** The trip's only admin may do much, but never leaves the trip without one (leaveTrip hands the role on). */
 const lastAdminAttempts: Attempt[] = [
   // As with payments: a request of nothing, of less or of a fraction could never be paid and closed.
-  ...[-500, 0, 12.5, 1e300].map((totalAmount): Attempt => [
-    `asks a member for ${String(totalAmount)}, which is no whole number of dollars greater than 0`,
+  ...[-500, 0, 12.5, 100_000_001, 1e300].map((totalAmount): Attempt => [
+    `asks a member for ${String(totalAmount)}, which is no whole number of cents from 1 to a million dollars`,
     (x) =>
       create(x.ann, 'Notification', {
         type: 'payment',
@@ -1450,17 +1455,27 @@ const lastAdminAttempts: Attempt[] = [
       ),
     refused,
   ]),
-  // Balances are worked out from the cost: it is dollars, 0 or more.
-  ...['abc', '-5', ''].map((tripCost): Attempt => [
-    `sets the trip’s cost to "${tripCost}", which is no amount of dollars`,
-    (x) => change(x.ann, 'Trip', x.tripId, (row) => row.set('tripCost', tripCost)),
+  // Balances are worked out from the cost: whole cents, 0 up to a million dollars.
+  ...['1200', -5, 12.5, 100_000_001, 1e308].map((costCents): Attempt => [
+    `sets the trip’s cost to ${String(costCents)}, which is no amount of cents`,
+    (x) => change(x.ann, 'Trip', x.tripId, (row) => row.set('costCents', costCents)),
     refused,
   ]),
+  [
+    'writes the cost as dollars in the field of before',
+    (x) => change(x.ann, 'Trip', x.tripId, (row) => row.set('tripCost', '999')),
+    refused,
+  ],
+  [
+    'sets the time zone to one that is none',
+    (x) => change(x.ann, 'Trip', x.tripId, (row) => row.set('timeZone', 'Mars/Olympus')),
+    refused,
+  ],
   [
     'sets the trip’s cost and adds an invitee by array-union whose share set by hand is more than it',
     (x) =>
       change(x.ann, 'Trip', x.tripId, (row) => {
-        row.set('tripCost', '10');
+        row.set('costCents', 1000);
         row.addUnique('participants', entryOf(invitee('Ivy'), { shareCents: 5000 }));
       }),
     refused,

@@ -85,7 +85,7 @@ describe('several phones changing one trip at the same moment', () => {
     'round %i: two admins adding invitees with hand-set shares at once get one of them refused',
     async () => {
       const [ann, bo] = await people('Ann', 'Bo');
-      const tripId = await sharedTrip(ann, [bo], { tripCost: '100' });
+      const tripId = await sharedTrip(ann, [bo], { costCents: 10000 });
       await ann.phone.run('updateTripParticipants', {
         tripId,
         before: await participantsOf(tripId),

@@ -10,10 +10,10 @@ import { tripRules } from './tripRules';
 export type Membership = { participants: Participant[]; participantIds: string[] };
 
 /** What a change may weigh besides the membership; a trip without a stored cost has the cost 0. */
-export type LockedTrip = { tripCost: unknown };
+export type LockedTrip = { costCents: unknown };
 
 const lockSql =
-  'SELECT "participants", "participantIds", "tripCost" FROM "Trip" WHERE "objectId" = $1 FOR UPDATE';
+  'SELECT "participants", "participantIds", "costCents" FROM "Trip" WHERE "objectId" = $1 FOR UPDATE';
 const writeSql =
   'UPDATE "Trip" SET "participants" = $2::jsonb, "participantIds" = $3::jsonb, "updatedAt" = now() WHERE "objectId" = $1';
 
@@ -33,7 +33,7 @@ export async function changeMembership(
     const [row] = await task.any(lockSql, [tripId]);
     if (!row) return undefined;
     const before = { participants: entriesOf(row.participants), participantIds: texts(row.participantIds) };
-    const after = change(before, { tripCost: row.tripCost ?? 0 });
+    const after = change(before, { costCents: row.costCents ?? 0 });
     if (after && !isSame(after, before)) {
       await task.any(writeSql, [
         tripId,

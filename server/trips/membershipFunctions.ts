@@ -4,7 +4,7 @@ import { endCalendarFeed } from '../calendar/calendarFeeds';
 import { joinTripChats, leaveTripChat } from '../chats/tripChats';
 import type { CloudParse } from '../cloud/types';
 import { forgetRemoval, recordRemovals } from '../inviteLinks/removals';
-import { closeInvitations } from '../notifications/closeInvitations';
+import { closeNotifications } from '../notifications/closeNotifications';
 import type { Database } from '../platform/parseInternals';
 import { paramsOf } from '../rules/functionParams';
 import { callerOf, forbidden } from '../rules/session';
@@ -91,7 +91,7 @@ export function defineMembershipFunctions(Parse: CloudParse, database: Database)
     if (!result?.after) return { participants: null };
     await publishMembershipChange(Parse, tripId, result.before);
     await joinTripChats(Parse, tripId, userId, name);
-    await closeInvitations(Parse, tripId, userId);
+    await closeNotifications(Parse, tripId, userId, 'invitation');
     await forgetRemoval(Parse, tripId, userId);
     return { participants: result.before.participants };
   });
@@ -106,7 +106,7 @@ export function defineMembershipFunctions(Parse: CloudParse, database: Database)
       checkMember(Parse, current, userId);
       if (!isAdminIn(current.participants, userId)) checkOwnChange(Parse, change, userId);
       const next = withIds(current, applyParticipants(current.participants, change), change);
-      checkShareTotal(Parse, trip.tripCost, current.participants, next.participants);
+      checkShareTotal(Parse, trip.costCents, current.participants, next.participants);
       return keepsAnAdmin(Parse, current, next);
     });
     if (!result?.after) throw noTrip(Parse);
@@ -118,6 +118,7 @@ export function defineMembershipFunctions(Parse: CloudParse, database: Database)
       tripId,
       removed.filter((id) => id !== userId),
     );
+    for (const removedId of removed) await closeNotifications(Parse, tripId, removedId, 'payment');
   });
 
   Parse.Cloud.define('removeParticipantFromTrip', async (request) => {
@@ -139,5 +140,6 @@ export function defineMembershipFunctions(Parse: CloudParse, database: Database)
     await leaveTripChat(Parse, tripId, [userId]);
     await endCalendarFeed(Parse, tripId, userId);
     if (userId !== callerId) await recordRemovals(Parse, tripId, [userId]);
+    await closeNotifications(Parse, tripId, userId, 'payment');
   });
 }

@@ -1,4 +1,5 @@
-import { costCents, handSetTotal, overCostMessage, tripCostMessage } from '../../common/money/balances';
+import { amountMessage, isAmountCents } from '../../common/money/amount';
+import { handSetTotal, overCostMessage } from '../../common/money/balances';
 import type { CloudParse } from '../cloud/types';
 import type { RuleEnv } from '../rules/classRules';
 import { entriesOf, type Participant } from '../rules/tripMembership';
@@ -9,19 +10,21 @@ import { entriesOf, type Participant } from '../rules/tripMembership';
  */
 export function checkShareTotal(
   Parse: CloudParse,
-  tripCost: unknown,
+  costCents: unknown,
   before: Participant[],
   after: Participant[],
 ): void {
-  const total = costCents(tripCost);
   const [was, now] = [handSetTotal(before), handSetTotal(after)];
-  if (total !== undefined && now > total && now > was)
-    throw new Parse.Error(Parse.Error.VALIDATION_ERROR, overCostMessage(now, total));
+  if (isAmountCents(costCents) && now > costCents && now > was)
+    throw new Parse.Error(Parse.Error.VALIDATION_ERROR, overCostMessage(now, costCents));
 }
 
-/** A trip's cost is one that balances can be worked out from: dollars, 0 or more. */
-export function checkTripCost(Parse: CloudParse, tripCost: unknown): void {
-  if (costCents(tripCost) === undefined) throw new Parse.Error(Parse.Error.VALIDATION_ERROR, tripCostMessage);
+/** A trip's cost is an amount in cents, 0 or more, and no less than the shares set by hand. */
+export function checkTripCost(Parse: CloudParse, costCents: unknown, entries: Participant[]): void {
+  if (!isAmountCents(costCents)) throw new Parse.Error(Parse.Error.VALIDATION_ERROR, amountMessage);
+  const handSet = handSetTotal(entries);
+  if (handSet > costCents)
+    throw new Parse.Error(Parse.Error.VALIDATION_ERROR, overCostMessage(handSet, costCents));
 }
 
 /**
@@ -31,13 +34,16 @@ export function checkTripCost(Parse: CloudParse, tripCost: unknown): void {
  */
 export function checkSharesOnWrite({ Parse, database }: RuleEnv): void {
   database.checkUpdates('Trip', {
-    fields: ['participants'],
-    check: (before, after) =>
+    fields: ['participants', 'costCents'],
+    check: (before, after) => {
+      if (after.costCents !== before.costCents)
+        checkTripCost(Parse, after.costCents ?? 0, entriesOf(after.participants));
       checkShareTotal(
         Parse,
-        after.tripCost ?? 0,
+        after.costCents ?? 0,
         entriesOf(before.participants),
         entriesOf(after.participants),
-      ),
+      );
+    },
   });
 }

@@ -1,3 +1,4 @@
+import { amountMessage, isAmountCents } from '../../common/money/amount';
 import { isTimeZone } from '../../common/time/tripTime';
 import { isFormerMember } from '../../common/utils/leavingMember';
 import type { CloudParse } from '../cloud/types';
@@ -47,8 +48,9 @@ async function checkNewTrip(Parse: CloudParse, trip: ParseObject, userId: string
   if (entries.some((entry) => !isCreator(entry) && entry.status !== 'pending')) {
     throw forbidden(Parse, 'Invitees join a new trip as pending participants.');
   }
-  if (trip.has('tripCost')) checkTripCost(Parse, trip.get('tripCost'));
-  checkShareTotal(Parse, trip.get('tripCost'), [], entries);
+  if (trip.has('tripCost')) throw forbidden(Parse, "A trip's cost is kept in cents, in costCents.");
+  if (trip.has('costCents')) checkTripCost(Parse, trip.get('costCents'), entries);
+  checkShareTotal(Parse, trip.get('costCents') ?? 0, [], entries);
   if (entries.some(isFormerMember)) throw forbidden(Parse, "Former members' entries are kept by the server.");
   if (!isSame(trip.get('participantIds'), [userId])) {
     throw forbidden(Parse, 'A new trip lists its creator alone in participantIds.');
@@ -145,10 +147,11 @@ export const tripRules: ClassRules<'admin'> = {
       location: tripAdminOnly,
       startDate: tripAdminOnly,
       endDate: tripAdminOnly,
-      tripCost: {
-        // No cost is kept as no field.
+      costCents: {
+        // Weighed against the shares set by hand in the write itself (checkSharesOnWrite).
         admin: (Parse, write) => {
-          if (write.kind === 'set') checkTripCost(Parse, write.value);
+          if (write.kind === 'set' && !isAmountCents(write.value))
+            throw new Parse.Error(Parse.Error.VALIDATION_ERROR, amountMessage);
           return write.kind === 'set' || write.kind === 'unset';
         },
       },

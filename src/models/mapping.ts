@@ -24,10 +24,7 @@ const clock: FieldCodec = { decode: dated(clockFromStored), encode: dated(clockT
  */
 const codecs: Partial<Record<BackendClassName, Record<string, FieldCodec>>> = {
   Trip: {
-    tripCost: {
-      decode: (stored) => (stored === undefined ? 0 : stored),
-      encode: (value) => (value === 0 ? undefined : String(value)),
-    },
+    costCents: { decode: (stored) => stored ?? 0, encode: (value) => value },
     startDate: day,
     endDate: day,
   },

@@ -48,8 +48,8 @@ export type TripFields = {
   /** The destination's IANA zone: the days are its dates and the activities' times its clock. */
   timeZone: string;
   image: StoragePath;
-  /** The typed digits, or the number 0 when the cost step was skipped. */
-  tripCost: string | 0;
+  /** The total cost in cents; 0 when the cost step was skipped. */
+  costCents: number;
   participants: Participant[];
   participantIds: string[];
   createdBy: string;
@@ -82,6 +82,7 @@ export type Reservation = {
 
 export type Payment = {
   id: string;
+  /** Cents. */
   payAmount: number;
   /** Carried only by payments recorded against a stated amount; none of this app's writes set it. */
   totalAmount?: number;
@@ -141,6 +142,7 @@ export type InvitationNotification = NotificationBase & { type: 'invitation'; pe
 export type PaymentNotification = NotificationBase & {
   type: 'payment';
   from: string;
+  /** Cents asked for, and cents paid so far. */
   totalAmount: number;
   payAmount: number;
   dueDate: Date;

@@ -52,7 +52,9 @@ describe('trips on several phones', () => {
     const [annTrip] = await myTrips(ann, (trips) => trips.length === 1);
     expect(annTrip).toMatchObject({
       id: tripId,
-      tripCost: 0,
+      costCents: 0,
+      // The city list knows the destination: its zone is the trip's, whatever the phones' own.
+      timeZone: 'Europe/Lisbon',
       participantIds: [ann.userId],
       createdBy: ann.userId,
     });
@@ -61,7 +63,7 @@ describe('trips on several phones', () => {
       ['Bo', 'pending'],
       ['Cy', 'pending'],
     ]);
-    expect((await storedTrip(tripId)).has('tripCost')).toBe(false);
+    expect((await storedTrip(tripId)).get('costCents')).toBe(0);
 
     await batch;
     const invitations = (await invitationsOf(tripId)).map((stored) => stored.attributes);
@@ -140,13 +142,13 @@ describe('trips on several phones', () => {
     ann.app.trips.watchMyTrips(ann.userId);
     bo.app.trips.watchMyTrips(bo.userId);
 
-    await ann.app.trips.updateTrip(tripId, { title: 'Lisbon and Sintra', tripCost: '450' });
+    await ann.app.trips.updateTrip(tripId, { title: 'Lisbon and Sintra', costCents: 45050 });
     for (const member of [ann, bo]) {
-      await myTrips(member, ([trip]) => trip?.title === 'Lisbon and Sintra' && trip.tripCost === '450');
+      await myTrips(member, ([trip]) => trip?.title === 'Lisbon and Sintra' && trip.costCents === 45050);
     }
-    await ann.app.trips.updateTrip(tripId, { tripCost: 0 });
-    await myTrips(bo, ([trip]) => trip?.tripCost === 0);
-    expect((await storedTrip(tripId)).has('tripCost')).toBe(false);
+    await ann.app.trips.updateTrip(tripId, { costCents: 0 });
+    await myTrips(bo, ([trip]) => trip?.costCents === 0);
+    expect((await storedTrip(tripId)).get('costCents')).toBe(0);
   });
 
   it('keeps one trips listener per session and stops it at sign-out', async () => {

@@ -282,7 +282,12 @@ describe('needs the server: accepting, leaving and removing', () => {
     const inbox = await withInbox(bo);
     const tripId = await newTrip(ann, [bo]);
     await bo.app.membership.acceptInvitation(tripId, bo.userId, 'Bo');
-    await ann.app.tripRecords.addPayment(tripId, bo.userId, { paymentTo: 'Ann', totalAmount: 80 }, 'Lisbon');
+    await ann.app.tripRecords.addPayment(
+      tripId,
+      bo.userId,
+      { paymentTo: 'Ann', totalAmount: 8000 },
+      'Lisbon',
+    );
     // Beside Bo's "Trip Invitation".
     expect(await inbox.arrived(2)).toContainEqual({
       notification: { title: 'Payment Request', body: 'Ann has requested payment of $80 for Lisbon' },

@@ -14,7 +14,7 @@ export function makeTrip(overrides: Partial<Trip> = {}): Trip {
     endDate: new Date(2027, 4, 8),
     timeZone: 'Europe/Lisbon',
     image: '',
-    tripCost: 0,
+    costCents: 0,
     participants: [],
     participantIds: [],
     createdBy: 'ann',

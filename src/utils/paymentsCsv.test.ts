@@ -16,15 +16,16 @@ const balances = {
     makeBalanceRow({ shareCents: 33334 }),
     makeBalanceRow({ userId: 'bo', name: '=HYPERLINK("x")', shareCents: 33333, paidCents: 10000 }),
   ],
+  invited: [],
   openCents: 56667,
 };
 
 describe('paymentsCsv', () => {
   it('lists the payments oldest first, then each person’s balance and the total open', () => {
-    const csv = paymentsCsv([payment('Bo', 100, 3, 'Dinner, wine'), payment('Ann', 50, 1)], balances);
+    const csv = paymentsCsv([payment('Bo', 10000, 3, 'Dinner, wine'), payment('Ann', 5050, 1)], balances);
     expect(csv.split('\r\n')).toEqual([
       'Date,Payer,Title,Amount ($)',
-      '2027-05-01,Ann,,50',
+      '2027-05-01,Ann,,50.50',
       '2027-05-03,Bo,"Dinner, wine",100',
       '',
       'Person,Share ($),Paid ($),Owes ($)',

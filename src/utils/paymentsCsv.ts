@@ -1,7 +1,8 @@
 import { format } from 'date-fns/format';
 import Papa from 'papaparse';
 
-import { type Balances, dollarsText } from '../../common/money/balances';
+import { dollarsText } from '../../common/money/amount';
+import type { Balances } from '../../common/money/balances';
 import type { Payment } from '../models/records';
 import { tripFileName } from './tripFileName';
 
@@ -17,7 +18,7 @@ export function paymentsCsv(payments: Payment[], balances: Balances | null): str
       format(payment.createTime, 'yyyy-MM-dd'),
       payment.paymentUser,
       payment.title,
-      String(payment.payAmount),
+      dollarsText(payment.payAmount),
     ]),
   ];
   const sections = [unparse(paymentRows)];

@@ -1,23 +1,29 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { dollarsText } from '../../../common/money/amount';
+import type { ShareEntry } from '../../../common/money/balances';
 import type { Payment } from '../../models/records';
 import { Colors } from '../../theme/Colors';
 import { AvatarGroup, type FaceEntry } from '../AvatarGroup';
 import { ThemeText } from '../ThemeText';
-import { isPaid, memberCount, paidPercentage, paidSum, settledCount, type TripCost } from './paymentSummary';
+import { isPaid, paidPercentage, paidSum, settledOfSharing } from './paymentSummary';
 import { ThemeProgressCircle } from './ThemeProgressCircle';
 
 export type PaymentCardProps = {
   users: Payment[];
-  tripCost: TripCost;
+  costCents: number;
+  /** Whose faces are shown. */
   participants: FaceEntry[];
+  /** The entries the cost is shared among. */
+  entries: ShareEntry[];
 };
 
 /** The summary: the paid share in a ring, paid of total, the members' faces and the settled count. */
-export function PaymentCard({ users, tripCost, participants }: PaymentCardProps) {
+export function PaymentCard({ users, costCents, participants, entries }: PaymentCardProps) {
   const paid = paidSum(users);
-  const workedOut = paidPercentage(paid, tripCost);
+  const workedOut = paidPercentage(paid, costCents);
+  const { settled, sharing } = settledOfSharing(costCents, entries, users);
   // What cannot be worked out leaves the former value, 0 until one could.
   const [kept, setKept] = useState(0);
   if (workedOut !== null && workedOut !== kept) setKept(workedOut);
@@ -38,14 +44,12 @@ export function PaymentCard({ users, tripCost, participants }: PaymentCardProps)
         <ThemeText bold style={styles.text}>
           {status}
         </ThemeText>
-        <ThemeText bold style={styles.text}>{`$${paid}/$${tripCost}`}</ThemeText>
+        <ThemeText bold style={styles.text}>{`$${dollarsText(paid)}/$${dollarsText(costCents)}`}</ThemeText>
       </View>
       <View style={styles.divider} />
       <View style={styles.line}>
         <AvatarGroup users={participants} />
-        <ThemeText
-          style={styles.text}
-        >{`${settledCount(users)}/${memberCount(participants)} Paid`}</ThemeText>
+        <ThemeText style={styles.text}>{`${settled}/${sharing} Paid`}</ThemeText>
       </View>
     </View>
   );

@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 import { StyleSheet, View } from 'react-native';
 
+import { dollarsText } from '../../../common/money/amount';
 import type { Payment } from '../../models/records';
 import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
@@ -30,7 +31,7 @@ export function PaymentDetail({ list }: { list: Payment }) {
         {list.title ? <ThemeText style={styles.small}>{list.title}</ThemeText> : null}
         <ThemeText style={styles.small}>{format(list.createTime, 'MMM dd, yyyy')}</ThemeText>
       </View>
-      <ThemeText bold style={styles.amount}>{`$${list.payAmount}`}</ThemeText>
+      <ThemeText bold style={styles.amount}>{`$${dollarsText(list.payAmount)}`}</ThemeText>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { act, render as renderTree, screen } from '@testing-library/react-native
 
 import type { Payment } from '../../models/records';
 import { fakeServices } from '../../testing/fakeServices';
+import { makeParticipant } from '../../testing/records';
 import { servicesWrapper } from '../../testing/renderWithProviders';
 import type { FaceEntry } from '../AvatarGroup';
 import { PaymentList } from './PaymentList';
@@ -21,16 +22,24 @@ const payment = (id: string, payAmount: number, day: number, overrides: Partial<
   ...overrides,
 });
 
-const members: FaceEntry[] = [
+// Ann and Cy have joined, Bea and an invitee without an account have not.
+const members = [
+  makeParticipant({ userId: 'user-a', status: 'active' }),
+  makeParticipant({ userId: 'bea', status: 'pending' }),
+  makeParticipant({ userId: false, phoneNumber: '+1555', status: 'pending' }),
+  makeParticipant({ userId: 'user-c', status: 'active' }),
+];
+const faces: FaceEntry[] = [
   { status: 'active', userId: 'ann' },
   { status: 'pending', userId: 'bea' },
   { status: 'pending', userId: false },
 ];
 
 const render = (props: Partial<Parameters<typeof PaymentList>[0]>) =>
-  renderTree(<PaymentList paymentDetail={[]} tripCost={900} participants={members} {...props} />, {
-    wrapper,
-  });
+  renderTree(
+    <PaymentList paymentDetail={[]} costCents={90000} participants={faces} entries={members} {...props} />,
+    { wrapper },
+  );
 
 // Faces and payers' pictures are read after the first drawing; let those reads land.
 const picturesShown = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
@@ -42,21 +51,32 @@ beforeEach(() =>
 describe('PaymentList', () => {
   it.each([
     [{ newTrip: true }, ['0%', 'Partially Paid', '$0/$900', '0/2 Paid']],
-    [{ paymentDetail: [payment('a', 500, 1), payment('b', 500, 2)] }, ['100%', 'Paid', '$1000/$900']],
-    [{ tripCost: 0, paymentDetail: [payment('a', 500, 1)] }, ['0%', '$500/$0']],
-    [{ tripCost: '', paymentDetail: [payment('a', 5, 1)] }, ['100%', '$5/$']],
+    // Of the two who joined, one has paid his share of $450.
+    [{ paymentDetail: [payment('a', 45000, 1), payment('b', 100, 2)] }, ['50%', '$451/$900', '1/2 Paid']],
+    [
+      { paymentDetail: [payment('a', 45000, 1), payment('c', 45050, 2)] },
+      ['100%', 'Paid', '$900.50/$900', '2/2 Paid'],
+    ],
+    [{ costCents: 0, paymentDetail: [payment('a', 50000, 1)] }, ['0%', '$500/$0', '2/2 Paid']],
   ])('sums up %o', async (props, shown) => {
     render(props);
     for (const text of shown) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     await picturesShown();
   });
 
-  it('keeps the former percentage when the cost can no longer be read', async () => {
-    const { rerender } = render({ paymentDetail: [payment('a', 300, 1)] });
+  it('keeps the former percentage when the cost is taken away', async () => {
+    const { rerender } = render({ paymentDetail: [payment('a', 30000, 1)] });
     expect(screen.getByText('33%')).toBeOnTheScreen();
-    rerender(<PaymentList paymentDetail={[payment('a', 300, 1)]} tripCost="1,000" participants={members} />);
+    rerender(
+      <PaymentList
+        paymentDetail={[payment('a', 30000, 1)]}
+        costCents={0}
+        participants={faces}
+        entries={members}
+      />,
+    );
     expect(screen.getByText('33%')).toBeOnTheScreen();
-    expect(screen.getByText('$300/$1,000')).toBeOnTheScreen();
+    expect(screen.getByText('$300/$0')).toBeOnTheScreen();
     await picturesShown();
   });
 
@@ -68,7 +88,9 @@ describe('PaymentList', () => {
     ];
     const { rerender } = render({ newTrip: true, paymentDetail: payments });
     expect(screen.queryByText('Recent Transactions')).toBeNull();
-    rerender(<PaymentList paymentDetail={payments} tripCost={900} participants={members} />);
+    rerender(
+      <PaymentList paymentDetail={payments} costCents={90000} participants={faces} entries={members} />,
+    );
     expect(screen.getByText('Recent Transactions')).toBeOnTheScreen();
     expect(screen.getAllByText(/^payer /).map((row) => row.props.children)).toEqual([
       'payer new',
@@ -84,7 +106,12 @@ describe('PaymentList', () => {
     const { rerender } = render({ paymentDetail: older });
     await screen.findAllByTestId('picture');
     rerender(
-      <PaymentList paymentDetail={[payment('c', 5, 3), ...older]} tripCost={900} participants={members} />,
+      <PaymentList
+        paymentDetail={[payment('c', 5, 3), ...older]}
+        costCents={90000}
+        participants={faces}
+        entries={members}
+      />,
     );
     const pictures = await screen.findAllByTestId('picture');
     await screen.findByText('payer c');

@@ -1,6 +1,7 @@
 import { type ReactNode, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import type { ShareEntry } from '../../../common/money/balances';
 import type { Payment } from '../../models/records';
 import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
@@ -8,14 +9,15 @@ import type { FaceEntry } from '../AvatarGroup';
 import { ThemeText } from '../ThemeText';
 import { PaymentCard } from './PaymentCard';
 import { PaymentDetail } from './PaymentDetail';
-import type { TripCost } from './paymentSummary';
 
 export type PaymentListProps = {
   /** The wizard's form: the summary card alone. */
   newTrip?: boolean;
   paymentDetail: Payment[];
-  tripCost: TripCost;
+  costCents: number;
   participants: FaceEntry[];
+  /** The entries the cost is shared among; the trip's participants outside the wizard. */
+  entries: ShareEntry[];
   /** Shown between the summary card and the recent transactions. */
   underOverview?: ReactNode;
 };
@@ -24,8 +26,9 @@ export type PaymentListProps = {
 export function PaymentList({
   newTrip = false,
   paymentDetail,
-  tripCost,
+  costCents,
   participants,
+  entries,
   underOverview,
 }: PaymentListProps) {
   const newestFirst = useMemo(
@@ -34,7 +37,12 @@ export function PaymentList({
   );
   return (
     <View>
-      <PaymentCard users={paymentDetail} tripCost={tripCost} participants={participants} />
+      <PaymentCard
+        users={paymentDetail}
+        costCents={costCents}
+        participants={participants}
+        entries={entries}
+      />
       {underOverview}
       {newTrip ? null : (
         <>

@@ -1,42 +1,39 @@
-import { memberCount, paidPercentage, rowPercentage, settledCount } from './paymentSummary';
+import { makeParticipant } from '../../testing/records';
+import { paidPercentage, rowPercentage, settledOfSharing } from './paymentSummary';
 
 describe('the paid percentage', () => {
   it.each([
-    [0, 900, 0],
-    [300, 900, 33],
-    [899.91, 900, 99],
-    [1000, 900, 111],
-    [350, '900', 38],
-    [5, 0, null],
-    [0, '', null],
-    [5, '', Infinity],
-    [5, '1,000', null],
-  ])('%p paid of %p gives %p', (paid, cost, expected) => {
+    [0, 90000, 0],
+    [30000, 90000, 33],
+    [89991, 90000, 99],
+    [100000, 90000, 111],
+    [500, 0, null],
+  ])('%p cents paid of %p gives %p', (paid, cost, expected) => {
     expect(paidPercentage(paid, cost)).toBe(expected);
   });
 });
 
 describe('the counts', () => {
-  it('settles a payment that reaches its own total; one without a total never counts', () => {
+  it('counts those who settled their share, of those who share the cost and have joined', () => {
+    const entries = [
+      makeParticipant({ userId: 'ann', status: 'active' }),
+      makeParticipant({ userId: 'bo', status: 'active' }),
+      makeParticipant({ userId: 'cy', status: 'active', shareCost: false }),
+      makeParticipant({ userId: 'dee', status: 'pending' }),
+      makeParticipant({ userId: false, phoneNumber: '+1555', status: 'pending' }),
+    ];
+    const payments = [
+      { paymentUserId: 'ann', payAmount: 30000 },
+      { paymentUserId: 'bo', payAmount: 20000 },
+      { paymentUserId: 'cy', payAmount: 50000 },
+    ];
+    expect(settledOfSharing(60000, entries, payments)).toEqual({ settled: 1, sharing: 2 });
     expect(
-      settledCount([
-        { payAmount: 100, totalAmount: 100 },
-        { payAmount: 150, totalAmount: 100 },
-        { payAmount: 99, totalAmount: 100 },
-        { payAmount: 500 },
-      ]),
-    ).toBe(2);
-  });
-
-  it('counts members who accepted and invitees without an account, not pending account holders', () => {
-    expect(
-      memberCount([
-        { status: 'active', userId: 'ann' },
-        { status: 'pending', userId: 'bea' },
-        { status: 'pending', userId: false },
-        { userId: 'creator' },
-      ]),
-    ).toBe(3);
+      settledOfSharing(60000, entries, [...payments, { paymentUserId: 'bo', payAmount: 10000 }]),
+    ).toEqual({
+      settled: 2,
+      sharing: 2,
+    });
   });
 
   it.each([

@@ -1,29 +1,25 @@
+import { type ShareEntry, tripBalances } from '../../../common/money/balances';
 import type { Payment } from '../../models/records';
-import { type FaceEntry, retainedEntries } from '../AvatarGroup';
 
-export type TripCost = number | string;
-
+/** What the payments add up to, in cents. */
 export const paidSum = (payments: Pick<Payment, 'payAmount'>[]): number =>
   payments.reduce((sum, payment) => sum + payment.payAmount, 0);
 
-/**
- * The share paid, in whole percent cut towards zero; null when it cannot be worked out (a cost of
- * the number 0, or a quotient that is not a number), in which case the former value stays.
- * A text cost is read as a decimal number ("" as 0), so "" with anything paid is infinite.
- */
-export function paidPercentage(paid: number, tripCost: TripCost): number | null {
-  if (tripCost === 0) return null;
-  const quotient = (paid / Number(tripCost)) * 100;
-  return Number.isNaN(quotient) ? null : Math.trunc(quotient);
+/** The share paid, in whole percent cut towards zero; null for a cost of 0, in which case the former value stays. */
+export function paidPercentage(paidCents: number, costCents: number): number | null {
+  if (costCents === 0) return null;
+  return Math.trunc((paidCents / costCents) * 100);
 }
 
-/** Payments whose amount reaches their own total; one without a total never counts. */
-export const settledCount = (payments: Pick<Payment, 'payAmount' | 'totalAmount'>[]): number =>
-  payments.filter((payment) => payment.totalAmount !== undefined && payment.payAmount >= payment.totalAmount)
-    .length;
-
-/** The members whose faces are shown: all but those with an account who have not accepted yet. */
-export const memberCount = (participants: FaceEntry[]): number => retainedEntries(participants).length;
+/** Of those who share the cost and have joined: how many have settled their share, and how many they are. */
+export function settledOfSharing(
+  costCents: number,
+  participants: ShareEntry[],
+  payments: Pick<Payment, 'paymentUserId' | 'payAmount'>[],
+): { settled: number; sharing: number } {
+  const rows = tripBalances(costCents, participants, payments)?.rows ?? [];
+  return { settled: rows.filter((row) => row.owedCents === 0).length, sharing: rows.length };
+}
 
 export const isPaid = (percentage: number): boolean => percentage >= 100;
 

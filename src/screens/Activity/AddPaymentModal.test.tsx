@@ -17,8 +17,8 @@ const request = {
   to: 'bo',
   tripId: 't1',
   tripName: 'Lisbon',
-  totalAmount: 300,
-  payAmount: 100,
+  totalAmount: 30000,
+  payAmount: 10025,
   isActive: true,
   createTime: new Date(),
   dueDate: new Date(),
@@ -47,10 +47,11 @@ describe('AddPaymentModal', () => {
   it.each([
     ['', '50', 'Please fill all required fields'],
     ['Dinner', '  ', 'Please fill all required fields'],
-    ['Dinner', '+5', 'Please enter an amount in whole dollars, greater than 0.'],
-    ['Dinner', '0', 'Please enter an amount in whole dollars, greater than 0.'],
-    ['Dinner', '*', 'Please enter an amount in whole dollars, greater than 0.'],
-    ['Dinner', '201', 'You can not pay more than what is requested'],
+    ['Dinner', '+5', 'Please enter an amount in dollars, such as 1,200 or 99.50.'],
+    ['Dinner', '0', 'Please enter an amount in dollars, such as 1,200 or 99.50.'],
+    ['Dinner', '*', 'Please enter an amount in dollars, such as 1,200 or 99.50.'],
+    ['Dinner', '1e2', 'Please enter an amount in dollars, such as 1,200 or 99.50.'],
+    ['Dinner', '199.76', 'You can not pay more than what is requested'],
   ])('title %p, amount %p: "%s", nothing is written', async (title, amount, message) => {
     renderPanel();
     await save(title, amount);
@@ -58,29 +59,38 @@ describe('AddPaymentModal', () => {
     expect(services.tripRecords.updatePayment).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['120.75', 120],
-    ['200', 200],
-  ])('%p records a payment of %p into the request, in one write, and closes', async (text, amount) => {
+  it('shows what was asked, what is paid and what is left, and offers the rest', () => {
     renderPanel();
-    await save('Dinner', text);
-    expect(services.tripRecords.updatePayment).toHaveBeenCalledTimes(1);
-    expect(services.tripRecords.updatePayment).toHaveBeenCalledWith(
-      't1',
-      expect.objectContaining({
-        requestId: 'n1',
-        payAmount: amount,
-        paymentUserId: 'bo',
-        paymentUser: 'Bo',
-        title: 'Dinner',
-      }),
-    );
-    expect(services.analytics.logEvent).toHaveBeenCalledWith('Payment Request Accepted', {
-      tripTitle: 'Lisbon',
-      amount: `$${text}`,
-    });
-    expect(setVisible).toHaveBeenCalledWith(false);
+    expect(screen.getByText('Asked $300 · Paid $100.25 · Left $199.75')).toBeTruthy();
+    expect(screen.getByLabelText('Amount').props.value).toBe('199.75');
   });
+
+  it.each([
+    ['120.75', 12075, '$120.75'],
+    ['$199.75', 19975, '$199.75'],
+  ])(
+    '%p records a payment of %p cents into the request, in one write, and closes',
+    async (text, amount, logged) => {
+      renderPanel();
+      await save('Dinner', text);
+      expect(services.tripRecords.updatePayment).toHaveBeenCalledTimes(1);
+      expect(services.tripRecords.updatePayment).toHaveBeenCalledWith(
+        't1',
+        expect.objectContaining({
+          requestId: 'n1',
+          payAmount: amount,
+          paymentUserId: 'bo',
+          paymentUser: 'Bo',
+          title: 'Dinner',
+        }),
+      );
+      expect(services.analytics.logEvent).toHaveBeenCalledWith('Payment Request Accepted', {
+        tripTitle: 'Lisbon',
+        amount: logged,
+      });
+      expect(setVisible).toHaveBeenCalledWith(false);
+    },
+  );
 
   it('shows the server’s refusal, ends the spinner, and a retry records the payment again', async () => {
     renderPanel();

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { invalidAmountMessage, parseAmount } from '../../../common/money/parseAmount';
+import { dollarsText, parseAmount } from '../../../common/money/amount';
 import { BottomSheetPanel } from '../../components/BottomSheetPanel';
 import { ErrorMessage } from '../../components/ErrorMessage';
 import { PanelForm } from '../../components/PanelForm';
 import { PanelHeader } from '../../components/PanelHeader';
 import { PersonField } from '../../components/PersonField';
 import { ThemeInput } from '../../components/ThemeInput';
+import { ThemeText } from '../../components/ThemeText';
 import { useSubmit } from '../../components/useSubmit';
 import type { CurrentUser, PaymentNotification } from '../../models/records';
 import { showAlert } from '../../services/alerts/showAlert';
@@ -26,13 +27,25 @@ const KEYBOARD_SHIFT = 200;
 
 const overpaidMessage = 'You can not pay more than what is requested';
 
-/** Pays part or all of a payment request; the server refuses anything past the requested total. */
+/**
+ * Pays part or all of a payment request: it shows what was asked, what is paid and what is left,
+ * and offers the rest as the amount. The server refuses anything past the requested total.
+ */
 export function AddPaymentModal({ visible, setVisible, request, user }: Props) {
   const { analytics, tripRecords } = useServices();
   const [title, setTitle] = useState('');
   const [amountText, setAmountText] = useState('');
   const [description, setDescription] = useState('');
   const { isBusy, error, submit, clearError } = useSubmit({ clearsErrorOnStart: true });
+  const leftCents = request ? Math.max(request.totalAmount - request.payAmount, 0) : 0;
+
+  // Each opening for a request offers what is left of it.
+  const [offeredFor, setOfferedFor] = useState<string>();
+  const opened = visible && request ? request.id : undefined;
+  if (opened !== offeredFor) {
+    setOfferedFor(opened);
+    if (opened) setAmountText(dollarsText(leftCents));
+  }
 
   const close = () => {
     clearError();
@@ -45,11 +58,12 @@ export function AddPaymentModal({ visible, setVisible, request, user }: Props) {
       showAlert('', 'Please fill all required fields');
       return;
     }
-    const amount = parseAmount(amountText);
-    if (amount === undefined) {
-      showAlert('', invalidAmountMessage);
+    const typed = parseAmount(amountText, { positive: true });
+    if (typed.error !== undefined) {
+      showAlert('', typed.error);
       return;
     }
+    const amount = typed.cents;
     if (request.payAmount + amount > request.totalAmount) {
       showAlert('', overpaidMessage);
       return;
@@ -68,7 +82,10 @@ export function AddPaymentModal({ visible, setVisible, request, user }: Props) {
       }),
     );
     if (!isDone) return;
-    analytics.logEvent('Payment Request Accepted', { tripTitle: request.tripName, amount: `$${amountText}` });
+    analytics.logEvent('Payment Request Accepted', {
+      tripTitle: request.tripName,
+      amount: `$${dollarsText(amount)}`,
+    });
     setTitle('');
     setAmountText('');
     setDescription('');
@@ -80,11 +97,16 @@ export function AddPaymentModal({ visible, setVisible, request, user }: Props) {
       <PanelForm keyboardShift={KEYBOARD_SHIFT}>
         <PanelHeader title="Add Payment" onBack={close} actionTitle="Save" onAction={save} isBusy={isBusy} />
         <ErrorMessage msg={error} />
+        {request ? (
+          <ThemeText style={styles.figures}>
+            {`Asked $${dollarsText(request.totalAmount)} · Paid $${dollarsText(request.payAmount)} · Left $${dollarsText(leftCents)}`}
+          </ThemeText>
+        ) : null}
         <ThemeInput label="Title" value={title} onChangeText={setTitle} />
         <ThemeInput
           placeholder="Amount"
           accessibilityLabel="Amount"
-          keyboardType="phone-pad"
+          keyboardType="numbers-and-punctuation"
           value={amountText}
           onChangeText={setAmountText}
         />
@@ -103,4 +125,5 @@ export function AddPaymentModal({ visible, setVisible, request, user }: Props) {
 
 const styles = StyleSheet.create({
   description: { height: 120 },
+  figures: { fontSize: 15, marginBottom: 12 },
 });

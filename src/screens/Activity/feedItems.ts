@@ -1,3 +1,4 @@
+import { dollarsText } from '../../../common/money/amount';
 import type { Notification } from '../../models/records';
 
 /** Newest first, whatever the kind. */
@@ -6,4 +7,4 @@ export const newestFirst = (items: Notification[]) =>
 
 /** The line a payment request shows on the feed. */
 export const requestText = (from: string, totalAmount: number, tripName: string) =>
-  `${from} has requested payment of $${totalAmount} for ${tripName}`;
+  `${from} has requested payment of $${dollarsText(totalAmount)} for ${tripName}`;

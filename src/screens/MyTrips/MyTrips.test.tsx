@@ -31,7 +31,7 @@ function makeTrip(overrides: Partial<Trip>): Trip {
     startDate: day(1),
     endDate: day(4),
     image: '',
-    tripCost: 0,
+    costCents: 0,
     participants: [],
     participantIds: ['u1'],
     createdBy: 'u1',

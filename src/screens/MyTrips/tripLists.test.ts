@@ -23,7 +23,7 @@ function makeTrip(overrides: Partial<Trip> = {}): Trip {
     startDate: day(10),
     endDate: day(15),
     image: '',
-    tripCost: 0,
+    costCents: 0,
     participants: [],
     participantIds: [],
     createdBy: 'u1',

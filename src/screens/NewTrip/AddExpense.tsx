@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { costCents, tripCostMessage } from '../../../common/money/balances';
+import { parseAmount } from '../../../common/money/amount';
 import { ErrorMessage } from '../../components/ErrorMessage';
 import { ThemeButton } from '../../components/ThemeButton';
 import { ThemeInput } from '../../components/ThemeInput';
@@ -18,21 +18,22 @@ type AddExpenseProps = {
 };
 
 /**
- * The cost dialog: the typed text is stored as it is; "Skip", or "Done" with the field left blank,
- * stores the number 0. A text that is no amount of dollars stays in the dialog with a message.
+ * The cost dialog: "Done" takes the typed amount; "Skip", or "Done" with the field left blank,
+ * makes the cost 0. A text that is no amount of dollars stays in the dialog with a message.
  */
 export function AddExpense({ isVisible, onClose, trip, setTrip, doNext }: AddExpenseProps) {
   const [error, setError] = useState('');
   const skip = () => {
     setError('');
-    setTrip((current) => ({ ...current, tripCost: 0 }));
+    setTrip((current) => ({ ...current, costText: '', costCents: 0 }));
     doNext();
   };
   const done = () => {
-    const typed = trip.tripCost;
-    if (typeof typed === 'string' && typed.trim() === '') return skip();
-    if (costCents(typed) === undefined) return setError(tripCostMessage);
+    if (trip.costText.trim() === '') return skip();
+    const typed = parseAmount(trip.costText);
+    if (typed.error !== undefined) return setError(typed.error);
     setError('');
+    setTrip((current) => ({ ...current, costCents: typed.cents }));
     doNext();
   };
   return (
@@ -52,10 +53,9 @@ export function AddExpense({ isVisible, onClose, trip, setTrip, doNext }: AddExp
           <ThemeInput
             placeholder="Amount"
             accessibilityLabel="Amount"
-            keyboardType="phone-pad"
-            // The number 0 of a skipped or untouched cost leaves the field to its placeholder.
-            value={trip.tripCost === 0 ? '' : trip.tripCost}
-            onChangeText={(tripCost) => setTrip((current) => ({ ...current, tripCost }))}
+            keyboardType="numbers-and-punctuation"
+            value={trip.costText}
+            onChangeText={(costText) => setTrip((current) => ({ ...current, costText }))}
           />
           <ThemeButton title="Done" onPress={done} />
         </View>

@@ -144,7 +144,8 @@ describe('the new-trip wizard', () => {
     fireEvent.press(button('Done'));
     expect(screen.getByText('Steps 3/3')).toBeOnTheScreen();
     expect(screen.getByText('$0/$900')).toBeOnTheScreen();
-    expect(screen.getByText('0/3 Paid')).toBeOnTheScreen();
+    // The invitees share the cost once they join.
+    expect(screen.getByText('0/1 Paid')).toBeOnTheScreen();
     await act(async () => fireEvent.press(button('Done')));
 
     expect(services.files.uploadTripCover).toHaveBeenCalledWith('file:///cover.jpg');
@@ -153,7 +154,7 @@ describe('the new-trip wizard', () => {
     expect(fields).toMatchObject({
       title: 'Lisbon',
       location: 'Lisbon, Portugal',
-      tripCost: '900',
+      costCents: 90000,
       image: 'tripCover/cover-1.jpg',
     });
     expect(fields.participants.map((entry) => [entry.name, entry.status])).toEqual([
@@ -207,7 +208,7 @@ describe('the new-trip wizard', () => {
     expect(screen.getByText('$0/$0')).toBeOnTheScreen();
   });
 
-  it.each([['abc'], ['-50'], ['1,200']])(
+  it.each([['abc'], ['-50'], ['1e3'], ['0x10'], ['1.200,50']])(
     '"Done" with the cost %s says what a cost is and stays in the dialog until one is typed',
     async (typed) => {
       renderWizard();
@@ -216,9 +217,11 @@ describe('the new-trip wizard', () => {
       fireEvent.press(button('Next'));
       fireEvent.changeText(screen.getByLabelText('Amount'), typed);
       fireEvent.press(button('Done'));
-      expect(screen.getByText('Please enter the total cost in dollars, 0 or more.')).toBeOnTheScreen();
+      expect(
+        screen.getByText('Please enter an amount in dollars, such as 1,200 or 99.50.'),
+      ).toBeOnTheScreen();
       expect(screen.queryByText('Steps 3/3')).toBeNull();
-      fireEvent.changeText(screen.getByLabelText('Amount'), '1200');
+      fireEvent.changeText(screen.getByLabelText('Amount'), '1,200');
       fireEvent.press(button('Done'));
       expect(screen.getByText('$0/$1200')).toBeOnTheScreen();
     },

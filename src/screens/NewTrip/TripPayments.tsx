@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { dollarsText } from '../../../common/money/amount';
 import { ErrorMessage } from '../../components/ErrorMessage';
 import { PaymentList } from '../../components/payments/PaymentList';
 import { ThemeButton } from '../../components/ThemeButton';
@@ -10,7 +11,7 @@ import { useServices } from '../../services/ServicesContext';
 import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
 import { useCreateTrip } from './useCreateTrip';
-import { creatorEntry, type WizardTrip } from './wizardTrip';
+import { creatorEntry, inviteeEntries, type WizardTrip } from './wizardTrip';
 
 type TripPaymentsProps = { trip: WizardTrip; user: CurrentUser | null; onCreated: () => void };
 
@@ -23,7 +24,7 @@ export function TripPayments({ trip, user, onCreated }: TripPaymentsProps) {
     void remoteConfig.fetchAndActivate();
     analytics.logEvent('Add Payment Amount', {
       tripTitle: trip.title,
-      amount: `$${trip.tripCost}`,
+      amount: `$${dollarsText(trip.costCents)}`,
       userName: user?.name,
     });
   });
@@ -37,6 +38,11 @@ export function TripPayments({ trip, user, onCreated }: TripPaymentsProps) {
     const { status: _status, notificationAllowed: _wishes, ...creator } = creatorEntry(user);
     return [...trip.participants, creator];
   }, [trip.participants, user]);
+  // As the trip will hold them: the invitees pending, the creator active.
+  const entries = useMemo(
+    () => [...inviteeEntries(trip.participants), ...(user ? [creatorEntry(user)] : [])],
+    [trip.participants, user],
+  );
 
   return (
     <View>
@@ -46,7 +52,13 @@ export function TripPayments({ trip, user, onCreated }: TripPaymentsProps) {
           Payments
         </ThemeText>
       </View>
-      <PaymentList newTrip paymentDetail={[]} tripCost={trip.tripCost} participants={participants} />
+      <PaymentList
+        newTrip
+        paymentDetail={[]}
+        costCents={trip.costCents}
+        participants={participants}
+        entries={entries}
+      />
       <ErrorMessage msg={error} style={styles.error} />
       <ThemeButton title="Done" isLoading={isCreating} onPress={createTrip} style={styles.done} />
     </View>

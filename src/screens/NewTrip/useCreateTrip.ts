@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 
+import { dollarsText } from '../../../common/money/amount';
 import { invitationText } from '../../../common/utils/invitationText';
 import { useSubmit } from '../../components/useSubmit';
 import type { CurrentUser, StoragePath } from '../../models/records';
@@ -54,7 +55,7 @@ export function useCreateTrip(trip: WizardTrip, user: CurrentUser | null, onCrea
       location: trip.location,
       startDate: trip.startDate,
       totalInvitations: trip.participants.length,
-      amount: `$${trip.tripCost}`,
+      amount: `$${dollarsText(trip.costCents)}`,
       userName: creator.name,
     });
     uploaded.current = null;

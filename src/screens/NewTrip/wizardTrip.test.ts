@@ -82,9 +82,9 @@ describe('the options panel', () => {
 describe('the trip document', () => {
   const user = { uid: 'me', name: 'Me', email: 'me@example.com', phoneNumber: '+12015550100' } as CurrentUser;
 
-  it('lists the invitees as pending without their mark, then the creator, and keeps the cost as typed', () => {
+  it('lists the invitees as pending without their mark, then the creator, and the cost in cents', () => {
     const fields = tripDocument(
-      { ...complete, participants: [invitee('0001')], tripCost: '350' },
+      { ...complete, participants: [invitee('0001')], costText: '350', costCents: 35000 },
       'tripCover/x.jpg',
       user,
     );
@@ -94,7 +94,7 @@ describe('the trip document', () => {
       expect.objectContaining({ userId: 'me', recordID: 'me', status: 'active', isAdmin: true, image: '' }),
     ]);
     expect(fields).toMatchObject({
-      tripCost: '350',
+      costCents: 35000,
       image: 'tripCover/x.jpg',
       createdBy: 'me',
       participantIds: ['me'],

@@ -14,8 +14,9 @@ export type WizardTrip = {
   /** The local address of the chosen cover picture. */
   image: string;
   participants: ContactEntry[];
-  /** The number 0, or the text typed in the cost dialog, unconverted. */
-  tripCost: string | 0;
+  /** What the cost dialog holds, and the cost it gave in cents: 0 while skipped. */
+  costText: string;
+  costCents: number;
 };
 
 export type SetWizardTrip = (change: (trip: WizardTrip) => WizardTrip) => void;
@@ -32,7 +33,8 @@ export function initialWizardTrip(now = new Date()): WizardTrip {
     location: '',
     image: '',
     participants: [],
-    tripCost: 0,
+    costText: '',
+    costCents: 0,
   };
 }
 
@@ -98,7 +100,7 @@ export function tripDocument(trip: WizardTrip, image: StoragePath, user: Current
     endDate: trip.endDate,
     // The destination's own, where the server knows the place.
     timeZone: phoneZone(),
-    tripCost: trip.tripCost,
+    costCents: trip.costCents,
     image,
     participants: [...inviteeEntries(trip.participants), creatorEntry(user)],
     createdBy: user.uid,

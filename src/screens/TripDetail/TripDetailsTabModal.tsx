@@ -98,7 +98,8 @@ export function TripDetailsTabModal({
         {activeTab === 'Payments' ? (
           <PaymentList
             paymentDetail={payments}
-            tripCost={trip.tripCost}
+            costCents={trip.costCents}
+            entries={trip.participants}
             participants={trip.participants}
             underOverview={<Balances trip={trip} payments={payments} user={user} isAdmin={isAdmin} />}
           />

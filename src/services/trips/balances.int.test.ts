@@ -1,5 +1,6 @@
 import { addDays } from 'date-fns/addDays';
 
+import { parseAmount } from '../../../common/money/amount';
 import { closeAllPhones, useMasterKey } from '../../../server/test/phones';
 import type { Participant, Payment } from '../../models/records';
 import { receivedMessages } from '../testing/servicesOnPhone';
@@ -46,7 +47,7 @@ const withShares = (entries: Participant[], shares: Record<string, number | unde
 
 async function tripOfThree() {
   const [ann, bo, cy] = await Promise.all(['Ann', 'Bo', 'Cy'].map((name) => seededMember(name)));
-  const tripId = await ann.app.trips.addTrip(tripFields(ann, [bo, cy], { tripCost: '900' }), 'Join us');
+  const tripId = await ann.app.trips.addTrip(tripFields(ann, [bo, cy], { costCents: 90000 }), 'Join us');
   await activate(tripId, bo, cy);
   return { ann, bo, cy, tripId };
 }
@@ -55,9 +56,9 @@ describe('balances', () => {
   it('are the same on every phone after partial payments from several phones', async () => {
     const { ann, bo, cy, tripId } = await tripOfThree();
     await Promise.all([
-      bo.app.tripRecords.updatePayment(tripId, own(bo, 100)),
-      cy.app.tripRecords.updatePayment(tripId, own(cy, 250)),
-      cy.app.tripRecords.updatePayment(tripId, own(cy, 50)),
+      bo.app.tripRecords.updatePayment(tripId, own(bo, 10000)),
+      cy.app.tripRecords.updatePayment(tripId, own(cy, 25000)),
+      cy.app.tripRecords.updatePayment(tripId, own(cy, 5000)),
     ]);
     const expected = [
       [
@@ -124,6 +125,53 @@ describe('balances', () => {
   });
 });
 
+describe('a request typed on a phone', () => {
+  it('of "1,200" is stored as 120000 cents, and paying part of it leaves the rest to the cent', async () => {
+    const { ann, bo, tripId } = await tripOfThree();
+    const typed = parseAmount('1,200', { positive: true });
+    await ann.app.notifications.saveNotification({
+      isActive: true,
+      createTime: new Date(),
+      from: 'Ann',
+      to: bo.userId,
+      tripId,
+      tripName: 'Lisbon',
+      dueDate: new Date(),
+      totalAmount: typed.cents ?? 0,
+      payAmount: 0,
+      type: 'payment',
+    });
+    const [request] = await openRequests(tripId);
+    expect(request.get('totalAmount')).toBe(120000);
+    const paid = parseAmount('1,199.99', { positive: true });
+    await bo.app.tripRecords.updatePayment(tripId, { ...own(bo, paid.cents ?? 0), requestId: request.id });
+    const [stillOpen] = await openRequests(tripId);
+    expect([stillOpen?.get('payAmount'), stillOpen?.get('totalAmount')]).toEqual([119999, 120000]);
+  });
+
+  it.each([
+    ['an amount of cents that is no whole number', { totalAmount: 12.5 }],
+    ['more than a million dollars', { totalAmount: 100_000_001 }],
+    ['nothing', { totalAmount: 0 }],
+  ])('is refused for %s', async (_case, fields) => {
+    const { ann, bo, tripId } = await tripOfThree();
+    await expect(
+      ann.app.notifications.saveNotification({
+        isActive: true,
+        createTime: new Date(),
+        from: 'Ann',
+        to: bo.userId,
+        tripId,
+        tripName: 'Lisbon',
+        dueDate: new Date(),
+        payAmount: 0,
+        type: 'payment',
+        ...fields,
+      }),
+    ).rejects.toThrow('Please enter an amount in dollars, such as 1,200 or 99.50.');
+  });
+});
+
 describe('"Request the rest"', () => {
   it('asks exactly those without an open request, once however often it is tapped', async () => {
     const { ann, bo, cy, tripId } = await tripOfThree();
@@ -133,7 +181,7 @@ describe('"Request the rest"', () => {
       () => "Bo's device was never registered",
     );
     const inbox = receivedMessages(bo.app);
-    await bo.app.tripRecords.updatePayment(tripId, own(bo, 100));
+    await bo.app.tripRecords.updatePayment(tripId, own(bo, 10050));
     // Cy was already asked from the payment panel.
     await ann.app.notifications.saveNotification({
       isActive: true,
@@ -143,7 +191,7 @@ describe('"Request the rest"', () => {
       tripId,
       tripName: 'Lisbon',
       dueDate: new Date(),
-      totalAmount: 50,
+      totalAmount: 5000,
       payAmount: 0,
       type: 'payment',
     });
@@ -162,7 +210,8 @@ describe('"Request the rest"', () => {
       to: bo.userId,
       from: 'Ann',
       tripName: 'Lisbon',
-      totalAmount: 200,
+      // What is left to the cent: no more rounding up to whole dollars.
+      totalAmount: 19950,
       payAmount: 0,
     });
     expect(toBo.dueDate).toEqual(addDays(toBo.createTime, 7));
@@ -174,9 +223,30 @@ describe('"Request the rest"', () => {
       () => 'No payment request reached Bo.',
     );
     expect(paymentRequests().map((message) => message.notification)).toEqual([
-      { title: 'Payment Request', body: 'Ann has requested payment of $200 for Lisbon' },
+      { title: 'Payment Request', body: 'Ann has requested payment of $199.50 for Lisbon' },
     ]);
     inbox.cancel();
+  });
+
+  it('asks nobody who has not joined, and a removed member keeps no open request', async () => {
+    const [ann, bo, cy] = await Promise.all(['Ann', 'Bo', 'Cy'].map((name) => seededMember(name)));
+    const tripId = await ann.app.trips.addTrip(tripFields(ann, [bo, cy], { costCents: 90000 }), 'Join us');
+    await activate(tripId, bo);
+    // Cy has not joined: the cost is Ann's and Bo's, and Cy is asked for nothing.
+    expect(await owed(ann, tripId)).toEqual([
+      [
+        ['Ann', 0, 45000],
+        ['Bo', 0, 45000],
+      ],
+      90000,
+    ]);
+    expect(await ann.app.balances.requestTheRest(tripId, 'Lisbon', 'Ann')).toBe(1);
+    expect((await openRequests(tripId)).map((request) => request.get('to'))).toEqual([bo.userId]);
+    await ann.app.membership.removeParticipantFromTrip(tripId, bo.userId);
+    await eventually(
+      async () => (await openRequests(tripId)).length === 0,
+      () => "Bo's request stayed open after his removal.",
+    );
   });
 
   it('is refused to a member who is no admin, and asks nobody', async () => {

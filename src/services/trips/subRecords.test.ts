@@ -19,7 +19,7 @@ beforeEach(() => {
   subRecords = createSubRecords(fake.backend, jest.fn(), pushSender);
 });
 
-const request = { paymentTo: 'Ann', totalAmount: 120 };
+const request = { paymentTo: 'Ann', totalAmount: 120050 };
 
 describe('addPayment', () => {
   it('asks the participant to pay by push message and stores nothing', async () => {
@@ -27,7 +27,7 @@ describe('addPayment', () => {
     expect(sendNotificationToUser).toHaveBeenCalledWith(
       'bo',
       'Payment Request',
-      'Ann has requested payment of $120 for Lisbon',
+      'Ann has requested payment of $1200.50 for Lisbon',
       { type: 'activity' },
     );
     expect(fake.writes).toEqual([]);

@@ -1,3 +1,4 @@
+import { dollarsText } from '../../../common/money/amount';
 import { BackendClass, type BackendClassName } from '../../models/classes';
 import type { Payment, Reservation, TripActivity, TripPicture } from '../../models/records';
 import { backendObjects, withFields } from '../backend/backendObjects';
@@ -16,6 +17,7 @@ type TripRecords = {
 };
 
 /** What the push message of a payment request tells. */
+/** `totalAmount` in cents. */
 export type PaymentRequestText = { paymentTo: string; totalAmount: number };
 
 export function createSubRecords(backend: Backend, watchList: WatchList, pushSender: PushSender) {
@@ -84,7 +86,7 @@ export function createSubRecords(backend: Backend, watchList: WatchList, pushSen
       tripTitle: string,
     ): Promise<void> {
       if (userId === (await signedInUserId())) return;
-      const body = `${request.paymentTo} has requested payment of $${request.totalAmount} for ${tripTitle}`;
+      const body = `${request.paymentTo} has requested payment of $${dollarsText(request.totalAmount)} for ${tripTitle}`;
       await pushSender.sendNotificationToUser(userId, 'Payment Request', body, { type: 'activity' });
     },
   };

@@ -10,7 +10,7 @@ const entry = (userId: string | false, phoneNumber = '+15550100') =>
   makeParticipant({ userId, phoneNumber, status: 'pending' });
 const creator = makeParticipant({ userId: 'ann', status: 'active', isAdmin: true });
 const fields = (participants: Participant[]) =>
-  ({ title: 'Lisbon', tripCost: 0, participants, participantIds: ['ann'], createdBy: 'ann' }) as TripFields;
+  ({ title: 'Lisbon', costCents: 0, participants, participantIds: ['ann'], createdBy: 'ann' }) as TripFields;
 
 let fake: ReturnType<typeof fakeBackend>;
 let store: ReturnType<typeof createAppStore>;
@@ -34,8 +34,8 @@ describe('addTrip', () => {
       {
         className: 'Trip',
         id: tripId,
-        set: expect.objectContaining({ title: 'Lisbon' }),
-        ops: [['unset', 'tripCost', undefined]],
+        set: expect.objectContaining({ title: 'Lisbon', costCents: 0 }),
+        ops: [],
       },
     ]);
     const [plan, text] = jest.mocked(sendInvitations).mock.calls[0];
@@ -99,10 +99,10 @@ describe('updateTrip', () => {
     await expect(writes.updateTrip('gone', { participants: changed })).rejects.toThrow('No Trip');
   });
 
-  it('writes other fields directly to the stored trip, a skipped cost as no cost', async () => {
-    await writes.updateTrip('t1', { title: 'Porto', tripCost: 0 });
+  it('writes other fields directly to the stored trip, the cost in cents', async () => {
+    await writes.updateTrip('t1', { title: 'Porto', costCents: 120000 });
     expect(fake.writes).toEqual([
-      { className: 'Trip', id: 't1', set: { title: 'Porto' }, ops: [['unset', 'tripCost', undefined]] },
+      { className: 'Trip', id: 't1', set: { title: 'Porto', costCents: 120000 }, ops: [] },
     ]);
     expect(fake.Parse.Cloud.run).not.toHaveBeenCalled();
   });

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { dollarsText } from '../../../../common/money/balances';
+import { dollarsText } from '../../../../common/money/amount';
 import { personRow } from '../../../components/personRow';
 import { ProgressiveImage } from '../../../components/ProgressiveImage';
 import { ThemeText } from '../../../components/ThemeText';

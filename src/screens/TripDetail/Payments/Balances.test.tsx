@@ -15,6 +15,7 @@ const row = (name: string, shareCents: number, paidCents: number, isHandSet = fa
   makeBalanceRow({ userId: name.toLowerCase(), name, shareCents, paidCents, isHandSet });
 const open: TripBalances = {
   rows: [row('Ann', 33334, 33334), row('Bo', 33333, 10000), row('Cy', 33333, 0, true)],
+  invited: [],
   openCents: 56666,
 };
 
@@ -29,7 +30,7 @@ async function renderBalances(balances: TripBalances | null, isAdmin = true) {
     profile: { getUser: jest.fn().mockResolvedValue({}) },
   });
   renderWithProviders(
-    <Balances trip={makeTrip({ tripCost: '1000' })} payments={[]} user={user} isAdmin={isAdmin} />,
+    <Balances trip={makeTrip({ costCents: 100000 })} payments={[]} user={user} isAdmin={isAdmin} />,
     {
       withNavigation: false,
       services,
@@ -81,8 +82,8 @@ describe('Balances', () => {
 
   it.each([
     ['a member', open, false, 'owes $233.33'],
-    ['everyone settled', { rows: [row('Ann', 100, 100)], openCents: 0 }, true, 'settled'],
-    ['nobody sharing', { rows: [], openCents: 0 }, true, 'Nobody shares the trip’s cost.'],
+    ['everyone settled', { rows: [row('Ann', 100, 100)], invited: [], openCents: 0 }, true, 'settled'],
+    ['nobody sharing', { rows: [], invited: [], openCents: 0 }, true, 'Nobody shares the trip’s cost.'],
     ['a cost that is no number', null, true, 'The trip’s cost is not a number, so there are no balances.'],
   ])('offers no request to %s', async (_case, balances, isAdmin, shown) => {
     await renderBalances(balances, isAdmin);
@@ -102,8 +103,21 @@ describe('Balances', () => {
   });
 
   it('says so when shares set by hand come to more than a cost lowered since', async () => {
-    await renderBalances({ rows: [row('Ann', 0, 0), row('Bo', 120000, 0, true)], openCents: 120000 });
+    await renderBalances({
+      rows: [row('Ann', 0, 0), row('Bo', 120000, 0, true)],
+      invited: [],
+      openCents: 120000,
+    });
     expect(screen.getByText('Shares set by hand come to more than the trip’s cost of $1000.')).toBeTruthy();
+  });
+
+  it('lists invitees who have not joined as sharing only once they join', async () => {
+    await renderBalances({
+      ...open,
+      invited: [{ userId: false, phoneNumber: '+1555', name: 'Dee' }],
+    });
+    expect(screen.getByLabelText('Dee: Invited · share if they join')).toBeTruthy();
+    expect(screen.queryByLabelText('Balance of Dee')).toBeNull();
   });
 
   it('shows why the balances could not be read', async () => {

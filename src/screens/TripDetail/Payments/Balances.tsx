@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { costCents, dollarsText } from '../../../../common/money/balances';
+import { dollarsText } from '../../../../common/money/amount';
 import { ErrorMessage } from '../../../components/ErrorMessage';
 import { ThemeButton } from '../../../components/ThemeButton';
 import { ThemeText } from '../../../components/ThemeText';
@@ -24,8 +24,8 @@ const sentText = (count: number) =>
     : `Requests sent to ${count} ${count === 1 ? 'person' : 'people'}.`;
 
 // Shares set by hand stay as set when the cost is lowered below them afterwards.
-const isOverCost = (rows: Row[], tripCost: Trip['tripCost']) =>
-  rows.reduce((sum, row) => sum + row.shareCents, 0) > (costCents(tripCost) ?? 0);
+const isOverCost = (rows: Row[], costCents: number) =>
+  rows.reduce((sum, row) => sum + row.shareCents, 0) > costCents;
 
 /** Who owes how much of the trip's cost, and for admins the request of every open balance. */
 export function Balances({ trip, payments, user, isAdmin }: Props) {
@@ -68,9 +68,22 @@ export function Balances({ trip, payments, user, isAdmin }: Props) {
           onPress={isAdmin ? () => setEditedRow(row) : undefined}
         />
       ))}
-      {balances && isOverCost(balances.rows, trip.tripCost) ? (
+      {balances?.invited.map((invited) => (
+        <View
+          key={invited.userId || `invitee:${invited.phoneNumber}`}
+          style={styles.invited}
+          accessible
+          accessibilityLabel={`${invited.name}: Invited · share if they join`}
+        >
+          <ThemeText bold style={styles.invitedName}>
+            {invited.name}
+          </ThemeText>
+          <ThemeText style={styles.invitedNote}>Invited · share if they join</ThemeText>
+        </View>
+      ))}
+      {balances && isOverCost(balances.rows, trip.costCents) ? (
         <ThemeText style={styles.note}>
-          {`Shares set by hand come to more than the trip’s cost of $${dollarsText(costCents(trip.tripCost) ?? 0)}.`}
+          {`Shares set by hand come to more than the trip’s cost of $${dollarsText(trip.costCents)}.`}
         </ThemeText>
       ) : null}
       {balances && balances.rows.length > 0 ? (
@@ -107,4 +120,12 @@ const styles = StyleSheet.create({
   total: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 16, paddingHorizontal: 4 },
   totalText: { fontSize: 16, color: Colors.DARK },
   export: { marginTop: 12 },
+  invited: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+  },
+  invitedName: { fontSize: 15, color: Colors.DARK },
+  invitedNote: { fontSize: 13, color: Colors.GREY },
 });

@@ -2,7 +2,7 @@ import { startOfToday } from 'date-fns/startOfToday';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { invalidAmountMessage, parseAmount } from '../../../../common/money/parseAmount';
+import { parseAmount } from '../../../../common/money/amount';
 import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
 import { DatePicker } from '../../../components/DatePicker/DatePicker';
 import { ErrorMessage } from '../../../components/ErrorMessage';
@@ -72,12 +72,13 @@ export function PaymentRequest({ state, setState, trip, user }: Props) {
 
   const send = async () => {
     if (amountText === '' || !participant?.userId) return;
-    const amount = parseAmount(amountText);
-    if (amount === undefined) {
-      setError(invalidAmountMessage);
+    const typed = parseAmount(amountText, { positive: true });
+    if (typed.error !== undefined) {
+      setError(typed.error);
       return;
     }
     const to = participant.userId;
+    const amount = typed.cents;
     if (await submit(() => (mode.isRequest ? request(to, amount) : payOwn(amount)))) close();
   };
 
@@ -107,7 +108,7 @@ export function PaymentRequest({ state, setState, trip, user }: Props) {
           <ThemeInput
             placeholder="Amount"
             accessibilityLabel="Amount"
-            keyboardType="phone-pad"
+            keyboardType="numbers-and-punctuation"
             value={amountText}
             onChangeText={setAmountText}
             containerStyle={styles.flex}

@@ -8,7 +8,14 @@ import { SharePanel } from './SharePanel';
 const ann = makeParticipant({ userId: 'ann', name: 'Ann', isAdmin: true });
 const bo = makeParticipant({ userId: 'bo', name: 'Bo', shareCents: 20000 });
 const cy = makeParticipant({ userId: false, name: 'Cy', phoneNumber: '+15550103', status: 'pending' });
-const trip = makeTrip({ tripCost: '900', participants: [ann, bo, cy] });
+const former = makeParticipant({
+  userId: false,
+  name: 'Former member',
+  phoneNumber: '',
+  status: 'pending',
+  formerUserId: 'del',
+});
+const trip = makeTrip({ costCents: 90000, participants: [ann, bo, cy, former] });
 const cyRow = makeBalanceRow({ userId: false, name: 'Cy', phoneNumber: '+15550103', shareCents: 35000 });
 const boRow = makeBalanceRow({ userId: 'bo', name: 'Bo', shareCents: 20000, isHandSet: true });
 
@@ -43,13 +50,14 @@ describe('SharePanel', () => {
     await act(async () => finish());
     expect(services.trips.updateTrip).toHaveBeenCalledTimes(1);
     expect(services.trips.updateTrip.mock.calls[0][0]).toBe('t1');
-    expect(writtenShares()).toEqual([undefined, 20000, 25050]);
+    expect(writtenShares()).toEqual([undefined, 20000, 25050, undefined]);
     expect(close).toHaveBeenCalled();
   });
 
   it.each([
-    ['nothing typed', '', 'Please enter the share in dollars, 0 or more, such as 250 or 99.50.'],
-    ['a negative amount', '-10', 'Please enter the share in dollars, 0 or more, such as 250 or 99.50.'],
+    ['nothing typed', '', 'Please enter an amount in dollars, such as 1,200 or 99.50.'],
+    ['a negative amount', '-10', 'Please enter an amount in dollars, such as 1,200 or 99.50.'],
+    ['an exponent', '1e2', 'Please enter an amount in dollars, such as 1,200 or 99.50.'],
     ['more than the cost', '901', 'A share cannot be more than the trip’s cost of $900.'],
     [
       'more than Bo’s hand-set share leaves',
@@ -67,8 +75,25 @@ describe('SharePanel', () => {
     renderPanel(boRow);
     expect(screen.getByText('Share now $200, set by hand.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('Use an equal part')));
-    expect(writtenShares()).toEqual([undefined, undefined, undefined]);
+    expect(writtenShares()).toEqual([undefined, undefined, undefined, undefined]);
     expect(services.trips.updateTrip.mock.calls[0][1].participants?.[1]).not.toHaveProperty('shareCents');
+  });
+
+  it("clears a deleted member's share to what he paid, and offers that only for him", async () => {
+    renderPanel(boRow);
+    expect(screen.queryByLabelText('Clear share')).toBeNull();
+    renderPanel(
+      makeBalanceRow({
+        userId: false,
+        name: 'Former member',
+        formerUserId: 'del',
+        shareCents: 30000,
+        paidCents: 5000,
+      }),
+    );
+    await act(async () => fireEvent.press(screen.getByLabelText('Clear share')));
+    expect(writtenShares()).toEqual([undefined, 20000, undefined, 5000]);
+    expect(close).toHaveBeenCalled();
   });
 
   it('shows the server’s refusal and stays open', async () => {

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { costCents, dollarsText, handSetTotal } from '../../../../common/money/balances';
+import { dollarsText } from '../../../../common/money/amount';
+import { handSetTotal } from '../../../../common/money/balances';
 import { checkedShare } from '../../../../common/money/shareAmount';
 import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
 import { ErrorMessage } from '../../../components/ErrorMessage';
@@ -47,7 +48,7 @@ export function SharePanel({ row, close, trip }: Props) {
   const save = () => {
     if (!row) return;
     const checked = checkedShare(amountText, {
-      totalCents: costCents(trip.tripCost) ?? 0,
+      totalCents: trip.costCents,
       otherHandSetCents: handSetTotal(withShare(trip.participants, row, undefined)),
     });
     if (checked.error !== undefined) setError(checked.error);
@@ -70,6 +71,16 @@ export function SharePanel({ row, close, trip }: Props) {
           onSubmitEditing={save}
         />
         <ThemeText style={styles.note}>The rest of the cost stays split equally among the others.</ThemeText>
+        {row?.formerUserId ? (
+          // A deleted account pays no more: his share becomes what he paid, the rest goes to the others.
+          <ThemeButton
+            title="Clear share"
+            outline
+            disabled={isBusy}
+            onPress={() => void write(row, row.paidCents)}
+            style={styles.clear}
+          />
+        ) : null}
         {row?.isHandSet ? (
           <ThemeButton
             title="Use an equal part"

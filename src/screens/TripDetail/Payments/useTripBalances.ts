@@ -15,7 +15,7 @@ export function useTripBalances(trip: Trip, payments: Payment[]) {
   const { balances } = useServices();
   const [loaded, setLoaded] = useState<Loaded>({ balances: null, failure: null, isLoaded: false });
   const asked = useRef(0);
-  const { id, tripCost, participants } = trip;
+  const { id, costCents, participants } = trip;
 
   const reload = useCallback(() => {
     const question = ++asked.current;
@@ -31,7 +31,7 @@ export function useTripBalances(trip: Trip, payments: Payment[]) {
 
   useEffect(() => {
     reload();
-  }, [reload, payments, tripCost, participants]);
+  }, [reload, payments, costCents, participants]);
 
   useEffect(
     () => () => {

@@ -154,7 +154,7 @@ export function tripFields(
     endDate: new Date(2027, 4, 8),
     timeZone: 'Europe/Lisbon',
     image: '',
-    tripCost: 0,
+    costCents: 0,
     participants: [
       entryOf(creator, { status: 'active', isAdmin: true }),
       ...invitees.map((person) => entryOf(person)),
