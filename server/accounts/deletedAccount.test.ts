@@ -12,6 +12,7 @@ import {
   people,
   type Person,
   sharedTrip,
+  startDirectChat,
   startTripChat,
   stored,
   upload,
@@ -185,6 +186,25 @@ describe('a deleted account', () => {
     expect(await tablesNaming(del.userId)).toEqual([]);
     expect(await stored('CalendarFeed', `${tripId}_${del.userId}`)).toBeUndefined();
     await expect(ann.phone.run('requestTheRest', { tripId })).resolves.toBeTruthy();
+  });
+
+  it('closes his direct chats: the one who stays keeps the messages and can send no more', async () => {
+    const [del, ann] = await people('Del', 'Ann');
+    await sharedTrip(ann, [del]);
+    const chatId = await startDirectChat(ann, del);
+    const send = (message: string) =>
+      ann.phone.object('ChatMessage', { chatId, message, sentBy: ann.userId }).save();
+    await send('Are you coming?');
+
+    await del.phone.user().destroy();
+
+    expect((await ann.phone.query('Chat').get(chatId)).get('users')).toEqual([ann.userId]);
+    await expect(send('Hello?')).rejects.toMatchObject({
+      code: 119,
+      message: 'The other member has left this chat: it takes no new messages.',
+    });
+    const messages = await ann.phone.query('ChatMessage').equalTo('chatId', chatId).find();
+    expect(messages.map((row) => row.get('message'))).toEqual(['Are you coming?']);
   });
 
   it('deletes a trip in which nobody else takes part, with everything in it', async () => {

@@ -39,8 +39,12 @@ export const messageRules: ClassRules = {
   },
   create: async (Parse, { row, userId }) => {
     checkNewId(Parse, row, 'a message');
-    if (!texts((await storedChat(Parse, row.get('chatId')))?.get('users')).includes(userId))
-      throw forbidden(Parse, 'Only members of the chat send messages to it.');
+    const chat = await storedChat(Parse, row.get('chatId'));
+    const members = texts(chat?.get('users'));
+    if (!members.includes(userId)) throw forbidden(Parse, 'Only members of the chat send messages to it.');
+    // A direct chat keeps the one who stays once the other's account is deleted; it is closed then.
+    if ((chat?.get('tripId') ?? '') === '' && members.length < 2)
+      throw forbidden(Parse, 'The other member has left this chat: it takes no new messages.');
     if (row.get('sentBy') !== userId) throw forbidden(Parse, "Messages are sent in their sender's own name.");
     checkMessageSize(Parse, row);
     const folder = StorageFolder.chatPics(String(row.get('chatId')));

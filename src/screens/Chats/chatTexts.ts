@@ -13,6 +13,13 @@ const dateText = (date: Chat['createDate']) => (date === '' ? '' : format(date, 
 export const otherMemberName = (chat: Chat, userId: string) =>
   chat.usersData.find((member) => member.userId !== userId)?.name ?? '';
 
+/** A direct chat whose other member is no longer in it: his account was deleted. */
+export const otherMemberHasLeft = (chat: Chat, userId: string) =>
+  !isTripChat(chat) && !chat.users.some((id) => id !== userId);
+
+export const leftChatText = (name: string) =>
+  `${name || 'The other member'} has left this chat: it takes no new messages.`;
+
 /** The members whose faces stand for the chat: all for a trip chat, the others for a direct chat. */
 export const faceIds = (chat: Chat, userId: string) =>
   isTripChat(chat) ? chat.users : chat.users.filter((id) => id !== userId);

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ThemeText } from '../../components/ThemeText';
 import type { Chat } from '../../models/records';
@@ -13,6 +13,9 @@ import { makeChat, makeTrip } from '../../testing/records';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { Conversation } from './Conversation';
 
+// The browser's keys: Enter sends there.
+jest.mock('./sendOnEnter', () => jest.requireActual('./sendOnEnter.web'));
+
 const mockPick = jest.fn();
 jest.mock('../../services/media/pickImage', () => ({ usePickImage: () => mockPick }));
 
@@ -23,9 +26,14 @@ function TabProbe() {
 }
 const direct = makeChat({ id: 'd1', tripId: '', createDate: '', unReadBy: [] });
 
-function renderConversation(params: ConversationParams, chats: Chat[] | null) {
+function renderConversation(
+  params: ConversationParams,
+  chats: Chat[] | null,
+  prepare: (services: ReturnType<typeof fakeServices>) => void = () => {},
+) {
   const services = fakeServices();
   services.chat.watchMessages.mockReturnValue(jest.fn());
+  prepare(services);
   services.chat.markChatRead.mockResolvedValue();
   services.profile.getUser.mockReturnValue(new Promise(() => {}));
   const rendered = renderWithProviders(
@@ -177,4 +185,73 @@ describe('Conversation', () => {
       expect(services.pushSender.sendNotificationToUser.mock.calls).toEqual([pushToBo]);
     },
   );
+
+  const press = (key: string, shiftKey = false) =>
+    fireEvent(screen.getByLabelText('Type message...'), 'keyPress', {
+      nativeEvent: { key, shiftKey },
+      preventDefault: jest.fn(),
+    });
+
+  it('sends on Enter in a browser and leaves Shift+Enter to the field', async () => {
+    const { services } = renderConversation({ chatId: 'd1' }, [direct]);
+    services.chat.sendMessage.mockResolvedValue();
+    fireEvent.changeText(await screen.findByLabelText('Type message...'), 'Line one');
+    press('Enter', true);
+    press('a');
+    expect(services.chat.sendMessage).not.toHaveBeenCalled();
+    press('Enter');
+    expect(services.chat.sendMessage).toHaveBeenCalledWith('d1', 'Line one', 'ann', '', expect.any(String));
+    expect(screen.getByLabelText('Type message...').props.value).toBe('');
+  });
+
+  it('says "No messages yet" once an empty chat is known to be empty', async () => {
+    let deliver = (_list: []) => {};
+    renderConversation({ chatId: 'd1' }, [direct], (services) =>
+      services.chat.watchMessages.mockImplementation((_chatId, { onList }) => {
+        deliver = onList;
+        return jest.fn();
+      }),
+    );
+    await screen.findByLabelText('Type message...');
+    expect(screen.queryByText('No messages yet')).toBeNull();
+    act(() => deliver([]));
+    expect(screen.getByText('No messages yet')).toBeTruthy();
+  });
+
+  it("keeps the typed text as the chat's draft when the screen goes, and drops it once sent", async () => {
+    const first = renderConversation({ chatId: 'd1' }, [direct]);
+    fireEvent.changeText(await screen.findByLabelText('Type message...'), 'Half a thought');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    first.unmount();
+
+    const second = renderConversation({ chatId: 'd1' }, [direct]);
+    second.services.chat.sendMessage.mockResolvedValue();
+    await waitFor(() => expect(screen.getByLabelText('Type message...').props.value).toBe('Half a thought'));
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    second.unmount();
+
+    renderConversation({ chatId: 'd1' }, [direct]);
+    await screen.findByLabelText('Type message...');
+    await act(async () => {});
+    expect(screen.getByLabelText('Type message...').props.value).toBe('');
+  });
+
+  it('says that the other member of a direct chat has left, and offers no field', async () => {
+    const left = makeChat({
+      id: 'd2',
+      tripId: '',
+      createDate: '',
+      users: ['ann'],
+      usersData: [
+        { name: 'Ann', userId: 'ann' },
+        { name: 'Former member', userId: 'del' },
+      ],
+    });
+    renderConversation({ chatId: 'd2' }, [left]);
+    expect(
+      await screen.findByText('Former member has left this chat: it takes no new messages.'),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText('Type message...')).toBeNull();
+  });
 });

@@ -23,7 +23,13 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectAllChats, selectCurrentUser, selectTrips } from '../../store/selectors';
 import { Colors } from '../../theme/Colors';
 import { errorText } from '../../utils/cleanErrorMessage';
-import { type ChatWithName, isTripChat } from '../Chats/chatTexts';
+import {
+  type ChatWithName,
+  isTripChat,
+  leftChatText,
+  otherMemberHasLeft,
+  otherMemberName,
+} from '../Chats/chatTexts';
 import { daySections } from './daySections';
 import { Footer } from './Footer';
 import { Header } from './Header';
@@ -31,6 +37,7 @@ import { MessageRow } from './MessageRow';
 import { OutgoingRow } from './OutgoingRow';
 import { pushRecipients } from './pushRecipients';
 import { ReportPanel } from './ReportPanel';
+import { useChatDraft } from './useChatDraft';
 import { useOutgoingMessages } from './useOutgoingMessages';
 import { useResolvedChat } from './useResolvedChat';
 
@@ -73,10 +80,12 @@ function OpenChat({ chat, userId, userName }: OpenChatProps) {
   const trips = useAppSelector(selectTrips);
   const { chat: chatService, pushSender, analytics } = useServices();
   const pickImage = usePickImage();
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
-  const [text, setText] = useState('');
+  // None until the first list arrives, so that an empty chat is not told apart too early.
+  const [messages, setMessages] = useState<ChatMessage[] | null>(null);
+  const [text, setText] = useChatDraft(userId, chat.id);
   const [isReportOpen, setIsReportOpen] = useState(false);
-  const sections = useMemo(() => daySections(messages), [messages]);
+  const sections = useMemo(() => daySections(messages ?? []), [messages]);
+  const hasLeft = otherMemberHasLeft(chat, userId);
 
   // Pushes for the open chat stay out of the foreground.
   useEffect(() => {
@@ -116,9 +125,10 @@ function OpenChat({ chat, userId, userName }: OpenChatProps) {
   const { pending, send, sendAgain, isUploading } = useOutgoingMessages(
     chat.id,
     userId,
-    messages,
+    messages ?? [],
     notifyOthers,
   );
+  const isEmpty = messages !== null && messages.length === 0 && pending.length === 0;
   const logSent = () => {
     if (isTripChat(chat)) analytics.logEvent('Message Send', { tripTitle: chat.groupName });
   };
@@ -157,31 +167,43 @@ function OpenChat({ chat, userId, userName }: OpenChatProps) {
   return (
     <KeyboardAvoidingView style={styles.screen} behavior="padding">
       <Header chat={chat} userId={userId} onBack={goBack} onReport={() => setIsReportOpen(true)} />
-      <SectionList
-        inverted
-        sections={sections}
-        keyExtractor={(message) => message.id}
-        keyboardShouldPersistTaps="handled"
-        onScrollBeginDrag={Keyboard.dismiss}
-        contentContainerStyle={styles.list}
-        // Inverted: the header sits next to the field, and a section's footer above its messages.
-        ListHeaderComponent={
-          <View>
-            {pending.map((message) => (
-              <OutgoingRow key={message.id} message={message} onSendAgain={() => sendAgain(message)} />
-            ))}
-          </View>
-        }
-        renderSectionFooter={({ section }) => <ThemeText style={styles.day}>{section.title}</ThemeText>}
-        renderItem={({ item }) => <MessageRow message={item} chat={chat} userId={userId} />}
-      />
-      <Footer
-        text={text}
-        setText={setText}
-        onSend={sendText}
-        onSendPicture={() => void sendPicture()}
-        isUploading={isUploading}
-      />
+      {isEmpty ? (
+        <View style={styles.empty}>
+          <ThemeText style={styles.emptyText}>No messages yet</ThemeText>
+        </View>
+      ) : (
+        <SectionList
+          inverted
+          sections={sections}
+          keyExtractor={(message) => message.id}
+          keyboardShouldPersistTaps="handled"
+          onScrollBeginDrag={Keyboard.dismiss}
+          contentContainerStyle={styles.list}
+          // Inverted: the header sits next to the field, and a section's footer above its messages.
+          ListHeaderComponent={
+            <View>
+              {pending.map((message) => (
+                <OutgoingRow key={message.id} message={message} onSendAgain={() => sendAgain(message)} />
+              ))}
+            </View>
+          }
+          renderSectionFooter={({ section }) => <ThemeText style={styles.day}>{section.title}</ThemeText>}
+          renderItem={({ item }) => <MessageRow message={item} chat={chat} userId={userId} />}
+        />
+      )}
+      {hasLeft ? (
+        <ThemeText accessibilityRole="alert" style={styles.left}>
+          {leftChatText(otherMemberName(chat, userId))}
+        </ThemeText>
+      ) : (
+        <Footer
+          text={text}
+          setText={setText}
+          onSend={sendText}
+          onSendPicture={() => void sendPicture()}
+          isUploading={isUploading}
+        />
+      )}
       <ReportPanel chatId={chat.id} visible={isReportOpen} setVisible={setIsReportOpen} />
     </KeyboardAvoidingView>
   );
@@ -192,4 +214,15 @@ const styles = StyleSheet.create({
   spinner: { flex: 1 },
   list: { paddingVertical: 8 },
   day: { textAlign: 'center', fontSize: 12, color: Colors.GREY, marginVertical: 10 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 16, color: Colors.GREY },
+  left: {
+    textAlign: 'center',
+    fontSize: 14,
+    color: Colors.GREY,
+    paddingHorizontal: 16,
+    paddingVertical: 18,
+    borderTopWidth: 1,
+    borderTopColor: Colors.GREY6,
+  },
 });

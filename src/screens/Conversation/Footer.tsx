@@ -6,6 +6,7 @@ import { ThemeInput } from '../../components/ThemeInput';
 import { ThemeText } from '../../components/ThemeText';
 import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
+import { sendOnEnter } from './sendOnEnter';
 
 type Props = {
   text: string;
@@ -31,6 +32,7 @@ export function Footer({ text, setText, onSend, onSendPicture, isUploading }: Pr
         accessibilityLabel="Type message..."
         multiline
         submitBehavior="newline"
+        onKeyPress={sendOnEnter(onSend)}
         maxLength={10_000}
         containerStyle={styles.field}
       />

@@ -27,7 +27,8 @@ export function Header({ chat, userId, onBack, onReport }: Props) {
         secondImage={styles.second}
         thirdImage={styles.third}
       />
-      <ThemeText bold numberOfLines={1} accessibilityRole="header" style={styles.title}>
+      {/* Two lines, so that a trip chat's date is never cut. */}
+      <ThemeText bold numberOfLines={2} accessibilityRole="header" style={styles.title}>
         {conversationTitle(chat, userId)}
       </ThemeText>
       <ThemeIconButton icon={Images.MENU_SMALL} accessibilityLabel="Chat menu" onPress={openMenu} />
