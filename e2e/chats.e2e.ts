@@ -18,6 +18,19 @@ const title = 'Porto';
 
 const toast = (page: Page) => page.getByTestId('toastText1');
 
+/** Every toast title the page shows from now on, even one that the next replaces at once. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(window, { toastsSeen: seen });
+    new MutationObserver(() => {
+      const title = document.querySelector('[data-testid="toastText1"]')?.textContent;
+      if (title && seen.at(-1) !== title) seen.push(title);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
+}
+
 test('Ann and Bob talk in the trip chat and a direct chat, and offline messages are sent again', async ({
   page,
   openUser,
@@ -51,6 +64,7 @@ test('Ann and Bob talk in the trip chat and a direct chat, and offline messages 
   });
 
   await test.step('B opens it, answers with a link and a picture; A sees both live and no toast', async () => {
+    const toastsSeen = await recordToasts(page);
     await bobChats.row(tripTitle).click();
     await expect(bobChats.message('Hello Bob')).toBeVisible();
     await bobChats.sendText('Look at https://example.com/porto');
@@ -59,9 +73,12 @@ test('Ann and Bob talk in the trip chat and a direct chat, and offline messages 
     await expect(page.getByLabel('Chat picture', { exact: true }).filter({ visible: true })).toBeVisible();
     await expect(bobPage.getByLabel('Chat picture', { exact: true }).filter({ visible: true })).toBeVisible();
     await saveScreen(page, 'conversation-trip-chat');
-    // The open chat's own pushes stay out of the foreground.
-    await page.waitForTimeout(1500);
-    await expect(toast(page)).toHaveCount(0);
+    // The open chat's own pushes stay out of the foreground. A push from elsewhere, sent after them,
+    // is the marker: once it shows, it is the only toast Ann has seen.
+    await bob.sendPush([ann.userId], 'Marker', 'Sent after the chat');
+    await expect(toast(page)).toHaveText('Marker');
+    expect(await toastsSeen()).toEqual(['Marker']);
+    await toast(page).click();
   });
 
   await test.step('A’s list: her chat on top, read, with "Bob:" before the picture', async () => {

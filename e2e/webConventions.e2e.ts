@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { BackendUser, daysFromToday, PASSWORD } from './flows/backendUser';
 import { signIn } from './flows/signIn';
@@ -36,12 +38,19 @@ test('Settings: "Contact Us" opens a mail without a blank tab; the switch is a f
   const settings = new SettingsPage(page);
   await settings.expectShown();
 
-  const popups: string[] = [];
-  page.context().on('page', (opened) => popups.push(opened.url()));
+  // The configured pages are elsewhere on the web; the test answers for them.
+  await page.context().route('https://**/*', (route) => route.fulfill({ body: 'elsewhere' }));
+  const popups: Page[] = [];
+  page.context().on('page', (opened) => popups.push(opened));
   await settings.option('Contact Us').click();
-  // Whatever the mail program does, the app stays where it was and opens no window.
-  await page.waitForTimeout(500);
-  expect(popups).toEqual([]);
+  // Whatever the mail program does, the app stays where it was and opens no window. The privacy
+  // page, opened after it, is the marker: once its window is there, the mail opened none before it.
+  const marker = page.context().waitForEvent('page');
+  await settings.option('Privacy Policy').click();
+  await (await marker).waitForURL(/privacy/);
+  expect(popups).toHaveLength(1);
+  expect(popups[0]).toBe(await marker);
+  await (await marker).close();
   await settings.expectShown();
 
   const target = await settings.notifications.boundingBox();

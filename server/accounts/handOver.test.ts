@@ -67,8 +67,9 @@ describe('the hand-over at registration', () => {
     const participants = async (trip: ParseObject) => (await reread(trip)).get('participants') as unknown[];
 
     const registered = await unverifiedMember('Zoe', national);
-    // Nothing goes to an account whose number is not proven yet.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Nothing goes to an account whose number is not proven yet. Registration ends by texting the
+    // code: once the code is there, registration has done all it does.
+    const code = await textedCode(registered.phoneNumber);
     expect(await addressees()).toEqual(invitations.map(() => `+1${national}`));
     expect(await participants(first)).toEqual([
       annEntry,
@@ -77,7 +78,7 @@ describe('the hand-over at registration', () => {
       participant(namesake),
     ]);
 
-    await registered.phone.run('verifyPhoneNumber', { code: await textedCode(registered.phoneNumber) });
+    await registered.phone.run('verifyPhoneNumber', { code });
     const handedOver = invitations.map(() => registered.userId);
     expect(await eventually(addressees, (to) => to.every((id) => id === registered.userId))).toEqual(
       handedOver,
@@ -117,6 +118,8 @@ describe('the hand-over at registration', () => {
     const zoe = participant({ name: 'Zoe', phoneNumber: national, userId: false }, true);
     const trip = await seedTrip([participant(ann, true), zoe]);
     const pending = await invitation(national, idOf(trip));
+    // Addressed to Eve's own number: its hand-over shows that the hand-over to her has run.
+    const marker = await invitation(`+44${national}`, idOf(await seedTrip([participant(ann, true)])));
 
     const eve = newPhone();
     const params = {
@@ -130,7 +133,13 @@ describe('the hand-over at registration', () => {
     await eve.Parse.User.become(sessionToken);
     await eve.run('verifyPhoneNumber', { code: await textedCode(params.phoneNumber) });
 
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    const eveId = eve.user().id;
+    expect(
+      await eventually(
+        () => reread(marker).then((read) => read.get('to')),
+        (to) => to === eveId,
+      ),
+    ).toBe(eveId);
     expect((await reread(pending)).get('to')).toBe(`+1${national}`);
     expect((await reread(trip)).get('participants')).toEqual([participant(ann, true), zoe]);
   });

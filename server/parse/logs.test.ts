@@ -1,6 +1,6 @@
 import { statSync } from 'node:fs';
 
-import { password, registeredMember } from '../test/accounts';
+import { eventually, password, registeredMember } from '../test/accounts';
 import { closeAllPhones, newPhone } from '../test/phones';
 import { logText } from '../test/serverLogs';
 import { testServer } from '../test/testServerEnv';
@@ -15,12 +15,17 @@ describe("Parse Server's log files", () => {
       key: member.phoneNumber,
       password,
     });
+    const failedSignIns = (text: string) => text.split('Invalid username/password').length - 1;
+    const before = failedSignIns(logText());
     await expect(
       phone.run('signInWithPhone', { key: member.phoneNumber, password: 'wrong-1' }),
-    ).rejects.toThrow();
-    // Winston writes in the background.
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    const text = logText();
+    ).rejects.toThrow('Invalid username/password');
+    // Winston writes in the background: the failed sign-in's line shows that the log is written.
+    const text = await eventually(
+      async () => logText(),
+      (logged) => failedSignIns(logged) > before,
+    );
+    expect(failedSignIns(text)).toBeGreaterThan(before);
     for (const secret of [member.phone.user().getSessionToken() as string, sessionToken, password]) {
       expect(text).not.toContain(secret);
     }

@@ -121,14 +121,19 @@ describe('chats on several phones', () => {
 
 describe('direct chats, resent messages and reports', () => {
   it('a direct chat started by both users at once, and again later, is one chat', async () => {
-    const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo')]);
+    const [ann, bo, cy] = await Promise.all([seededMember('Ann'), seededMember('Bo'), seededMember('Cy')]);
     ann.app.chat.startChat([bo.userId, ann.userId], [memberOf(bo), memberOf(ann)]);
     bo.app.chat.startChat([ann.userId, bo.userId], [memberOf(ann), memberOf(bo)]);
     const chatId = await directChat(ann, bo);
     await ann.app.chat.sendMessage(chatId, 'Hi', ann.userId, '');
     ann.app.chat.startChat([bo.userId, ann.userId], [memberOf(bo), memberOf(ann)]);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const chats = await storedChats(ann.userId);
+    // A chat with Cy, started after the repeat, is the marker: once it is stored, the repeat's write is done.
+    ann.app.chat.startChat([cy.userId, ann.userId], [memberOf(cy), memberOf(ann)]);
+    await eventually(
+      async () => (await storedChats(cy.userId)).length > 0,
+      () => 'the chat with Cy was never stored',
+    );
+    const chats = (await storedChats(ann.userId)).filter((chat) => chat.get('users').includes(bo.userId));
     expect(chats.map((chat) => chat.id)).toEqual([chatId]);
     expect(chats[0].get('lastMessage')).toBe('Hi');
   });

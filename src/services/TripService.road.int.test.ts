@@ -227,9 +227,14 @@ describe('needs the server: accepting, leaving and removing', () => {
         entry.userId === bo.userId ? { ...entry, notificationAllowed: wishes } : entry,
       ),
     });
-    const inbox = await withInbox(bo);
+    const [inbox, annInbox] = await Promise.all([withInbox(bo), withInbox(ann)]);
 
     await cy.app.membership.acceptInvitation(quiet, cy.userId, 'Cy');
+    // Ann hears of Cy: the announcement of Cy's joining has gone out, to whoever it went to.
+    await eventually(
+      () => annInbox.messages.some((sent) => sent.notification?.body === 'Cy just joined the group Quiet.'),
+      () => "Ann never heard of Cy's joining",
+    );
     await di.app.membership.acceptInvitation(loud, di.userId, 'Di');
 
     const [message] = await inbox.arrived(1);
@@ -247,8 +252,7 @@ describe('needs the server: accepting, leaving and removing', () => {
       chat: true,
       gallery: true,
     });
-    // Cy's acceptance, which came first, sent Bo nothing.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Cy's announcement went out before Di's, which Bo received: Cy's sent Bo nothing.
     expect(inbox.messages).toHaveLength(1);
   });
 
@@ -354,8 +358,13 @@ describe('needs the server: pictures and deleting a trip', () => {
     );
     expect(await ann.app.trips.addTrip(fields, 'x')).toBe(first);
     expect((await ann.app.trips.trips(ann.userId)).filter((trip) => trip.image === cover)).toHaveLength(1);
-    // What the repeat would invite is written right after it answers; nothing comes.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // What the repeat would invite is written right after it answers. A later trip's invitation,
+    // sent after the repeat's would be, is the marker: once it is stored, nothing more came.
+    const later = await ann.app.trips.addTrip(tripFields(ann, [bo], { title: 'Later' }), 'x');
+    await eventually(
+      async () => (await invitationsOf(later)).length === 1,
+      () => "the later trip's invitation was never stored",
+    );
     expect(await invitationsOf(first)).toHaveLength(1);
   });
 

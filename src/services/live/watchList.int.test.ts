@@ -122,12 +122,22 @@ describe('live lists across phones', () => {
       (list) => list?.length === 1,
     );
     const [stored] = reservations.latest();
+    // Ann's phone stays online: what reaches her lists has been sent to every phone that listens.
+    const annReservations = recordedList<Reservation>();
+    ann.app.tripRecords.watchTripRecords('reservations', tripId, annReservations.handlers);
+    ann.app.trips.watchMyTrips(ann.userId);
+    await annReservations.until((list) => list.length === 1);
 
     const goOnline = await goOffline(bo.app.phone);
     await ann.app.tripRecords.updateReservation(tripId, stored.id, { name: 'Hotel Central' });
     await ann.app.tripRecords.addReservation(tripId, reservation(ann, 'Camping'));
     await ann.app.trips.updateTrip(tripId, { title: 'Lisbon and Porto' });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await annReservations.until((list) => names(list).join() === 'Camping,Hotel Central');
+    await storeState(
+      ann.app,
+      (state) => state.trips.trips,
+      (list) => list?.[0]?.title === 'Lisbon and Porto',
+    );
     expect(names(reservations.latest())).toEqual(['Hotel']);
     expect(bo.app.store.getState().trips.trips?.[0].title).toBe('Lisbon');
 

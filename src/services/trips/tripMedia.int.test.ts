@@ -196,10 +196,18 @@ describe('bookings across phones', () => {
     ).rejects.toThrow();
 
     cy.app.tripRecords.deleteReservation(tripId, stored.id);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(list.latest()).toHaveLength(1);
+    // Cy's own booking, added after his deletion was sent, is the marker: once it is listed, his
+    // deletion has been answered, and the booking is still there.
+    await cy.app.tripRecords.addReservation(tripId, {
+      ...booking,
+      name: 'Hostel Cy',
+      image: '',
+      createBy: cy.userId,
+    });
+    const afterMarker = await list.until((found) => found.some((item) => item.name === 'Hostel Cy'));
+    expect(afterMarker.map((item) => item.id)).toContain(stored.id);
     ann.app.tripRecords.deleteReservation(tripId, stored.id);
-    await list.until((found) => found.length === 0);
+    await list.until((found) => found.length === 1 && found[0].name === 'Hostel Cy');
     cancel();
   });
 });
