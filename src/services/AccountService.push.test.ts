@@ -1,6 +1,6 @@
+import { fakeBackend } from '../testing/fakeBackend';
 import { mockObject } from '../testing/mockObject';
 import { type AccountService, createAccountService } from './AccountService';
-import type { Backend } from './backend/types';
 import type { DevicePush } from './push/types';
 import type { PushSender } from './PushSender';
 import { createSession } from './session';
@@ -17,7 +17,7 @@ function load(): Modules {
   const push = mockObject<DevicePush>();
   const pushSender = mockObject<PushSender>();
   const account = createAccountService({
-    backend: { User: { logOut: async () => {} } } as unknown as Backend,
+    backend: fakeBackend().backend,
     session: createSession(),
     showAlert: jest.fn(),
     devicePush: push,

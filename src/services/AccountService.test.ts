@@ -1,6 +1,6 @@
+import { fakeBackend } from '../testing/fakeBackend';
 import { mockObject } from '../testing/mockObject';
 import { type AccountService, createAccountService } from './AccountService';
-import type { Backend } from './backend/types';
 import type { DevicePush } from './push/types';
 import type { PushSender } from './PushSender';
 import { createSession, type Session } from './session';
@@ -18,56 +18,34 @@ function makeUser() {
 }
 
 let user: ReturnType<typeof makeUser> | null;
-let storedProfile: { id: string; attributes: Record<string, unknown> } | undefined;
-const Parse = {
-  User: {
-    currentAsync: jest.fn(async () => user),
-    logIn: jest.fn(),
-    become: jest.fn(),
-    logOut: jest.fn(),
-    requestPasswordReset: jest.fn(),
-    verifyPassword: jest.fn(),
-  },
-  Cloud: { run: jest.fn() },
-  Query: jest.fn(),
-  Error: class extends Error {
-    static INVALID_SESSION_TOKEN = 209;
-    constructor(
-      readonly code: number,
-      message: string,
-    ) {
-      super(message);
-    }
-  },
-};
 const showAlert = jest.fn();
+let fake: ReturnType<typeof fakeBackend>;
+let Parse: ReturnType<typeof fakeBackend>['Parse'];
 let session: Session;
 let account: AccountService;
-const query = { equalTo: jest.fn(), containedIn: jest.fn(), first: jest.fn(), find: jest.fn() };
+const profile = (id: string, name: string) => ({
+  id,
+  attributes: {
+    name,
+    email: `${name.toLowerCase()}@example.com`,
+    phoneNumber: '+15550100',
+    notificationAllowed: true,
+    createdAt: new Date(),
+  },
+});
 
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   user = makeUser();
-  storedProfile = {
-    id: 'u1',
-    attributes: {
-      name: 'Ann',
-      email: 'ann@example.com',
-      phoneNumber: '+15550100',
-      notificationAllowed: true,
-      createdAt: new Date(),
-    },
-  };
-  Parse.User.logOut.mockResolvedValue(undefined);
+  fake = fakeBackend();
+  ({ Parse } = fake);
+  fake.setRows('UserProfile', [profile('u2', 'Bo'), profile('u1', 'Ann')]);
+  Parse.User.currentAsync.mockImplementation(async () => user);
   Parse.User.verifyPassword.mockResolvedValue(undefined);
-  Parse.Query.mockImplementation(() => query);
-  query.equalTo.mockReturnValue(query);
-  query.containedIn.mockReturnValue(query);
-  query.first.mockImplementation(async () => storedProfile);
   session = createSession();
   account = createAccountService({
-    backend: Parse as unknown as Backend,
+    backend: fake.backend,
     session,
     showAlert,
     devicePush: mockObject<DevicePush>(),
@@ -127,14 +105,13 @@ describe('signing in and up', () => {
   });
 
   it('getUserWithUsername finds index entries by membership of the key', async () => {
-    query.find.mockResolvedValue([
+    fake.setRows('UsernameIndex', [
+      { id: 'u2', attributes: { name: 'Bo', email: 'b@x.co', usernames: ['b@x.co', '+1556'] } },
       { id: 'u1', attributes: { name: 'Ann', email: 'a@x.co', usernames: ['a@x.co', '+1555'] } },
     ]);
     await expect(account.getUserWithUsername('+1555')).resolves.toEqual([
       { id: 'u1', name: 'Ann', email: 'a@x.co', usernames: ['a@x.co', '+1555'] },
     ]);
-    expect(Parse.Query).toHaveBeenCalledWith('UsernameIndex');
-    expect(query.containedIn).toHaveBeenCalledWith('usernames', ['+1555']);
   });
 });
 
@@ -149,20 +126,19 @@ describe('refresh', () => {
         notificationAllowed: true,
       },
     });
-    expect(Parse.Query).toHaveBeenCalledWith('UserProfile');
-    expect(query.equalTo).toHaveBeenCalledWith('objectId', 'u1');
     expect(Parse.User.logOut).not.toHaveBeenCalled();
   });
 
   it('gives no user and signs out when nobody is signed in', async () => {
     user = null;
+    const read = jest.spyOn(Parse.Query.prototype, 'first');
     await expect(account.refresh()).resolves.toEqual({ user: null });
     expect(Parse.User.logOut).toHaveBeenCalled();
-    expect(query.first).not.toHaveBeenCalled();
+    expect(read).not.toHaveBeenCalled();
   });
 
   it('waits for the sign-out before it reports a session without a profile', async () => {
-    storedProfile = undefined;
+    fake.setRows('UserProfile', [profile('u2', 'Bo')]);
     let finishLogOut: () => void = () => {};
     Parse.User.logOut.mockReturnValue(new Promise<void>((resolve) => (finishLogOut = resolve)));
     let result: unknown;
@@ -177,7 +153,7 @@ describe('refresh', () => {
 
   it('signs out, logs and fails when the profile cannot be read', async () => {
     const failure = new Error('Invalid session token');
-    query.first.mockRejectedValue(failure);
+    jest.spyOn(Parse.Query.prototype, 'first').mockRejectedValue(failure);
     await expect(account.refresh()).rejects.toBe(failure);
     expect(Parse.User.logOut).toHaveBeenCalled();
     expect(console.log).toHaveBeenCalledWith('Refresh error=> ', failure);

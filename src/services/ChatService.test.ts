@@ -1,6 +1,6 @@
 import { createAppStore } from '../store/AppStore';
+import { fakeBackend } from '../testing/fakeBackend';
 import { type ChatService, createChatService } from './ChatService';
-import { fakeBackend } from './trips/testing/fakeBackend';
 
 let fake: ReturnType<typeof fakeBackend>;
 let chats: ChatService;

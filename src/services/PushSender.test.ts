@@ -1,9 +1,10 @@
-import type { Backend } from './backend/types';
+import { fakeBackend } from '../testing/fakeBackend';
 import { createPushSender } from './PushSender';
 
 const postToRoute = jest.fn();
-const run = jest.fn();
-const sender = createPushSender({ Cloud: { run } } as unknown as Backend, postToRoute);
+const fake = fakeBackend();
+const { run } = fake.Parse.Cloud;
+const sender = createPushSender(fake.backend, postToRoute);
 
 beforeEach(() => {
   jest.clearAllMocks();

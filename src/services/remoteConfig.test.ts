@@ -1,8 +1,9 @@
-import type { Backend } from './backend/types';
+import { fakeBackend } from '../testing/fakeBackend';
 import { createRemoteConfig } from './remoteConfig';
 
-const get = jest.fn();
-const { fetchAndActivate, getConfigValue } = createRemoteConfig({ Config: { get } } as unknown as Backend);
+const fake = fakeBackend();
+const { get } = fake.Parse.Config;
+const { fetchAndActivate, getConfigValue } = createRemoteConfig(fake.backend);
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,10 +1,10 @@
-import type { Backend } from '../backend/types';
+import { fakeBackend } from '../../testing/fakeBackend';
 import { createAnalytics } from './Analytics';
 import { createEventQueue } from './eventQueue';
 
-const Cloud = { run: jest.fn() };
-const User = { currentAsync: jest.fn() };
-const queue = createEventQueue({ Cloud, User } as unknown as Backend);
+const fake = fakeBackend();
+const { Cloud, User } = fake.Parse;
+const queue = createEventQueue(fake.backend);
 const { flushEvents } = queue;
 const { logEvent, setAnalyticsUserId } = createAnalytics(queue);
 

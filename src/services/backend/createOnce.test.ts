@@ -1,6 +1,6 @@
+import { fakeBackend } from '../../testing/fakeBackend';
 import type { ParseObject } from '../live/types';
 import { callUntilAnswered, createAllOnce, createOnce } from './createOnce';
-import type { Backend } from './types';
 
 const lost = { code: 100, message: 'XMLHttpRequest failed' };
 const busy = { code: 1, message: 'Voyanta is stopping.' };
@@ -63,21 +63,22 @@ describe('createOnce', () => {
 
 describe('createAllOnce', () => {
   function batchWith(storedCount: number, ...outcomes: unknown[]) {
-    const saveAll = jest.fn();
+    const fake = fakeBackend();
+    const saveAll = fake.Parse.Object.saveAll.mockReset();
     for (const outcome of outcomes) {
       if (outcome === 'saved') saveAll.mockResolvedValueOnce([]);
       else saveAll.mockRejectedValueOnce(outcome);
     }
-    const query = { containedIn: jest.fn(), count: jest.fn(async () => storedCount) };
-    query.containedIn.mockReturnValue(query);
-    const backend = { Object: { saveAll }, Query: jest.fn(() => query) } as unknown as Backend;
+    // The records' ids are drawn on the first attempt: the stored ones are counted, not listed.
+    jest.spyOn(fake.Parse.Query.prototype, 'count').mockResolvedValue(storedCount);
+    const query = { containedIn: jest.spyOn(fake.Parse.Query.prototype, 'containedIn') };
     const records = ['a', 'b'].map(() => ({
       id: undefined as string | undefined,
       className: 'Notification',
       attributes: { type: 'invitation' },
       set: jest.fn(),
     }));
-    return { backend, records, saveAll, query };
+    return { backend: fake.backend, records, saveAll, query };
   }
 
   it.each([

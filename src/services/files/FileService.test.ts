@@ -1,23 +1,10 @@
 import { storedFileName } from '../../../common/contract/storagePaths';
-import type { Backend } from '../backend/types';
+import { fakeBackend } from '../../testing/fakeBackend';
 import { createFileService, imageContentType } from './FileService';
 
-const saved: { name: string; data: unknown; type: string }[] = [];
-class FakeFile {
-  constructor(
-    readonly name: string,
-    readonly data: unknown,
-    readonly type: string,
-  ) {}
-  save = jest.fn(async () => void saved.push({ name: this.name, data: this.data, type: this.type }));
-}
-const Parse = {
-  File: FakeFile,
-  Cloud: { run: jest.fn() },
-  serverURL: 'http://localhost:8080/parse/',
-  applicationId: 'voyanta',
-};
-const files = createFileService(Parse as unknown as Backend);
+const fake = fakeBackend();
+const saved = fake.files;
+const files = createFileService(fake.backend);
 const { deleteImage, downloadAddress } = files;
 
 afterEach(() => jest.restoreAllMocks());
@@ -78,17 +65,15 @@ describe('uploads', () => {
   it('completes only when the upload has finished, and fails with its error', async () => {
     jest.spyOn(global, 'fetch').mockResolvedValue({ blob: async () => new Blob(['x']) } as Response);
     const refused = new Error('Only pictures up to 10 MB can be uploaded');
-    Parse.File = class extends FakeFile {
-      save = jest.fn().mockRejectedValue(refused);
-    };
+    fake.refuseFiles(refused);
     await expect(files.uploadTripCover('file:///big.jpg')).rejects.toBe(refused);
-    Parse.File = FakeFile;
+    fake.refuseFiles(undefined);
   });
 });
 
 describe('deleteImage', () => {
   it('asks the server to delete the stored file', async () => {
     await deleteImage('tripCover/a-1.jpg');
-    expect(Parse.Cloud.run).toHaveBeenCalledWith('deleteFile', { path: 'tripCover/a-1.jpg' });
+    expect(fake.Parse.Cloud.run).toHaveBeenCalledWith('deleteFile', { path: 'tripCover/a-1.jpg' });
   });
 });

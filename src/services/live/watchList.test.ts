@@ -1,4 +1,4 @@
-import type { Backend } from '../backend/types';
+import { fakeBackend } from '../../testing/fakeBackend';
 import { findEvery, findRow } from './findEvery';
 import type { Query, WatchList } from './types';
 import { createWatchList } from './watchList';
@@ -17,7 +17,8 @@ let listeners: Map<string, Listener[]>;
 let unsubscribe: jest.Mock;
 let subscribed: { resolve: () => void; reject: (error: unknown) => void };
 const finds: { resolve: () => void }[] = [];
-const liveClient = { state: 'reconnecting', attempts: 1, on: jest.fn() };
+const fake = fakeBackend();
+const { liveClient } = fake;
 
 const subscription = () => ({
   on: (event: string, listener: Listener) =>
@@ -71,10 +72,7 @@ beforeEach(() => {
   errors = [];
   finds.length = 0;
   liveClient.state = 'reconnecting';
-  const liveQueryController = { getDefaultLiveQueryClient: async () => liveClient };
-  watchList = createWatchList({
-    CoreManager: { getLiveQueryController: () => liveQueryController },
-  } as unknown as Backend);
+  watchList = createWatchList(fake.backend);
   jest
     .mocked(findRow)
     .mockImplementation(async (_backend, _query, id) => serverRows.find((row) => row.id === id) as never);

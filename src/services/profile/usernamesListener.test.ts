@@ -1,8 +1,8 @@
 import type { UsernameIndex } from '../../models/records';
 import { createAppStore } from '../../store/AppStore';
+import { fakeBackend } from '../../testing/fakeBackend';
 import type { ListHandlers, WatchList } from '../live/types';
 import { createSession } from '../session';
-import { fakeBackend } from '../trips/testing/fakeBackend';
 import { createUsernamesListener } from './usernamesListener';
 
 const index = (id: string) => ({ id, name: id, email: `${id}@example.com`, usernames: [] }) as UsernameIndex;

@@ -1,4 +1,4 @@
-import type { Backend } from '../backend/types';
+import { fakeBackend } from '../../testing/fakeBackend';
 import { createSession } from '../session';
 import { openInAppChannel } from './inAppChannel';
 import { createDevicePush } from './pushMessages.web';
@@ -6,7 +6,8 @@ import type { DevicePush, PushMessage } from './types';
 
 jest.mock('./inAppChannel');
 
-const run = jest.fn();
+const fake = fakeBackend();
+const { run } = fake.Parse.Cloud;
 const channels: {
   token: string;
   deliver: (message: PushMessage) => boolean;
@@ -26,7 +27,7 @@ beforeEach(() => {
   const session = createSession();
   ({ runLogoutHooks } = session);
   ({ requestPushToken, subscribeForegroundMessages } = createDevicePush({
-    backend: { Cloud: { run } } as unknown as Backend,
+    backend: fake.backend,
     session,
   }));
   channels.length = 0;

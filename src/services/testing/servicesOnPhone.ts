@@ -13,7 +13,7 @@ export type PhoneServices = Services & {
 };
 
 /** The phone's Node SDK as the services take it: the same API as the app's React Native build. */
-export const backendOf = (phone: Phone) => phone.Parse as unknown as Backend;
+export const backendOf = (phone: Phone): Backend => phone.Parse;
 
 /**
  * The app's services as they run on one simulated phone: its own SDK (session and installation),

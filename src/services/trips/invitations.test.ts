@@ -1,9 +1,9 @@
 import type { Participant } from '../../models/records';
+import { fakeBackend } from '../../testing/fakeBackend';
 import { mockObject } from '../../testing/mockObject';
 import { makeParticipant } from '../../testing/records';
 import type { PushSender } from '../PushSender';
 import { invitationSender, planInvitations, type SendInvitations } from './invitations';
-import { fakeBackend } from './testing/fakeBackend';
 
 const now = new Date(2027, 0, 5, 9, 30);
 const entry = (userId: string | false, phoneNumber: string) =>

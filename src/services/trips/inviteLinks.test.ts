@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Backend } from '../backend/types';
+import { fakeBackend } from '../../testing/fakeBackend';
 import { createInviteLinks } from './inviteLinks';
 
-const links = createInviteLinks({} as Backend);
+const links = createInviteLinks(fakeBackend().backend);
 const day = 24 * 60 * 60 * 1000;
 
 beforeEach(() => AsyncStorage.clear());

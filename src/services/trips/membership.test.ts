@@ -1,9 +1,9 @@
 import type { Participant } from '../../models/records';
+import { fakeBackend } from '../../testing/fakeBackend';
 import { mockObject } from '../../testing/mockObject';
 import { makeParticipant } from '../../testing/records';
 import type { PushSender } from '../PushSender';
 import { createMembership, newParticipantRecipients } from './membership';
-import { fakeBackend } from './testing/fakeBackend';
 
 const wishes = (tripJoin: boolean) => ({ tripJoin, chat: true, gallery: true });
 const entry = (

@@ -1,8 +1,8 @@
+import { fakeBackend } from '../../testing/fakeBackend';
 import { mockObject } from '../../testing/mockObject';
 import type { PushSender } from '../PushSender';
 import { createNotifications } from './notifications';
 import { createSubRecords } from './subRecords';
-import { fakeBackend } from './testing/fakeBackend';
 
 let fake: ReturnType<typeof fakeBackend>;
 let sendNotificationToUser: PushSender['sendNotificationToUser'];

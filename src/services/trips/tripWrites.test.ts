@@ -1,9 +1,9 @@
 import type { Participant, TripFields } from '../../models/records';
 import { createAppStore } from '../../store/AppStore';
 import { setTrips } from '../../store/tripsSlice';
+import { fakeBackend } from '../../testing/fakeBackend';
 import { makeParticipant, makeTrip } from '../../testing/records';
 import { planInvitations, type SendInvitations } from './invitations';
-import { fakeBackend } from './testing/fakeBackend';
 import { createTripWrites } from './tripWrites';
 
 const entry = (userId: string | false, phoneNumber = '+15550100') =>

@@ -1,9 +1,9 @@
 import type { Participant, Trip } from '../../models/records';
 import { createAppStore } from '../../store/AppStore';
+import { fakeBackend } from '../../testing/fakeBackend';
 import { makeParticipant, makeTrip } from '../../testing/records';
 import type { ListHandlers, WatchList } from '../live/types';
 import { createSession } from '../session';
-import { fakeBackend } from './testing/fakeBackend';
 import { activeTrips, createTripsListener } from './tripsListener';
 
 const entry = (userId: string | false, status: Participant['status']) => makeParticipant({ userId, status });
