@@ -10,13 +10,19 @@ import { departFromTrip } from '../trips/departure';
 
 type Query = InstanceType<CloudParse['Query']>;
 
-// A runner holds a deletion this long; one that stopped is taken over after it.
-const claimMinutes = 10;
+// A runner holds a deletion for a short lease, renewed while it works: one whose server died is
+// taken over by the next run after the lease ran out, and runs come this often.
+const leaseSeconds = 30;
+const renewEveryMs = 10_000;
+const runEveryMs = 15_000;
 
 const claimSql = `
-UPDATE "AccountDeletion" SET "claimedUntil" = now() + interval '${claimMinutes} minutes', "updatedAt" = now()
+UPDATE "AccountDeletion" SET "claimedUntil" = now() + interval '${leaseSeconds} seconds', "updatedAt" = now()
 WHERE "objectId" = $1 AND ("claimedUntil" IS NULL OR "claimedUntil" < now())
 RETURNING "objectId"`;
+
+const renewSql = `
+UPDATE "AccountDeletion" SET "claimedUntil" = now() + interval '${leaseSeconds} seconds' WHERE "objectId" = $1`;
 
 const releaseSql = 'UPDATE "AccountDeletion" SET "claimedUntil" = NULL WHERE "objectId" = $1';
 
@@ -164,26 +170,35 @@ export async function finishAccountDeletions(Parse: CloudParse, database: Databa
   const failures: unknown[] = [];
   for (const { objectId } of marked) {
     if ((await database.query(claimSql, [objectId])).length === 0) continue;
+    const renewal = setInterval(
+      () => void database.query(renewSql, [objectId]).catch(() => undefined),
+      renewEveryMs,
+    );
+    renewal.unref();
     try {
       await finishDeletion(Parse, database, objectId);
       finished += 1;
     } catch (error) {
       failures.push(error);
       await database.query(releaseSql, [objectId]).catch(() => undefined);
+    } finally {
+      clearInterval(renewal);
     }
   }
   if (failures.length > 0) throw failures[0];
   return finished;
 }
 
-/** Finishes what deletions were left at the start, and then every few minutes; returns the stop. */
+/** Finishes what deletions were left at the start, and then every few seconds; returns the stop. */
 export function keepFinishingAccountDeletions(Parse: CloudParse, database: Database): () => void {
-  const run = () =>
-    void finishAccountDeletions(Parse, database).catch((error: unknown) =>
-      console.error(`An account deletion is still unfinished: ${String(error)}`),
-    );
+  let running: Promise<unknown> | undefined;
+  const run = () => {
+    running ??= finishAccountDeletions(Parse, database)
+      .catch((error: unknown) => console.error(`An account deletion is still unfinished: ${String(error)}`))
+      .finally(() => (running = undefined));
+  };
   run();
-  const timer = setInterval(run, claimMinutes * 60_000);
+  const timer = setInterval(run, runEveryMs);
   timer.unref();
   return () => clearInterval(timer);
 }

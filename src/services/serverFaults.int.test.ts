@@ -1,6 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
+import { formerMemberName } from '../../common/utils/leavingMember';
 import { connectDatabase } from '../../server/platform/parseInternals';
 import { useMasterKey } from '../../server/rules/session';
 import { localRunEnv, postmasterPid, startCli, stopAllClis } from '../../server/test/cli';
@@ -250,6 +253,7 @@ async function ownServer({ isDatabaseGated = false }: Setup = {}) {
       await cli.waitForLine(/^Voyanta is running at/);
     },
     ann,
+    bo,
     tripId,
     lists,
     closePhones: () => Promise.all([ann, bo, cy].map((member) => member.app.phone.close())),
@@ -405,6 +409,68 @@ describe('PostgreSQL paused (SIGSTOP)', () => {
       async () => (await health()).status === 200,
       () => 'The database was not found again',
     );
+    await server.closePhones();
+    await server.cli().stop('SIGTERM');
+  });
+});
+
+/** The server's own embedded database, as its data folder describes it. */
+async function ownDatabase(env: Record<string, string>) {
+  const { postgresPassword } = JSON.parse(readFileSync(join(env.DATA_DIR, 'secrets.json'), 'utf8')) as {
+    postgresPassword: string;
+  };
+  const password = encodeURIComponent(postgresPassword);
+  return connectDatabase(`postgres://postgres:${password}@127.0.0.1:${env.POSTGRES_PORT}/voyanta`, 'test');
+}
+
+describe('the server killed (SIGKILL) in the middle of an account deletion', () => {
+  it('has the deletion finished within a minute of the next start', async () => {
+    const server = await ownServer();
+    const { bo, tripId } = server;
+    const database = await ownDatabase(server.env);
+    stopsAfterAll.push(() => database.close());
+    // Enough of his payments that renaming them takes a while.
+    await database.query(
+      `INSERT INTO "Payment" ("objectId", "createdAt", "updatedAt", "tripId", "payAmount", "paymentUser", "paymentUserId", "title")
+       SELECT md5(random()::text), now(), now(), $1, 1, $2, $3, 'Tickets' FROM generate_series(1, 3000)`,
+      [tripId, bo.name, bo.userId],
+    );
+    const state = async () => {
+      const [row] = await database.query<{ claimed: boolean; kept: string }>(
+        `SELECT EXISTS (SELECT 1 FROM "AccountDeletion" WHERE "objectId" = $1 AND "claimedUntil" > now()) AS claimed,
+           (SELECT count(*) FROM "Payment" WHERE "paymentUserId" = $1 AND "paymentUser" <> $2) AS kept`,
+        [bo.userId, formerMemberName],
+      );
+      return { isClaimed: row.claimed, namedPayments: Number(row.kept) };
+    };
+    const deletion = bo.app.account.deleteAccount(password).catch(() => undefined);
+    await eventually(
+      async () => (await state()).isClaimed,
+      () => 'The deletion never began',
+    );
+    expect(await server.cli().stop('SIGKILL')).toEqual({ code: null, signal: 'SIGKILL' });
+    await deletion;
+    expect((await state()).namedPayments).toBeGreaterThan(0);
+
+    await server.restart();
+    const deadline = Date.now() + 60_000;
+    const isFinished = async () => {
+      const [left] = await database.query<{ count: string }>(
+        'SELECT count(*) FROM "AccountDeletion" WHERE "objectId" = $1',
+        [bo.userId],
+      );
+      return Number(left.count) === 0;
+    };
+    while (!(await isFinished())) {
+      if (Date.now() > deadline) throw new Error('The deletion was not taken over within a minute');
+      await pause(250);
+    }
+    expect((await state()).namedPayments).toBe(0);
+    const [chat] = await database.query<{ users: string[] }>(
+      'SELECT "users" FROM "Chat" WHERE "objectId" = $1',
+      [tripId],
+    );
+    expect(chat.users).not.toContain(bo.userId);
     await server.closePhones();
     await server.cli().stop('SIGTERM');
   });
