@@ -45,6 +45,7 @@ import { deliverPush, sendPush } from './push/pushRoute';
 import { verifySchema } from './schema/verifySchema';
 import { secretValues, type Settings } from './settings';
 import { smsSender } from './sms/smsDelivery';
+import { storageGuard, storageSpace } from './storage/storageSpace';
 import { zoneStoredTrips } from './trips/storedTripZones';
 
 export type RunningVoyanta = {
@@ -126,6 +127,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
       redis: pubSub && ((): RedisHealth => (pubSub.isUp() ? 'up' : 'down')),
     }),
   );
+  const space = storageSpace(settings.dataDir);
   const requests = inFlight();
   app.use(
     mountPath,
@@ -136,6 +138,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
       response.status(503).json({ code: 1, error: `Voyanta is ${state}.` });
     },
     jsonBodies,
+    storageGuard(space),
     writeGuard,
     explainParseLimits,
     (request, response, next) => parseApp?.(request, response, next),
@@ -175,6 +178,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     await close(httpServer);
     stopSweep?.();
     await stopSessionEnds?.();
+    space.stop();
     await database?.close();
     await embedded?.stop();
     folderLock.release();
@@ -210,6 +214,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
       database: connected,
       pubSubAdapter: pubSub?.adapter,
       emailAdapter: emailAdapter(settings.email, () => cloudParse),
+      onFailedUpload: (error) => space.noteFailedWrite(error),
       cloud: (Parse) => {
         cloudParse = Parse;
         registerCloudCode(Parse, connected, smsSender(Parse, settings.sms), async (userIds, content) => {

@@ -1,6 +1,7 @@
 import { type RunningVoyanta, startVoyanta } from './app';
 import { killEmbeddedPostgres } from './database/embeddedPostgres';
 import { loadSettings } from './settings';
+import { isDiskError } from './storage/storageSpace';
 
 // The command line: `node --import tsx server/index.ts`, configured by the environment (see .env.example).
 // Run without a wrapper process (such as `tsx`), whose copies of a signal would count as more presses.
@@ -63,9 +64,18 @@ async function main(): Promise<void> {
     killEmbeddedPostgres();
     process.exit(1);
   }
-  process.on('uncaughtException', (error) =>
-    forceExit(`Voyanta stopped after an unexpected error: ${error.stack ?? error.message}`),
-  );
+  process.on('uncaughtException', (error) => {
+    // A full or failing disk fails the writes it takes; the server goes on and recovers with the disk.
+    if (isDiskError(error)) {
+      try {
+        console.error(`A write to the disk failed: ${error.message}`);
+      } catch {
+        // The console may be on the same disk.
+      }
+      return;
+    }
+    forceExit(`Voyanta stopped after an unexpected error: ${error.stack ?? error.message}`);
+  });
   console.log(`Voyanta is running at ${running.url}`);
   if (signals > 0) stopAndExit(running);
 }

@@ -1,13 +1,13 @@
 import './loggingDefaults';
 
 import { chmodSync, mkdirSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 
-import { FileSystemAdapter } from 'parse-server';
 import type { ParseServerOptions } from 'parse-server/types/Options';
 
 import type { CloudParse } from '../cloud/types';
 import { idempotentPaths, requestIdWindowSeconds } from '../database/requestIds';
+import { DiskFiles } from '../files/diskFiles';
 import { accountLockout, parseRateLimits } from '../limits/rateLimits';
 import type { Database } from '../platform/parseInternals';
 import { liveQueryClassNames, schemaOptions } from '../schema';
@@ -55,13 +55,9 @@ type Inputs = {
   /** Where password-reset mails go. */
   emailAdapter: NonNullable<ParseServerOptions['emailAdapter']>;
   cloud: (Parse: CloudParse) => void;
+  /** Told of each upload that could not be written. */
+  onFailedUpload: (error: unknown) => void;
 };
-
-// The adapter keeps files under "files/" + this path, relative to the working directory.
-const filesAdapter = (dataDir: string) =>
-  new FileSystemAdapter({
-    filesSubDirectory: relative(join(process.cwd(), 'files'), join(dataDir, 'files')),
-  });
 
 /** The values that Parse Server will use as defaults in a later major version. */
 const futureDefaults = {
@@ -93,6 +89,7 @@ export function parseOptions({
   pubSubAdapter,
   emailAdapter,
   cloud,
+  onFailedUpload,
 }: Inputs): VoyantaParseOptions {
   return {
     ...futureDefaults,
@@ -104,7 +101,7 @@ export function parseOptions({
     publicServerURL: `${publicUrl}${mountPath}`,
     mountPath,
     databaseAdapter: database.adapter,
-    filesAdapter: filesAdapter(settings.dataDir),
+    filesAdapter: new DiskFiles({ dataDir: settings.dataDir, onFailedWrite: onFailedUpload }),
     fileUpload: { allowedFileUrlDomains: [new URL(publicUrl).hostname] },
     // Stored pictures keep the names the app gives them: their storage paths.
     preserveFileName: true,

@@ -2,7 +2,7 @@ import '../parse/loggingDefaults';
 
 import { createRequire } from 'node:module';
 
-import { addTransport } from 'parse-server/lib/Adapters/Logger/WinstonLogger';
+import { addTransport, logger } from 'parse-server/lib/Adapters/Logger/WinstonLogger';
 import { PostgresStorageAdapter } from 'parse-server/lib/Adapters/Storage/Postgres/PostgresStorageAdapter';
 
 import type { CloudParse } from '../cloud/types';
@@ -15,9 +15,9 @@ import { StartupError } from '../startupError';
  * change with any release: its PostgreSQL storage adapter and that adapter's pg-promise client (for
  * statements in the transaction of Parse's own insert, row locks, migrations and the pool's orderly
  * end), its per-app configuration (the LiveQuery publisher its saves notify, the files
- * controller that deletes without an HTTP round trip), its logger's transports and the websockets
- * of its LiveQuery server. The tests of an upgrade start here; the LiveQuery matcher beside this
- * module is the one other such use.
+ * controller that deletes without an HTTP round trip), its logger's transports, where its files
+ * adapter keeps a file, and the websockets of its LiveQuery server. The tests of an upgrade start
+ * here; the LiveQuery matcher beside this module is the one other such use.
  */
 
 export type Task = { any<T = Record<string, unknown>>(query: string, values?: unknown[]): Promise<T[]> };
@@ -262,6 +262,8 @@ export async function publishChangedRow(
 
 /** Puts a transport into Parse Server's logger, in place of its own one of the same name. */
 export function replaceLogTransport(transport: object & { name: string }): void {
+  // Each transport handles its own failures; the logger would pass them on as a crash.
+  if (logger.listenerCount('error') === 0) logger.on('error', () => undefined);
   addTransport(transport);
 }
 
@@ -274,4 +276,9 @@ export type LiveQueryServer = {
 /** Closes every LiveQuery websocket: the phones connect again and read their lists anew. */
 export function closeLiveQueryConnections(server: LiveQueryServer): void {
   for (const client of server.clients.values()) client.parseWebSocket.ws.close();
+}
+
+/** Where Parse's files adapter on disk keeps the file of this name. */
+export function localFilePath(adapter: object, name: string): string {
+  return (adapter as { _getLocalFilePath(name: string): string })._getLocalFilePath(name);
 }

@@ -44,6 +44,8 @@ declare module 'parse-server/lib/Adapters/Storage/Postgres/PostgresStorageAdapte
 declare module 'parse-server/lib/Adapters/Logger/WinstonLogger' {
   /** Adds a transport to Parse Server's logger, replacing the one of the same name. */
   export function addTransport(transport: object & { name: string }): void;
+  /** Parse Server's winston logger. */
+  export const logger: import('node:events').EventEmitter;
 }
 
 declare module 'parse-server/lib/LiveQuery/ParseLiveQueryServer' {

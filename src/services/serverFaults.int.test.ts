@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { storedFileName } from '../../common/contract/storagePaths';
 import { formerMemberName } from '../../common/utils/leavingMember';
 import { connectDatabase } from '../../server/platform/parseInternals';
 import { useMasterKey } from '../../server/rules/session';
@@ -10,9 +11,10 @@ import { localRunEnv, postmasterPid, startCli, stopAllClis } from '../../server/
 import { answerDropper } from '../../server/test/faults/answerDropper';
 import { databaseGate } from '../../server/test/faults/databaseGate';
 import { closeAllPhones, newPhone, uniqueEmail, uniqueNational } from '../../server/test/phones';
+import { mountSmallDisk, type SmallDisk, smallDiskSkip } from '../../server/test/smallDisk';
 import { makeTempDir, removeTempDirs } from '../../server/test/tempDir';
 import { testServer } from '../../server/test/testServerEnv';
-import { admin, type Person, sharedTrip } from '../../server/test/trips';
+import { admin, pathIn, type Person, sharedTrip, upload } from '../../server/test/trips';
 import type { ChatMessage } from '../models/records';
 import { backendOf, eventually } from './testing/servicesOnPhone';
 import { invitationSender, planInvitations } from './trips/invitations';
@@ -219,11 +221,10 @@ async function gatedDatabase() {
   return { url: url.toString(), gate };
 }
 
-type Setup = { isDatabaseGated?: boolean };
+type Setup = { isDatabaseGated?: boolean; dataDir?: string };
 
 /** A server of its own (`npm start`'s way) with a trip of three members, and what its phones saw. */
-async function ownServer({ isDatabaseGated = false }: Setup = {}) {
-  const dataDir = makeTempDir('voyanta-faults-');
+async function ownServer({ isDatabaseGated = false, dataDir = makeTempDir('voyanta-faults-') }: Setup = {}) {
   dataDirs.push(dataDir);
   const gated = isDatabaseGated ? await gatedDatabase() : undefined;
   const env: Record<string, string> = { ...(await localRunEnv(dataDir)) };
@@ -471,6 +472,114 @@ describe('the server killed (SIGKILL) in the middle of an account deletion', () 
       [tripId],
     );
     expect(chat.users).not.toContain(bo.userId);
+    await server.closePhones();
+    await server.cli().stop('SIGTERM');
+  });
+});
+
+const onSmallDisk = smallDiskSkip ? describe.skip : describe;
+if (smallDiskSkip) console.warn(`Skipped the full disk under load: ${smallDiskSkip}.`);
+
+onSmallDisk('the data folder on a disk that fills up under load', () => {
+  let disk: SmallDisk | undefined;
+  afterAll(() => disk?.unmount());
+
+  it('keeps the server up, answers writes 503 while space is short, and works again once there is room', async () => {
+    disk = mountSmallDisk(320);
+    const server = await ownServer({ dataDir: disk.dir });
+    const { ann, tripId } = server;
+    const ownPerson = asPerson(ann);
+    const origin = server.env.PUBLIC_URL;
+    // Pictures large enough to find the disk full halfway through.
+    const picture = () =>
+      Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), randomBytes(2 * 1024 * 1024)]);
+    const storedPictures = new Map<string, Buffer>();
+    const uploadPicture = async () => {
+      const bytes = picture();
+      const path = pathIn(`chatPics/${tripId}`);
+      const stored = await upload(ownPerson, path, bytes.toString('base64')).catch(() => undefined);
+      if (stored) storedPictures.set(path, bytes);
+      return stored !== undefined;
+    };
+    let isFull = false;
+    const uploads = (async () => {
+      while (!isFull) await uploadPicture();
+    })();
+    const acknowledged: string[] = [];
+    const messages = (async () => {
+      for (let n = 1; !isFull; n += 1) {
+        const text = `Message ${n}`;
+        const sent = await ann.app.chat.sendMessage(tripId, text, ann.userId, '').then(
+          () => true,
+          () => false,
+        );
+        if (sent) acknowledged.push(text);
+      }
+    })();
+    await pause(500);
+    try {
+      disk.fillUpTo(0);
+      // Sent at once, before the server's next look at its free space: these writes find the disk full.
+      expect(await Promise.all([uploadPicture(), uploadPicture(), uploadPicture()])).toContain(false);
+    } finally {
+      isFull = true;
+    }
+    await Promise.all([uploads, messages]);
+
+    const session = ann.app.phone.user().getSessionToken() as string;
+    const rest = (path: string, body: object) =>
+      fetch(`${origin}/parse${path}`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          'X-Parse-Application-Id': testServer().appId,
+          'X-Parse-Session-Token': session,
+        },
+        body: JSON.stringify(body),
+      });
+    const write = { chatId: tripId, message: 'While full', image: '', sentBy: ann.userId };
+    await eventually(
+      async () => (await rest('/classes/ChatMessage', write)).status === 503,
+      () => 'Writes were not refused while the disk was full',
+    );
+    const refused = await rest('/classes/ChatMessage', write);
+    expect([refused.status, await refused.json()]).toEqual([
+      503,
+      { code: 1, error: "The server's storage is full." },
+    ]);
+    // A refused read, which Parse logs as an error to a full disk.
+    await rest('/classes/_Session', { _method: 'GET', where: { user: 'nobody' } });
+    expect((await fetch(`${origin}/health`)).status).toBe(200);
+
+    disk.makeRoom();
+    await eventually(
+      async () => (await rest('/classes/ChatMessage', { ...write, message: 'Room again' })).status === 201,
+      () => 'Writes did not come back once there was room',
+    );
+    await ann.app.chat.sendMessage(tripId, 'After', ann.userId, '');
+    acknowledged.push('After');
+    const after = await upload(ownPerson, pathIn(`chatPics/${tripId}`));
+    expect(after).toBeTruthy();
+
+    expect(() => process.kill(server.cli().pid, 0)).not.toThrow();
+    expect(server.cli().stderr()).not.toMatch(/stopped after an unexpected error/);
+    expect(acknowledged.length).toBeGreaterThan(1);
+    expect(await server.storedTexts()).toEqual(expect.arrayContaining(acknowledged));
+    for (const list of server.lists) {
+      await list.until((messages) =>
+        acknowledged.every((text) => messages.some((message) => message.message === text)),
+      );
+    }
+    for (const [path, bytes] of storedPictures) {
+      const address = `${origin}/parse/files/${testServer().appId}/${encodeURIComponent(storedFileName(path))}`;
+      expect(Buffer.from(await (await fetch(address)).arrayBuffer()).equals(bytes)).toBe(true);
+    }
+    // Nothing but the pictures stored: no half-written file, no temporary one.
+    const kept = readdirSync(join(disk.dir, 'files')).sort();
+    const expected = [...storedPictures.keys(), after].map((path) =>
+      encodeURIComponent(storedFileName(path)),
+    );
+    expect(kept).toEqual(expected.sort());
     await server.closePhones();
     await server.cli().stop('SIGTERM');
   });
