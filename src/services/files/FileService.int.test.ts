@@ -15,7 +15,7 @@ beforeEach(() => {
 });
 afterEach(() => undo());
 
-describe('uploadImage', () => {
+describe('uploads', () => {
   it('uploads a local picture under the naming rule and completes with its storage path', async () => {
     const ann = await seededMember('Ann');
     const local = join(tmpdir(), `IMG_${Date.now()}.HEIC.jpg`);
