@@ -1,6 +1,9 @@
+import { createAppStore } from '../store/AppStore';
 import { fakeBackend } from '../testing/fakeBackend';
 import { mockObject } from '../testing/mockObject';
 import { type AccountService, createAccountService } from './AccountService';
+import { createDeviceCopy } from './device/deviceCopy';
+import { memoryKeyValueStore } from './device/memoryKeyValueStore';
 import type { DevicePush } from './push/types';
 import type { PushSender } from './PushSender';
 import { createSession } from './session';
@@ -22,6 +25,9 @@ function load(): Modules {
     showAlert: jest.fn(),
     devicePush: push,
     pushSender,
+    deviceCopy: createDeviceCopy(memoryKeyValueStore(), createAppStore()),
+    connection: mockObject(),
+    clearOutbox: async () => {},
   });
   return {
     registerForPush: account.registerForPush,

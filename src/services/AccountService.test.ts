@@ -1,6 +1,10 @@
+import { createAppStore } from '../store/AppStore';
 import { fakeBackend } from '../testing/fakeBackend';
 import { mockObject } from '../testing/mockObject';
 import { type AccountService, createAccountService } from './AccountService';
+import type { Connection } from './device/connection';
+import { createDeviceCopy, type DeviceCopy } from './device/deviceCopy';
+import { memoryKeyValueStore } from './device/memoryKeyValueStore';
 import type { DevicePush } from './push/types';
 import type { PushSender } from './PushSender';
 import { createSession, type Session } from './session';
@@ -23,6 +27,9 @@ let fake: ReturnType<typeof fakeBackend>;
 let Parse: ReturnType<typeof fakeBackend>['Parse'];
 let session: Session;
 let account: AccountService;
+let deviceCopy: DeviceCopy;
+let connection: jest.Mocked<Connection>;
+const clearOutbox = jest.fn(async () => {});
 const profile = (id: string, name: string) => ({
   id,
   attributes: {
@@ -44,12 +51,17 @@ beforeEach(() => {
   Parse.User.currentAsync.mockImplementation(async () => user);
   Parse.User.verifyPassword.mockResolvedValue(undefined);
   session = createSession();
+  deviceCopy = createDeviceCopy(memoryKeyValueStore(), createAppStore());
+  connection = mockObject<Connection>();
   account = createAccountService({
     backend: fake.backend,
     session,
     showAlert,
     devicePush: mockObject<DevicePush>(),
     pushSender: mockObject<PushSender>(),
+    deviceCopy,
+    connection,
+    clearOutbox,
   });
 });
 
@@ -151,12 +163,47 @@ describe('refresh', () => {
     expect(result).toEqual({ user: null });
   });
 
-  it('signs out, logs and fails when the profile cannot be read', async () => {
-    const failure = new Error('Invalid session token');
-    jest.spyOn(Parse.Query.prototype, 'first').mockRejectedValue(failure);
-    await expect(account.refresh()).rejects.toBe(failure);
-    expect(Parse.User.logOut).toHaveBeenCalled();
-    expect(console.log).toHaveBeenCalledWith('Refresh error=> ', failure);
+  describe('when the profile cannot be read', () => {
+    const failure = (code: number, message: string) => Object.assign(new Error(message), { code });
+    const keptUser = { uid: 'u1', name: 'Ann', email: 'ann@example.com' };
+    const failRead = (error: Error) => jest.spyOn(Parse.Query.prototype, 'first').mockRejectedValue(error);
+
+    beforeEach(async () => {
+      await account.refresh();
+      await deviceCopy.flush();
+      jest.clearAllMocks();
+    });
+
+    it.each([
+      ['the session is invalid', failure(209, 'Invalid session token'), null, true],
+      ['the network is down', failure(100, 'XMLHttpRequest failed'), keptUser, false],
+      ['the request timed out', failure(124, 'Request timed out'), keptUser, false],
+      ['the server fails', failure(1, 'Internal server error.'), keptUser, false],
+    ])('when %s, gives %p and signs out: %p', async (_case, error, user, isSignedOut) => {
+      failRead(error);
+      const { user: given } = await account.refresh();
+      if (user) expect(given).toMatchObject(user);
+      else expect(given).toBeNull();
+      expect(Parse.User.logOut).toHaveBeenCalledTimes(isSignedOut ? 1 : 0);
+      expect(clearOutbox).toHaveBeenCalledTimes(isSignedOut ? 1 : 0);
+      expect(connection.reportFailure).toHaveBeenCalledTimes(isSignedOut ? 0 : 1);
+      expect(console.log).toHaveBeenCalledWith('Refresh error=> ', error);
+    });
+
+    it('keeps the session and fails when the device kept no user to show', async () => {
+      await deviceCopy.clear();
+      const unreachable = failure(100, 'XMLHttpRequest failed');
+      failRead(unreachable);
+      await expect(account.refresh()).rejects.toBe(unreachable);
+      expect(Parse.User.logOut).not.toHaveBeenCalled();
+    });
+
+    it('gives no kept user of another account', async () => {
+      user = { ...makeUser(), id: 'u2' };
+      failRead(failure(100, 'XMLHttpRequest failed'));
+      await expect(account.refresh()).rejects.toMatchObject({ code: 100 });
+      await expect(account.keptUser()).resolves.toBeNull();
+    });
   });
 });
 

@@ -5,6 +5,8 @@ import type { CurrentUser, UsernameIndex, UserProfile } from '../models/records'
 import type { ShowAlert } from './alerts/types';
 import { callFunction } from './backend/callFunction';
 import type { Backend } from './backend/types';
+import type { Connection } from './device/connection';
+import type { DeviceCopy } from './device/deviceCopy';
 import { logAndRethrow } from './logAndRethrow';
 import type { DevicePush } from './push/types';
 import type { PushSender } from './PushSender';
@@ -16,7 +18,16 @@ type AccountServiceDeps = {
   showAlert: ShowAlert;
   devicePush: Pick<DevicePush, 'requestPushToken' | 'onTokenRenewal'>;
   pushSender: Pick<PushSender, 'updateUserToken'>;
+  deviceCopy: DeviceCopy;
+  connection: Pick<Connection, 'answered' | 'reportFailure'>;
+  /** Empties the writes waiting to be sent, at sign-out. */
+  clearOutbox: () => Promise<void>;
 };
+
+const userKey = 'currentUser';
+
+/** Only the server's word that the session is over ends it; a network failure never does. */
+const isSessionRefused = (error: unknown) => (error as { code?: number } | null)?.code === 209;
 
 export type AccountService = ReturnType<typeof createAccountService>;
 
@@ -28,6 +39,9 @@ export function createAccountService({
   showAlert,
   devicePush,
   pushSender,
+  deviceCopy,
+  connection,
+  clearOutbox,
 }: AccountServiceDeps) {
   // Renewed tokens go to whoever registered last; one renewal subscription serves these services.
   let pushUserId: string | null = null;
@@ -54,16 +68,31 @@ export function createAccountService({
     return text === message ? error : new backend.Error(code ?? backend.Error.OBJECT_NOT_FOUND, text);
   }
 
-  /** Stops the session's live listeners and signs out; completes even when the sign-out fails. */
+  /**
+   * Stops the session's live listeners, forgets the device's copy and waiting writes, and signs out;
+   * completes even when the sign-out fails.
+   */
   async function logout(): Promise<void> {
     pushUserId = null;
     session.runLogoutHooks();
+    await Promise.all([deviceCopy.clear(), clearOutbox()]).catch((error: unknown) =>
+      console.log('Device copy clear error=> ', error),
+    );
     try {
       // The SDK forgets the stored session before it tells the server, so a failure still signs out here.
       await backend.User.logOut();
     } catch (error) {
       console.log('Logout error=> ', error);
     }
+  }
+
+  /** The user as last read from the server on this device, if his session is the stored one. */
+  async function keptUser(): Promise<CurrentUser | null> {
+    const [current, kept] = await Promise.all([
+      backend.User.currentAsync(),
+      deviceCopy.read<CurrentUser>(userKey),
+    ]);
+    return current && kept && kept.uid === current.id ? kept : null;
   }
 
   return {
@@ -121,27 +150,42 @@ export function createAccountService({
       await callFunction(backend, 'resendVerificationCode');
     },
 
-    /** The signed-in user record from the stored session; a session without a profile is closed. */
+    /**
+     * The signed-in user record from the stored session; a session without a profile, or one the
+     * server calls invalid, is closed. When the server cannot be reached (or fails), the session
+     * stays and the user last read on this device is given; without one the failure is.
+     */
     async refresh(): Promise<{ user: CurrentUser | null }> {
+      const current = await backend.User.currentAsync();
+      if (!current) {
+        await logout();
+        return { user: null };
+      }
       try {
-        const current = await backend.User.currentAsync();
-        if (!current) {
-          void logout();
-          return { user: null };
-        }
         const stored = await new backend.Query('UserProfile').equalTo('objectId', current.id).first();
+        connection.answered();
         if (!stored) {
           await logout();
           return { user: null };
         }
         const { id, ...profile } = toRecord<UserProfile & { id: string }>('UserProfile', stored);
-        return { user: { ...profile, uid: id } };
+        const user = { ...profile, uid: id };
+        deviceCopy.keep(userKey, user);
+        return { user };
       } catch (error) {
-        void logout();
         console.log('Refresh error=> ', error);
+        if (isSessionRefused(error)) {
+          await logout();
+          return { user: null };
+        }
+        connection.reportFailure(error);
+        const kept = await keptUser();
+        if (kept) return { user: kept };
         throw error;
       }
     },
+
+    keptUser,
 
     async resetPassword(email: string): Promise<void> {
       await logAndRethrow('Reset password', () => backend.User.requestPasswordReset(emailKey(email)));

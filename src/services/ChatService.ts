@@ -13,6 +13,9 @@ export type ChatFields = Omit<Chat, 'id'>;
 
 export type ChatService = ReturnType<typeof createChatService>;
 
+// The device keeps each opened conversation's latest messages for reading without a connection.
+const keptMessages = 200;
+
 const isDuplicate = (error: unknown) => (error as { code?: number }).code === 137;
 
 export function createChatService(backend: Backend, store: AppStore, watchList: WatchList) {
@@ -117,7 +120,7 @@ export function createChatService(backend: Backend, store: AppStore, watchList: 
     /** The chat's messages, newest first, live. */
     watchMessages(chatId: string, handlers: ListHandlers<ChatMessage>): Cancel {
       const query = new backend.Query('ChatMessage').equalTo('chatId', chatId).descending('time');
-      return watchList(query, handlers);
+      return watchList(query, { ...handlers, keepAtMost: keptMessages });
     },
   };
 }

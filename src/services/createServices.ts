@@ -8,6 +8,10 @@ import { routePoster } from './backend/backendRoutes';
 import type { Backend } from './backend/types';
 import { createChatService } from './ChatService';
 import { createContactMatcher } from './contacts/matchContacts';
+import { createConnection } from './device/connection';
+import { createDeviceCopy } from './device/deviceCopy';
+import type { KeyValueStore } from './device/keyValueStore.types';
+import { createOutbox } from './device/outbox';
 import { createFileService } from './files/FileService';
 import { createWatchList } from './live/watchList';
 import { type DevicePosition, userLocationUpdater } from './location/updateUserLocation';
@@ -36,6 +40,8 @@ export type ServiceDeps = {
   createDevicePush: CreateDevicePush;
   /** The platform's position service. */
   devicePosition: DevicePosition;
+  /** Where the device keeps its copy of what was seen and the writes waiting to be sent. */
+  deviceStorage: KeyValueStore;
 };
 
 export type Services = ReturnType<typeof createServices>;
@@ -44,9 +50,27 @@ export type Services = ReturnType<typeof createServices>;
  * Every service of one phone, built on its backend and store: state (session listeners, push
  * channel, queued events) lives in these instances, so two phones in one process share nothing.
  */
-export function createServices({ backend, store, showAlert, createDevicePush, devicePosition }: ServiceDeps) {
+export function createServices({
+  backend,
+  store,
+  showAlert,
+  createDevicePush,
+  devicePosition,
+  deviceStorage,
+}: ServiceDeps) {
   const session = createSession();
-  const watchList = createWatchList(backend);
+  const connection = createConnection({
+    store,
+    probe: () => fetch(`${backend.serverURL}/health`).then((response) => response.ok),
+  });
+  const deviceCopy = createDeviceCopy(deviceStorage, store);
+  const outbox = createOutbox({
+    storage: deviceStorage,
+    store,
+    connection,
+    notify: (text) => showAlert(text),
+  });
+  const watchList = createWatchList(backend, { deviceCopy, connection });
   const postToRoute = routePoster(backend);
   const pushSender = createPushSender(backend, postToRoute);
   const devicePush = createDevicePush({ backend, session });
@@ -54,18 +78,30 @@ export function createServices({ backend, store, showAlert, createDevicePush, de
   const profile = createProfileService(backend, store, watchList, session);
   const tripRecords = createSubRecords(backend, watchList, pushSender);
   return {
-    account: createAccountService({ backend, session, showAlert, devicePush, pushSender }),
+    account: createAccountService({
+      backend,
+      session,
+      showAlert,
+      devicePush,
+      pushSender,
+      deviceCopy,
+      connection,
+      clearOutbox: outbox.clear,
+    }),
     analytics: createAnalytics(events),
     balances: createBalances(backend, tripRecords.addPayment),
     calendar: createCalendarFeed(backend),
     chat: createChatService(backend, store, watchList),
+    connection,
     contacts: createContactMatcher(backend),
+    deviceCopy,
     devicePush,
     files: createFileService(backend),
     guidance: createGuidance(events),
     inviteLinks: createInviteLinks(backend),
     membership: createMembership(backend, pushSender),
     notifications: createNotifications(backend, watchList),
+    outbox,
     places: createPlaceSearch(backend),
     profile,
     pushSender,

@@ -9,6 +9,7 @@ import { LoaderContextProvider } from '../components/LoaderContextProvider';
 import { showAlert } from '../services/alerts/showAlert';
 import { appBackend } from '../services/backend/parseClient';
 import { createServices } from '../services/createServices';
+import { deviceKeyValueStore } from '../services/device/keyValueStore';
 import * as devicePosition from '../services/location/currentPosition';
 import { createDevicePush } from '../services/push/pushMessages';
 import { ServicesProvider } from '../services/ServicesContext';
@@ -26,6 +27,7 @@ const services = createServices({
   showAlert,
   createDevicePush,
   devicePosition,
+  deviceStorage: deviceKeyValueStore(),
 });
 services.guidance.setupGuidance();
 

@@ -124,6 +124,18 @@ describe('session restore', () => {
     log.mockRestore();
   });
 
+  it('opens on the user kept on the device before the server answers, and follows its answer', async () => {
+    let answer: (session: { user: null }) => void = () => {};
+    jest.mocked(services.account.keptUser).mockResolvedValue(user);
+    jest.mocked(refresh).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderRoot();
+
+    expect(await screen.findByLabelText('My Trips')).toBeOnTheScreen();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    act(() => answer({ user: null }));
+    expect(await screen.findByLabelText('Email or Phone')).toBeOnTheScreen();
+  });
+
   it('shows sign-in without asking the backend when the device keeps no session', async () => {
     await AsyncStorage.removeItem(storedUserKey);
     const { store } = renderRoot();

@@ -4,6 +4,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { OfflineBanner } from '../components/OfflineBanner';
 import { AppNavigator } from './AppNavigator';
 
 // Sign-up is fetched with this chunk (see AuthNavigator.tsx).
@@ -22,7 +23,9 @@ export default function SignedInApp() {
       <QueryClientProvider client={queryClient}>
         <ActionSheetProvider>
           <BottomSheetModalProvider>
-            <AppNavigator />
+            <OfflineBanner>
+              <AppNavigator />
+            </OfflineBanner>
           </BottomSheetModalProvider>
         </ActionSheetProvider>
       </QueryClientProvider>

@@ -17,14 +17,26 @@ export function useSessionRestore(): boolean {
 
   useEffect(() => {
     // Without a stored session there is nothing to restore: sign-in shows without waiting for the backend.
-    const restore = async () => ((await hasStoredSession()) ? account.refresh() : { user: null });
+    // With the user kept on the device the app opens at once, online or not; the server's word follows.
+    const restore = async () => {
+      if (!(await hasStoredSession())) return { session: { user: null }, isChecked: true };
+      const kept = await account.keptUser();
+      return kept
+        ? { session: { user: kept }, isChecked: false }
+        : { session: await account.refresh(), isChecked: true };
+    };
     restore().then(
-      async (session) => {
+      async ({ session, isChecked }) => {
         // A restored session opens on a signed-in screen, whose code is fetched before the loader goes.
         if (session.user) await loadSignedInApp().catch(() => undefined);
         dispatch(setAuthLoading(false));
         dispatch(setCredentials(session));
         setIsRestoring(false);
+        if (isChecked) return;
+        account.refresh().then(
+          (checked) => dispatch(setCredentials(checked)),
+          (error: unknown) => console.log('Session check error=> ', error),
+        );
       },
       (error: unknown) => {
         setIsRestoring(false);

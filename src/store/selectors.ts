@@ -8,3 +8,6 @@ export const tripsLoading = (state: RootState) => state.trips.loading;
 export const selectUsernames = (state: RootState) => state.usernames.usernames;
 export const selectAllChats = (state: RootState) => state.chats.chat;
 export const chatsLoading = (state: RootState) => state.chats.loading;
+export const selectIsOnline = (state: RootState) => state.connection.isOnline;
+export const selectSavedAt = (state: RootState) => state.connection.savedAt;
+export const selectOutbox = (state: RootState) => state.outbox.items;

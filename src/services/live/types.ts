@@ -11,6 +11,8 @@ export type ListHandlers<T> = {
   onList: (list: T[]) => void;
   /** A failed start (which ends the watch) or a failed fetch after a reconnect (which does not). */
   onError?: (error: unknown) => void;
+  /** How many of the first rows the device keeps for the next start; all when unset. */
+  keepAtMost?: number;
 };
 
 /** A live list of the query's rows as records (see createWatchList). */

@@ -1,4 +1,9 @@
+import { createAppStore } from '../../store/AppStore';
 import { fakeBackend } from '../../testing/fakeBackend';
+import { mockObject } from '../../testing/mockObject';
+import type { Connection } from '../device/connection';
+import { createDeviceCopy } from '../device/deviceCopy';
+import { memoryKeyValueStore } from '../device/memoryKeyValueStore';
 import { findEvery, findRow } from './findEvery';
 import type { Query, WatchList } from './types';
 import { createWatchList } from './watchList';
@@ -51,6 +56,8 @@ async function answerFind() {
 }
 
 let watchList: WatchList;
+let deviceStorage: ReturnType<typeof memoryKeyValueStore>;
+let connection: jest.Mocked<Connection>;
 let deliveries: string[][];
 let errors: unknown[];
 /** Starts a watch and lets it ask for its subscription. */
@@ -72,7 +79,12 @@ beforeEach(() => {
   errors = [];
   finds.length = 0;
   liveClient.state = 'reconnecting';
-  watchList = createWatchList(fake.backend);
+  deviceStorage = memoryKeyValueStore();
+  connection = mockObject<Connection>();
+  watchList = createWatchList(fake.backend, {
+    deviceCopy: createDeviceCopy(deviceStorage, createAppStore()),
+    connection,
+  });
   jest
     .mocked(findRow)
     .mockImplementation(async (_backend, _query, id) => serverRows.find((row) => row.id === id) as never);
@@ -239,6 +251,49 @@ describe('watchList', () => {
     expect(unsubscribe).toHaveBeenCalled();
     emit('create', message('b', 20));
     expect(deliveries).toEqual([]);
+  });
+
+  describe('on the device', () => {
+    const unreachable = Object.assign(new Error('XMLHttpRequest failed'), { code: 100 });
+
+    it('shows the list kept from the last start until the server answers, then keeps the answer', async () => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+      try {
+        serverRows = [message('b', 20), message('a', 10)];
+        await watch('-time');
+        subscribed.resolve();
+        await answerFind();
+        jest.advanceTimersByTime(1000);
+        await settle();
+
+        watchList = createWatchList(fake.backend, {
+          deviceCopy: createDeviceCopy(deviceStorage, createAppStore()),
+          connection,
+        });
+        deliveries = [];
+        serverRows = [message('c', 30)];
+        await watch('-time');
+        expect(deliveries).toEqual([['b', 'a']]);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('waits for the server after a first find that found none, and fetches once it is back', async () => {
+      jest.mocked(findEvery).mockRejectedValueOnce(unreachable);
+      serverRows = [message('a', 10)];
+      await watch();
+      subscribed.resolve();
+      await settle();
+      expect(errors).toEqual([]);
+      expect(connection.reportFailure).toHaveBeenCalledWith(unreachable);
+      expect(unsubscribe).not.toHaveBeenCalled();
+
+      emit('open');
+      await answerFind();
+      expect(deliveries).toEqual([['a']]);
+      expect(connection.answered).toHaveBeenCalled();
+    });
   });
 
   it('keeps the list and goes on after a failed fetch on reconnect', async () => {

@@ -1,5 +1,7 @@
 import type { BackendClassName } from '../../models/classes';
 import type { Backend } from '../backend/types';
+import { type Connection, isUnreachable } from '../device/connection';
+import type { DeviceCopy } from '../device/deviceCopy';
 import { findEvery, findRow } from './findEvery';
 import { isConnected, type LiveClient, liveConnection } from './liveConnection';
 import {
@@ -33,10 +35,18 @@ const withOriginal = new Set<LiveEventName>(['update', 'enter', 'leave']);
  * a connection that stays open (the server could not check the session, say, while its database
  * was away) is replaced by a new one and the list fetched again, after a growing wait.
  */
-export function createWatchList(backend: Backend): WatchList {
+export function createWatchList(backend: Backend, device: DeviceKeeping): WatchList {
   const sharedConnection = liveConnection(backend);
-  return (query, handlers) => watchList(backend, sharedConnection, query, handlers);
+  return (query, handlers) => watchList(backend, sharedConnection, device, query, handlers);
 }
+
+/** Where a list's last answer is kept for the next start, and who hears of the server's absence. */
+type DeviceKeeping = {
+  deviceCopy: Pick<DeviceCopy, 'read' | 'keep'>;
+  connection: Pick<Connection, 'answered' | 'reportFailure'>;
+};
+
+const copyKey = (query: Query) => `list:${query.className}:${JSON.stringify(query.toJSON())}`;
 
 // Waits before subscribing again after a refusal, growing to a few seconds, then that often until one
 // holds: a database away for minutes must not leave the list behind for good.
@@ -45,8 +55,9 @@ const renewDelaysMs = [250, 500, 1000, 2000, 4000, 5000];
 function watchList<T>(
   backend: Backend,
   sharedConnection: () => Promise<LiveClient>,
+  { deviceCopy, connection }: DeviceKeeping,
   query: Query,
-  { onList, onError }: ListHandlers<T>,
+  { onList, onError, keepAtMost }: ListHandlers<T>,
 ): Cancel {
   const className = query.className as BackendClassName;
   const keys = sortKeys(query.toJSON().order);
@@ -62,7 +73,15 @@ function watchList<T>(
   const reads = new Map<string, boolean>();
   const deleted = new Set<string>();
 
-  const deliver = (list: Row<T>[]) => onList(list.map((row) => row.record));
+  const key = copyKey(query);
+  // Set while the list waits for the server: the first find failed for want of it.
+  let isFetchDue = false;
+
+  const deliver = (list: Row<T>[]) => {
+    const records = list.map((row) => row.record);
+    onList(records);
+    deviceCopy.keep(key, keepAtMost === undefined ? records : records.slice(0, keepAtMost));
+  };
   const report = (error: unknown) => {
     if (!isCancelled) onError?.(error);
   };
@@ -125,6 +144,7 @@ function watchList<T>(
     sinceFetch = seen;
     try {
       const found = await findEvery(backend, query);
+      connection.answered();
       // A later fetch has taken over, or nobody listens any more.
       if (isCancelled || run !== fetchCount) return;
       const fetched = found.map((object) => toRow<T>(className, object as StoredObject, keys));
@@ -191,18 +211,31 @@ function watchList<T>(
       const isReconnect = !isFirstOpen && isInterrupted;
       isFirstOpen = false;
       renewals = 0;
-      if (isCancelled || !isReconnect) return;
+      if (isCancelled || !(isReconnect || isFetchDue)) return;
       isInterrupted = false;
+      isFetchDue = false;
       fetchAgain().catch(report);
     });
   }
+
+  // What the device kept of the list shows until the server's answer replaces it.
+  void deviceCopy.read<T[]>(key).then((kept) => {
+    if (kept && rows === null && !isCancelled) onList(kept);
+  });
 
   sharedConnection()
     .then(() => query.subscribe())
     .then(async (live) => {
       if (isCancelled) return void live.unsubscribe().catch(() => undefined);
       listen(live);
-      await fetchAgain();
+      try {
+        await fetchAgain();
+      } catch (error) {
+        if (!isUnreachable(error)) throw error;
+        // The subscription stands and says "open" once the server is back; the list is fetched then.
+        connection.reportFailure(error);
+        isFetchDue = true;
+      }
     })
     .catch((error: unknown) => {
       if (isCancelled) return;

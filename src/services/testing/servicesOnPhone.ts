@@ -2,6 +2,7 @@ import { newPhone, type Phone } from '../../../server/test/phones';
 import { type AppStore, createAppStore } from '../../store/AppStore';
 import type { Backend } from '../backend/types';
 import { createServices, type Services } from '../createServices';
+import { memoryKeyValueStore } from '../device/memoryKeyValueStore';
 import { createDevicePush } from '../push/pushMessages.web';
 import type { PushMessage } from '../push/types';
 
@@ -32,6 +33,7 @@ export function servicesOnPhone(phone: Phone = newPhone()): PhoneServices {
       requestLocationPermission: async () => false,
       currentPosition: () => Promise.reject(new Error('No position on a simulated phone')),
     },
+    deviceStorage: memoryKeyValueStore(),
   });
   return { ...services, phone, store, alerts };
 }
