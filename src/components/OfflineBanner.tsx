@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
-import type { ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '../store/hooks';
 import { selectIsOnline, selectSavedAt } from '../store/selectors';
@@ -12,20 +12,20 @@ import { ThemeText } from './ThemeText';
 export function OfflineBanner({ children }: { children: ReactNode }) {
   const isOnline = useAppSelector(selectIsOnline);
   const savedAt = useAppSelector(selectSavedAt);
-  const insets = useSafeAreaInsets();
-  if (isOnline) return children;
+  const insets = useContext(SafeAreaInsetsContext);
   const saved = savedAt === null ? '' : ` · saved ${format(savedAt, 'MMM d, HH:mm')}`;
+  // The banner takes the top inset, so the screens below start under it; they stay mounted either way.
+  const screenInsets = insets && !isOnline ? { ...insets, top: 0 } : insets;
   return (
     <>
-      <View style={[styles.banner, { paddingTop: insets.top + 4 }]} accessibilityRole="alert">
-        <ThemeText bold style={styles.text}>
-          Offline{saved}
-        </ThemeText>
-      </View>
-      {/* The banner takes the top inset, so the screens below start under it. */}
-      <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
-        {children}
-      </SafeAreaInsetsContext.Provider>
+      {!isOnline && (
+        <View style={[styles.banner, { paddingTop: (insets?.top ?? 0) + 4 }]} accessibilityRole="alert">
+          <ThemeText bold style={styles.text}>
+            Offline{saved}
+          </ThemeText>
+        </View>
+      )}
+      <SafeAreaInsetsContext.Provider value={screenInsets}>{children}</SafeAreaInsetsContext.Provider>
     </>
   );
 }

@@ -1,13 +1,15 @@
 import { createAppStore } from '../store/AppStore';
 import { fakeBackend } from '../testing/fakeBackend';
+import { mockObject } from '../testing/mockObject';
 import { type ChatService, createChatService } from './ChatService';
+import type { Outbox } from './device/outbox';
 
 let fake: ReturnType<typeof fakeBackend>;
 let chats: ChatService;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   fake = fakeBackend();
-  chats = createChatService(fake.backend, createAppStore(), jest.fn());
+  chats = createChatService(fake.backend, createAppStore(), jest.fn(), mockObject<Outbox>());
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

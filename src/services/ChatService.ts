@@ -1,15 +1,28 @@
 import { directChatId } from '../../common/contract/directChatId';
-import type { Chat, ChatMember, ChatMessage } from '../models/records';
+import type { Chat, ChatMember, ChatMessage, StoragePath } from '../models/records';
 import type { AppStore } from '../store/AppStore';
 import { setChats } from '../store/chatsSlice';
 import { backendObjects, withFields } from './backend/backendObjects';
 import { callFunction } from './backend/callFunction';
 import { createOnce } from './backend/createOnce';
 import type { Backend } from './backend/types';
+import type { Outbox, OutboxKind } from './device/outbox';
+import { createFileService } from './files/FileService';
 import type { Cancel, ListHandlers, WatchList } from './live/types';
 import { logAndRethrow } from './logAndRethrow';
 
 export type ChatFields = Omit<Chat, 'id'>;
+
+/** A message to send: its picture is uploaded from the device when it is sent, unless it was already. */
+export type MessageDraft = {
+  id: string;
+  chatId: string;
+  text: string;
+  senderId: string;
+  picture?: { localUri: string; path?: StoragePath };
+};
+
+const messageKind: OutboxKind = 'message.send';
 
 export type ChatService = ReturnType<typeof createChatService>;
 
@@ -18,8 +31,9 @@ const keptMessages = 200;
 
 const isDuplicate = (error: unknown) => (error as { code?: number }).code === 137;
 
-export function createChatService(backend: Backend, store: AppStore, watchList: WatchList) {
+export function createChatService(backend: Backend, store: AppStore, watchList: WatchList, outbox: Outbox) {
   const { existingObject } = backendObjects(backend);
+  const { uploadChatPicture } = createFileService(backend);
 
   // The id is set before the fields: the browser's SDK keeps the fields under the id they were set with.
   const objectWithId = (className: 'Chat' | 'ChatMessage', id: string | undefined) => {
@@ -27,6 +41,29 @@ export function createChatService(backend: Backend, store: AppStore, watchList: 
     if (id) object.id = id;
     return object;
   };
+
+  /**
+   * Adds the message under an id of its own, so that a retry after a lost answer stores it once; the
+   * server sets the chat's summary and unread list (every member but the sender) in the same write.
+   * A message sent again after a failure passes its first id: if that one was stored, it is the message.
+   */
+  async function sendMessage(
+    chatId: string,
+    text: string,
+    senderId: string,
+    imagePath: string,
+    messageId?: string,
+  ): Promise<void> {
+    const fields = { chatId, message: text, image: imagePath, sentBy: senderId, time: new Date() };
+    const message = withFields(objectWithId('ChatMessage', messageId), 'ChatMessage', fields);
+    await logAndRethrow('Send message', async () => {
+      try {
+        await createOnce(message);
+      } catch (error) {
+        if (!messageId || !isDuplicate(error)) throw error;
+      }
+    });
+  }
 
   async function writeChat(fields: ChatFields, tripId: string | undefined): Promise<void> {
     if (!tripId) {
@@ -50,6 +87,12 @@ export function createChatService(backend: Backend, store: AppStore, watchList: 
     }
   }
 
+  outbox.handle(messageKind, async ({ id, payload }) => {
+    const { chatId, text, senderId, picture } = payload as Omit<MessageDraft, 'id'>;
+    const path = picture ? picture.path || (await uploadChatPicture(chatId, picture.localUri)) : '';
+    await sendMessage(chatId, text, senderId, path, id);
+  });
+
   return {
     /**
      * Starts a chat and completes at once with the fields it writes; the write's outcome goes to the
@@ -69,27 +112,15 @@ export function createChatService(backend: Backend, store: AppStore, watchList: 
       return fields;
     },
 
+    sendMessage,
+
     /**
-     * Adds the message under an id of its own, so that a retry after a lost answer stores it once; the
-     * server sets the chat's summary and unread list (every member but the sender) in the same write.
-     * A message sent again after a failure passes its first id: if that one was stored, it is the message.
+     * Sends the message now, or keeps it on the device to send when the server answers again (its
+     * screen shows it as waiting); completes with whether it waits. A refusal now fails.
      */
-    async sendMessage(
-      chatId: string,
-      text: string,
-      senderId: string,
-      imagePath: string,
-      messageId?: string,
-    ): Promise<void> {
-      const fields = { chatId, message: text, image: imagePath, sentBy: senderId, time: new Date() };
-      const message = withFields(objectWithId('ChatMessage', messageId), 'ChatMessage', fields);
-      await logAndRethrow('Send message', async () => {
-        try {
-          await createOnce(message);
-        } catch (error) {
-          if (!messageId || !isDuplicate(error)) throw error;
-        }
-      });
+    async writeMessage({ id, ...payload }: MessageDraft): Promise<{ isWaiting: boolean }> {
+      const { isWaiting } = await outbox.write({ kind: messageKind, scope: payload.chatId, payload, id });
+      return { isWaiting };
     },
 
     /** Stores a report of the chat for the team to review; only the server reads reports. */

@@ -91,7 +91,7 @@ export function createServices({
     analytics: createAnalytics(events),
     balances: createBalances(backend, tripRecords.addPayment),
     calendar: createCalendarFeed(backend),
-    chat: createChatService(backend, store, watchList),
+    chat: createChatService(backend, store, watchList, outbox),
     connection,
     contacts: createContactMatcher(backend),
     deviceCopy,

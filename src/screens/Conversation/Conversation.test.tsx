@@ -7,6 +7,7 @@ import type { Chat } from '../../models/records';
 import type { ConversationParams } from '../../shell/routes';
 import { setCredentials } from '../../store/authSlice';
 import { setChats } from '../../store/chatsSlice';
+import { setOutbox } from '../../store/outboxSlice';
 import { setTrips } from '../../store/tripsSlice';
 import { fakeServices } from '../../testing/fakeServices';
 import { makeChat, makeTrip } from '../../testing/records';
@@ -113,7 +114,9 @@ describe('Conversation', () => {
 
   it('keeps a text whose send failed as not sent, sends it again under the same id, then tells the others once', async () => {
     const { services } = renderConversation({ chatId: 'd1' }, [direct]);
-    services.chat.sendMessage.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce();
+    services.chat.writeMessage
+      .mockRejectedValueOnce(new Error('refused'))
+      .mockResolvedValueOnce({ isWaiting: false });
     fireEvent.changeText(await screen.findByLabelText('Type message...'), 'Hi Bo');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     expect(screen.getByLabelText('Type message...').props.value).toBe('');
@@ -122,9 +125,11 @@ describe('Conversation', () => {
     expect(services.pushSender.sendNotificationToUser).not.toHaveBeenCalled();
     fireEvent.press(retry);
     await act(async () => {});
-    const [first, second] = services.chat.sendMessage.mock.calls;
+    const [first, second] = services.chat.writeMessage.mock.calls;
     expect(second).toEqual(first);
-    expect(first).toEqual(['d1', 'Hi Bo', 'ann', '', expect.stringMatching(/^[0-9a-f-]{36}$/)]);
+    expect(first).toEqual([
+      { chatId: 'd1', text: 'Hi Bo', senderId: 'ann', id: expect.stringMatching(/^[0-9a-f-]{36}$/) },
+    ]);
     expect(screen.queryByText('Hi Bo')).toBeNull();
     expect(services.pushSender.sendNotificationToUser.mock.calls).toEqual([pushToBo]);
   });
@@ -132,7 +137,9 @@ describe('Conversation', () => {
   it('tells the others of a message only once the server has stored it', async () => {
     const { services } = renderConversation({ chatId: 'd1' }, [direct]);
     let stored = () => {};
-    services.chat.sendMessage.mockReturnValue(new Promise<void>((resolve) => (stored = resolve)));
+    services.chat.writeMessage.mockReturnValue(
+      new Promise((resolve) => (stored = () => resolve({ isWaiting: false }))),
+    );
     fireEvent.changeText(await screen.findByLabelText('Type message...'), 'Hi Bo');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     expect(screen.getByText('Sending...')).toBeTruthy();
@@ -155,7 +162,8 @@ describe('Conversation', () => {
       const failed = new Promise<never>((_resolve, reject) => (fail = reject));
       const upload = services.files.uploadChatPicture.mockResolvedValue('chatPics/d1/picked-1.jpg');
       if (failing === 'its upload') upload.mockReturnValueOnce(failed);
-      else services.chat.sendMessage.mockReturnValueOnce(failed);
+      else services.chat.writeMessage.mockReturnValueOnce(failed);
+      services.chat.writeMessage.mockResolvedValue({ isWaiting: false });
       fireEvent.changeText(await screen.findByLabelText('Type message...'), 'The view');
       fireEvent.press(screen.getByRole('button', { name: 'Send a picture' }));
       expect(await screen.findByLabelText('Picture on its way')).toBeTruthy();
@@ -171,14 +179,16 @@ describe('Conversation', () => {
       fireEvent.press(retry);
       await act(async () => {});
       expect(upload.mock.calls).toEqual(Array(uploads).fill(['d1', 'file:///picked.jpg']));
-      const sends = services.chat.sendMessage.mock.calls;
+      const sends = services.chat.writeMessage.mock.calls;
       expect(new Set(sends.map((call) => JSON.stringify(call))).size).toBe(1);
       expect(sends.at(-1)).toEqual([
-        'd1',
-        'The view',
-        'ann',
-        'chatPics/d1/picked-1.jpg',
-        expect.stringMatching(/^[0-9a-f-]{36}$/),
+        {
+          chatId: 'd1',
+          text: 'The view',
+          senderId: 'ann',
+          picture: { localUri: 'file:///picked.jpg', path: 'chatPics/d1/picked-1.jpg' },
+          id: expect.stringMatching(/^[0-9a-f-]{36}$/),
+        },
       ]);
       expect(screen.queryByLabelText(/^Picture/)).toBeNull();
       expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
@@ -194,13 +204,18 @@ describe('Conversation', () => {
 
   it('sends on Enter in a browser and leaves Shift+Enter to the field', async () => {
     const { services } = renderConversation({ chatId: 'd1' }, [direct]);
-    services.chat.sendMessage.mockResolvedValue();
+    services.chat.writeMessage.mockResolvedValue({ isWaiting: false });
     fireEvent.changeText(await screen.findByLabelText('Type message...'), 'Line one');
     press('Enter', true);
     press('a');
-    expect(services.chat.sendMessage).not.toHaveBeenCalled();
+    expect(services.chat.writeMessage).not.toHaveBeenCalled();
     press('Enter');
-    expect(services.chat.sendMessage).toHaveBeenCalledWith('d1', 'Line one', 'ann', '', expect.any(String));
+    expect(services.chat.writeMessage).toHaveBeenCalledWith({
+      chatId: 'd1',
+      text: 'Line one',
+      senderId: 'ann',
+      id: expect.any(String),
+    });
     expect(screen.getByLabelText('Type message...').props.value).toBe('');
   });
 
@@ -225,7 +240,7 @@ describe('Conversation', () => {
     first.unmount();
 
     const second = renderConversation({ chatId: 'd1' }, [direct]);
-    second.services.chat.sendMessage.mockResolvedValue();
+    second.services.chat.writeMessage.mockResolvedValue({ isWaiting: false });
     await waitFor(() => expect(screen.getByLabelText('Type message...').props.value).toBe('Half a thought'));
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
@@ -253,5 +268,36 @@ describe('Conversation', () => {
       await screen.findByText('Former member has left this chat: it takes no new messages.'),
     ).toBeTruthy();
     expect(screen.queryByLabelText('Type message...')).toBeNull();
+  });
+
+  it('shows the messages waiting on the device as "Waiting to send", and sends a refused one again through the outbox', async () => {
+    const { services, store } = renderConversation({ chatId: 'd1' }, [direct]);
+    services.outbox.retry.mockResolvedValue();
+    const waiting = (id: string, text: string, refusal?: string) => ({
+      id,
+      kind: 'message.send' as const,
+      scope: 'd1',
+      payload: { chatId: 'd1', text, senderId: 'ann' },
+      madeAt: 1,
+      refusal,
+    });
+    act(() => {
+      store.dispatch(
+        setOutbox([
+          waiting('m1', 'On the plane'),
+          waiting('m2', 'Too long', 'The message is too long.'),
+          { ...waiting('m3', 'Elsewhere'), scope: 'other' },
+        ]),
+      );
+    });
+    expect(await screen.findByText('On the plane')).toBeTruthy();
+    expect(screen.getByText('Waiting to send')).toBeTruthy();
+    expect(screen.queryByText('Elsewhere')).toBeNull();
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Not sent: The message is too long. Tap to send again' }),
+    );
+    await act(async () => {});
+    expect(services.outbox.retry).toHaveBeenCalledWith('m2');
+    expect(services.chat.writeMessage).not.toHaveBeenCalled();
   });
 });

@@ -5,28 +5,35 @@ import { Colors } from '../../theme/Colors';
 import { MessageBubble, MessagePicture } from './MessageRow';
 import type { OutgoingMessage } from './useOutgoingMessages';
 
-/** A message on its way, or one that failed: tapping a failed one sends it again. */
+/** A message on its way, waiting for the server, or one that failed: tapping a failed one sends it again. */
 export function OutgoingRow({ message, onSendAgain }: { message: OutgoingMessage; onSendAgain: () => void }) {
+  const failedText = message.refusal
+    ? `Not sent: ${message.refusal} Tap to send again`
+    : 'Not sent. Tap to send again';
   return (
     <View style={styles.row}>
       {message.text !== '' && <MessageBubble text={message.text} isOwn />}
       {message.picture && (
         <View
           accessible
-          accessibilityLabel={message.isFailed ? 'Picture not sent' : 'Picture on its way'}
+          accessibilityLabel={
+            message.isFailed
+              ? 'Picture not sent'
+              : message.isWaiting
+                ? 'Picture waiting to send'
+                : 'Picture on its way'
+          }
           style={!message.isFailed && styles.going}
         >
           <MessagePicture uri={message.picture.localUri} />
         </View>
       )}
       {message.isFailed ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Not sent. Tap to send again"
-          onPress={onSendAgain}
-        >
-          <ThemeText style={styles.failed}>Not sent. Tap to send again</ThemeText>
+        <Pressable accessibilityRole="button" accessibilityLabel={failedText} onPress={onSendAgain}>
+          <ThemeText style={styles.failed}>{failedText}</ThemeText>
         </Pressable>
+      ) : message.isWaiting ? (
+        <ThemeText style={styles.sending}>Waiting to send</ThemeText>
       ) : (
         <ThemeText style={styles.sending}>Sending...</ThemeText>
       )}

@@ -1,27 +1,33 @@
 // Metro gives the app this module's `randomUUID` from expo-crypto, as it does for the backend SDK.
 import { randomUUID } from 'crypto';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 
 import type { ChatMessage, StoragePath } from '../../models/records';
+import type { MessageDraft } from '../../services/ChatService';
+import { isUnreachable } from '../../services/device/connection';
 import { logAndRethrow } from '../../services/logAndRethrow';
 import { useServices } from '../../services/ServicesContext';
+import { useAppSelector } from '../../store/hooks';
+import { selectIsOnline, selectOutbox } from '../../store/selectors';
 
 /**
- * A message the user sent that the chat's live list does not hold yet; failed ones wait to be sent
- * again. A picture is shown from the picked file, and once uploaded its storage path is kept, so that
- * sending again does not upload it a second time.
+ * A message the user sent that the chat's live list does not hold yet: on its way, failed (to be
+ * sent again), or waiting on the device for the server (`isWaiting`; `refusal` once refused then).
  */
 export type OutgoingMessage = {
   id: string;
   text: string;
   picture?: { localUri: string; path?: StoragePath };
   isFailed: boolean;
+  isWaiting?: boolean;
+  refusal?: string;
 };
 
 /**
  * Text and picture messages on their way: shown until the live list delivers them, kept as not sent
- * when the upload or the send fails, and sent again under the same id so that a message stored
- * after all is not doubled. `onStored` runs once per message, when the server has stored it.
+ * when the send fails, and sent again under the same id so that a message stored after all is not
+ * doubled. Without a connection they wait in the device's outbox, shown here until they are sent.
+ * `onStored` runs once per message that the server stored while the conversation was open.
  */
 export function useOutgoingMessages(
   chatId: string | undefined,
@@ -29,37 +35,73 @@ export function useOutgoingMessages(
   delivered: ChatMessage[],
   onStored: () => void,
 ) {
-  const { chat, files } = useServices();
+  const { chat, files, outbox } = useServices();
+  const isOnline = useAppSelector(selectIsOnline);
   const [outgoing, setOutgoing] = useState<OutgoingMessage[]>([]);
+  const outboxItems = useAppSelector(selectOutbox);
   // A second tap before the row has redrawn must not start a second attempt.
   const inFlight = useRef(new Set<string>());
+
+  const waiting = useMemo(
+    () =>
+      outboxItems
+        .filter((item) => item.kind === 'message.send' && item.scope === chatId)
+        .map((item): OutgoingMessage => {
+          const { text, picture } = item.payload as Omit<MessageDraft, 'id'>;
+          return {
+            id: item.id,
+            text,
+            picture,
+            isFailed: item.refusal !== undefined,
+            isWaiting: true,
+            refusal: item.refusal,
+          };
+        })
+        .reverse(),
+    [outboxItems, chatId],
+  );
 
   const update = (id: string, change: (message: OutgoingMessage) => OutgoingMessage) =>
     setOutgoing((list) => list.map((other) => (other.id === id ? change(other) : other)));
 
-  async function store(message: OutgoingMessage, chatId: string): Promise<void> {
-    let path = message.picture?.path ?? '';
-    if (message.picture && !path) {
-      const { localUri } = message.picture;
-      path = await logAndRethrow('Upload chat picture', () => files.uploadChatPicture(chatId, localUri));
-      const uploaded = { ...message.picture, path };
+  // A waiting message the server refused goes back to the outbox; any other is written now.
+  function write(message: OutgoingMessage, chatId: string): Promise<{ isWaiting: boolean }> {
+    if (message.isWaiting) return outbox.retry(message.id).then(() => ({ isWaiting: true }));
+    setOutgoing((list) => [
+      { ...message, isFailed: false },
+      ...list.filter((other) => other.id !== message.id),
+    ]);
+    return upload(message, chatId).then((picture) =>
+      chat.writeMessage({ id: message.id, chatId, text: message.text, senderId, picture }),
+    );
+  }
+
+  // The picture goes up first, its path kept so that sending again does not upload it twice; without
+  // a connection it is uploaded from the device when the message is sent.
+  async function upload(message: OutgoingMessage, chatId: string): Promise<OutgoingMessage['picture']> {
+    const { picture } = message;
+    if (!picture || picture.path || !isOnline) return picture;
+    try {
+      const path = await logAndRethrow('Upload chat picture', () =>
+        files.uploadChatPicture(chatId, picture.localUri),
+      );
+      const uploaded = { ...picture, path };
       update(message.id, (other) => ({ ...other, picture: uploaded }));
+      return uploaded;
+    } catch (error) {
+      if (isUnreachable(error)) return picture;
+      throw error;
     }
-    await chat.sendMessage(chatId, message.text, senderId, path, message.id);
   }
 
   function attempt(message: OutgoingMessage): void {
     if (!chatId || inFlight.current.has(message.id)) return;
     inFlight.current.add(message.id);
-    setOutgoing((list) => [
-      { ...message, isFailed: false },
-      ...list.filter((other) => other.id !== message.id),
-    ]);
-    store(message, chatId)
+    write(message, chatId)
       .then(
-        () => {
+        ({ isWaiting }) => {
           setOutgoing((list) => list.filter((other) => other.id !== message.id));
-          onStored();
+          if (!isWaiting) onStored();
         },
         () => update(message.id, (other) => ({ ...other, isFailed: true })),
       )
@@ -75,7 +117,10 @@ export function useOutgoingMessages(
     });
 
   const deliveredIds = new Set(delivered.map((message) => message.id));
-  const pending = outgoing.filter((message) => !deliveredIds.has(message.id));
-  const isUploading = pending.some((message) => message.picture && !message.isFailed);
+  const outgoingIds = new Set(outgoing.map((message) => message.id));
+  const pending = [...outgoing, ...waiting.filter((message) => !outgoingIds.has(message.id))].filter(
+    (message) => !deliveredIds.has(message.id),
+  );
+  const isUploading = outgoing.some((message) => message.picture && !message.isFailed);
   return { pending, send, sendAgain: attempt, isUploading };
 }

@@ -29,7 +29,7 @@ function startPhone(storage = memoryKeyValueStore()) {
   return { storage, store, outbox, notify };
 }
 
-const message = (text: string) => ({ kind: 'message.send', scope: 'chat1', payload: { text } });
+const message = (text: string) => ({ kind: 'message.send' as const, scope: 'chat1', payload: { text } });
 const waitingTexts = (store: ReturnType<typeof createAppStore>) =>
   store.getState().outbox.items.map((item) => item.payload.text);
 
@@ -72,7 +72,7 @@ it('sends a write at once when the server answers and nothing waits, and keeps i
 
 it('tries a write again under the same id after the server was away', async () => {
   const { store, outbox } = startPhone();
-  const id = await outbox.write(message('hello'));
+  const { id } = await outbox.write(message('hello'));
   answer = () => Promise.reject(unreachable);
   await comeBackOnline();
   await outbox.flush();
@@ -86,7 +86,7 @@ it('tries a write again under the same id after the server was away', async () =
 
 it('keeps a refused write with its reason, sends the ones after it, and sends it again as changed', async () => {
   const { store, outbox } = startPhone();
-  const id = await outbox.write(message('too long'));
+  const { id } = await outbox.write(message('too long'));
   await outbox.write(message('fine'));
   answer = async (item) => {
     if (item.payload.text === 'too long') throw refused('The message is too long.');

@@ -2,13 +2,13 @@
 import { randomUUID } from 'crypto';
 
 import type { AppStore } from '../../store/AppStore';
-import { type OutboxItem, setOutbox } from '../../store/outboxSlice';
+import { type OutboxItem, type OutboxKind, setOutbox } from '../../store/outboxSlice';
 import type { Connection } from './connection';
 import { isUnreachable } from './connection';
 import type { KeyValueStore } from './keyValueStore.types';
 import { fromStoredJson, toStoredJson } from './storedJson';
 
-export type { OutboxItem } from '../../store/outboxSlice';
+export type { OutboxItem, OutboxKind } from '../../store/outboxSlice';
 
 /** Thrown by a write whose record was deleted meanwhile: it is dropped, and the user told why. */
 export class DroppedWrite extends Error {}
@@ -36,7 +36,7 @@ const refusalText = (error: unknown) =>
  * server answers again; a refused one keeps its reason and waits to be changed or discarded.
  */
 export function createOutbox({ storage, store, connection, notify }: OutboxDeps) {
-  const senders = new Map<string, OutboxSend>();
+  const senders = new Map<OutboxKind, OutboxSend>();
   let saving: Promise<void> = Promise.resolve();
   let sending: Promise<void> | null = null;
   let hasLoaded = false;
@@ -95,7 +95,7 @@ export function createOutbox({ storage, store, connection, notify }: OutboxDeps)
 
   return {
     /** Says how to send the writes of one kind; writes kept from an earlier start wait for it. */
-    handle(kind: string, send: OutboxSend): void {
+    handle(kind: OutboxKind, send: OutboxSend): void {
       senders.set(kind, send);
       if (hasLoaded && connection.isOnline()) void flush();
     },
@@ -103,22 +103,22 @@ export function createOutbox({ storage, store, connection, notify }: OutboxDeps)
     /**
      * Sends the write now when the server answers and nothing waits before it; otherwise, or when the
      * server turns out to be away, keeps it to send later. A refusal now fails as the write would.
-     * Completes with the write's id.
+     * Completes with the write's id and whether it waits.
      */
-    async write(draft: OutboxDraft): Promise<string> {
+    async write(draft: OutboxDraft): Promise<{ id: string; isWaiting: boolean }> {
       const item: OutboxItem = { ...draft, id: draft.id ?? randomUUID(), madeAt: Date.now() };
       const send = senders.get(item.kind);
       if (send && connection.isOnline() && !items().some(isWaiting)) {
         try {
           await send(item);
-          return item.id;
+          return { id: item.id, isWaiting: false };
         } catch (error) {
           if (!isUnreachable(error)) throw error;
           connection.reportFailure(error);
         }
       }
       await save([...items(), item]);
-      return item.id;
+      return { id: item.id, isWaiting: true };
     },
 
     /** Sends a refused write again, with its fields as the user changed them. */
