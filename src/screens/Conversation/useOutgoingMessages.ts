@@ -14,10 +14,12 @@ import { selectIsOnline, selectOutbox } from '../../store/selectors';
  * A message the user sent that the chat's live list does not hold yet: on its way, failed (to be
  * sent again), or waiting on the device for the server (`isWaiting`; `refusal` once refused then).
  */
+type LocalPicture = { localUri: string; path?: StoragePath };
+
 export type OutgoingMessage = {
   id: string;
   text: string;
-  picture?: { localUri: string; path?: StoragePath };
+  picture?: LocalPicture;
   isFailed: boolean;
   isWaiting?: boolean;
   refusal?: string;
@@ -71,22 +73,23 @@ export function useOutgoingMessages(
       { ...message, isFailed: false },
       ...list.filter((other) => other.id !== message.id),
     ]);
-    return upload(message, chatId).then((picture) =>
-      chat.writeMessage({ id: message.id, chatId, text: message.text, senderId, picture }),
+    const draft = { id: message.id, chatId, text: message.text, senderId };
+    const { picture } = message;
+    if (!picture || picture.path || !isOnline) return chat.writeMessage({ ...draft, picture });
+    return upload(message.id, picture, chatId).then((uploaded) =>
+      chat.writeMessage({ ...draft, picture: uploaded }),
     );
   }
 
   // The picture goes up first, its path kept so that sending again does not upload it twice; without
   // a connection it is uploaded from the device when the message is sent.
-  async function upload(message: OutgoingMessage, chatId: string): Promise<OutgoingMessage['picture']> {
-    const { picture } = message;
-    if (!picture || picture.path || !isOnline) return picture;
+  async function upload(id: string, picture: LocalPicture, chatId: string): Promise<LocalPicture> {
     try {
       const path = await logAndRethrow('Upload chat picture', () =>
         files.uploadChatPicture(chatId, picture.localUri),
       );
       const uploaded = { ...picture, path };
-      update(message.id, (other) => ({ ...other, picture: uploaded }));
+      update(id, (other) => ({ ...other, picture: uploaded }));
       return uploaded;
     } catch (error) {
       if (isUnreachable(error)) return picture;
