@@ -87,5 +87,5 @@ export const heldToday = (zone: string | undefined, now: Date): Date =>
     : new Date(now.getFullYear(), now.getMonth(), now.getDate());
 
 /** Whether the phone's clock reads otherwise than the zone's around noon of a day held by the phone. */
-export const phoneClockDiffers = (zone: string | undefined, day: Date, phone = phoneZone()): boolean =>
+export const phoneClockDiffers = (zone: string | undefined, day: Date, phone: string): boolean =>
   isTimeZone(zone) && clocksDiffer(zone, phone, instantIn(zone, dayToStored(day), storedClock(12, 0)));

@@ -46,3 +46,7 @@ export function isEmpty(value: unknown): boolean {
 
 /** The longest name the server keeps (sign-up and the profile's name panel). */
 export const MAX_NAME_LENGTH = 100;
+
+/** The longest title and description of a trip the server keeps. */
+export const MAX_TITLE_LENGTH = 200;
+export const MAX_DESCRIPTION_LENGTH = 2000;

@@ -1,16 +1,17 @@
 import type { RequestHandler } from 'express';
 
+import { MAX_DESCRIPTION_LENGTH, MAX_NAME_LENGTH, MAX_TITLE_LENGTH } from '../../common/utils/validation';
 import { maxMessageLength } from '../chats/messageRules';
 import { classDefinitions } from '../schema';
 import type { FieldType } from '../schema/types';
 
 /** The longest text a client may write under a field of this name, wherever it stands. */
 export const textCaps: Record<string, number> = {
-  name: 100,
-  title: 200,
-  tripName: 200,
+  name: MAX_NAME_LENGTH,
+  title: MAX_TITLE_LENGTH,
+  tripName: MAX_TITLE_LENGTH,
   location: 200,
-  description: 2000,
+  description: MAX_DESCRIPTION_LENGTH,
   message: maxMessageLength,
   lastMessage: maxMessageLength,
 };

@@ -93,6 +93,16 @@ function checkTimeZone(Parse: CloudParse, zone: unknown): void {
   if (!isTimeZone(zone)) throw new Parse.Error(Parse.Error.VALIDATION_ERROR, timeZoneMessage);
 }
 
+export const endBeforeStartMessage = 'The end date cannot be before the start date.';
+
+/** A trip's days run forwards: a save that sets them may not end before it starts. */
+function checkDays(Parse: CloudParse, { row, stored }: Save): void {
+  if (stored && !row.dirty('startDate') && !row.dirty('endDate')) return;
+  const [start, end]: unknown[] = [row.get('startDate'), row.get('endDate')];
+  if (start instanceof Date && end instanceof Date && end < start)
+    throw new Parse.Error(Parse.Error.VALIDATION_ERROR, endBeforeStartMessage);
+}
+
 /**
  * A trip's zone is its destination's, where the city list knows the place; else the one the
  * creator's phone sent (its own), else UTC. An admin may set it; a new destination brings its own.
@@ -133,7 +143,10 @@ export const tripRules: ClassRules<'admin'> = {
     admin: (_Parse, trip, userId) => isAdminIn(entriesOf(trip.get('participants')), userId),
   },
   create: (Parse, { row, userId }) => checkNewTrip(Parse, row, userId),
-  complete: completeTimeZone,
+  complete: (Parse, save) => {
+    checkDays(Parse, save);
+    completeTimeZone(Parse, save);
+  },
   update: {
     fields: {
       timeZone: {

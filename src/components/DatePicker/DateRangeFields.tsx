@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { Images } from '../../theme/Images';
 import { ThemeInput } from '../ThemeInput';
 import { DatePicker } from './DatePicker';
+import type { DateRange, DateRangeField } from './dateRange';
 
-export type DateRange = { startDate: Date; endDate: Date };
-export type DateRangeField = keyof DateRange;
+export type { DateRange, DateRangeField } from './dateRange';
 
 const dateLabels: Record<DateRangeField, string> = { startDate: 'Start date', endDate: 'End date' };
 
@@ -50,7 +50,12 @@ export function DateRangeFields({ range, onPick, minimumDate, maximumDate }: Pro
         // Both pickers open on the start date.
         value={range.startDate}
         label={openPicker ? dateLabels[openPicker] : ''}
-        minimumDate={minimumDate}
+        // The end cannot be picked before the start.
+        minimumDate={
+          openPicker === 'endDate' && (!minimumDate || minimumDate < range.startDate)
+            ? range.startDate
+            : minimumDate
+        }
         maximumDate={maximumDate}
         onConfirm={confirm}
         onCancel={() => setOpenPicker(null)}

@@ -1,16 +1,19 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
+import { MAX_DESCRIPTION_LENGTH } from '../../../common/utils/validation';
+import { withPicked } from '../../components/DatePicker/dateRange';
 import { type DateRangeField, DateRangeFields } from '../../components/DatePicker/DateRangeFields';
 import { ErrorMessage } from '../../components/ErrorMessage';
 import { PictureChooserBox } from '../../components/PictureChooserBox';
 import { PlaceSuggestions } from '../../components/PlaceSuggestions';
 import { ThemeButton } from '../../components/ThemeButton';
 import { ThemeInput } from '../../components/ThemeInput';
+import { TitleInput } from '../../components/TitleInput';
 import { usePlaceSuggestions } from '../../components/usePlaceSuggestions';
 import { usePickImage } from '../../services/media/pickImage';
 import { Images } from '../../theme/Images';
-import { canContinue, type SetWizardTrip, withEndDate, withStartDate, type WizardTrip } from './wizardTrip';
+import { canContinue, type SetWizardTrip, type WizardTrip } from './wizardTrip';
 
 type TripInfoProps = { trip: WizardTrip; setTrip: SetWizardTrip; doNext: () => void };
 
@@ -34,7 +37,7 @@ export function TripInfo({ trip, setTrip, doNext }: TripInfoProps) {
   };
 
   const pickDate = (field: DateRangeField, day: Date) =>
-    setTrip((current) => (field === 'startDate' ? withStartDate(current, day) : withEndDate(current, day)));
+    setTrip((current) => withPicked(current, field, day));
 
   const coverPic = async () => {
     setPickError('');
@@ -48,7 +51,7 @@ export function TripInfo({ trip, setTrip, doNext }: TripInfoProps) {
 
   return (
     <Pressable accessible={false} tabIndex={-1} onPress={Keyboard.dismiss}>
-      <ThemeInput
+      <TitleInput
         label="Trip title..."
         value={trip.title}
         onChangeText={(title) => setTrip((current) => ({ ...current, title }))}
@@ -56,6 +59,7 @@ export function TripInfo({ trip, setTrip, doNext }: TripInfoProps) {
       <ThemeInput
         label="Trip description..."
         value={trip.description}
+        maxLength={MAX_DESCRIPTION_LENGTH}
         multiline
         inputStyle={styles.description}
         onChangeText={(description) => setTrip((current) => ({ ...current, description }))}

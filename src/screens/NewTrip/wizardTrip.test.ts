@@ -1,11 +1,10 @@
+import { withEndDate, withStartDate } from '../../components/DatePicker/dateRange';
 import type { ContactEntry, CurrentUser } from '../../models/records';
 import {
   canContinue,
   initialWizardTrip,
   tripDocument,
   updateParticipant,
-  withEndDate,
-  withStartDate,
   type WizardTrip,
 } from './wizardTrip';
 
@@ -38,7 +37,8 @@ describe('the dates', () => {
   it.each([
     ['a start after the end moves both', withStartDate(onThe10th, day(12)), [12, 12]],
     ['an earlier start changes only the start', withStartDate(onThe10th, day(8)), [8, 10]],
-    ['an end before the start is taken as chosen', withEndDate(onThe10th, day(5)), [10, 5]],
+    ['an end before the start ends on the start', withEndDate(onThe10th, day(5)), [10, 10]],
+    ['a later end changes only the end', withEndDate(onThe10th, day(14)), [10, 14]],
   ])('%s', (_case, trip, [start, end]) => {
     expect([trip.startDate, trip.endDate]).toEqual([day(start), day(end)]);
   });

@@ -46,17 +46,6 @@ export const canContinue = (trip: WizardTrip, locationText: string): boolean =>
   locationText.trim() !== '' &&
   trip.image !== '';
 
-const HOUR_MS = 60 * 60 * 1000;
-
-/** A start after the end (by an hour or more) moves the end along; otherwise only the start changes. */
-export function withStartDate(trip: WizardTrip, day: Date): WizardTrip {
-  const moveEnd = day.getTime() - trip.endDate.getTime() >= HOUR_MS;
-  return { ...trip, startDate: day, endDate: moveEnd ? day : trip.endDate };
-}
-
-/** The end is taken as chosen, even before the start. */
-export const withEndDate = (trip: WizardTrip, day: Date): WizardTrip => ({ ...trip, endDate: day });
-
 /** The options panel's actions on the invitee with the same record id. */
 export function updateParticipant(
   participants: ContactEntry[],

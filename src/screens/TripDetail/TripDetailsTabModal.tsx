@@ -16,8 +16,8 @@ import type {
 } from '../../models/records';
 import { Colors } from '../../theme/Colors';
 import { type AddActions, FloatingAddButtons } from './FloatingAddButtons';
-import { DayPlanList } from './Itinerary/DayPlanList';
-import { activitiesOfDay } from './Itinerary/days';
+import { DayPlanList, OutsideActivities } from './Itinerary/DayPlanList';
+import { activitiesOfDay, isOutsideTrip } from './Itinerary/days';
 import { HorizontalCalendar } from './Itinerary/HorizontalCalendar';
 import { Balances } from './Payments/Balances';
 import { PhotosList } from './Photos/PhotosList';
@@ -73,6 +73,10 @@ export function TripDetailsTabModal({
     isShownNow.current = isShown;
   }, [isShown]);
   const dayActivities = useMemo(() => activitiesOfDay(activities, selectedDay), [activities, selectedDay]);
+  const outside = useMemo(
+    () => activities.filter((activity) => isOutsideTrip(trip, activity.date)),
+    [activities, trip],
+  );
   return (
     <BottomSheetPanel
       visible={activeTab !== undefined && isShown}
@@ -93,6 +97,7 @@ export function TripDetailsTabModal({
               activities={activities}
             />
             <DayPlanList activities={dayActivities} day={selectedDay} timeZone={trip.timeZone} />
+            <OutsideActivities activities={outside} />
           </>
         ) : null}
         {activeTab === 'Payments' ? (

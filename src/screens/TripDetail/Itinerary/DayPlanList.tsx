@@ -1,12 +1,12 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { emojiOf } from '../../../../common/models/activityTypes';
-import { phoneClockDiffers, zonePlace } from '../../../../common/time/tripTime';
+import { phoneClockDiffers, phoneZone, zonePlace } from '../../../../common/time/tripTime';
 import { ThemeText } from '../../../components/ThemeText';
 import type { TripActivity } from '../../../models/records';
 import { Colors } from '../../../theme/Colors';
 import { Images } from '../../../theme/Images';
-import { byTime, timeText } from './days';
+import { byTime, dateText, outsideText, timeText } from './days';
 
 type Props = {
   activities: TripActivity[];
@@ -26,7 +26,7 @@ export function DayPlanList({ activities, day, timeZone }: Props) {
   const sorted = byTime(activities);
   return (
     <View>
-      {phoneClockDiffers(timeZone, day) ? (
+      {phoneClockDiffers(timeZone, day, phoneZone()) ? (
         <ThemeText style={styles.zone}>{`Times are ${zonePlace(timeZone)} time`}</ThemeText>
       ) : null}
       {sorted.map((activity, index) => (
@@ -55,6 +55,8 @@ export function DayPlanList({ activities, day, timeZone }: Props) {
 }
 
 const styles = StyleSheet.create({
+  outside: { marginTop: 16 },
+  outsideTitle: { fontSize: 15, color: Colors.DARK, marginBottom: 4 },
   zone: { fontSize: 12, color: Colors.GREY, textAlign: 'center', marginBottom: 8 },
   empty: { textAlign: 'center', color: Colors.GREY, fontSize: 16, marginVertical: 40 },
   row: { flexDirection: 'row', marginBottom: 12 },
@@ -69,3 +71,20 @@ const styles = StyleSheet.create({
   person: { width: 12, height: 12, marginRight: 4 },
   name: { fontSize: 12, color: Colors.GREY },
 });
+
+/** Activities kept from before the trip's days changed, with their own dates: no day cell shows them. */
+export function OutsideActivities({ activities }: { activities: TripActivity[] }) {
+  if (activities.length === 0) return null;
+  return (
+    <View style={styles.outside}>
+      <ThemeText bold accessibilityRole="header" style={styles.outsideTitle}>
+        {outsideText}
+      </ThemeText>
+      {byTime(activities).map((activity) => (
+        <ThemeText key={activity.id} style={styles.note}>
+          {`${dateText(activity.date)} ${timeText(activity.time)} · ${activity.title}`}
+        </ThemeText>
+      ))}
+    </View>
+  );
+}

@@ -1,6 +1,6 @@
 import { emojiOf } from '../../../../common/models/activityTypes';
 import type { TripActivity } from '../../../models/records';
-import { activitiesOfDay, byTime, dayLabel, timeText, tripDays } from './days';
+import { activitiesOfDay, byTime, dayLabel, isOutsideTrip, timeText, tripDays } from './days';
 
 const day = (date: number, hours = 0, minutes = 0) => new Date(2027, 4, date, hours, minutes);
 const activity = (title: string, date: Date, time: Date) =>
@@ -55,5 +55,20 @@ describe('texts', () => {
     ['Boat', ''],
   ])('type %p shows %p', (type, emoji) => {
     expect(emojiOf(type)).toBe(emoji);
+  });
+});
+
+describe('days outside the trip', () => {
+  const trip = { startDate: day(3), endDate: day(5) };
+  it.each([
+    ['the first day', [day(3)], false],
+    ['the last day', [day(5)], false],
+    ['the day before', [day(2)], true],
+    ['the day after', [day(6)], true],
+    ['a booking within', [day(3), day(5)], false],
+    ['a booking that starts before', [day(1), day(4)], true],
+    ['a booking that ends after', [day(4), day(8)], true],
+  ] as const)('%s: %p', (_case, [first, last], outside) => {
+    expect(isOutsideTrip(trip, first, last)).toBe(outside);
   });
 });

@@ -11,6 +11,12 @@ export function tripDays(startDate: Date, endDate: Date): Date[] {
   return days;
 }
 
+export const outsideText = 'Outside the trip’s dates';
+
+/** Whether a span of days (one day, or a booking's) reaches outside the trip's days. */
+export const isOutsideTrip = (trip: { startDate: Date; endDate: Date }, first: Date, last = first) =>
+  first < trip.startDate || last > trip.endDate;
+
 /** The activities dated on that calendar day, in list order. */
 export const activitiesOfDay = (activities: TripActivity[], day: Date) =>
   activities.filter((activity) => isSameDay(activity.date, day));

@@ -14,6 +14,7 @@ import { useAppSelector } from '../../../store/hooks';
 import { selectCurrentUser } from '../../../store/selectors';
 import { Colors } from '../../../theme/Colors';
 import { Images } from '../../../theme/Images';
+import { isOutsideTrip, outsideText } from '../Itinerary/days';
 import type { ReservationPanel } from './AddReservation';
 import { byStartLatestFirst, canManage } from './reservationRules';
 
@@ -91,7 +92,12 @@ export function ReservsList({ reservDetail, trip, setAddReservationModalVisible,
                   {booking.location}
                 </ThemeText>
               </View>
-              <ThemeText style={[styles.small, styles.author]}>{author?.name ?? ''}</ThemeText>
+              <View style={styles.row}>
+                <ThemeText style={styles.outside}>
+                  {isOutsideTrip(trip, booking.startDate, booking.endDate) ? outsideText : ''}
+                </ThemeText>
+                <ThemeText style={styles.small}>{author?.name ?? ''}</ThemeText>
+              </View>
             </Pressable>
           </View>
         );
@@ -127,5 +133,5 @@ const styles = StyleSheet.create({
   place: { flexDirection: 'row', alignItems: 'center' },
   pin: { width: 14, height: 14, marginRight: 4 },
   small: { fontSize: 12, color: Colors.GREY },
-  author: { alignSelf: 'flex-end' },
+  outside: { fontSize: 12, color: Colors.ERROR_TEXT },
 });
