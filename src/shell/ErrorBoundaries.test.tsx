@@ -6,6 +6,7 @@ import { setUser } from '../store/authSlice';
 import { useAppSelector } from '../store/hooks';
 import { selectCurrentUser } from '../store/selectors';
 import { fakeServices } from '../testing/fakeServices';
+import { makeCurrentUser } from '../testing/records';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { RootErrorBoundary } from './ErrorBoundaries';
 import { navigate, navigationRef } from './NavigationService';
@@ -38,13 +39,7 @@ jest.mock('../screens/Settings/Settings', () => ({ Settings: () => null }));
 jest.mock('../screens/Activity/Activity', () => ({ Activity: () => null }));
 
 const services = fakeServices();
-const user = {
-  uid: 'u1',
-  name: 'Ann',
-  email: 'ann@example.com',
-  phoneNumber: '+12015550123',
-  notificationAllowed: true,
-};
+const user = makeCurrentUser();
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
 async function renderSignedIn() {

@@ -7,6 +7,7 @@ import { Loader } from '../components/Loader';
 import type { PushMessageHandler } from '../services/push/types';
 import { setAuthLoading, setChatScreen, setCredentials, setUser } from '../store/authSlice';
 import { fakeServices } from '../testing/fakeServices';
+import { makeCurrentUser } from '../testing/records';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { linking } from './linking';
 import { navigate, navigationRef } from './NavigationService';
@@ -30,13 +31,7 @@ const { getUsernames } = services.profile;
 const { getAllMyChat } = services.chat;
 const { updateUserLocation } = services;
 
-const user = {
-  uid: 'u1',
-  name: 'Ann',
-  email: 'ann@example.com',
-  phoneNumber: '+12015550123',
-  notificationAllowed: true,
-};
+const user = makeCurrentUser();
 
 // The handlers the navigator currently listens with, as the push module holds them.
 const handlers = { foreground: new Set<PushMessageHandler>(), taps: new Set<PushMessageHandler>() };

@@ -1,7 +1,19 @@
-import type { Chat, Trip } from '../models/records';
+import type { Chat, CurrentUser, Trip } from '../models/records';
 
 // The shared records' fixtures serve the server's tests too.
 export { makeBalanceRow, makeParticipant } from '../../common/testing/records';
+
+/** The signed-in user as the store holds him: Ann, u1. */
+export function makeCurrentUser(overrides: Partial<CurrentUser> = {}): CurrentUser {
+  return {
+    uid: 'u1',
+    name: 'Ann',
+    email: 'ann@example.com',
+    phoneNumber: '+12015550123',
+    notificationAllowed: true,
+    ...overrides,
+  };
+}
 
 /** A trip record: Lisbon in May 2027, without participants unless the overrides give them. */
 export function makeTrip(overrides: Partial<Trip> = {}): Trip {
