@@ -46,13 +46,14 @@ describe('the chat summary, written by the server with each message', () => {
 
     await send(ann, tripId, 'One');
     await send(bo, tripId, 'Two');
+    // A third message is the marker: once its update is there, no other came before it.
+    await send(ann, tripId, 'Three');
     const deadline = Date.now() + 5000;
-    while (updates.length < 2 && Date.now() < deadline)
+    while (!updates.some(({ object }) => object.get('lastMessage') === 'Three') && Date.now() < deadline)
       await new Promise((resolve) => setTimeout(resolve, 20));
-    await new Promise((resolve) => setTimeout(resolve, 200));
     await subscription.unsubscribe();
 
-    expect(updates.map(({ object }) => object.get('lastMessage'))).toEqual(['One', 'Two']);
+    expect(updates.map(({ object }) => object.get('lastMessage'))).toEqual(['One', 'Two', 'Three']);
     expect(updates[0].original?.updatedAt).toEqual(before?.updatedAt);
     expect(updates[1].original?.updatedAt).toEqual(updates[0].object.updatedAt);
     expect(updates[1].original?.get('lastMessage')).toBe('One');

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ThemeText } from '../../components/ThemeText';
 import type { Chat } from '../../models/records';
+import { chatDrafts } from '../../services/drafts/chatDrafts';
 import type { ConversationParams } from '../../shell/routes';
 import { setCredentials } from '../../store/authSlice';
 import { setChats } from '../../store/chatsSlice';
@@ -236,14 +237,14 @@ describe('Conversation', () => {
   it("keeps the typed text as the chat's draft when the screen goes, and drops it once sent", async () => {
     const first = renderConversation({ chatId: 'd1' }, [direct]);
     fireEvent.changeText(await screen.findByLabelText('Type message...'), 'Half a thought');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await waitFor(async () => expect(await chatDrafts.read('ann', 'd1')).toBe('Half a thought'));
     first.unmount();
 
     const second = renderConversation({ chatId: 'd1' }, [direct]);
     second.services.chat.writeMessage.mockResolvedValue({ isWaiting: false });
     await waitFor(() => expect(screen.getByLabelText('Type message...').props.value).toBe('Half a thought'));
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await waitFor(async () => expect(await chatDrafts.read('ann', 'd1')).toBe(''));
     second.unmount();
 
     renderConversation({ chatId: 'd1' }, [direct]);
