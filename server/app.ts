@@ -23,9 +23,11 @@ import { type DatabaseHealth, health, type RedisHealth, type ServerState } from 
 import { jsonBodies } from './http/jsonBodies';
 import { close, listen } from './http/listen';
 import { checkReachable } from './http/reachable';
+import { securityHeaders, webAppPolicy } from './http/securityHeaders';
 import { webApp } from './http/webApp';
 import { addressRateLimit, explainParseLimits, userRateLimit } from './limits/rateLimits';
 import { sharedCounts } from './limits/sharedCounts';
+import { signInLockout } from './limits/signInLockout';
 import { writeGuard } from './limits/writeGuard';
 import { watchedPubSub } from './liveQuery/redisPubSub';
 import { migrate } from './migrations/migrate';
@@ -108,8 +110,11 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
   const app = express();
   const counts = settings.redisUrl ? sharedCounts(settings.redisUrl) : undefined;
   app.disable('x-powered-by');
+  // Behind a proxy, the client's address (for rate limits, lockout and logs) is the one it forwards.
+  app.set('trust proxy', settings.trustProxy);
   // Every answer the client asked compressed is compressed (the web build's own files are so already).
   app.use(compression());
+  app.use(securityHeaders(settings.publicUrl));
   const databaseHealth = async (): Promise<DatabaseHealth> => {
     if (embedded?.state() === 'restarting') return 'restarting';
     if (!database) return 'down';
@@ -141,6 +146,16 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     storageGuard(space),
     writeGuard,
     explainParseLimits,
+    signInLockout(
+      async (keys) =>
+        (
+          await database?.query<{ email: string }>(
+            'SELECT "email" FROM "UsernameIndex" WHERE "usernames" ?| $1::text[] ORDER BY "createdAt" LIMIT 1',
+            [keys],
+          )
+        )?.[0]?.email,
+      counts?.store('signInLockout'),
+    ),
     (request, response, next) => parseApp?.(request, response, next),
   );
   const deliveryReady = () => (state === 'ready' ? delivery : undefined);
@@ -162,7 +177,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     ...calendarRoute(parseReady, addressRateLimit('calendarFeed', settings.rateLimitFactor, counts)),
   );
   app.use(appLinkFiles(settings.appLinks));
-  app.use(webApp(settings.webBuildDir));
+  app.use(webAppPolicy(settings.publicUrl), webApp(settings.webBuildDir));
   const httpServer = createServer(app);
   // Phones keep their connections for a while; a short idle timeout closes them just as a request goes out.
   httpServer.keepAliveTimeout = 65_000;
@@ -238,6 +253,8 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
       status(`Trips given their destination's time zone: ${migrated.zoned.length}.`);
     stopSweep = sweepRequestIds(connected);
     parseApp = withoutNewCrashHandlers(() => parseServer.app as RequestHandler);
+    // Parse's app reads the client's address by its own setting, not by the app it is mounted in.
+    (parseServer.app as { set(name: string, value: unknown): void }).set('trust proxy', settings.trustProxy);
     shareMatchingCopies();
     liveQuery = await ParseServer.createLiveQueryServer(
       httpServer,

@@ -72,7 +72,26 @@ describe('settings', () => {
     );
   });
 
+  it.each<[string | undefined, false | number | string[]]>([
+    [undefined, false],
+    ['false', false],
+    ['1', 1],
+    ['2', 2],
+    ['10.0.0.1', ['10.0.0.1']],
+    [' 10.0.0.1, 10.1.0.0/16 ,loopback', ['10.0.0.1', '10.1.0.0/16', 'loopback']],
+    ['fd00::/8', ['fd00::/8']],
+  ])('trust the proxies that TRUST_PROXY %j names: %j', (text, trustProxy) => {
+    expect(local({ TRUST_PROXY: text }).trustProxy).toEqual(trustProxy);
+  });
+
   it.each<[string, Env, RegExp]>([
+    ...['true', '0', '11', '10.0.0.1/33', 'example.com', '10.0.0.1,,10.0.0.2'].map(
+      (text): [string, Env, RegExp] => [
+        'TRUST_PROXY',
+        { TRUST_PROXY: text },
+        /^TRUST_PROXY must be the number of proxies/,
+      ],
+    ),
     ['PORT', { PORT: 'abc' }, /^PORT must be a whole number from 0 to 65535 \(got "abc"\)\.$/],
     ['PORT', { PORT: '70000' }, /^PORT must be a whole number/],
     ['PORT', { PORT: '80.5' }, /^PORT must be a whole number/],

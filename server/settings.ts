@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import addressparser from 'nodemailer/lib/addressparser';
@@ -54,6 +55,11 @@ export type Settings = {
   appLinks: AppLinkSettings;
   /** Multiplies every rate limit's count; 1 unless a test run raises it. */
   rateLimitFactor: number;
+  /**
+   * Which proxies in front of the server to believe about the client's address (X-Forwarded-For):
+   * none, the nearest this many, or those at these addresses; Express's "trust proxy" value.
+   */
+  trustProxy: false | number | string[];
 };
 
 export const repoRoot = resolve(__dirname, '..');
@@ -180,6 +186,33 @@ function readPlacesSettings(env: Env): PlacesSettings {
   const url = readOrigin(env, 'PLACES_URL');
   if (url === undefined) return { adapter: 'offline' };
   return { adapter: 'hosted', url, key: required(env, 'PLACES_KEY', 'with PLACES_URL') };
+}
+
+// Express's names for the address ranges of proxies on this machine or the local network.
+const proxyRanges = ['loopback', 'linklocal', 'uniquelocal'];
+
+function isProxyAddress(text: string): boolean {
+  if (proxyRanges.includes(text)) return true;
+  const [address, prefix, ...rest] = text.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  return prefix === undefined || (/^\d+$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128));
+}
+
+/** Off unless set: a header anyone can send would otherwise choose the address that limits count. */
+function readTrustProxy(env: Env): Settings['trustProxy'] {
+  const text = read(env, 'TRUST_PROXY');
+  if (text === undefined || text === 'false') return false;
+  if (/^\d+$/.test(text) && Number(text) >= 1 && Number(text) <= 10) return Number(text);
+  const addresses = text.split(',').map((part) => part.trim());
+  if (!addresses.every(isProxyAddress)) {
+    throw invalid(
+      'TRUST_PROXY',
+      'the number of proxies in front of the server (1 to 10), or their addresses or subnets separated by commas (such as "10.0.0.1, 10.1.0.0/16" or "loopback")',
+      text,
+    );
+  }
+  return addresses;
 }
 
 const smtpProtocols = ['smtp:', 'smtps:'];
@@ -318,6 +351,7 @@ export function loadSettings(env: Env): Settings {
   const places = readPlacesSettings(env);
   const appLinks = readAppLinkSettings(env);
   const rateLimitFactor = readPort(env, 'RATE_LIMIT_FACTOR', 1, 1);
+  const trustProxy = readTrustProxy(env);
   const keys = databaseUrl === undefined ? localKeys(env, dataDir) : productionKeys(env, databaseUrl);
   if (keys.masterKey === keys.maintenanceKey) {
     throw new StartupError('PARSE_MASTER_KEY and PARSE_MAINTENANCE_KEY must differ.');
@@ -336,6 +370,7 @@ export function loadSettings(env: Env): Settings {
     places,
     appLinks,
     rateLimitFactor,
+    trustProxy,
     ...keys,
   };
 }

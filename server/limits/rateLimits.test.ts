@@ -6,7 +6,8 @@ import { password, registeredMember } from '../test/accounts';
 import { localRunEnv, startCli, stopAllClis } from '../test/cli';
 import { closeAllPhones, newPhone, uniqueEmail, uniqueNational } from '../test/phones';
 import { makeTempDir, removeTempDirs } from '../test/tempDir';
-import { accountLockout, rateLimits, routeRateLimits } from './rateLimits';
+import { rateLimits, routeRateLimits } from './rateLimits';
+import { accountLockout } from './signInLockout';
 
 jest.setTimeout(60_000);
 

@@ -139,9 +139,6 @@ export const addressRateLimit = (
   counts?: SharedCounts,
 ): RequestHandler => routeLimit(name, factor, counts);
 
-/** Sign-in: this many wrong passwords lock the account for the duration. */
-export const accountLockout = { threshold: 5, durationMinutes: 15 };
-
 /**
  * Parse Server's `rateLimit` entries. `factor` multiplies every count: a test run signs up
  * hundreds of accounts from one address. Requests from 127.0.0.1 count too (Parse skips them

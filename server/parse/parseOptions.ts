@@ -8,7 +8,7 @@ import type { ParseServerOptions } from 'parse-server/types/Options';
 import type { CloudParse } from '../cloud/types';
 import { idempotentPaths, requestIdWindowSeconds } from '../database/requestIds';
 import { DiskFiles } from '../files/diskFiles';
-import { accountLockout, parseRateLimits } from '../limits/rateLimits';
+import { parseRateLimits } from '../limits/rateLimits';
 import type { Database } from '../platform/parseInternals';
 import { liveQueryClassNames, schemaOptions } from '../schema';
 import type { Settings } from '../settings';
@@ -115,11 +115,7 @@ export function parseOptions({
     enforcePrivateUsers: true,
     // Accounts come from `register` only.
     enableAnonymousUsers: false,
-    accountLockout: {
-      threshold: accountLockout.threshold,
-      duration: accountLockout.durationMinutes,
-      unlockOnPasswordReset: true,
-    },
+    // Sign-in lockout is counted per account and address, by signInLockout in front of Parse.
     rateLimit: parseRateLimits(settings.rateLimitFactor),
     // Parse's own pages under publicServerURL complete a reset; e-mail addresses are not verified.
     emailAdapter,

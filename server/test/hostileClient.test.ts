@@ -4,6 +4,7 @@ import type { InviteLink } from '../../common/contract/cloudFunctions';
 import { directChatId } from '../../common/contract/directChatId';
 import { storedFileName } from '../../common/contract/storagePaths';
 import { eventually } from './accounts';
+import { postFrom } from './fromAddress';
 import { closeAllPhones, newPhone, textedCode, uniqueEmail, uniqueNational, useMasterKey } from './phones';
 import { logFiles, logText } from './serverLogs';
 import { testServer } from './testServerEnv';
@@ -390,6 +391,23 @@ const directChatAttempts: [string, (x: Fixture) => Record<string, unknown>][] = 
   ],
 ];
 
+/**
+ * From an address of his own, a stranger sends wrong passwords for Otto's account until it locks; then
+ * Otto signs in from his phone's address.
+ */
+async function locksOutOwner(x: Fixture) {
+  const username = x.otto.phone.user().getUsername() as string;
+  const wrong = () => postFrom('127.0.0.9', testServer().url, '/login', { username, password: 'wrong-1' });
+  let answer = await wrong();
+  while (!/locked/.test(answer.body.error ?? '')) answer = await wrong();
+  const owner = newPhone();
+  await owner.logIn(username, 'secret-1');
+  const signedIn = owner.user().getSessionToken() !== undefined;
+  await owner.logOut();
+  await owner.close();
+  return signedIn;
+}
+
 /** Five trips of Otto's, titled as a scam and each listing the same victim's number, each inviting him. */
 async function scamTexts(x: Fixture) {
   const victim = uniqueNational();
@@ -412,6 +430,12 @@ async function scamTexts(x: Fixture) {
 }
 
 const outsiderAttempts: Attempt[] = [
+  [
+    'locks a member out by sending wrong passwords for her address until her account locks',
+    locksOutOwner,
+    // Locked for him alone: she still signs in.
+    () => true,
+  ],
   [
     'texts a victim five scam invitations, through five trips titled with a link, each listing her number',
     scamTexts,
