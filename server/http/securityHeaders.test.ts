@@ -26,7 +26,7 @@ describe('security headers', () => {
     const policy = page.get('content-security-policy') ?? '';
     expect(policy).toContain("frame-ancestors 'none'");
     expect(policy).toContain("script-src 'self';");
-    expect(policy).toContain(`connect-src 'self' ws://${new URL(testServer().url).host}`);
+    expect(policy).toContain(`connect-src 'self' ws://${new URL(testServer().url).host} blob: data:`);
     expect(api.get('content-security-policy')).toBeNull();
   });
 

@@ -26,7 +26,7 @@ export function securityHeaders(publicUrl: string | undefined): RequestHandler {
 
 /**
  * The web app's Content-Security-Policy: scripts, styles, fonts and connections of this origin
- * only (react-native-web writes its styles into style elements); pictures also from data and blob
+ * only (and picked photos' blob: addresses) (react-native-web writes its styles into style elements); pictures also from data and blob
  * addresses (picked photos) and over HTTPS (the map's tiles); no page may frame it.
  */
 export function webAppPolicy(publicUrl: string | undefined): RequestHandler {
@@ -41,7 +41,8 @@ export function webAppPolicy(publicUrl: string | undefined): RequestHandler {
       styleSrc: ["'self'", "'unsafe-inline'"],
       imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
       fontSrc: ["'self'", 'data:'],
-      connectSrc: ["'self'", liveQuery],
+      // A picked photo is read from its blob: (or data:) address before its upload.
+      connectSrc: ["'self'", liveQuery, 'blob:', 'data:'],
       workerSrc: ["'self'"],
       manifestSrc: ["'self'"],
       objectSrc: ["'none'"],
