@@ -17,6 +17,8 @@ export type BuildSettings = {
   androidPackage: string;
   /** The API address the app is built with, as the bundle has it. */
   serverUrl: string;
+  /** The server's host when a development build reaches it over plain http. */
+  plainHttpHost: string | undefined;
   /** The host whose https addresses open the app; none for a loopback or numeric address. */
   linkHost: string | undefined;
   easProjectId: string | undefined;
@@ -103,6 +105,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     iosBundleId: readIdentifier(env, 'IOS_BUNDLE_ID', iosBundleIdPattern, problems),
     androidPackage: readIdentifier(env, 'ANDROID_PACKAGE', androidPackagePattern, problems),
     serverUrl,
+    plainHttpHost: server?.protocol === 'http:' && variant === 'development' ? server.hostname : undefined,
     // The systems verify app links over https on a domain name only.
     linkHost: linkHost && !isLoopback(linkHost) && !isNumeric(linkHost) ? linkHost : undefined,
     easProjectId: read(env, 'EAS_PROJECT_ID'),

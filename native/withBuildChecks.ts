@@ -7,11 +7,12 @@ const refuse = (problems: string[]) => {
 };
 
 /**
- * The settings are checked when a native project is made (prebuild, an EAS build, introspection) and
- * not when the config is merely read, so a web build never fails on a phone setting.
+ * Checks the settings and lets a development build reach its server over plain http. The checks run
+ * when a native project is made (prebuild, an EAS build, introspection), not when the config is merely
+ * read, so a web build never fails on a phone setting.
  */
 export const withBuildChecks: ConfigPlugin<BuildSettings> = (config, settings) => {
-  const server = new URL(settings.problems.length === 0 ? settings.serverUrl : 'https://unused.invalid');
+  const { plainHttpHost } = settings;
   config = withAndroidManifest(config, (android) => {
     refuse(settings.problems);
     return android;
@@ -19,13 +20,13 @@ export const withBuildChecks: ConfigPlugin<BuildSettings> = (config, settings) =
   return withInfoPlist(config, (ios) => {
     refuse(settings.problems);
     // A development build may talk plain http to a server on the local network.
-    if (server.protocol === 'http:') {
+    if (plainHttpHost !== undefined) {
       const security = (ios.modResults.NSAppTransportSecurity ?? {}) as Record<string, unknown>;
       ios.modResults.NSAppTransportSecurity = {
         ...security,
         NSExceptionDomains: {
           ...(security.NSExceptionDomains as object | undefined),
-          [server.hostname]: { NSExceptionAllowsInsecureHTTPLoads: true },
+          [plainHttpHost]: { NSExceptionAllowsInsecureHTTPLoads: true },
         },
       };
     }
