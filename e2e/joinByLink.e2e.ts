@@ -12,7 +12,7 @@ import { TripDetailPage } from './pages/TripDetailPage';
 
 const title = 'Porto by the river';
 
-test('A shares an invite link; B opens it signed out, signs up, joins, accepts on Activity and sees the trip', async ({
+test('A shares an invite link; B opens it signed out, signs up, joins and is in the trip at once', async ({
   page,
   openUser,
   baseURL,
@@ -65,15 +65,19 @@ test('A shares an invite link; B opens it signed out, signs up, joins, accepts o
     await expect(beaPage.getByText('Invited by Ann', { exact: true })).toBeVisible();
   });
 
-  await test.step('B joins, accepts the invitation on Activity and sees the trip', async () => {
+  await test.step('B joins and is in the trip at once: no invitation waits on Activity, no old toast stays', async () => {
     await beaPage.getByRole('button', { name: 'Join', exact: true }).click();
+    const beaTrip = new TripDetailPage(beaPage);
+    await beaTrip.expectShown(title);
+    // A closed toast slides out of the window but stays in the page.
+    await expect(beaPage.getByText('Sign in or sign up first', { exact: true })).not.toBeInViewport();
+    await beaTrip.back.click();
+    await expect(new MyTripsPage(beaPage).card(title)).toBeVisible();
+    await new TabBar(beaPage).tab('Activity').click();
     const feed = new ActivityPage(beaPage);
     await feed.expectShown();
-    await expect(feed.invitation(title)).toBeVisible();
-    await feed.accept();
-    const trips = new MyTripsPage(beaPage);
-    await trips.card(title).click();
-    await new TripDetailPage(beaPage).expectShown(title);
+    await expect(beaPage.getByText('No Activity', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(feed.invitation(title)).toHaveCount(0);
   });
 
   await test.step('A turns the link off; opened again it shows the one message and no trip', async () => {

@@ -122,7 +122,8 @@ export type InvitePreview = {
 };
 
 /** `invited`: he is a pending participant with an invitation on Activity; `member`: he had joined before. */
-export type JoinByLink = { outcome: 'invited' | 'member'; tripId: string };
+/** `joined`: the caller became a member by the link; `member`: he already was one. */
+export type JoinByLink = { outcome: 'joined' | 'member'; tripId: string };
 
 /** The secret of a member's calendar address of a trip: "/calendar/<secret>.ics" on the server. */
 export type FeedAddress = { secret: string };

@@ -28,10 +28,10 @@ const join = (who: Person, token: string) => who.phone.run<JoinByLink>('joinTrip
 
 const invitationsOf = (who: Person, tripId: string) =>
   new admin.Query('Notification').equalTo('to', who.userId).equalTo('tripId', tripId).find(useMasterKey);
-const invitationPushes = (who: Person) =>
+const pushesTo = (who: Person, title: string) =>
   new admin.Query('PushMessage')
     .equalTo('recipient', who.userId)
-    .equalTo('notification.title', 'Trip Invitation')
+    .equalTo('notification.title', title)
     .count(useMasterKey);
 const entriesOf = async (who: Person, tripId: string) =>
   (await participantsOf(tripId)).filter((entry) => entry.userId === who.userId);
@@ -44,9 +44,9 @@ async function adminTrip() {
 }
 
 describe('join by link', () => {
-  it('shows the trip to whoever opens a live link; joining makes him pending with an invitation and a push, accepting active', async () => {
+  it('shows the trip to whoever opens a live link; joining makes him an active member at once, in its chat, and tells the members', async () => {
     const { ann, bo, tripId, cover } = await adminTrip();
-    await bo.phone.run('registerPushDevice');
+    await ann.phone.run('registerPushDevice');
     const link = await linkOf(ann, tripId);
     expect(link.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
     // The same link for as long as it works.
@@ -60,47 +60,61 @@ describe('join by link', () => {
       adminName: 'Ann',
       membership: 'none',
     });
-    expect(await join(bo, link.token)).toEqual({ outcome: 'invited', tripId });
+    expect(await join(bo, link.token)).toEqual({ outcome: 'joined', tripId });
 
     expect(await entriesOf(bo, tripId)).toEqual([
       expect.objectContaining({
         userId: bo.userId,
         name: 'Bo',
-        status: 'pending',
+        status: 'active',
         isAdmin: false,
         shareCost: true,
       }),
     ]);
-    const [invitation] = await invitationsOf(bo, tripId);
-    expect(invitation.toJSON()).toMatchObject({ type: 'invitation', isActive: true, tripName: 'Lisbon' });
-    // He reads his invitation as one an admin wrote, and the trip it is for.
-    await expect(bo.phone.query('Notification').get(invitation.id as string)).resolves.toBeTruthy();
+    expect((await stored('Trip', tripId))?.get('participantIds')).toContain(bo.userId);
+    // Nothing is left for him to accept.
+    expect(await invitationsOf(bo, tripId)).toEqual([]);
     await expect(bo.phone.query('Trip').get(tripId)).resolves.toBeTruthy();
     await eventually(
-      () => invitationPushes(bo),
+      () => pushesTo(ann, 'New participant join trip'),
       (count) => count === 1,
     );
-    expect(await preview(bo, link.token)).toMatchObject({ membership: 'pending', tripId });
+    expect(await preview(bo, link.token)).toMatchObject({ membership: 'active', tripId });
+  });
 
-    await accept(bo, tripId);
-    expect(await entriesOf(bo, tripId)).toEqual([expect.objectContaining({ status: 'active' })]);
+  it('makes one invited already a member by the link, and closes his invitation', async () => {
+    const [ann, bo] = await people('Ann', 'Bo');
+    const tripId = await createTrip(ann, [bo]);
+    await new admin.Object('Notification').save(
+      {
+        to: bo.userId,
+        type: 'invitation',
+        tripId,
+        tripName: 'Lisbon',
+        isActive: true,
+        createTime: new Date(),
+      },
+      useMasterKey,
+    );
+    const { token } = await linkOf(ann, tripId);
+    expect(await join(bo, token)).toEqual({ outcome: 'joined', tripId });
+    expect((await entriesOf(bo, tripId)).map((entry) => entry.status)).toEqual(['active']);
+    expect((await invitationsOf(bo, tripId)).map((invitation) => invitation.get('isActive'))).toEqual([
+      false,
+    ]);
   });
 
   it('adds nobody twice: a retry stores nothing more, a member is told he is in already', async () => {
     const { ann, bo, tripId } = await adminTrip();
     const { token } = await linkOf(ann, tripId);
     await join(bo, token);
-    // The answer was lost; the phone asks again.
-    expect(await join(bo, token)).toEqual({ outcome: 'invited', tripId });
-    expect(await entriesOf(bo, tripId)).toHaveLength(1);
-    expect(await invitationsOf(bo, tripId)).toHaveLength(1);
-
-    await accept(bo, tripId);
     const before = (await stored('Trip', tripId))?.toJSON();
+    // The answer was lost; the phone asks again.
     expect(await join(bo, token)).toEqual({ outcome: 'member', tripId });
+    expect(await entriesOf(bo, tripId)).toHaveLength(1);
     expect(await join(ann, token)).toEqual({ outcome: 'member', tripId });
     expect((await stored('Trip', tripId))?.toJSON()).toEqual(before);
-    expect(await invitationsOf(bo, tripId)).toHaveLength(1);
+    expect(await invitationsOf(bo, tripId)).toEqual([]);
   });
 
   const expire = async (tripId: string) => {
@@ -132,7 +146,7 @@ describe('join by link', () => {
       expect(renewed.token).not.toBe(link.token);
       expect(new Date(renewed.expiresAt).getTime()).toBeGreaterThan(Date.now());
       await expect(join(bo, link.token)).rejects.toMatchObject({ message: INVITE_LINK_INVALID });
-      expect(await join(bo, renewed.token)).toEqual({ outcome: 'invited', tripId });
+      expect(await join(bo, renewed.token)).toEqual({ outcome: 'joined', tripId });
     }
   });
 
@@ -140,17 +154,14 @@ describe('join by link', () => {
     const { ann, bo, tripId } = await adminTrip();
     const [cy] = await people('Cy');
     const { token } = await linkOf(ann, tripId);
-    for (const who of [bo, cy]) {
-      await join(who, token);
-      await accept(who, tripId);
-    }
+    for (const who of [bo, cy]) await join(who, token);
     await ann.phone.run('removeParticipantFromTrip', { tripId, userId: bo.userId });
     await cy.phone.run('removeParticipantFromTrip', { tripId, userId: cy.userId });
 
     await expect(preview(bo, token)).rejects.toMatchObject({ message: INVITE_LINK_INVALID });
     await expect(join(bo, token)).rejects.toMatchObject({ message: INVITE_LINK_INVALID });
     expect(await entriesOf(bo, tripId)).toEqual([]);
-    expect(await join(cy, token)).toEqual({ outcome: 'invited', tripId });
+    expect(await join(cy, token)).toEqual({ outcome: 'joined', tripId });
 
     const before = await participantsOf(tripId);
     const reinvited = {

@@ -1,6 +1,4 @@
 import type { InvitePreview, JoinByLink } from '../../common/contract/cloudFunctions';
-import { dayFromStored } from '../../common/time/tripTime';
-import { invitationText } from '../../common/utils/invitationText';
 import type { CloudParse } from '../cloud/types';
 import type { Database } from '../platform/parseInternals';
 import type { PushToUsers } from '../push/pushRoute';
@@ -8,6 +6,7 @@ import { paramsOf } from '../rules/functionParams';
 import { callerOf, type ParseObject, useMasterKey } from '../rules/session';
 import { type Participant, storedTrip, tripEntries } from '../rules/tripMembership';
 import { changeMembership, publishMembershipChange } from '../trips/lockedTrip';
+import { becomeMember } from '../trips/membershipFunctions';
 import { wasRemoved } from './removals';
 import { invalidLink, liveLinkOf } from './storedLinks';
 
@@ -57,57 +56,41 @@ async function entryOfCaller(Parse: CloudParse, userId: string): Promise<Partici
   };
 }
 
-const openInvitation = (Parse: CloudParse, tripId: string, userId: string) =>
-  new Parse.Query('Notification')
-    .equalTo('to', userId)
-    .equalTo('tripId', tripId)
-    .equalTo('type', 'invitation')
-    .equalTo('isActive', true)
-    .first(useMasterKey);
+// Who hears of a new member: the active members with an account who asked to, other than him.
+const newMemberRecipients = (entries: Participant[], userId: string) =>
+  entries.flatMap((entry) =>
+    entry.status === 'active' &&
+    typeof entry.userId === 'string' &&
+    entry.userId !== userId &&
+    (entry.notificationAllowed as { tripJoin?: unknown } | undefined)?.tripJoin === true
+      ? [entry.userId]
+      : [],
+  );
 
-/**
- * The invitation an admin would have sent: the item on his Activity and the "Trip Invitation"
- * push with the "sms_invite" text. Written only while he has none open, so a retry adds nothing.
- */
-async function invite(
-  Parse: CloudParse,
+async function announceNewMember(
   push: PushToUsers,
   trip: ParseObject,
-  admin: Participant | undefined,
-  userId: string,
+  before: Participant[],
+  entry: Participant,
 ) {
-  const tripId = trip.id as string;
-  if (await openInvitation(Parse, tripId, userId)) return;
+  const recipients = newMemberRecipients(before, String(entry.userId));
+  if (recipients.length === 0) return;
   const title = String(trip.get('title') ?? '');
-  const fields = {
-    type: 'invitation',
-    to: userId,
-    tripId,
-    tripName: title,
-    isActive: true,
-    createTime: new Date(),
-  };
-  await new Parse.Object('Notification', fields).save(null, useMasterKey);
-  const [config, startDate] = [await Parse.Config.get(useMasterKey), trip.get('startDate')];
-  const template = config.get('sms_invite');
-  if (typeof template !== 'string' || !(startDate instanceof Date)) return;
-  const body = invitationText(template, {
-    name: String(admin?.name ?? ''),
-    title,
-    startDate: dayFromStored(startDate),
-  });
-  await push([userId], {
-    notification: { title: 'Trip Invitation', body },
-    data: { type: 'activity' },
+  await push(recipients, {
+    notification: {
+      title: 'New participant join trip',
+      body: `${String(entry.name)} just joined the group ${title}.`,
+    },
+    data: { type: 'tripPics', tripId: trip.id as string },
   }).catch((error: unknown) =>
-    console.error(`The invitation push for trip ${tripId} was not sent: ${String(error)}`),
+    console.error(`The new member push for trip ${String(trip.id)} was not sent: ${String(error)}`),
   );
 }
 
 /**
  * `previewInviteLink`: what the join screen shows of a live link's trip, and nothing for any other
- * token; `joinTripByLink`: the caller becomes a pending participant with an invitation on his
- * Activity, exactly as if an admin had invited him; accepting it makes him active.
+ * token; `joinTripByLink`: the caller chose to join, so he becomes an active member at once, as if
+ * an admin had invited him and he had accepted; an invitation already waiting for him closes.
  */
 export function defineJoinByLink(Parse: CloudParse, database: Database, push: PushToUsers): void {
   Parse.Cloud.define('previewInviteLink', async (request): Promise<InvitePreview> => {
@@ -129,10 +112,10 @@ export function defineJoinByLink(Parse: CloudParse, database: Database, push: Pu
   Parse.Cloud.define('joinTripByLink', async (request): Promise<JoinByLink> => {
     const userId = callerOf(Parse, request);
     const { token } = paramsOf(Parse, 'joinTripByLink', request.params);
-    const { trip, admin } = await tripOfToken(Parse, token, userId);
+    const { trip } = await tripOfToken(Parse, token, userId);
     const tripId = trip.id as string;
     const entry = await entryOfCaller(Parse, userId);
-    const result = await changeMembership(database, tripId, ({ participants, participantIds }) =>
+    const added = await changeMembership(database, tripId, ({ participants, participantIds }) =>
       participants.some((own) => own.userId === userId)
         ? undefined
         : {
@@ -140,10 +123,12 @@ export function defineJoinByLink(Parse: CloudParse, database: Database, push: Pu
             participantIds: participantIds.includes(userId) ? participantIds : [...participantIds, userId],
           },
     );
-    if (!result) throw invalidLink(Parse);
-    if (membershipOf(result.before.participants, userId) === 'active') return { outcome: 'member', tripId };
-    if (result.after) await publishMembershipChange(Parse, tripId, result.before);
-    await invite(Parse, push, trip, admin, userId);
-    return { outcome: 'invited', tripId };
+    if (!added) throw invalidLink(Parse);
+    if (membershipOf(added.before.participants, userId) === 'active') return { outcome: 'member', tripId };
+    if (added.after) await publishMembershipChange(Parse, tripId, added.before);
+    const before = await becomeMember(Parse, database, tripId, userId, entry.name as string);
+    if (!before) throw invalidLink(Parse);
+    await announceNewMember(push, trip, before, entry);
+    return { outcome: 'joined', tripId };
   });
 }

@@ -1555,11 +1555,6 @@ const inviteeAttempts: Attempt[] = [
     refused,
   ],
   ['uploads a trip photo before accepting', (x) => upload(x.pat, pathIn(`tripPics/${x.tripId}`)), refused],
-  [
-    'joins by the link as well, which adds no second entry or invitation',
-    (x) => run(x.pat, 'joinTripByLink', { token: x.inviteToken }),
-    (x) => ({ outcome: 'invited', tripId: x.tripId }),
-  ],
 ];
 
 /** The calendar route as a calendar app asks it, without a session; an answer of 400 or above rejects. */

@@ -73,27 +73,42 @@ function withIds(current: Membership, participants: Participant[], change: Parti
   };
 }
 
+/**
+ * The user's entry in the trip becomes active under his name, he joins its chat and his
+ * invitations to it close. The entries as they were before, or none when he has no entry there
+ * (or the trip is gone).
+ */
+export async function becomeMember(
+  Parse: CloudParse,
+  database: Database,
+  tripId: string,
+  userId: string,
+  name: string,
+): Promise<Participant[] | undefined> {
+  const result = await changeMembership(database, tripId, ({ participants, participantIds }) => {
+    const own = participants.findIndex((entry) => entry.userId === userId);
+    if (own < 0) return undefined;
+    return {
+      participants: participants.map((entry, index) =>
+        index === own ? { ...entry, status: 'active', name } : entry,
+      ),
+      participantIds: participantIds.includes(userId) ? participantIds : [...participantIds, userId],
+    };
+  });
+  if (!result?.after) return undefined;
+  await publishMembershipChange(Parse, tripId, result.before);
+  await joinTripChats(Parse, tripId, userId, name);
+  await closeNotifications(Parse, tripId, userId, 'invitation');
+  await forgetRemoval(Parse, tripId, userId);
+  return result.before.participants;
+}
+
 /** Trip membership changes, each applied atomically to the current trip. */
 export function defineMembershipFunctions(Parse: CloudParse, database: Database): void {
   Parse.Cloud.define('acceptInvitation', async (request) => {
     const userId = callerOf(Parse, request);
     const { tripId, name } = paramsOf(Parse, 'acceptInvitation', request.params);
-    const result = await changeMembership(database, tripId, ({ participants, participantIds }) => {
-      const own = participants.findIndex((entry) => entry.userId === userId);
-      if (own < 0) return undefined;
-      return {
-        participants: participants.map((entry, index) =>
-          index === own ? { ...entry, status: 'active', name } : entry,
-        ),
-        participantIds: participantIds.includes(userId) ? participantIds : [...participantIds, userId],
-      };
-    });
-    if (!result?.after) return { participants: null };
-    await publishMembershipChange(Parse, tripId, result.before);
-    await joinTripChats(Parse, tripId, userId, name);
-    await closeNotifications(Parse, tripId, userId, 'invitation');
-    await forgetRemoval(Parse, tripId, userId);
-    return { participants: result.before.participants };
+    return { participants: (await becomeMember(Parse, database, tripId, userId, name)) ?? null };
   });
 
   Parse.Cloud.define('updateTripParticipants', async (request) => {

@@ -13,9 +13,12 @@ import { documentTitle } from './documentTitle';
 import { SignedInApp, useIsSignedInAppLoaded } from './lazySignedInApp';
 import { linking } from './linking';
 import { navigationRef } from './NavigationService';
+import { createStaleToastCloser } from './staleToasts';
 import { usePushMessages } from './usePushMessages';
 import { useAuthLoadingOverlay, useSessionRestore } from './useSessionRestore';
 import { useUserSession } from './useUserSession';
+
+const staleToasts = createStaleToastCloser();
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Colors.WHITE } };
 
@@ -40,11 +43,14 @@ function RootNavigatorView({ onNavigationStateChange }: GuidanceTrackingProps) {
         linking={linking}
         documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
         onReady={() => onNavigationStateChange(navigationRef.getRootState())}
-        onStateChange={onNavigationStateChange}
+        onStateChange={(state) => {
+          staleToasts.onScreen(navigationRef.getCurrentRoute()?.key);
+          onNavigationStateChange(state);
+        }}
       >
         {user && isSignedInAppLoaded ? <SignedInApp /> : <AuthNavigator />}
       </NavigationContainer>
-      <Toast config={toastConfig} />
+      <Toast config={toastConfig} onShow={staleToasts.onShow} onHide={staleToasts.onHide} />
       {isSignedInAppMissing && <Loader visible />}
     </>
   );

@@ -37,9 +37,9 @@ function renderJoin() {
 beforeEach(() => jest.clearAllMocks());
 
 describe('JoinTrip', () => {
-  it('asks "Join <title>?" with the dates and the admin, and joining leads to Activity', async () => {
+  it('asks "Join <title>?" with the dates and the admin, and joining opens the trip, nothing left to accept', async () => {
     previewInviteLink.mockResolvedValue(preview);
-    joinTripByLink.mockResolvedValue({ outcome: 'invited', tripId: 'trip1' });
+    joinTripByLink.mockResolvedValue({ outcome: 'joined', tripId: 'trip1' });
     renderJoin();
     expect(await screen.findByRole('header', { name: 'Join Lisbon?' })).toBeOnTheScreen();
     expect(screen.getByText('May 01, 2027 - May 08, 2027')).toBeOnTheScreen();
@@ -47,7 +47,7 @@ describe('JoinTrip', () => {
     expect(previewInviteLink).toHaveBeenCalledWith('t0ken');
 
     fireEvent.press(screen.getByRole('button', { name: 'Join' }));
-    expect(await screen.findByText('My trips and Activity')).toBeOnTheScreen();
+    expect(await screen.findByText('The trip')).toBeOnTheScreen();
     expect(joinTripByLink).toHaveBeenCalledTimes(1);
   });
 

@@ -4,7 +4,6 @@ import { format } from 'date-fns/format';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import type { InvitePreview } from '../../../common/contract/cloudFunctions';
 import { dayFromStored } from '../../../common/time/tripTime';
@@ -22,7 +21,7 @@ type Loaded = { preview: InvitePreview } | { failure: string };
 
 const dayText = (iso: string) => format(dayFromStored(new Date(iso)), 'MMM dd, yyyy');
 
-/** "Join <title>?": the trip behind an invite link, joined as if an admin had invited the user. */
+/** "Join <title>?": the trip behind an invite link; joining makes the user a member at once. */
 export function JoinTrip() {
   const { inviteLinks } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList, 'JoinTrip'>>();
@@ -44,19 +43,11 @@ export function JoinTrip() {
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Tab'));
   const openTrip = (tripId: string) => navigation.replace('TripDetail', { tripId });
 
-  const join = (preview: InvitePreview) =>
+  // He chose to join: he is a member once the server answers, with nothing left to accept.
+  const join = () =>
     submit(async () => {
-      const { outcome, tripId } = await inviteLinks.joinTripByLink(token);
-      if (outcome === 'member') {
-        openTrip(tripId);
-        return;
-      }
-      Toast.show({
-        type: 'success',
-        text1: 'Your invitation is on Activity',
-        text2: `Accept it to join ${preview.title}.`,
-      });
-      navigation.navigate('Tab', { screen: 'Activity' });
+      const { tripId } = await inviteLinks.joinTripByLink(token);
+      openTrip(tripId);
     });
 
   if (!loaded) {
@@ -98,12 +89,7 @@ export function JoinTrip() {
             <ThemeButton title="Open trip" style={styles.button} onPress={() => openTrip(memberOf)} />
           </>
         ) : (
-          <ThemeButton
-            title="Join"
-            style={styles.button}
-            isLoading={isBusy}
-            onPress={() => void join(preview)}
-          />
+          <ThemeButton title="Join" style={styles.button} isLoading={isBusy} onPress={() => void join()} />
         )}
         <ThemeButton title="Not now" outline style={styles.button} disabled={isBusy} onPress={leave} />
       </View>
