@@ -330,6 +330,9 @@ export function secretValues(settings: Settings): string[] {
   ].filter((secret) => secret.length >= 4);
 }
 
+/** The data folder the settings name, before any of its files is read or made. */
+export const dataDirOf = (env: Env): string => readPath(env, 'DATA_DIR', join(repoRoot, '.data'));
+
 /**
  * Every setting of the server, read from the environment with local defaults. Without
  * DATABASE_URL the server runs locally on an embedded PostgreSQL and keeps generated keys in
@@ -339,7 +342,7 @@ export function loadSettings(env: Env): Settings {
   const port = readPort(env, 'PORT', 8080, 0);
   const host = readHost(env);
   const publicUrl = readOrigin(env, 'PUBLIC_URL') ?? (port === 0 ? undefined : `http://localhost:${port}`);
-  const dataDir = readPath(env, 'DATA_DIR', join(repoRoot, '.data'));
+  const dataDir = dataDirOf(env);
   // A database address holds its password.
   const databaseUrl = readUrl(env, 'DATABASE_URL', ['postgres:', 'postgresql:'], true);
   const appId = readAppId(env);

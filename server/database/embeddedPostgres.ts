@@ -196,6 +196,12 @@ function supervise(
   };
 }
 
+/** The address of the embedded PostgreSQL's database (by default the server's own). */
+export function embeddedDatabaseUrl(settings: EmbeddedDatabaseSettings, name = databaseName): string {
+  const password = encodeURIComponent(settings.password);
+  return `postgres://${user}:${password}@127.0.0.1:${settings.port}/${name}`;
+}
+
 /**
  * Starts the PostgreSQL of a local installation, creating its cluster on first use; the data
  * stays in `dir` across restarts. One left running on the same folder by an earlier run is stopped
@@ -239,8 +245,7 @@ export async function startEmbeddedPostgres(
     throw error instanceof StartupError ? error : new StartupError(failureReason(log, settings));
   });
   const supervised = supervise(start, first, onStatus);
-  const password = encodeURIComponent(settings.password);
-  const url = (name: string) => `postgres://${user}:${password}@127.0.0.1:${settings.port}/${name}`;
+  const url = (name: string) => embeddedDatabaseUrl(settings, name);
   try {
     await ensureDatabase(settings, url);
   } catch (error) {

@@ -45,6 +45,24 @@ function exitOf(child: ChildProcess): Promise<Exit> {
   return new Promise((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })));
 }
 
+/** Runs one of the project's scripts (`node --import tsx scripts/<name>.ts`) to its end. */
+export function runScript(
+  name: string,
+  args: string[],
+  env: Record<string, string>,
+): Promise<Exit & { stdout: string; stderr: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', `scripts/${name}.ts`, ...args], {
+    cwd: repoRoot,
+    env: { ...envWithoutSettings(), ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stdout = '';
+  let stderr = '';
+  child.stdout?.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  return exitOf(child).then((exit) => ({ ...exit, stdout, stderr }));
+}
+
 export function startCli(env: Record<string, string>): Cli {
   // Settings a developer's shell may hold; every run states its own.
   const baseEnv = envWithoutSettings();

@@ -7,7 +7,7 @@ import { storedFileName } from '../../common/contract/storagePaths';
 import { formerMemberName } from '../../common/utils/leavingMember';
 import { connectDatabase } from '../../server/platform/parseInternals';
 import { useMasterKey } from '../../server/rules/session';
-import { localRunEnv, postmasterPid, startCli, stopAllClis } from '../../server/test/cli';
+import { localRunEnv, postmasterPid, runScript, startCli, stopAllClis } from '../../server/test/cli';
 import { answerDropper } from '../../server/test/faults/answerDropper';
 import { databaseGate } from '../../server/test/faults/databaseGate';
 import { closeAllPhones, newPhone, uniqueEmail, uniqueNational } from '../../server/test/phones';
@@ -227,7 +227,8 @@ type Setup = { isDatabaseGated?: boolean; dataDir?: string };
 async function ownServer({ isDatabaseGated = false, dataDir = makeTempDir('voyanta-faults-') }: Setup = {}) {
   dataDirs.push(dataDir);
   const gated = isDatabaseGated ? await gatedDatabase() : undefined;
-  const env: Record<string, string> = { ...(await localRunEnv(dataDir)) };
+  // Load from one user passes the per-user limits, as the run's own server does.
+  const env: Record<string, string> = { ...(await localRunEnv(dataDir)), RATE_LIMIT_FACTOR: '1000' };
   if (gated) {
     const key = () => randomBytes(24).toString('base64url');
     Object.assign(env, { DATABASE_URL: gated.url, PARSE_MASTER_KEY: key(), PARSE_MAINTENANCE_KEY: key() });
@@ -582,5 +583,58 @@ onSmallDisk('the data folder on a disk that fills up under load', () => {
     expect(kept).toEqual(expected.sort());
     await server.closePhones();
     await server.cli().stop('SIGTERM');
+  });
+});
+
+describe('a backup taken under load', () => {
+  it('restored into a new data folder holds every message and picture acknowledged before it began', async () => {
+    const server = await ownServer();
+    const { ann, tripId } = server;
+    const acknowledged: string[] = [];
+    const pictures = new Map<string, Buffer>();
+    let isDone = false;
+    const messages = (async () => {
+      for (let n = 1; !isDone; n += 1) {
+        await ann.app.chat.sendMessage(tripId, `Message ${n}`, ann.userId, '');
+        acknowledged.push(`Message ${n}`);
+      }
+    })();
+    const uploads = (async () => {
+      while (!isDone) {
+        const bytes = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), randomBytes(64 * 1024)]);
+        const path = await upload(asPerson(ann), pathIn(`chatPics/${tripId}`), bytes.toString('base64'));
+        pictures.set(path, bytes);
+      }
+    })();
+    await pause(1_000);
+    const textsBefore = [...acknowledged];
+    const picturesBefore = new Map(pictures);
+    const file = join(makeTempDir('voyanta-backup-'), 'voyanta.backup');
+    const backedUp = await runScript('backup', [file], server.env);
+    isDone = true;
+    await Promise.all([messages, uploads]);
+    expect(backedUp).toMatchObject({ code: 0, stderr: '' });
+    expect(backedUp.stdout).toMatch(/^Backed up \d+ rows and \d+ files to /);
+    await server.closePhones();
+    await server.cli().stop('SIGINT');
+
+    const restoredDir = makeTempDir('voyanta-restored-');
+    dataDirs.push(restoredDir);
+    const env = await localRunEnv(restoredDir);
+    const restored = await runScript('restore', [file], env);
+    expect(restored).toMatchObject({ code: 0, stderr: '' });
+    const cli = startCli(env);
+    await cli.waitForLine(/^Voyanta is running at/);
+    const phone = newPhone(env.PUBLIC_URL);
+    await phone.logIn(ann.email, password);
+    const stored = await phone.query('ChatMessage').equalTo('chatId', tripId).limit(10_000).find();
+    expect(stored.map((message) => message.get('message'))).toEqual(expect.arrayContaining(textsBefore));
+    expect(picturesBefore.size).toBeGreaterThan(0);
+    for (const [path, bytes] of picturesBefore) {
+      const address = `${env.PUBLIC_URL}/parse/files/${testServer().appId}/${encodeURIComponent(storedFileName(path))}`;
+      expect(Buffer.from(await (await fetch(address)).arrayBuffer()).equals(bytes)).toBe(true);
+    }
+    await phone.close();
+    await cli.stop('SIGINT');
   });
 });
