@@ -9,14 +9,15 @@ type Fixtures = {
    * Opens a page for one more user in a browser context of its own (own storage, so own session).
    * The built-in `page` is the first user; every context opened here is closed when the test ends.
    */
-  openUser: () => Promise<Page>;
+  openUser: (options?: { timezoneId?: string }) => Promise<Page>;
 };
 
 export const test = base.extend<Fixtures>({
   openUser: async ({ browser, baseURL, viewport, locale }, provide) => {
     const contexts: BrowserContext[] = [];
-    await provide(async () => {
-      const context = await browser.newContext({ baseURL, viewport, locale });
+    await provide(async (options = {}) => {
+      // A phone set to another time zone, where a test names one.
+      const context = await browser.newContext({ baseURL, viewport, locale, ...options });
       contexts.push(context);
       return context.newPage();
     });

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { dayToStored } from '../../common/time/tripTime';
 import { codeTextedTo } from '../support/outbox';
 
 // Another person's phone, for what has no screen yet: it talks to the test server's REST API
@@ -157,8 +158,9 @@ export class BackendUser {
       title: seed.title,
       description: 'Seeded by the end-to-end test',
       location: seed.location,
-      startDate: asDate(seed.startDate),
-      endDate: asDate(seed.endDate),
+      // Days are stored as dates, whatever the zone of the machine running the tests.
+      startDate: asDate(dayToStored(seed.startDate)),
+      endDate: asDate(dayToStored(seed.endDate)),
       image: '',
       ...(seed.costCents ? { costCents: seed.costCents } : {}),
       participants: [
