@@ -2,7 +2,7 @@ import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 import ICAL from 'ical.js';
 
-import { dayToStored,instantIn, storedClock } from '../common/time/tripTime';
+import { dayToStored, instantIn, storedClock } from '../common/time/tripTime';
 import { expect, test } from './fixtures';
 import { BackendUser, daysFromToday, PASSWORD } from './flows/backendUser';
 import { choosePicked } from './flows/choosePicked';
