@@ -79,6 +79,7 @@ const futureDefaults = {
   protectedFieldsSaveResponseExempt: false,
   installation: { duplicateDeviceTokenActionEnforceAuth: true },
   allowAggregationForReadOnlyMasterKey: false,
+  enableLiveQueryClassLevelPermissionRoles: true,
 };
 
 export function parseOptions({
