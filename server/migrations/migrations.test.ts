@@ -116,6 +116,47 @@ describe('database migrations', () => {
   });
 });
 
+describe('amounts stored as whole dollars', () => {
+  it('become cents once: costs, payments and requests, a closed request too; a cost that was no number is left without one', async () => {
+    const { url, database } = await newDatabase();
+    await startAndStop(url);
+    // As before amounts were cents: the migration not applied, costs typed as text.
+    await database.query('DELETE FROM voyanta_migrations WHERE name = $1', ['amounts-in-cents']);
+    await database.query('ALTER TABLE "Trip" ADD COLUMN "tripCost" text');
+    await database.query(`INSERT INTO "Trip" ("objectId", "tripCost") VALUES
+      ('typed', '1200'), ('decimals', ' 99.5 '), ('hex', '0x10'), ('huge', '1e308'), ('skipped', NULL)`);
+    await database.query(
+      `INSERT INTO "Payment" ("objectId", "tripId", "payAmount") VALUES ('p1', 'typed', 50)`,
+    );
+    await database.query(`INSERT INTO "Notification" ("objectId", "type", "totalAmount", "payAmount", "isActive")
+      VALUES ('open', 'payment', 300, 100, true), ('closed', 'payment', 200, 200, false)`);
+
+    expect(await migrate(database)).toEqual(['007-amounts-in-cents']);
+
+    const trips = await database.query<{
+      objectId: string;
+      costCents: number | null;
+      tripCost: string | null;
+    }>('SELECT "objectId", "costCents", "tripCost" FROM "Trip" ORDER BY "objectId"');
+    expect(trips.map((row) => [row.objectId, row.costCents, row.tripCost])).toEqual([
+      ['decimals', 9950, null],
+      ['hex', null, null],
+      ['huge', null, null],
+      ['skipped', null, null],
+      ['typed', 120000, null],
+    ]);
+    expect(await database.query('SELECT "payAmount" FROM "Payment"')).toEqual([{ payAmount: 5000 }]);
+    expect(
+      await database.query(
+        'SELECT "objectId", "totalAmount", "payAmount", "isActive" FROM "Notification" ORDER BY "objectId"',
+      ),
+    ).toEqual([
+      { objectId: 'closed', totalAmount: 20000, payAmount: 20000, isActive: false },
+      { objectId: 'open', totalAmount: 30000, payAmount: 10000, isActive: true },
+    ]);
+  });
+});
+
 describe('migrate', () => {
   const addNotes = { version: 1, name: 'notes', sql: 'CREATE TABLE notes (text text)' };
   const retireNotes = { version: 2, name: 'retire-notes', sql: 'DROP TABLE notes' };

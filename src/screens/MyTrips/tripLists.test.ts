@@ -119,3 +119,17 @@ describe('card texts', () => {
     expect(cardLabel({ ...trip, days: '12 days Left' })).toBe(label);
   });
 });
+
+describe("a trip's own today", () => {
+  // 15:30 UTC on 22 December: already the 23rd in Tokyo, still the 22nd in New York.
+  const moment = new Date(Date.UTC(2026, 11, 22, 15, 30));
+  const endingOn22nd = (timeZone: string) =>
+    makeTrip({ timeZone, startDate: new Date(2026, 11, 20), endDate: new Date(2026, 11, 22) });
+
+  it.each([
+    ['Asia/Tokyo', 'Past'],
+    ['America/New_York', 'Active'],
+  ] as const)('in %s lists a trip ending on the 22nd under %s', (zone, tab) => {
+    expect(tabList([endingOn22nd(zone)], tab, moment)).toHaveLength(1);
+  });
+});

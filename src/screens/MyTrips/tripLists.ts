@@ -2,6 +2,7 @@ import { addDays } from 'date-fns/addDays';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { format } from 'date-fns/format';
 
+import { heldToday } from '../../../common/time/tripTime';
 import type { Trip } from '../../models/records';
 import { hasEnded } from '../../utils/tripStatus';
 
@@ -23,21 +24,23 @@ function daysLeft(startDate: Date, now: Date): string {
 
 /** The trips that pass the tab's rule at `now`, labelled and in the tab's order. */
 export function tabList(trips: Trip[], tab: TripTab, now: Date): ListedTrip[] {
-  const soon = addDays(now, RUNNING_AHEAD_DAYS);
+  // Each trip's days are dates of its own zone: "today" is the date there.
+  const today = (trip: Trip) => heldToday(trip.timeZone, now);
+  const isSoon = (trip: Trip) => trip.startDate <= addDays(today(trip), RUNNING_AHEAD_DAYS);
   switch (tab) {
     case 'Active':
       return trips
-        .filter((trip) => trip.startDate <= soon && !hasEnded(trip.endDate, now))
+        .filter((trip) => isSoon(trip) && !hasEnded(trip.endDate, today(trip)))
         .sort(byStart)
         .map((trip) => ({ ...trip, days: 'Trip Running' }));
     case 'Upcoming':
       return trips
-        .filter((trip) => trip.startDate > soon)
+        .filter((trip) => !isSoon(trip))
         .sort(byStart)
-        .map((trip) => ({ ...trip, days: daysLeft(trip.startDate, now) }));
+        .map((trip) => ({ ...trip, days: daysLeft(trip.startDate, today(trip)) }));
     case 'Past':
       return trips
-        .filter((trip) => hasEnded(trip.endDate, now))
+        .filter((trip) => hasEnded(trip.endDate, today(trip)))
         .sort((a, b) => byStart(b, a))
         .map((trip) => ({ ...trip, days: 'Trip Ended' }));
   }

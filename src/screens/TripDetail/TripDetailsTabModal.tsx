@@ -92,6 +92,7 @@ export function TripDetailsTabModal({
             <HorizontalCalendar
               startDate={trip.startDate}
               endDate={trip.endDate}
+              timeZone={trip.timeZone}
               selectedDay={selectedDay}
               setSelectedDay={setSelectedDay}
               activities={activities}

@@ -3,6 +3,7 @@ import { isSameDay } from 'date-fns/isSameDay';
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import { heldToday } from '../../../../common/time/tripTime';
 import { ThemeText } from '../../../components/ThemeText';
 import type { TripActivity } from '../../../models/records';
 import { Colors } from '../../../theme/Colors';
@@ -11,20 +12,29 @@ import { dayLabel, hasActivity, tripDays } from './days';
 type Props = {
   startDate: Date;
   endDate: Date;
+  /** The trip's zone, whose date is "Today". */
+  timeZone: string;
   selectedDay: Date;
   setSelectedDay: (day: Date) => void;
   activities: TripActivity[];
 };
 
 /** The trip's days in one scrolling row; the selected one in the primary colour, days with plans light blue. */
-export function HorizontalCalendar({ startDate, endDate, selectedDay, setSelectedDay, activities }: Props) {
+export function HorizontalCalendar({
+  startDate,
+  endDate,
+  timeZone,
+  selectedDay,
+  setSelectedDay,
+  activities,
+}: Props) {
   const days = useMemo(() => tripDays(startDate, endDate), [startDate, endDate]);
-  const now = new Date();
+  const today = heldToday(timeZone, new Date());
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
       {days.map((day) => {
         const isSelected = isSameDay(day, selectedDay);
-        const label = dayLabel(day, now);
+        const label = dayLabel(day, today);
         return (
           <Pressable
             key={day.getTime()}
