@@ -1397,6 +1397,21 @@ const lastAdminAttempts: Attempt[] = [
     refused,
   ]),
   [
+    'asks Pat, who has not joined yet, for money',
+    (x) =>
+      create(x.ann, 'Notification', {
+        type: 'payment',
+        to: x.pat.userId,
+        tripId: x.tripId,
+        tripName: 'Lisbon',
+        isActive: true,
+        from: 'Ann',
+        totalAmount: 5000,
+        payAmount: 0,
+      }),
+    refused,
+  ],
+  [
     'writes a last message into the trip chat’s summary that nobody sent',
     (x) =>
       change(x.ann, 'Chat', x.tripId, (row) => {

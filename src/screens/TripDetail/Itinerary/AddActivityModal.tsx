@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { emojiOf } from '../../../../common/models/activityTypes';
+import { phoneClockDiffers, phoneZone, zonePlace } from '../../../../common/time/tripTime';
 import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
 import { DatePicker } from '../../../components/DatePicker/DatePicker';
 import { ErrorMessage } from '../../../components/ErrorMessage';
@@ -134,6 +135,9 @@ export function AddActivityModal({
             containerStyle={styles.half}
           />
         </View>
+        {phoneClockDiffers(trip.timeZone, date, phoneZone()) ? (
+          <ThemeText style={styles.zone}>{`The time is ${zonePlace(trip.timeZone)} time.`}</ThemeText>
+        ) : null}
         <ThemeInput
           label="Write a note here..."
           multiline
@@ -171,6 +175,7 @@ export function AddActivityModal({
 }
 
 const styles = StyleSheet.create({
+  zone: { fontSize: 12, marginTop: -8, marginBottom: 8 },
   type: {
     width: 65,
     height: 65,
