@@ -76,6 +76,7 @@ export const Payment: ClassShape = {
 
 export const TripPicture: ClassShape = {
   className: 'TripPicture',
-  fields: { tripId: text, image: text, name: text, createBy: text, create: date },
+  // `thumbnail`: a small copy made at upload, for grids and lists; absent on older pictures.
+  fields: { tripId: text, image: text, thumbnail: text, name: text, createBy: text, create: date },
   indexes: byTrip('TripPicture'),
 };

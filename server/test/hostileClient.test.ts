@@ -1166,6 +1166,26 @@ const memberAttempts: Attempt[] = [
     ],
   ]),
   [
+    'adds a TripPicture of her own whose thumbnail is the chat’s picture',
+    (x) =>
+      create(x.mia, 'TripPicture', {
+        tripId: x.tripId,
+        ...ownRecord('TripPicture', x.mia.userId),
+        thumbnail: x.chatPicture,
+      }),
+    refused,
+  ],
+  [
+    'adds a TripPicture of her own whose thumbnail was never uploaded',
+    (x) =>
+      create(x.mia, 'TripPicture', {
+        tripId: x.tripId,
+        ...ownRecord('TripPicture', x.mia.userId),
+        thumbnail: pathIn(`tripPics/${x.tripId}`),
+      }),
+    refused,
+  ],
+  [
     'changes the picture of her own reservation to the admin’s profile picture',
     (x) =>
       withOwnRecord(

@@ -25,8 +25,11 @@ export type SubRecord = {
   authorField: string;
   /** What an admin of the trip or the author may do with it once added. */
   adminOrAuthorMay: ('change' | 'delete')[];
-  /** The folder of the trip that its picture (`image`) lies in, and what the picture is called in refusals. */
-  picture?: { folder: (tripId: string) => string; what: string };
+  /**
+   * The folder of the trip that its picture (`image`) lies in, what the picture is called in
+   * refusals, and whether a small copy (`thumbnail`) lies beside it.
+   */
+  picture?: { folder: (tripId: string) => string; what: string; hasThumbnail?: boolean };
   /** Further checks of a new one. */
   checkNewMore?: (Parse: CloudParse, record: ParseObject, userId: string) => Promise<void>;
   /** Read by its trip's active members only, not by its invitees. */
@@ -53,7 +56,7 @@ const subRecords: SubRecord[] = [
     label: 'pictures',
     authorField: 'createBy',
     adminOrAuthorMay: ['delete'],
-    picture: { folder: StorageFolder.tripPics, what: 'A trip picture' },
+    picture: { folder: StorageFolder.tripPics, what: 'A trip picture', hasThumbnail: true },
   },
 ];
 
@@ -107,6 +110,8 @@ export function subRecordRules(kind: SubRecord): ClassRules<'author' | 'admin'> 
         throw forbidden(Parse, `Members add ${label} in their own name (${authorField}).`);
       }
       if (picture) await checkPicture(Parse, row.get('image'), folderOf(row), picture.what);
+      if (picture?.hasThumbnail)
+        await checkPicture(Parse, row.get('thumbnail'), folderOf(row), `${picture.what}'s thumbnail`);
       await kind.checkNewMore?.(Parse, row, userId);
     },
     update: kind.adminOrAuthorMay.includes('change')

@@ -16,8 +16,8 @@ import { pictureAddress } from './pictureAddress';
 
 export type ProgressiveImageProps = Omit<ImageProps, 'source' | 'style' | 'defaultSource'> & {
   source?: { uri?: string | null } | null;
-  /** Shown underneath while the picture loads, or alone when there is none; PLACEHOLDER by default. */
-  defaultImageSource?: ImageSourcePropType;
+  /** Shown underneath while the picture loads, or alone when there is none; PLACEHOLDER by default, nothing with null. */
+  defaultImageSource?: ImageSourcePropType | null;
   style?: StyleProp<ImageStyle>;
 };
 
@@ -73,14 +73,16 @@ export function ProgressiveImage({
 
   return (
     <View style={[styles.box, style]}>
-      <Animated.Image
-        {...pictureProps}
-        testID="picture-placeholder"
-        source={defaultImageSource}
-        blurRadius={1}
-        onLoad={placeholder.fadeIn}
-        style={[StyleSheet.absoluteFill, style, styles.layer, { opacity: placeholder.opacity }]}
-      />
+      {defaultImageSource ? (
+        <Animated.Image
+          {...pictureProps}
+          testID="picture-placeholder"
+          source={defaultImageSource}
+          blurRadius={1}
+          onLoad={placeholder.fadeIn}
+          style={[StyleSheet.absoluteFill, style, styles.layer, { opacity: placeholder.opacity }]}
+        />
+      ) : null}
       {resolved ? (
         <Animated.Image
           {...pictureProps}

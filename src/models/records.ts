@@ -98,6 +98,8 @@ export type Payment = {
 export type TripPicture = {
   id: string;
   image: StoragePath;
+  /** A small copy made at upload for grids and lists; older pictures have none. */
+  thumbnail?: StoragePath;
   name: string;
   createBy: string;
   create: Date;

@@ -46,6 +46,8 @@ export const Colors = {
   ERROR_TEXT: '#721c24',
   ERROR_BORDER: '#f5c6cb',
   LIGHT_BLUE: '#e3fbfc',
+  // Behind pictures shown full screen.
+  PITCH_BLACK: '#000000',
 } as const;
 
 export type ColorName = keyof typeof Colors;

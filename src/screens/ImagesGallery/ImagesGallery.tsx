@@ -63,6 +63,7 @@ export function ImagesGallery() {
     setItems((current) => current.filter((entry) => entry !== item));
     try {
       await files.deleteImage(item.image);
+      if (item.thumbnail) await files.deleteImage(item.thumbnail);
       await tripRecords.deleteTripPic(params.tripId ?? '', item.id ?? '');
     } catch (error) {
       console.log('Delete picture error=> ', error);
@@ -151,7 +152,7 @@ export function ImagesGallery() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.BLACK },
+  screen: { flex: 1, backgroundColor: Colors.PITCH_BLACK },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   white: { color: Colors.WHITE, fontSize: 18 },
   buttons: {

@@ -21,6 +21,8 @@ export function ZoomablePicture({ image }: { image: StoragePath }) {
       >
         <ProgressiveImage
           source={{ uri: image }}
+          // On black: a placeholder would show around a picture of another shape.
+          defaultImageSource={null}
           resizeMode="contain"
           accessibilityLabel="Picture"
           style={[styles.picture, { width, height }]}

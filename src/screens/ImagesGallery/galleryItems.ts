@@ -1,7 +1,8 @@
 import type { StoragePath } from '../../models/records';
 
 /** Any record with a picture; album pictures also carry their id and uploader. */
-export type GalleryItem = { image: StoragePath; id?: string; createBy?: string };
+/** A picture of the pager; album pictures carry their record's id, uploader and thumbnail. */
+export type GalleryItem = { image: StoragePath; thumbnail?: StoragePath; id?: string; createBy?: string };
 
 export type GalleryParams = {
   image: GalleryItem[];

@@ -8,7 +8,7 @@ import { ProgressiveImage } from '../../components/ProgressiveImage';
 import { ScreenDuration } from '../../components/ScreenDuration';
 import { showAlert } from '../../services/alerts/showAlert';
 import { hasLocationPermission } from '../../services/location/currentPosition';
-import { usePickImage } from '../../services/media/pickImage';
+import { usePickImages } from '../../services/media/pickImage';
 import { useServices } from '../../services/ServicesContext';
 import type { AppStackParamList } from '../../shell/routes';
 import { useAppSelector } from '../../store/hooks';
@@ -36,9 +36,9 @@ export function TripDetail() {
   const [activeTab, setActiveTab] = useState<TabTitle>();
   const [selectedDay, setSelectedDay] = useState(() => new Date());
   const panels = useTripPanels();
-  const pickImage = usePickImage();
+  const pickImages = usePickImages();
   const isFocused = useIsFocused();
-  const upload = useTripPicUpload(trip, user, pickImage);
+  const upload = useTripPicUpload(trip, user, pickImages);
 
   useEffect(() => {
     void remoteConfig.fetchAndActivate();

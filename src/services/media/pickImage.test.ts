@@ -3,7 +3,7 @@ import { renderHook } from '@testing-library/react-native';
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { usePickImage } from './pickImage';
+import { usePickImage, usePickImages } from './pickImage';
 
 jest.mock('@expo/react-native-action-sheet', () => ({ useActionSheet: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
@@ -96,4 +96,25 @@ it.each([
       .mocked(ImagePicker.launchImageLibraryAsync)
       .mockResolvedValue({ canceled: false, assets: [asset('blob:x', 0, 0)] });
   await expect(pickWith(1)).rejects.toThrow('The chosen file is not a picture.');
+});
+
+it('picking several names the chosen files that are no picture and keeps the others', async () => {
+  jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+    canceled: false,
+    assets: [
+      asset('file:///a.jpg', 300, 200),
+      { ...asset('file:///report.pdf', 0, 0), fileName: 'report.pdf' },
+      asset('file:///b.jpg', 100, 100),
+    ],
+  });
+  const pickImages = renderHook(usePickImages).result.current;
+  const picking = pickImages();
+  choose(1);
+  expect(await picking).toEqual({
+    pictures: [
+      { uri: 'file:///a.jpg', width: 300, height: 200 },
+      { uri: 'file:///b.jpg', width: 100, height: 100 },
+    ],
+    skipped: ['report.pdf'],
+  });
 });

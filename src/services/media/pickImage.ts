@@ -3,10 +3,17 @@ import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { useCallback } from 'react';
 
+import { chooseFromGallery, type GalleryAsset, type GalleryChoice } from './galleryChoice';
+
 /** A picked picture: its local address ("file://" on a phone, "blob:" in a browser). */
 export type PickedImage = { uri: string; width: number; height: number };
 
 export type PickImage = (several?: boolean) => Promise<PickedImage[]>;
+
+/** Several pictures picked at once, and the names of the chosen files that were none. */
+export type PickedImages = { pictures: PickedImage[]; skipped: string[] };
+
+export type PickImages = () => Promise<PickedImages>;
 
 const MAX_SIDE = 512;
 const CHOICES = ['Camera', 'Gallery', 'Cancel'];
@@ -15,7 +22,7 @@ const CANCEL_INDEX = 2;
 const NOT_A_PICTURE = 'The chosen file is not a picture.';
 
 /** The picture scaled down to fit within 512 × 512 at full quality; smaller ones stay as they are. */
-async function fitted(asset: ImagePicker.ImagePickerAsset): Promise<PickedImage> {
+async function fitted(asset: GalleryAsset): Promise<PickedImage> {
   const { uri, width, height } = asset;
   if (!(width > 0 && height > 0)) throw new Error(NOT_A_PICTURE);
   const scale = Math.min(1, MAX_SIDE / width, MAX_SIDE / height);
@@ -26,52 +33,78 @@ async function fitted(asset: ImagePicker.ImagePickerAsset): Promise<PickedImage>
   return { uri: saved.uri, width: saved.width, height: saved.height };
 }
 
-async function picked(result: ImagePicker.ImagePickerResult): Promise<PickedImage[]> {
-  if (result.canceled) return [];
-  return Promise.all(result.assets.map(fitted));
+/** Each asset fitted on its own: one that cannot be read as a picture is named among the skipped. */
+async function fittedChoice({ assets, skipped }: GalleryChoice): Promise<PickedImages> {
+  const results = await Promise.allSettled(assets.map(fitted));
+  const pictures = results.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));
+  const unread = results.flatMap((result, index) =>
+    result.status === 'rejected' ? [assets[index].fileName || 'A file'] : [],
+  );
+  return { pictures, skipped: [...skipped, ...unread] };
 }
 
-const options = (several: boolean): ImagePicker.ImagePickerOptions => ({
-  mediaTypes: ['images'],
-  quality: 1,
-  allowsMultipleSelection: several,
-});
-
 /** "Camera": one photo from the front lens. */
-export async function captureImage(): Promise<PickedImage[]> {
+export async function captureImage(): Promise<PickedImages> {
   const permission = await ImagePicker.requestCameraPermissionsAsync();
-  if (!permission.granted) return [];
-  return picked(
-    await ImagePicker.launchCameraAsync({ ...options(false), cameraType: ImagePicker.CameraType.front }),
-  );
+  if (!permission.granted) return { pictures: [], skipped: [] };
+  const result = await ImagePicker.launchCameraAsync({
+    mediaTypes: ['images'],
+    quality: 1,
+    allowsMultipleSelection: false,
+    cameraType: ImagePicker.CameraType.front,
+  });
+  return fittedChoice({ assets: result.canceled ? [] : result.assets, skipped: [] });
 }
 
 /** "Gallery": one photo from the library, or any number when `several` is set. */
-export async function pickFromGallery(several = false): Promise<PickedImage[]> {
-  return picked(await ImagePicker.launchImageLibraryAsync(options(several)));
+export async function pickFromGallery(several = false): Promise<PickedImages> {
+  return fittedChoice(await chooseFromGallery(several));
 }
 
 function readable(error: unknown): Error {
   const message = error instanceof Error ? error.message : String(error);
-  // The browser's chooser lets any file through; its picker then names the file type.
+  // A picker that refuses a whole choice names the file type it found.
   return new Error(/unsupported file type/i.test(message) ? NOT_A_PICTURE : message);
 }
 
-/**
- * Asks "Camera", "Gallery" or "Cancel" and completes with the pictures taken or chosen; none when
- * the user cancels. A file that is no readable picture fails with a message for the user.
- */
-export function usePickImage(): PickImage {
+/** Asks "Camera", "Gallery" or "Cancel"; nothing is picked when the user cancels. */
+function useChooser() {
   const { showActionSheetWithOptions } = useActionSheet();
   return useCallback(
-    (several = false) =>
-      new Promise<PickedImage[]>((resolve, reject) => {
+    (several: boolean) =>
+      new Promise<PickedImages>((resolve, reject) => {
         showActionSheetWithOptions({ options: CHOICES, cancelButtonIndex: CANCEL_INDEX }, (index) => {
           const source =
-            index === 0 ? captureImage() : index === 1 ? pickFromGallery(several) : Promise.resolve([]);
+            index === 0
+              ? captureImage()
+              : index === 1
+                ? pickFromGallery(several)
+                : Promise.resolve({ pictures: [], skipped: [] });
           source.then(resolve, (error: unknown) => reject(readable(error)));
         });
       }),
     [showActionSheetWithOptions],
   );
+}
+
+/**
+ * Completes with the pictures taken or chosen; none when the user cancels. A choice of files none
+ * of which is a readable picture fails with a message for the user.
+ */
+export function usePickImage(): PickImage {
+  const choose = useChooser();
+  return useCallback(
+    async (several = false) => {
+      const { pictures, skipped } = await choose(several);
+      if (pictures.length === 0 && skipped.length > 0) throw new Error(NOT_A_PICTURE);
+      return pictures;
+    },
+    [choose],
+  );
+}
+
+/** Any number of pictures at once; the chosen files that are no picture are named, not fatal. */
+export function usePickImages(): PickImages {
+  const choose = useChooser();
+  return useCallback(() => choose(true), [choose]);
 }

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { format } from 'date-fns/format';
 import { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ProgressiveImage } from '../../../components/ProgressiveImage';
 import { ThemeIconButton } from '../../../components/ThemeIconButton';
@@ -24,7 +24,8 @@ export function PhotosList({ photos, isAdmin, tripId, tripTitle }: Props) {
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
   const user = useAppSelector(selectCurrentUser);
   const share = useSharePicture(tripTitle, user?.name ?? '');
-  const { width } = useWindowDimensions();
+  // The panel's own width: the window's, less the panel's margins, which differ by screen.
+  const [width, setWidth] = useState(0);
   const [isGrid, setGrid] = useState(true);
 
   if (photos.length === 0) {
@@ -40,7 +41,8 @@ export function PhotosList({ photos, isAdmin, tripId, tripTitle }: Props) {
       tripId,
       tripTitle,
     });
-  const side = (width - 52) / 3;
+  // Three to a row with two gaps between, rounded down so that rounding never pushes one to a new row.
+  const side = Math.floor((width - 2 * GAP) / 3);
 
   return (
     <View>
@@ -54,38 +56,43 @@ export function PhotosList({ photos, isAdmin, tripId, tripTitle }: Props) {
           onPress={() => setGrid(!isGrid)}
         />
       </View>
-      <View style={isGrid ? styles.grid : styles.list}>
-        {photos.map((photo, index) => (
-          <View key={photo.id}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Picture by ${photo.name}`}
-              onPress={() => open(index)}
-            >
-              <ProgressiveImage
-                source={{ uri: photo.image }}
-                resizeMode="cover"
-                style={isGrid ? { width: side, height: side } : { width: width - 40, height: 250 }}
-              />
-            </Pressable>
-            {isGrid ? null : (
-              <View style={styles.caption} pointerEvents="box-none">
-                <View>
-                  <ThemeText bold style={styles.white}>
-                    {photo.name}
-                  </ThemeText>
-                  <ThemeText style={styles.white}>{format(photo.create, 'MM-dd-yyyy hh:mm aaa')}</ThemeText>
-                </View>
-                <ThemeIconButton
-                  icon={Images.SHARE}
-                  accessibilityLabel="Share picture"
-                  onPress={() => void share(photo.image)}
-                  iconStyle={styles.shareIcon}
+      <View
+        testID="photos"
+        style={isGrid ? styles.grid : styles.list}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      >
+        {width > 0 &&
+          photos.map((photo, index) => (
+            <View key={photo.id}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Picture by ${photo.name}`}
+                onPress={() => open(index)}
+              >
+                <ProgressiveImage
+                  source={{ uri: photo.thumbnail || photo.image }}
+                  resizeMode="cover"
+                  style={isGrid ? { width: side, height: side } : { width, height: 250 }}
                 />
-              </View>
-            )}
-          </View>
-        ))}
+              </Pressable>
+              {isGrid ? null : (
+                <View style={styles.caption} pointerEvents="box-none">
+                  <View>
+                    <ThemeText bold style={styles.white}>
+                      {photo.name}
+                    </ThemeText>
+                    <ThemeText style={styles.white}>{format(photo.create, 'MM-dd-yyyy hh:mm aaa')}</ThemeText>
+                  </View>
+                  <ThemeIconButton
+                    icon={Images.SHARE}
+                    accessibilityLabel="Share picture"
+                    onPress={() => void share(photo.image)}
+                    iconStyle={styles.shareIcon}
+                  />
+                </View>
+              )}
+            </View>
+          ))}
       </View>
     </View>
   );
