@@ -17,7 +17,7 @@ const picture = (id: string, thumbnail?: string): TripPicture => ({
 
 it('lays the album out three to a row in the panel’s width, each cell loading the thumbnail where there is one', async () => {
   const services = fakeServices();
-  services.files.downloadAddress.mockImplementation(async (path: string) => `https://files.test/${path}`);
+  services.files.downloadAddress.mockImplementation((path: string) => `https://files.test/${path}`);
   renderWithProviders(
     <PhotosList
       photos={[picture('p1', 'tripPics/t1/p1-thumb-1700000000000.jpg'), picture('p2'), picture('p3')]}
