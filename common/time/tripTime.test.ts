@@ -1,6 +1,5 @@
 import {
   clockFromStored,
-  clockIn,
   clocksDiffer,
   clockToStored,
   dayFromStored,
@@ -33,8 +32,6 @@ describe('a trip day and an activity time', () => {
     [newYork, storedDay(2027, 2, 14), storedClock(9, 0), '2027-03-14T13:00:00.000Z'],
   ])('in %s on %s at %s is the moment %s', (zone, day, clock, moment) => {
     expect(instantIn(zone, day, clock).toISOString()).toBe(moment);
-    // And back: that moment shows that clock there.
-    expect(clockIn(zone, instantIn(zone, day, clock))).toEqual(clock);
   });
 
   it.each([

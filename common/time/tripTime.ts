@@ -48,14 +48,10 @@ export function todayIn(zone: string, now: Date): Date {
   return storedDay(there.getFullYear(), there.getMonth(), there.getDate());
 }
 
-/** The wall clock of a moment in the zone, as a stored clock. */
-export function clockIn(zone: string, moment: Date): Date {
-  const there = new TZDate(moment.getTime(), zone);
-  return storedClock(there.getHours(), there.getMinutes());
-}
-
 /** The zone the phone's clock is set to. */
 export const phoneZone = (): string => Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+export const timeZoneMessage = 'Please choose a time zone such as Europe/Lisbon.';
 
 /** Whether the text names a time zone of the IANA database that this runtime knows. */
 export function isTimeZone(zone: unknown): zone is string {

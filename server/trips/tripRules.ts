@@ -1,5 +1,5 @@
 import { amountMessage, isAmountCents } from '../../common/money/amount';
-import { isTimeZone } from '../../common/time/tripTime';
+import { isTimeZone, timeZoneMessage } from '../../common/time/tripTime';
 import { isFormerMember } from '../../common/utils/leavingMember';
 import type { CloudParse } from '../cloud/types';
 import { uploaderOf } from '../files/storedFiles';
@@ -87,13 +87,11 @@ function checkAddition(Parse: CloudParse, write: FieldWrite, save: ClientSave, k
 
 const tripAdminOnly = { admin: true } as const;
 
-const timeZoneMessage = 'Please choose a time zone such as Europe/Lisbon.';
-
 function checkTimeZone(Parse: CloudParse, zone: unknown): void {
   if (!isTimeZone(zone)) throw new Parse.Error(Parse.Error.VALIDATION_ERROR, timeZoneMessage);
 }
 
-export const endBeforeStartMessage = 'The end date cannot be before the start date.';
+const endBeforeStartMessage = 'The end date cannot be before the start date.';
 
 /** A trip's days run forwards: a save that sets them may not end before it starts. */
 function checkDays(Parse: CloudParse, { row, stored }: Save): void {

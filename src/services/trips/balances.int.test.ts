@@ -126,10 +126,9 @@ describe('balances', () => {
 });
 
 describe('a request typed on a phone', () => {
-  it('of "1,200" is stored as 120000 cents, and paying part of it leaves the rest to the cent', async () => {
-    const { ann, bo, tripId } = await tripOfThree();
-    const typed = parseAmount('1,200', { positive: true });
-    await ann.app.notifications.saveNotification({
+  /** Ann asks Bo from the payment panel. */
+  const askBo = ({ ann, bo, tripId }: { ann: Member; bo: Member; tripId: string }, totalAmount: number) =>
+    ann.app.notifications.saveNotification({
       isActive: true,
       createTime: new Date(),
       from: 'Ann',
@@ -137,10 +136,15 @@ describe('a request typed on a phone', () => {
       tripId,
       tripName: 'Lisbon',
       dueDate: new Date(),
-      totalAmount: typed.cents ?? 0,
+      totalAmount,
       payAmount: 0,
       type: 'payment',
     });
+
+  it('of "1,200" is stored as 120000 cents, and paying part of it leaves the rest to the cent', async () => {
+    const trip = await tripOfThree();
+    const { bo, tripId } = trip;
+    await askBo(trip, parseAmount('1,200', { positive: true }).cents ?? 0);
     const [request] = await openRequests(tripId);
     expect(request.get('totalAmount')).toBe(120000);
     const paid = parseAmount('1,199.99', { positive: true });
@@ -150,25 +154,13 @@ describe('a request typed on a phone', () => {
   });
 
   it.each([
-    ['an amount of cents that is no whole number', { totalAmount: 12.5 }],
-    ['more than a million dollars', { totalAmount: 100_000_001 }],
-    ['nothing', { totalAmount: 0 }],
-  ])('is refused for %s', async (_case, fields) => {
-    const { ann, bo, tripId } = await tripOfThree();
-    await expect(
-      ann.app.notifications.saveNotification({
-        isActive: true,
-        createTime: new Date(),
-        from: 'Ann',
-        to: bo.userId,
-        tripId,
-        tripName: 'Lisbon',
-        dueDate: new Date(),
-        payAmount: 0,
-        type: 'payment',
-        ...fields,
-      }),
-    ).rejects.toThrow('Please enter an amount in dollars, such as 1,200 or 99.50.');
+    ['an amount of cents that is no whole number', 12.5],
+    ['more than a million dollars', 100_000_001],
+    ['nothing', 0],
+  ])('is refused for %s', async (_case, totalAmount) => {
+    await expect(askBo(await tripOfThree(), totalAmount)).rejects.toThrow(
+      'Please enter an amount in dollars, such as 1,200 or 99.50.',
+    );
   });
 });
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { dollarsText, parseAmount } from '../../../../common/money/amount';
-import { isTimeZone } from '../../../../common/time/tripTime';
+import { isTimeZone, timeZoneMessage } from '../../../../common/time/tripTime';
 import { MAX_DESCRIPTION_LENGTH } from '../../../../common/utils/validation';
 import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
 import { withPicked } from '../../../components/DatePicker/dateRange';
@@ -51,8 +51,7 @@ const formOf = (trip: Trip): Form => ({
   timeZone: trip.timeZone,
 });
 
-export const noPlaceMessage = 'Please choose the destination from the suggestions.';
-export const timeZoneMessage = 'Please choose a time zone such as Europe/Lisbon.';
+const noPlaceMessage = 'Please choose the destination from the suggestions.';
 
 /** The changed fields to write, or the reason the form cannot be written. */
 function changesOf(form: Form, trip: Trip): { fields: Partial<TripFields> } | { error: string } {
