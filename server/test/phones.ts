@@ -43,11 +43,39 @@ export const useMasterKey = { useMasterKey: true } as const;
 export const uniqueEmail = (name: string) =>
   `${name.replace(/[^A-Za-z0-9]+/g, '.')}.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@example.com`;
 
-const digits = (count: number) =>
-  Array.from({ length: count }, () => Math.floor(Math.random() * 10)).join('');
+const areaCodes = [
+  '201',
+  '202',
+  '203',
+  '205',
+  '206',
+  '207',
+  '208',
+  '209',
+  '210',
+  '212',
+  '213',
+  '214',
+  '215',
+  '216',
+  '217',
+  '218',
+];
+const numbersPerArea = 8_000_000; // exchanges 2xx–9xx, four-digit lines
+let lastSlot = 0;
 
-/** A US national number no other test uses. */
-export const uniqueNational = () => `201${2 + Math.floor(Math.random() * 8)}${digits(6)}`;
+/**
+ * A US national number no other test of the run uses. Random numbers met each other in runs of a few
+ * thousand sign-ups, so numbers follow the clock (four a millisecond, more in a burst): test files run
+ * one after another, and the numbers repeat only after about nine hours.
+ */
+export const uniqueNational = () => {
+  lastSlot = Math.max(lastSlot + 1, Date.now() * 4);
+  const slot = lastSlot % (areaCodes.length * numbersPerArea);
+  const inArea = slot % numbersPerArea;
+  const area = areaCodes[Math.floor(slot / numbersPerArea)];
+  return `${area}${2 + Math.floor(inArea / 1_000_000)}${String(inArea % 1_000_000).padStart(6, '0')}`;
+};
 
 /** The id of a saved object. */
 export function idOf(object: ParseObject): string {
