@@ -125,7 +125,15 @@ test('A shares three pictures and a booking, B sees them live, and the map shows
     await expect(map.row('Ann')).toHaveText(/2 h ago$/);
     await expect(map.row('Bob')).toHaveText(/5 min ago$/);
     await expect(map.row('Cy')).toHaveText(/No position shared$/);
+    // No tile address in the tests' build: land and borders come from the world outline.
+    await expect.poll(() => map.countries().count()).toBeGreaterThan(100);
     await saveScreen(page, 'group-map');
+    for (let step = 0; step < 7; step += 1) {
+      await page.getByRole('button', { name: 'Zoom out' }).click();
+      // Each step redraws the countries once its animation has ended.
+      await page.locator('.leaflet-zoom-anim').waitFor({ state: 'detached' });
+    }
+    await saveScreen(page, 'group-map-zoomed-out');
     await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last().click();
     await annTrip.expectShown(title);
   });

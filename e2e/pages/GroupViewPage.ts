@@ -12,6 +12,11 @@ export class GroupViewPage {
     return this.page.locator('.leaflet-marker-icon');
   }
 
+  /** The countries drawn from the world outline when the map has no tiles. */
+  countries(): Locator {
+    return this.page.locator('.leaflet-overlay-pane path');
+  }
+
   row(name: string): Locator {
     return this.page.getByLabel('Positions').getByText(new RegExp(`^${name}\\s`));
   }

@@ -48,6 +48,10 @@ export const Colors = {
   LIGHT_BLUE: '#e3fbfc',
   // Behind pictures shown full screen.
   PITCH_BLACK: '#000000',
+  // The group map drawn without tiles.
+  MAP_SEA: '#CFE3EE',
+  MAP_LAND: '#F4F1EA',
+  MAP_BORDER: '#9AA5B1',
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -1,14 +1,16 @@
 import { Asset } from 'expo-asset';
 import { divIcon, latLngBounds } from 'leaflet';
-import { useEffect, useMemo } from 'react';
-import { MapContainer, Marker, TileLayer, useMap, ZoomControl } from 'react-leaflet';
+import { useEffect, useMemo, useState } from 'react';
+import { GeoJSON, MapContainer, Marker, TileLayer, useMap, ZoomControl } from 'react-leaflet';
 
 import { pictureAddress } from '../../components/pictureAddress';
 import { useServices } from '../../services/ServicesContext';
+import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
 import type { GroupMapProps, MapRegion, MemberPosition } from './GroupMap.types';
 import { mapTileAddress } from './mapTiles';
 import { FACE_SIZE, FACE_TOP, PIN_SIZE } from './MemberPin';
+import { loadWorldOutline, type WorldOutline as Outline } from './worldOutline';
 
 // Leaflet counts zoom levels; 0.0922 degrees of latitude is about level 12.
 const zoomOf = (region: MapRegion) => Math.round(Math.log2(360 / region.latitudeDelta));
@@ -104,7 +106,29 @@ function MemberMarker({ member }: { member: MemberPosition }) {
   );
 }
 
-/** A Leaflet map whose tiles come from the configured address; markers and the fit work without tiles. */
+// Without tiles the map is drawn from the world outline: sea, land and the borders between countries.
+const outlineStyle = { color: Colors.MAP_BORDER, weight: 0.8, fillColor: Colors.MAP_LAND, fillOpacity: 1 };
+
+/** Land and borders for a map without tiles; nothing until the outline has come, nothing if it cannot. */
+function WorldOutline() {
+  const [world, setWorld] = useState<Outline>();
+  useEffect(() => {
+    let isCurrent = true;
+    loadWorldOutline().then(
+      (outline) => isCurrent && setWorld(outline),
+      (error: unknown) => console.log('World outline error=> ', error),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, []);
+  return world ? <GeoJSON data={world} style={outlineStyle} interactive={false} /> : null;
+}
+
+/**
+ * A Leaflet map whose tiles come from the configured address, else drawn from a world outline;
+ * markers and the fit work either way.
+ */
 export function GroupMap({ initialRegion, members }: GroupMapProps) {
   useLeafletStyles();
   const tiles = mapTileAddress();
@@ -112,13 +136,13 @@ export function GroupMap({ initialRegion, members }: GroupMapProps) {
     <MapContainer
       center={[initialRegion.latitude, initialRegion.longitude]}
       zoom={zoomOf(initialRegion)}
-      style={{ position: 'absolute', inset: 0, background: '#dfe6ea' }}
+      style={{ position: 'absolute', inset: 0, background: tiles ? '#dfe6ea' : Colors.MAP_SEA }}
       attributionControl={tiles !== ''}
       // The screen's back button holds the top left corner.
       zoomControl={false}
     >
       <ZoomControl position="topright" />
-      {tiles ? <TileLayer url={tiles} /> : null}
+      {tiles ? <TileLayer url={tiles} /> : <WorldOutline />}
       {members.map((member) => (
         <MemberMarker key={member.id} member={member} />
       ))}
