@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 
 import { dayToStored } from '../../common/time/tripTime';
 import { codeTextedTo } from '../support/outbox';
@@ -175,6 +175,7 @@ export class BackendUser {
     const invitation = { type: 'invitation', tripId, tripName: seed.title, isActive: true };
     for (const invitee of invitees) {
       await this.request('POST', '/classes/Notification', {
+        objectId: randomUUID(),
         ...invitation,
         to: invitee.userId,
         createTime: asDate(new Date()),
@@ -182,6 +183,7 @@ export class BackendUser {
     }
     for (const invitee of numbers) {
       await this.request('POST', '/classes/Notification', {
+        objectId: randomUUID(),
         ...invitation,
         to: invitee.phoneNumber,
         pendingRegistration: true,
@@ -205,6 +207,8 @@ export class BackendUser {
   /** Records a payment of his own, in cents. */
   addPayment(tripId: string, payAmount: number): Promise<Json> {
     return this.request('POST', '/classes/Payment', {
+      // As the app names the records that a retry must not store twice.
+      objectId: randomUUID(),
       tripId,
       payAmount,
       paymentUser: this.name,

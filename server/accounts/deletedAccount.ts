@@ -15,6 +15,7 @@ type Query = InstanceType<CloudParse['Query']>;
 const leaseSeconds = 30;
 const renewEveryMs = 10_000;
 const runEveryMs = 15_000;
+const leftForSeconds = 10;
 
 const claimSql = `
 UPDATE "AccountDeletion" SET "claimedUntil" = now() + interval '${leaseSeconds} seconds', "updatedAt" = now()
@@ -159,12 +160,18 @@ async function finishDeletion(Parse: CloudParse, database: Database, userId: str
 }
 
 /**
- * Finishes every deletion the database has marked and no other runner holds; resolves with how
- * many it finished. One that fails is let go for the next run, and the first failure is thrown.
+ * Finishes every deletion the database has marked (at least `leftFor` seconds ago) and no other
+ * runner holds; resolves with how many it finished. One that fails is let go for the next run, and the first failure is thrown.
  */
-export async function finishAccountDeletions(Parse: CloudParse, database: Database): Promise<number> {
+export async function finishAccountDeletions(
+  Parse: CloudParse,
+  database: Database,
+  { leftFor = 0 }: { leftFor?: number } = {},
+): Promise<number> {
   const marked = await database.query<{ objectId: string }>(
-    'SELECT "objectId" FROM "AccountDeletion" ORDER BY "createdAt"',
+    `SELECT "objectId" FROM "AccountDeletion" WHERE "createdAt" <= now() - make_interval(secs => $1)
+     ORDER BY "createdAt"`,
+    [leftFor],
   );
   let finished = 0;
   const failures: unknown[] = [];
@@ -193,7 +200,8 @@ export async function finishAccountDeletions(Parse: CloudParse, database: Databa
 export function keepFinishingAccountDeletions(Parse: CloudParse, database: Database): () => void {
   let running: Promise<unknown> | undefined;
   const run = () => {
-    running ??= finishAccountDeletions(Parse, database)
+    // A deletion just made is its own request's to finish, which its caller waits for.
+    running ??= finishAccountDeletions(Parse, database, { leftFor: leftForSeconds })
       .catch((error: unknown) => console.error(`An account deletion is still unfinished: ${String(error)}`))
       .finally(() => (running = undefined));
   };

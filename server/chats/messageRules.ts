@@ -4,7 +4,7 @@ import { checkPicture } from '../files/picturePaths';
 import { isChatMember, storedChat } from '../rules/chatMembership';
 import type { ClassRules } from '../rules/classRules';
 import { pinned } from '../rules/liveScopes';
-import { checkNewId, forbidden, type ParseObject } from '../rules/session';
+import { forbidden, type ParseObject,requireAppMadeId } from '../rules/session';
 import { texts } from '../rules/values';
 import { ChatMessage } from '../schema/chats';
 import { sessionRequired } from '../schema/permissions';
@@ -38,7 +38,7 @@ export const messageRules: ClassRules = {
     },
   },
   create: async (Parse, { row, userId }) => {
-    checkNewId(Parse, row, 'a message');
+    requireAppMadeId(Parse, row, 'A message');
     const chat = await storedChat(Parse, row.get('chatId'));
     const members = texts(chat?.get('users'));
     if (!members.includes(userId)) throw forbidden(Parse, 'Only members of the chat send messages to it.');

@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import { maxMessageLength } from '../chats/messageRules';
 import { closeAllPhones } from '../test/phones';
 import { testServer } from '../test/testServerEnv';
@@ -28,7 +30,14 @@ function postMessage(body: string) {
 }
 
 const message = (text: string, extra: Record<string, unknown> = {}) =>
-  JSON.stringify({ chatId: tripId, message: text, image: '', sentBy: ann.userId, ...extra });
+  JSON.stringify({
+    objectId: randomUUID(),
+    chatId: tripId,
+    message: text,
+    image: '',
+    sentBy: ann.userId,
+    ...extra,
+  });
 
 const nested = (levels: number): unknown => (levels === 0 ? 'deep' : { next: nested(levels - 1) });
 

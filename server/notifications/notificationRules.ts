@@ -3,7 +3,7 @@ import type { CloudParse } from '../cloud/types';
 import { checkNewPaymentRequest, paysIntoRequest } from '../payments/paymentChecks';
 import type { ClassRules, RuleEnv, Save } from '../rules/classRules';
 import { pinned } from '../rules/liveScopes';
-import { checkNewId, forbidden, type ParseObject, useMasterKey } from '../rules/session';
+import { forbidden, type ParseObject, requireAppMadeId, useMasterKey } from '../rules/session';
 import { entryUserIds, isAdminIn, type Participant, storedTrip, tripEntries } from '../rules/tripMembership';
 import { Notification } from '../schema/notifications';
 import { sessionRequired } from '../schema/permissions';
@@ -44,7 +44,7 @@ async function addressToNumber(Parse: CloudParse, item: ParseObject, inviterId: 
 }
 
 async function checkNew(Parse: CloudParse, item: ParseObject, userId: string): Promise<void> {
-  checkNewId(Parse, item, 'a notification');
+  requireAppMadeId(Parse, item, 'A notification');
   const type = item.get('type');
   const entries = tripEntries(await storedTrip(Parse, item.get('tripId')));
   if (!isAdminIn(entries, userId)) {

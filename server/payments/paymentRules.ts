@@ -13,4 +13,5 @@ export const paymentRules = subRecordRules({
   adminOrAuthorMay: [],
   checkNewMore: checkNewPayment,
   activeReaders: { migration: '005-payment-readers.sql' },
+  appMadeId: 'A payment',
 });

@@ -19,6 +19,19 @@ export function checkNewId(Parse: CloudParse, record: { id?: string }, what: str
   }
 }
 
+/**
+ * A record whose retry must store nothing twice (a message, a payment, a notification) carries the
+ * UUID the app made for it: under an id of the server's, a retried create would store it again.
+ */
+export function requireAppMadeId(Parse: CloudParse, record: { id?: string }, what: string): void {
+  if (record.id === undefined || !appMadeId.test(record.id)) {
+    throw forbidden(
+      Parse,
+      `${what} must carry the id the app made for it (a UUID), so that a retry stores it once.`,
+    );
+  }
+}
+
 /** The signed-in caller; without a session nothing of these classes is read or written. */
 export function callerOf(Parse: CloudParse, request: Request): string {
   const userId = request.user?.id;

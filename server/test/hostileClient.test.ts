@@ -1939,7 +1939,8 @@ const malformedCalls: [string, ...MalformedCall][] = [
 
 // Parse's refusals: no such row (as far as he may know), forbidden, a refused file or file name,
 // invalid input and an unsupported way to sign up; and the HTTP answers of routes that do not exist.
-const refusalCodes = [101, 119, 122, 130, 142, 252];
+// 137: a create under an id that another record holds.
+const refusalCodes = [101, 119, 122, 130, 137, 142, 252];
 const refusalStatuses = [400, 403, 404];
 
 describe('a hostile client', () => {
@@ -2022,4 +2023,47 @@ describe('after the attempts', () => {
       logFiles().map(({ name }) => [name, 0o600]),
     );
   });
+});
+
+describe('a raw client creating a record that a retry must not store twice', () => {
+  it.each([
+    [
+      'ChatMessage',
+      'A message',
+      (tripId: string, who: Person) => ({ chatId: tripId, message: 'Hi', image: '', sentBy: who.userId }),
+    ],
+    [
+      'Payment',
+      'A payment',
+      (tripId: string, who: Person) => ({
+        tripId,
+        payAmount: 100,
+        paymentUser: who.name,
+        paymentUserId: who.userId,
+        title: 'Tickets',
+      }),
+    ],
+    [
+      'Notification',
+      'A notification',
+      (tripId: string) => ({ type: 'message', to: 'nobody', tripId, isActive: true }),
+    ],
+  ])(
+    'is refused a %s without the id its app makes, or under an id that is no UUID',
+    async (className, what, fields) => {
+      const [ann, mia] = await people('Ann', 'Mia');
+      const tripId = await createTrip(ann, [mia]);
+      await startTripChat(ann, tripId);
+      await accept(mia, tripId);
+      const refusal = {
+        code: 119,
+        message: `${what} must carry the id the app made for it (a UUID), so that a retry stores it once.`,
+      };
+      for (const objectId of [undefined, 'abcdef1234'])
+        await expect(
+          rest(ann, 'POST', `/parse/classes/${className}`, { ...fields(tripId, ann), objectId }),
+        ).rejects.toMatchObject(refusal);
+      expect(await new admin.Query(className).equalTo('tripId', tripId).count(useMasterKey)).toBe(0);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { dirname, sep } from 'node:path';
 
 import type ParseNode from 'parse/node';
@@ -169,6 +170,9 @@ function liveFeed(subscription: Subscription): LiveFeed {
   return { events, next, unsubscribe: () => subscription.unsubscribe() };
 }
 
+// The records that the app creates under ids of its own, so that a retry stores nothing twice.
+const appNamedClasses = new Set(['ChatMessage', 'Payment', 'Notification']);
+
 /** A new simulated phone, talking to the run's server or to the server at `origin`; nobody is signed in on it yet. */
 export function newPhone(origin?: string): Phone {
   const Parse = freshSdk(undefined, origin);
@@ -191,7 +195,11 @@ export function newPhone(origin?: string): Phone {
     logOut: () => Parse.User.logOut(),
     user,
     query: (className) => new Parse.Query(className),
-    object: (className, attributes) => new Parse.Object(className, attributes),
+    object: (className, attributes) => {
+      const object = new Parse.Object(className);
+      if (appNamedClasses.has(className)) object.id = randomUUID();
+      return attributes ? object.set(attributes) && object : object;
+    },
     run: (functionName, params = {}) => Parse.Cloud.run(functionName, params),
     subscribe: async (query) => {
       const feed = liveFeed(await query.subscribe());

@@ -4,7 +4,7 @@ import { checkPicture, pictureWrite } from '../files/picturePaths';
 import { accountsAcl } from '../rules/acl';
 import type { ClassRules, WriteCheck } from '../rules/classRules';
 import { pinned } from '../rules/liveScopes';
-import { checkNewId, forbidden, type ParseObject } from '../rules/session';
+import { checkNewId, forbidden, type ParseObject, requireAppMadeId } from '../rules/session';
 import {
   entryUserIds,
   hasEntry,
@@ -34,6 +34,8 @@ export type SubRecord = {
   checkNewMore?: (Parse: CloudParse, record: ParseObject, userId: string) => Promise<void>;
   /** Read by its trip's active members only, not by its invitees. */
   activeReaders?: { migration: string };
+  /** Added only under the id the app made for it, named so in the refusal: a retry must not store it twice. */
+  appMadeId?: string;
 };
 
 /**
@@ -102,7 +104,8 @@ export function subRecordRules(kind: SubRecord): ClassRules<'author' | 'admin'> 
         isAdminIn(tripEntries(await storedTrip(Parse, record.get('tripId'))), userId),
     },
     create: async (Parse, { row, userId }) => {
-      checkNewId(Parse, row, `one of ${label}`);
+      if (kind.appMadeId) requireAppMadeId(Parse, row, kind.appMadeId);
+      else checkNewId(Parse, row, `one of ${label}`);
       if (!isActiveIn(tripEntries(await storedTrip(Parse, row.get('tripId'))), userId)) {
         throw forbidden(Parse, `Only active members of the trip add ${label}.`);
       }

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -538,12 +538,12 @@ onSmallDisk('the data folder on a disk that fills up under load', () => {
         },
         body: JSON.stringify(body),
       });
-    const write = { chatId: tripId, message: 'While full', image: '', sentBy: ann.userId };
+    const write = () => ({ objectId: randomUUID(), chatId: tripId, image: '', sentBy: ann.userId });
     await eventually(
-      async () => (await rest('/classes/ChatMessage', write)).status === 503,
+      async () => (await rest('/classes/ChatMessage', { ...write(), message: 'While full' })).status === 503,
       () => 'Writes were not refused while the disk was full',
     );
-    const refused = await rest('/classes/ChatMessage', write);
+    const refused = await rest('/classes/ChatMessage', { ...write(), message: 'While full' });
     expect([refused.status, await refused.json()]).toEqual([
       503,
       { code: 1, error: "The server's storage is full." },
@@ -554,7 +554,7 @@ onSmallDisk('the data folder on a disk that fills up under load', () => {
 
     disk.makeRoom();
     await eventually(
-      async () => (await rest('/classes/ChatMessage', { ...write, message: 'Room again' })).status === 201,
+      async () => (await rest('/classes/ChatMessage', { ...write(), message: 'Room again' })).status === 201,
       () => 'Writes did not come back once there was room',
     );
     await ann.app.chat.sendMessage(tripId, 'After', ann.userId, '');
