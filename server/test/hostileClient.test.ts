@@ -1400,6 +1400,18 @@ const memberAttempts: Attempt[] = [
 
 /** The trip's only admin may do much, but never leaves the trip without one (leaveTrip hands the role on). */
 const lastAdminAttempts: Attempt[] = [
+  // A cost is a number of cents in costCents, never a text to be read some other way, nor the old field.
+  ...(
+    [
+      ['tripCost', '1e308'],
+      ['tripCost', '0x10'],
+      ['costCents', '0x10'],
+    ] as const
+  ).map(([field, cost]): Attempt => [
+    `sets the trip’s ${field} to ${String(cost)}`,
+    (x) => rest(x.ann, 'PUT', `/parse/classes/Trip/${x.tripId}`, { [field]: cost }),
+    refused,
+  ]),
   // As with payments: a request of nothing, of less or of a fraction could never be paid and closed.
   ...[-500, 0, 12.5, 100_000_001, 1e300].map((totalAmount): Attempt => [
     `asks a member for ${String(totalAmount)}, which is no whole number of cents from 1 to a million dollars`,
