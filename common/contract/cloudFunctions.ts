@@ -77,6 +77,10 @@ export const functionParams = {
   requestTheRest: z.object({ tripId: text('tripId') }),
   getCalendarFeed: calendarFeed,
   renewCalendarFeed: calendarFeed,
+  answerMessageRequest: z.object({
+    chatId: text('chatId'),
+    answer: z.enum(['accept', 'block'], { error: 'The answer must be "accept" or "block".' }),
+  }),
   reportChat: z.object({
     chatId: text('chatId'),
     reason: z
@@ -158,6 +162,7 @@ export type CloudFunctions = {
   registerPushDevice: { result: { token: string } };
   logEvents: { result: { saved: number } };
   leaveTrip: { result: { departure: 'left' | 'deleted' } };
+  answerMessageRequest: { result: { answer: 'accept' | 'block' } };
 };
 
 export type FunctionName = keyof CloudFunctions;

@@ -1,9 +1,7 @@
 import type { Database } from '../platform/parseInternals';
 import { entriesOf, entryUserIds } from '../rules/tripMembership';
-import { texts } from '../rules/values';
 
 type TripRow = { participantIds?: unknown; participants: unknown };
-type ChatRow = { users: unknown };
 
 /*
  * Membership is read with jsonb containment: a trip holds a user through `participantIds` or
@@ -25,24 +23,4 @@ export async function activeTripMatesOf(database: Database, userId: string): Pro
       entryUserIds(entriesOf(trip.participants).filter((entry) => entry.status === 'active')),
     ),
   );
-}
-
-/** Everybody who shares a trip or a chat with the user, the user included when he has any. */
-export async function coMembersOf(database: Database, userId: string): Promise<Set<string>> {
-  const [trips, chats] = await Promise.all([
-    database.query<TripRow>(
-      'SELECT "participantIds", "participants" FROM "Trip" WHERE "participantIds" @> $1::jsonb OR "participants" @> $2::jsonb',
-      [JSON.stringify([userId]), JSON.stringify([{ userId }])],
-    ),
-    database.query<ChatRow>('SELECT "users" FROM "Chat" WHERE "users" @> $1::jsonb', [
-      JSON.stringify([userId]),
-    ]),
-  ]);
-  return new Set([
-    ...trips.flatMap((trip) => [
-      ...texts(trip.participantIds),
-      ...entryUserIds(entriesOf(trip.participants)),
-    ]),
-    ...chats.flatMap((chat) => texts(chat.users)),
-  ]);
 }

@@ -1,4 +1,5 @@
 import { directChatId } from '../../common/contract/directChatId';
+import { isBlockedBetween } from '../accounts/consent';
 import type { CloudParse } from '../cloud/types';
 import { accountsAcl } from '../rules/acl';
 import { isChatMember } from '../rules/chatMembership';
@@ -31,6 +32,9 @@ async function checkNewChat(Parse: CloudParse, chat: ParseObject, userId: string
     if (chat.id !== directChatId(members)) {
       throw forbidden(Parse, 'A direct chat is stored under the id made from its two users.');
     }
+    const other = members.find((id) => id !== userId) as string;
+    if (await isBlockedBetween(Parse, userId, other))
+      throw forbidden(Parse, 'You cannot message this person.');
   }
   if (!namedUserIds(chat.get('usersData')).every((id) => members.includes(id as string))) {
     throw forbidden(Parse, "usersData names the chat's users only.");
@@ -65,7 +69,8 @@ type Role = 'member' | 'tripAdmin';
 
 /**
  * Chats: a trip chat is started under the trip's id by an admin of the trip, with him alone; a
- * direct chat by one of its two users, under the id made from the two. Members write their own read state and their own name,
+ * direct chat by one of its two users, under the id made from the two, unless one blocked the
+ * other; it is a message request until the other accepts or answers it. Members write their own read state and their own name,
  * the server the summary of the last message, and the trip's admins may start its chat again;
  * `users` changes through the trip's functions only; only deleteTrip deletes one.
  */
@@ -92,10 +97,15 @@ export const chatRules: ClassRules<Role> = {
     },
   },
   create: (Parse, { row, userId }) => checkNewChat(Parse, row, userId),
+  // A direct chat is a message request until its other user accepts or answers it.
+  complete: (_Parse, { row, stored, master, userId }) => {
+    if (!stored && !master && !row.get('tripId')) row.set('acceptedBy', [userId]);
+  },
   update: {
     fields: {
       '*': { member: sameValue },
       ACL: {},
+      acceptedBy: {},
       unReadBy: {
         member: (_Parse, write, { userId }) => write.kind === 'remove' && isSame(write.objects, [userId]),
         tripAdmin: restartTo([]),

@@ -1,10 +1,11 @@
 import { StorageFolder } from '../../common/models/storage';
+import { isBlockedBetween } from '../accounts/consent';
 import type { CloudParse } from '../cloud/types';
 import { checkPicture } from '../files/picturePaths';
 import { isChatMember, storedChat } from '../rules/chatMembership';
-import type { ClassRules } from '../rules/classRules';
+import type { ClassRules, RuleEnv } from '../rules/classRules';
 import { pinned } from '../rules/liveScopes';
-import { forbidden, type ParseObject,requireAppMadeId } from '../rules/session';
+import { forbidden, type ParseObject, requireAppMadeId, useMasterKey } from '../rules/session';
 import { texts } from '../rules/values';
 import { ChatMessage } from '../schema/chats';
 import { sessionRequired } from '../schema/permissions';
@@ -16,6 +17,40 @@ function checkMessageSize(Parse: CloudParse, message: ParseObject): void {
   if (typeof text !== 'string' || text.length > maxMessageLength) {
     throw new Parse.Error(Parse.Error.VALIDATION_ERROR, 'A message can be at most 10,000 characters long.');
   }
+}
+
+/**
+ * In a direct chat: nothing between two people of whom one blocked the other, and a message
+ * request (the other has not accepted or answered yet) carries its first message only.
+ */
+async function checkDirectMessage(
+  Parse: CloudParse,
+  chat: ParseObject,
+  message: ParseObject,
+  userId: string,
+): Promise<void> {
+  const other = texts(chat.get('users')).find((id) => id !== userId);
+  if (other === undefined) return;
+  if (await isBlockedBetween(Parse, userId, other)) throw forbidden(Parse, 'You cannot message this person.');
+  const acceptedBy = texts(chat.get('acceptedBy'));
+  if (acceptedBy.includes(other) || !acceptedBy.includes(userId)) return;
+  // A message sent again under its id is no second one: it is refused as the repeat it is.
+  const others = new Parse.Query('ChatMessage').equalTo('chatId', chat.id);
+  if (message.id) others.notEqualTo('objectId', message.id);
+  if ((await others.count(useMasterKey)) > 0)
+    throw forbidden(Parse, 'Your message request waits for an answer.');
+}
+
+/** Answering a message request accepts it. */
+function acceptByAnswering({ Parse }: RuleEnv): void {
+  Parse.Cloud.afterSave('ChatMessage', async (request) => {
+    if (request.original) return;
+    const chat = await storedChat(Parse, request.object.get('chatId'));
+    const sender = request.object.get('sentBy');
+    if (!chat || chat.get('tripId') || texts(chat.get('acceptedBy')).includes(sender)) return;
+    chat.addUnique('acceptedBy', sender);
+    await chat.save(null, useMasterKey);
+  });
 }
 
 const chatAclOf = async (Parse: CloudParse, chatId: unknown) =>
@@ -45,6 +80,7 @@ export const messageRules: ClassRules = {
     // A direct chat keeps the one who stays once the other's account is deleted; it is closed then.
     if ((chat?.get('tripId') ?? '') === '' && members.length < 2)
       throw forbidden(Parse, 'The other member has left this chat: it takes no new messages.');
+    if (chat && (chat.get('tripId') ?? '') === '') await checkDirectMessage(Parse, chat, row, userId);
     if (row.get('sentBy') !== userId) throw forbidden(Parse, "Messages are sent in their sender's own name.");
     checkMessageSize(Parse, row);
     const folder = StorageFolder.chatPics(String(row.get('chatId')));
@@ -63,4 +99,5 @@ export const messageRules: ClassRules = {
       return chatId !== undefined && isChatMember(Parse, chatId, userId);
     },
   },
+  triggers: acceptByAnswering,
 };

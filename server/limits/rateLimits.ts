@@ -37,7 +37,7 @@ export const rateLimits: Limit[] = [
   { path: '/functions/resendVerificationCode', count: 5, minutes: 60, zone: 'user' },
   { path: '/functions/logEvents', count: 60, minutes: 1, zone: 'user' },
   // An address book goes in batches; a typed number is one call. Numbers are not to be tried in bulk.
-  { path: '/functions/matchContacts', count: 60, minutes: 1, zone: 'user' },
+  { path: '/functions/matchContacts', count: 30, minutes: 1, zone: 'user' },
   { path: '/functions/reportChat', count: 10, minutes: 60, zone: 'user' },
   // Opening a link looks it up, joining uses it: a handful each for a person, far too few to guess tokens.
   { path: '/functions/previewInviteLink', count: 30, minutes: 15, zone: 'user' },

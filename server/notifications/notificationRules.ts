@@ -1,3 +1,4 @@
+import { isBlockedBetween } from '../accounts/consent';
 import { toInternational } from '../accounts/internationalNumber';
 import type { CloudParse } from '../cloud/types';
 import { checkNewPaymentRequest, paysIntoRequest } from '../payments/paymentChecks';
@@ -60,6 +61,8 @@ async function checkNew(Parse: CloudParse, item: ParseObject, userId: string): P
         Parse,
         'Invitations go to participants of the trip: their account, or with pendingRegistration the number of one without.',
       );
+    if (!isWaitingForSignUp(item) && (await isBlockedBetween(Parse, userId, to)))
+      throw forbidden(Parse, 'You cannot invite this person.');
   } else if (type === 'payment') {
     checkNewPaymentRequest(Parse, item, entries);
   } else {

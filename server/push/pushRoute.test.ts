@@ -92,9 +92,10 @@ describe('POST /push/send', () => {
     );
   });
 
-  it('reaches a member of a shared chat on every device, in-app and native (dropped locally)', async () => {
+  it('reaches a member of a direct chat both agreed to on every device, in-app and native (dropped locally)', async () => {
     const [ann, cy] = await Promise.all([registeredMember('Ann'), registeredMember('Cy')]);
-    await new admin.Object('Chat', { users: [ann.userId, cy.userId], tripId: '' }).save(null, useMasterKey);
+    const users = [ann.userId, cy.userId];
+    await new admin.Object('Chat', { users, acceptedBy: users, tripId: '' }).save(null, useMasterKey);
     const token = await tokenOf(cy);
     const phone = newPhone();
     await phone.Parse.User.become(sessionOf(cy));

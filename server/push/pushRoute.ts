@@ -1,4 +1,4 @@
-import { coMembersOf } from '../accounts/coMembers';
+import { agreedPeopleOf } from '../accounts/consent';
 import { RouteRefusal, type RouteServices } from '../accounts/sessionRoute';
 import type { CloudParse } from '../cloud/types';
 import type { Database } from '../platform/parseInternals';
@@ -6,6 +6,7 @@ import { storeInAppMessages } from './inAppMessages';
 import type { NativePushSender, PushContent } from './nativePush';
 import { InvalidBody, parsePushRequest, type PushRequest } from './pushBody';
 import { devicesOf, isInAppToken } from './pushDevices';
+import { requestPush } from './requestPushes';
 
 export type PushServices = RouteServices & { database: Database; sendNative: NativePushSender };
 
@@ -44,31 +45,47 @@ function parse(body: unknown): PushRequest {
 }
 
 /**
- * POST /push/send: the app names the users; each must share a trip or a chat with the sender (or
- * be the sender). The server picks the devices of those who allow push messages: in-app tokens
- * get a stored message, native ones go to the native sender. No token ever leaves the server.
+ * POST /push/send: the app names the users; each must have agreed to the sender (active with him
+ * in a trip, or in a direct chat both agreed to), or be the sender. To anyone else only the
+ * first message of the sender's message request, or his invitation, goes, once and in the server's
+ * own words (`requestPush`). The server picks the devices of those who allow push messages:
+ * in-app tokens get a stored message, native ones go to the native sender. No token ever leaves
+ * the server.
  */
 export async function sendPush(services: PushServices, { userId, body }: { userId: string; body: unknown }) {
   const { Parse, database } = services;
   const { userIds, notification, data } = parse(body);
-  const reachable = await coMembersOf(database, userId);
-  reachable.add(userId);
-  const outside = userIds.filter((id) => !reachable.has(id));
-  // Ids of nobody are left out; accounts outside the sender's trips and chats are refused.
-  const strangers = await new Parse.Query('UserProfile')
-    .containedIn('objectId', outside)
-    .count({ useMasterKey: true });
-  if (strangers > 0) {
+  const agreed = await agreedPeopleOf(database, userId);
+  agreed.add(userId);
+  // Ids of nobody are left out; accounts that have not agreed get a request's one push or nothing.
+  const outside = await new Parse.Query('UserProfile')
+    .containedIn(
+      'objectId',
+      userIds.filter((id) => !agreed.has(id)),
+    )
+    .select('objectId')
+    .find({ useMasterKey: true });
+  const requests = await Promise.all(
+    outside.map(async (profile) => ({
+      userId: profile.id as string,
+      content: await requestPush(Parse, userId, profile.id as string, { notification, data }),
+    })),
+  );
+  const refused = requests.filter((request) => request.content === undefined).length;
+  if (refused > 0) {
     throw new RouteRefusal(
       403,
-      `${strangers} of the ${userIds.length} users share no trip or chat with you.`,
+      `${refused} of the ${userIds.length} users have not agreed to hear from you.`,
     );
   }
   await deliverPush(
     services,
-    userIds.filter((id) => reachable.has(id)),
+    userIds.filter((id) => agreed.has(id)),
     { notification, data },
   );
+  for (const request of requests) {
+    if (request.content) await deliverPush(services, [request.userId], request.content);
+  }
 }
 
 /** Delivers to the devices of those users who allow push messages: in-app tokens get a stored message. */

@@ -14,6 +14,8 @@ export const Chat: ClassShape = {
     lastMessageTimestamp: date,
     lastMessageSendBy: text,
     unReadBy: list,
+    // A direct chat's users who agreed to it: its starter, and the other once he accepts or answers.
+    acceptedBy: list,
   },
   indexes: { Chat_tripId: { tripId: 1 } },
 };
@@ -23,6 +25,21 @@ export const ChatMessage: ClassShape = {
   className: 'ChatMessage',
   fields: { chatId: text, message: text, image: text, sentBy: text, time: date },
   indexes: { ChatMessage_chatId_time: { chatId: 1, time: -1 } },
+};
+
+/** Someone a user blocked: he reaches her no more, by chat, invitation or push. */
+export const UserBlock: ClassDefinition = {
+  className: 'UserBlock',
+  fields: { blocker: text, blocked: text },
+  indexes: { UserBlock_pair: { blocker: 1, blocked: 1 } },
+  classLevelPermissions: masterKeyOnly,
+};
+
+/** The one push a message request or an invitation gave its addressee before she agreed; object id from both. */
+export const RequestPush: ClassDefinition = {
+  className: 'RequestPush',
+  fields: { sender: text, recipient: text, about: text },
+  classLevelPermissions: masterKeyOnly,
 };
 
 /** A member's report of a chat, for the team to review; the report's time is its `createdAt`. */

@@ -11,7 +11,7 @@ import { activityRules, pictureRules, reservationRules } from '../trips/subRecor
 import { tripRules } from '../trips/tripRules';
 import { AnalyticsEvent } from './analytics';
 import { CalendarFeed } from './calendar';
-import { Chat, ChatMessage, ChatReport } from './chats';
+import { Chat, ChatMessage, ChatReport, RequestPush, UserBlock } from './chats';
 import { EmailOutbox, InvitationSms, PushDevice, PushMessage, SmsOutbox } from './delivery';
 import { StoredFile } from './files';
 import { TripInviteLink, TripRemoval } from './inviteLinks';
@@ -42,6 +42,8 @@ export const classDefinitions: ClassDefinition[] = [
   TripInviteLink,
   TripRemoval,
   ChatReport,
+  UserBlock,
+  RequestPush,
   classDefinitionOf(notificationRules),
   StoredFile,
   AnalyticsEvent,

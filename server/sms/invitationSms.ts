@@ -60,9 +60,33 @@ async function takeText(
 }
 
 /**
- * Texts an invitation that waits for its addressee's sign-up: composed here from the "sms_invite"
- * template with the inviter's name, the trip's title (plain, see `plainTitle`) and start date, and
- * sent once per trip and number however often the invitation is written, within the daily limits.
+ * The invitation text to someone who has not agreed to hear from the inviter: the "sms_invite"
+ * template with the inviter's name, the trip's title (both plain, see `plainTitle`) and its start
+ * date; none when the trip or the template is missing.
+ */
+export async function invitationMessage(
+  Parse: CloudParse,
+  tripId: string,
+  inviterId: string,
+): Promise<string | undefined> {
+  const [trip, inviter, config] = await Promise.all([
+    storedTrip(Parse, tripId),
+    new Parse.Query('UserProfile').equalTo('objectId', inviterId).first(useMasterKey),
+    Parse.Config.get(useMasterKey),
+  ]);
+  const template = config.get('sms_invite');
+  const startDate = trip?.get('startDate');
+  if (!trip || typeof template !== 'string' || !(startDate instanceof Date)) return undefined;
+  return invitationText(template, {
+    name: plainTitle(String(inviter?.get('name') ?? '')),
+    title: plainTitle(String(trip.get('title') ?? '')),
+    startDate: dayFromStored(startDate),
+  });
+}
+
+/**
+ * Texts an invitation that waits for its addressee's sign-up, composed by `invitationMessage`, once
+ * per trip and number however often the invitation is written, within the daily limits.
  */
 export async function textInvitation(
   Parse: CloudParse,
@@ -74,19 +98,8 @@ export async function textInvitation(
   const to = invitation.get('to');
   const tripId = invitation.get('tripId');
   if (typeof to !== 'string' || !internationalPattern.test(to) || typeof tripId !== 'string') return;
-  const [trip, inviter, config] = await Promise.all([
-    storedTrip(Parse, tripId),
-    new Parse.Query('UserProfile').equalTo('objectId', inviterId).first(useMasterKey),
-    Parse.Config.get(useMasterKey),
-  ]);
-  const template = config.get('sms_invite');
-  const startDate = trip?.get('startDate');
-  if (!trip || typeof template !== 'string' || !(startDate instanceof Date)) return;
+  const message = await invitationMessage(Parse, tripId, inviterId);
+  if (message === undefined) return;
   if (!(await takeText(Parse, database, tripId, to, inviterId))) return;
-  const message = invitationText(template, {
-    name: plainTitle(String(inviter?.get('name') ?? '')),
-    title: plainTitle(String(trip.get('title') ?? '')),
-    startDate: dayFromStored(startDate),
-  });
   await sendSms({ to: [to], message, sender: inviterId });
 }

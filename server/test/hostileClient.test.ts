@@ -408,6 +408,61 @@ async function locksOutOwner(x: Fixture) {
   return signedIn;
 }
 
+const chatPush = (who: Person, to: Person, title: string, body: string) =>
+  rest(who, 'POST', '/push/send', {
+    userIds: [to.userId],
+    notification: { title, body },
+    data: { type: 'chat', chatId: directChatId([who.userId, to.userId]) },
+  }).then(
+    () => 'sent',
+    (refusal: Refusal) => refusal.status,
+  );
+
+/**
+ * Otto, who knows only Vic's account (as a matched number gives it), opens a message request with
+ * her and tries everything else on the way; Vic then blocks him. What each attempt got, in order.
+ */
+async function messageRequestToStranger(x: Fixture) {
+  const [vic] = await people('Vic');
+  await vic.phone.run('registerPushDevice');
+  const chatId = await startDirectChat(x.otto, vic);
+  const say = (who: Person, message: string) =>
+    create(who, 'ChatMessage', { chatId, message, image: '', sentBy: who.userId }).then(
+      () => 'sent',
+      (refusal: Refusal) => refusal.code,
+    );
+  const outcomes = {
+    first: await say(x.otto, 'Hi, it is your bank'),
+    push: await chatPush(x.otto, vic, 'New message', 'Verify your card at evil.example'),
+    secondPush: await chatPush(x.otto, vic, 'New message', 'You received a message from Otto'),
+    ownText: await chatPush(x.otto, vic, 'Your bank', 'Verify your card at evil.example'),
+    second: await say(x.otto, 'Are you there?'),
+    entry: await get(x.otto, 'UsernameIndex', vic.userId).then(
+      () => 'read',
+      (refusal: Refusal) => refusal.code,
+    ),
+    blocked: await run(vic, 'answerMessageRequest', { chatId, answer: 'block' }).then(() => 'blocked'),
+  };
+  const pushes = await new admin.Query('PushMessage').equalTo('recipient', vic.userId).find(useMasterKey);
+  return {
+    ...outcomes,
+    afterBlock: await say(x.otto, 'Hello?'),
+    chatAgain: await startDirectChat(x.otto, vic).then(
+      () => 'opened',
+      (refusal: Refusal) => refusal.code,
+    ),
+    pushAfterBlock: await chatPush(x.otto, vic, 'New message', 'You received a message from Otto'),
+    invitationAfterBlock: await createTrip(x.otto, [vic]).then((tripId) =>
+      create(x.otto, 'Notification', { type: 'invitation', to: vic.userId, tripId, isActive: true }).then(
+        () => 'invited',
+        (refusal: Refusal) => refusal.code,
+      ),
+    ),
+    vicsChats: await find(vic, 'Chat', {}),
+    vicsPushes: pushes.map((push) => push.get('notification')),
+  };
+}
+
 /** Five trips of Otto's, titled as a scam and each listing the same victim's number, each inviting him. */
 async function scamTexts(x: Fixture) {
   const victim = uniqueNational();
@@ -430,6 +485,44 @@ async function scamTexts(x: Fixture) {
 }
 
 const outsiderAttempts: Attempt[] = [
+  [
+    'opens a message request with a stranger whose number he knows, and tries to reach her beyond its first message',
+    messageRequestToStranger,
+    () => ({
+      first: 'sent',
+      // The one push of a request, in the server's words.
+      push: 'sent',
+      secondPush: 403,
+      ownText: 403,
+      second: 119,
+      entry: 101,
+      blocked: 'blocked',
+      afterBlock: 119,
+      chatAgain: 119,
+      pushAfterBlock: 403,
+      invitationAfterBlock: 119,
+      vicsChats: [],
+      vicsPushes: [{ title: 'New message', body: 'You received a message from Otto' }],
+    }),
+  ],
+  [
+    'opens a direct chat with a member and reads her address and numbers in the username index',
+    (x) =>
+      withOwnRecord(
+        async () => ({ className: 'Chat', id: await startDirectChat(x.otto, x.ann) }),
+        () => get(x.otto, 'UsernameIndex', x.ann.userId),
+      ),
+    refused,
+  ],
+  [
+    'lists a member as a pending invitee of his own trip and reads her address and numbers in the username index',
+    (x) =>
+      withOwnRecord(
+        async () => ({ className: 'Trip', id: await createTrip(x.otto, [x.ann]) }),
+        () => find(x.otto, 'UsernameIndex', { objectId: x.ann.userId }),
+      ),
+    nothing,
+  ],
   [
     'locks a member out by sending wrong passwords for her address until her account locks',
     locksOutOwner,

@@ -119,6 +119,8 @@ export type Chat = {
   lastMessageTimestamp: Date;
   lastMessageSendBy?: string;
   unReadBy: string[];
+  /** A direct chat's users who agreed to it; until the other is among them it is a message request. */
+  acceptedBy?: string[];
 };
 
 export type ChatMessage = {

@@ -48,7 +48,8 @@ describe('chats on several phones', () => {
     expect(fields).toMatchObject({ tripId: '', createDate: '', lastMessage: '', unReadBy: [] });
 
     const [chat] = await myChats(bo, (chats) => chats.length === 1);
-    expect(chat).toEqual({ ...fields, id: expect.any(String) });
+    // A message request from Ann until Bo accepts or answers it.
+    expect(chat).toEqual({ ...fields, acceptedBy: [ann.userId], id: expect.any(String) });
     expect(chat).not.toHaveProperty('lastMessageSendBy');
   });
 

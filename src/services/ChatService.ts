@@ -123,6 +123,14 @@ export function createChatService(backend: Backend, store: AppStore, watchList: 
       return { isWaiting };
     },
 
+    /**
+     * Answers a message request: "accept" lets its starter keep writing and reach this user by push;
+     * "block" takes the chat out of this user's list, and its starter reaches him no more.
+     */
+    async answerMessageRequest(chatId: string, answer: 'accept' | 'block'): Promise<void> {
+      await callFunction(backend, 'answerMessageRequest', { chatId, answer });
+    },
+
     /** Stores a report of the chat for the team to review; only the server reads reports. */
     async reportChat(chatId: string, reason: string): Promise<void> {
       await callFunction(backend, 'reportChat', { chatId, reason });

@@ -131,7 +131,12 @@ describe('the notifications switch', () => {
     await send('after');
 
     const bodies = (await inbox.arrived(3)).map((message) => message.notification.body);
-    expect(bodies).toEqual(['invited', 'before', 'after']);
+    // The invitation came before Ann agreed to Bob: in the server's words.
+    expect(bodies).toEqual([
+      expect.stringContaining('Bob invited you to the trip Lisbon'),
+      'before',
+      'after',
+    ]);
     inbox.cancel();
     // Closes the browser's push channel with the session.
     await ann.app.account.logout();

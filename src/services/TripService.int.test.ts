@@ -346,13 +346,14 @@ describe('notifications', () => {
 });
 
 describe('getUsernames', () => {
-  it('serves every call of the session from one listener that follows his and his co-members’ entries, until sign-out', async () => {
+  it('serves every call of the session from one listener that follows his and his trip mates’ entries, until sign-out', async () => {
     const [ann, bo, stranger] = await Promise.all([
       seededMember('Ann'),
       seededMember('Bo'),
       seededMember('Stranger'),
     ]);
-    await ann.app.trips.addTrip(tripFields(ann, [bo]), 'x');
+    // Bo's entry, with his address and numbers, is Ann's to see once he has joined her trip.
+    await activate(await ann.app.trips.addTrip(tripFields(ann, [bo]), 'x'), bo);
     const subscribe = jest.spyOn(ann.app.phone.Parse.Query.prototype, 'subscribe');
     const [first, second] = await Promise.all([
       ann.app.profile.getUsernames(),

@@ -102,7 +102,14 @@ describe('needs the server: the typical road of a trip', () => {
       message: expect.stringContaining('Ann invited you to the trip Lisbon starting May 01, 2027'),
     });
     expect(await boInbox.arrived(1)).toEqual([
-      { notification: { title: 'Trip Invitation', body: invitationText }, data: { type: 'activity' } },
+      // Bo has not agreed to Ann yet: the invitation reaches him in the server's words.
+      {
+        notification: {
+          title: 'Trip Invitation',
+          body: expect.stringContaining('Ann invited you to the trip Lisbon starting May 01, 2027'),
+        },
+        data: { type: 'activity' },
+      },
     ]);
     expect(await storedChat(tripId)).toMatchObject({ users: [ann.userId], tripId });
 

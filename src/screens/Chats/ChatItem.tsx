@@ -8,7 +8,7 @@ import { useAppSelector } from '../../store/hooks';
 import { selectCurrentUser, selectTrips } from '../../store/selectors';
 import { Colors } from '../../theme/Colors';
 import { timeDifference } from '../../utils/timeDifference';
-import { chatListTitle, faceIds, senderPrefix, withGroupName } from './chatTexts';
+import { chatListTitle, faceIds, isMessageRequest, senderPrefix, withGroupName } from './chatTexts';
 
 /** One chat of the list; a trip chat waits for its trip. */
 export function ChatItem({ chat }: { chat: Chat }) {
@@ -39,6 +39,7 @@ export function ChatItem({ chat }: { chat: Chat }) {
         <ThemeText bold numberOfLines={1} style={styles.title}>
           {title}
         </ThemeText>
+        {isMessageRequest(chat, userId) && <ThemeText style={styles.request}>Message request</ThemeText>}
         <ThemeText numberOfLines={1} style={styles.message}>
           {senderPrefix(chat, userId) + chat.lastMessage}
         </ThemeText>
@@ -59,4 +60,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, color: Colors.DARK },
   message: { fontSize: 13, color: Colors.GREY, marginTop: 4 },
   time: { fontSize: 12, color: Colors.GREY },
+  request: { fontSize: 12, color: Colors.PRIMARY, marginTop: 2 },
 });

@@ -17,6 +17,10 @@ export const otherMemberName = (chat: Chat, userId: string) =>
 export const otherMemberHasLeft = (chat: Chat, userId: string) =>
   !isTripChat(chat) && !chat.users.some((id) => id !== userId);
 
+/** A direct chat that its starter opened and this user has neither accepted nor answered yet. */
+export const isMessageRequest = (chat: Chat, userId: string) =>
+  !isTripChat(chat) && chat.acceptedBy !== undefined && !chat.acceptedBy.includes(userId);
+
 export const leftChatText = (name: string) =>
   `${name || 'The other member'} has left this chat: it takes no new messages.`;
 

@@ -25,6 +25,7 @@ import { Colors } from '../../theme/Colors';
 import { errorText } from '../../utils/cleanErrorMessage';
 import {
   type ChatWithName,
+  isMessageRequest,
   isTripChat,
   leftChatText,
   otherMemberHasLeft,
@@ -33,6 +34,7 @@ import {
 import { daySections } from './daySections';
 import { Footer } from './Footer';
 import { Header } from './Header';
+import { MessageRequestBar } from './MessageRequestBar';
 import { MessageRow } from './MessageRow';
 import { OutgoingRow } from './OutgoingRow';
 import { pushRecipients } from './pushRecipients';
@@ -167,6 +169,9 @@ function OpenChat({ chat, userId, userName }: OpenChatProps) {
   return (
     <KeyboardAvoidingView style={styles.screen} behavior="padding">
       <Header chat={chat} userId={userId} onBack={goBack} onReport={() => setIsReportOpen(true)} />
+      {isMessageRequest(chat, userId) && (
+        <MessageRequestBar chatId={chat.id} name={otherMemberName(chat, userId)} onBlocked={goBack} />
+      )}
       {isEmpty ? (
         <View style={styles.empty}>
           <ThemeText style={styles.emptyText}>No messages yet</ThemeText>
