@@ -23,6 +23,7 @@ import { type DatabaseHealth, health, type RedisHealth, type ServerState } from 
 import { jsonBodies } from './http/jsonBodies';
 import { close, listen } from './http/listen';
 import { checkReachable } from './http/reachable';
+import { refusalLog } from './http/refusalLog';
 import { securityHeaders, webAppPolicy } from './http/securityHeaders';
 import { webApp } from './http/webApp';
 import { addressRateLimit, explainParseLimits, userRateLimit } from './limits/rateLimits';
@@ -41,6 +42,7 @@ import {
   connectDatabase,
   type Database,
   type LiveQueryServer,
+  logLine,
 } from './platform/parseInternals';
 import { type DeliveryServices, startDelivery } from './push/deliveryServices';
 import { deliverPush, sendPush } from './push/pushRoute';
@@ -136,6 +138,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
   const requests = inFlight();
   app.use(
     mountPath,
+    refusalLog((line) => logLine('error', line)),
     (request, response, next) => {
       if (parseApp && state === 'ready') return requests.track(request, response, next);
       // A client retries elsewhere or later; its kept connection would lead back to a server that is going.

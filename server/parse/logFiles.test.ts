@@ -58,3 +58,28 @@ it('the log files hold no message bodies or personal data, and at most five file
   const audit = JSON.parse(readFileSync(join(dataDir, 'logs', '.parse-server.info-audit.json'), 'utf8'));
   expect(audit.keep).toMatchObject({ days: false, amount: 5 });
 });
+
+it('a refusal repeated by one client is written once, not once per request', async () => {
+  const dataDir = makeTempDir('voyanta-refusals-');
+  const env = await localRunEnv(dataDir);
+  const cli = startCli(env);
+  await cli.waitForLine(/^Voyanta is running at/);
+  const refused = () =>
+    fetch(`${env.PUBLIC_URL}/parse/classes/NoSuchClass`, {
+      method: 'POST',
+      headers: { 'X-Parse-Application-Id': 'voyanta', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: 'x' }),
+    });
+  const statuses = [];
+  for (let n = 0; n < 30; n += 1) statuses.push((await refused()).status);
+  expect(new Set(statuses).size).toBe(1);
+  expect(statuses[0]).toBeGreaterThanOrEqual(400);
+  await cli.stop('SIGINT');
+  for (const { name, text } of logsOf(dataDir).filter((log) => !log.name.startsWith('.'))) {
+    expect([name, text.split('\n').filter((line) => line.includes('/classes/NoSuchClass')).length]).toEqual([
+      name,
+      1,
+    ]);
+    expect(text).not.toContain('Parse error:');
+  }
+});

@@ -14,6 +14,11 @@ export const keptLogFiles = 5;
 // A log file whose disk failed (full, say) is opened anew this much later; lines in between are dropped.
 const reopenAfterMs = 5_000;
 
+// Parse writes a long line for every refused request; the server logs them itself, counted (refusalLog).
+const withoutParseRefusals = format((info) =>
+  String(info.message).startsWith('Parse error:') ? false : info,
+);
+
 type LogFile = { name: string; filename: string; level: string };
 type Transport = DailyRotateFile & { logStream: NodeJS.EventEmitter };
 
@@ -27,7 +32,13 @@ function openLogFile(dir: string, secrets: readonly string[], { name, filename, 
     maxFiles: keptLogFiles,
     auditFile: join(dir, `.${filename}-audit.json`),
     options: { flags: 'a', mode: 0o600 },
-    format: format.combine(format.timestamp(), format.splat(), redactSecrets(secrets), format.json()),
+    format: format.combine(
+      withoutParseRefusals(),
+      format.timestamp(),
+      format.splat(),
+      redactSecrets(secrets),
+      format.json(),
+    ),
   }) as Transport;
   let isReopening = false;
   const drop = () => {

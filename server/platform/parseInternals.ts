@@ -260,6 +260,11 @@ export async function publishChangedRow(
   publishUpdate(Parse, current, original, classLevelPermissions);
 }
 
+/** Writes a line of the server's own to Parse Server's log files. */
+export function logLine(level: 'info' | 'error', message: string): void {
+  logger[level](message);
+}
+
 /** Puts a transport into Parse Server's logger, in place of its own one of the same name. */
 export function replaceLogTransport(transport: object & { name: string }): void {
   // Each transport handles its own failures; the logger would pass them on as a crash.

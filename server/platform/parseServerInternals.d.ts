@@ -45,7 +45,10 @@ declare module 'parse-server/lib/Adapters/Logger/WinstonLogger' {
   /** Adds a transport to Parse Server's logger, replacing the one of the same name. */
   export function addTransport(transport: object & { name: string }): void;
   /** Parse Server's winston logger. */
-  export const logger: import('node:events').EventEmitter;
+  export const logger: import('node:events').EventEmitter & {
+    error(message: string): void;
+    info(message: string): void;
+  };
 }
 
 declare module 'parse-server/lib/LiveQuery/ParseLiveQueryServer' {
