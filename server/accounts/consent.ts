@@ -29,9 +29,10 @@ export async function agreedPeopleOf(database: Database, userId: string): Promis
 
 /** Whom the user blocked. */
 export async function blockedBy(database: Database, userId: string): Promise<string[]> {
-  const rows = await database.query<{ blocked: string }>('SELECT "blocked" FROM "UserBlock" WHERE "blocker" = $1', [
-    userId,
-  ]);
+  const rows = await database.query<{ blocked: string }>(
+    'SELECT "blocked" FROM "UserBlock" WHERE "blocker" = $1',
+    [userId],
+  );
   return rows.map((row) => row.blocked);
 }
 

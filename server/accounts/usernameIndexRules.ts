@@ -37,7 +37,7 @@ export const usernameIndexRules: ClassRules = {
   classPermissions: readBySessions,
   rowPermissions: { rule: 'Sessions read it within the visible entries; only the server writes it.' },
   live: {
-    events: "your own entry and those of the people who agreed to you",
+    events: 'your own entry and those of the people who agreed to you',
     isVisible: async ({ database }, userId, entryId) =>
       (await visibleEntries(database, userId)).includes(entryId),
   },

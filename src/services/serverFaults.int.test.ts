@@ -134,21 +134,22 @@ describe('an answer lost after the write committed, then retried', () => {
       },
     ],
     [
-      'a join by link is stored once: one entry, one invitation',
+      'a join by link is stored once: one active entry, no invitation',
       async (dropper) => {
         const [ann, bo] = await Promise.all([seededMember('Ann'), seededMember('Bo', dropper.url)]);
         const tripId = await tripWithChat(ann);
         const { token } = await ann.app.inviteLinks.getInviteLink(tripId);
         dropper.dropNext({ method: 'POST', path: /^\/parse\/functions\/joinTripByLink$/ });
-        expect(await bo.app.inviteLinks.joinTripByLink(token)).toEqual({ outcome: 'invited', tripId });
+        // The first call made him a member; its answer was lost, so the retry finds him in already.
+        expect(await bo.app.inviteLinks.joinTripByLink(token)).toEqual({ outcome: 'member', tripId });
         const invitations = await new admin.Query('Notification')
           .equalTo('to', bo.userId)
           .equalTo('tripId', tripId)
           .find(useMasterKey);
-        expect(invitations).toHaveLength(1);
+        expect(invitations).toEqual([]);
         const trip = await new admin.Query('Trip').get(tripId, useMasterKey);
-        const stored = (trip.get('participants') as { userId: unknown }[]).filter(
-          (entry) => entry.userId === bo.userId,
+        const stored = (trip.get('participants') as { userId: unknown; status: unknown }[]).filter(
+          (entry) => entry.userId === bo.userId && entry.status === 'active',
         );
         return { stored, expected: 1 };
       },
