@@ -1,4 +1,5 @@
 const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-plugin-prettier');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const { defineConfig } = require('eslint/config');
 
@@ -21,8 +22,10 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.data/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*'],
   },
   {
-    plugins: { 'simple-import-sort': simpleImportSort },
+    plugins: { 'simple-import-sort': simpleImportSort, prettier },
     rules: {
+      // Formatting drift shows wherever ESLint runs, and --fix mends it.
+      'prettier/prettier': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
