@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { heldToday } from '../../../common/time/tripTime';
 import { Loader } from '../../components/Loader';
 import { ProgressiveImage } from '../../components/ProgressiveImage';
 import { ScreenDuration } from '../../components/ScreenDuration';
@@ -34,7 +35,8 @@ export function TripDetail() {
   const { trip, isAdmin, wasAdminAtStart } = useHeldTrip(tripId);
   const { activities, payments, pictures, reservations } = useTripRecords(tripId);
   const [activeTab, setActiveTab] = useState<TabTitle>();
-  const [selectedDay, setSelectedDay] = useState(() => new Date());
+  // The strip opens on today's date at the destination.
+  const [selectedDay, setSelectedDay] = useState(() => heldToday(trip?.timeZone, new Date()));
   const panels = useTripPanels();
   const pickImages = usePickImages();
   const isFocused = useIsFocused();
