@@ -1,5 +1,6 @@
 import type { AppStore } from '../store/AppStore';
 import type { Backend } from './backend/types';
+import type { Outbox } from './device/outbox';
 import type { WatchList } from './live/types';
 import type { PushSender } from './PushSender';
 import type { Session } from './session';
@@ -13,6 +14,7 @@ type TripServiceDeps = {
   session: Session;
   watchList: WatchList;
   pushSender: PushSender;
+  outbox: Outbox;
 };
 
 export type TripService = ReturnType<typeof createTripService>;
@@ -21,9 +23,16 @@ export type TripService = ReturnType<typeof createTripService>;
  * The trips themselves: the session's live list of them, their creation, changes and deletion. Their
  * members, sub-records, balances, links and calendars are services of their own (see createServices).
  */
-export function createTripService({ backend, store, session, watchList, pushSender }: TripServiceDeps) {
+export function createTripService({
+  backend,
+  store,
+  session,
+  watchList,
+  pushSender,
+  outbox,
+}: TripServiceDeps) {
   return {
     ...createTripsListener(backend, store, watchList, session),
-    ...createTripWrites(backend, store, invitationSender(backend, pushSender)),
+    ...createTripWrites(backend, store, invitationSender(backend, pushSender), outbox),
   };
 }

@@ -76,7 +76,7 @@ export function createServices({
   const devicePush = createDevicePush({ backend, session });
   const events = createEventQueue(backend);
   const profile = createProfileService(backend, store, watchList, session);
-  const tripRecords = createSubRecords(backend, watchList, pushSender);
+  const tripRecords = createSubRecords(backend, watchList, pushSender, outbox);
   return {
     account: createAccountService({
       backend,
@@ -107,7 +107,7 @@ export function createServices({
     pushSender,
     remoteConfig: createRemoteConfig(backend),
     tripRecords,
-    trips: createTripService({ backend, store, session, watchList, pushSender }),
+    trips: createTripService({ backend, store, session, watchList, pushSender, outbox }),
     updateUserLocation: userLocationUpdater(store, profile.updateUser, devicePosition),
   };
 }

@@ -1,9 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import type { Payment, Reservation, TripActivity, TripPicture } from '../../models/records';
+import { withWaitingWrites } from '../../services/device/waitingRecords';
 import { useServices } from '../../services/ServicesContext';
+import { useAppSelector } from '../../store/hooks';
+import { selectOutbox } from '../../store/selectors';
 
-/** The trip's pictures, activities, reservations and payments, live, for as long as the trip is shown. */
+/**
+ * The trip's pictures, activities, reservations and payments, live, for as long as the trip is shown;
+ * activities and bookings with the user's writes that wait on the device.
+ */
 export function useTripRecords(tripId: string) {
   const { tripRecords } = useServices();
   const [pictures, setPictures] = useState<TripPicture[]>([]);
@@ -23,5 +29,21 @@ export function useTripRecords(tripId: string) {
     };
   }, [tripId, tripRecords]);
 
-  return { pictures, activities, reservations, payments };
+  const outbox = useAppSelector(selectOutbox);
+  const shownActivities = useMemo(
+    () => withWaitingWrites(activities, outbox, tripId, { add: 'activity.add' }),
+    [activities, outbox, tripId],
+  );
+  const shownReservations = useMemo(
+    () =>
+      withWaitingWrites(reservations, outbox, tripId, {
+        add: 'reservation.add',
+        update: 'reservation.update',
+        remove: 'reservation.delete',
+        idField: 'reservationId',
+      }),
+    [reservations, outbox, tripId],
+  );
+
+  return { pictures, activities: shownActivities, reservations: shownReservations, payments };
 }

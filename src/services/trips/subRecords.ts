@@ -1,9 +1,12 @@
 import { dollarsText } from '../../../common/money/amount';
 import { BackendClass, type BackendClassName } from '../../models/classes';
+import { toRecord } from '../../models/mapping';
 import type { Payment, Reservation, TripActivity, TripPicture } from '../../models/records';
 import { backendObjects, withFields } from '../backend/backendObjects';
 import { createOnce } from '../backend/createOnce';
 import type { Backend } from '../backend/types';
+import { DroppedWrite, type Outbox, type OutboxItem } from '../device/outbox';
+import { toStoredJson } from '../device/storedJson';
 import type { Cancel, ListHandlers, WatchList } from '../live/types';
 import type { PushSender } from '../PushSender';
 
@@ -20,13 +23,81 @@ type TripRecords = {
 /** `totalAmount` in cents. */
 export type PaymentRequestText = { paymentTo: string; totalAmount: number };
 
-export function createSubRecords(backend: Backend, watchList: WatchList, pushSender: PushSender) {
+type BookingChange = {
+  tripId: string;
+  reservationId: string;
+  fields: Partial<Fields<Reservation>>;
+  /** The booking as the user saw it when he changed it. */
+  before?: Partial<Fields<Reservation>>;
+};
+
+const codeOf = (error: unknown) => (error as { code?: number } | null)?.code;
+const objectNotFound = 101;
+const duplicateValue = 137;
+const sameValue = (one: unknown, other: unknown) => toStoredJson(one) === toStoredJson(other);
+
+export function createSubRecords(
+  backend: Backend,
+  watchList: WatchList,
+  pushSender: PushSender,
+  outbox: Outbox,
+) {
   const { existingObject, newObject, signedInUserId } = backendObjects(backend);
 
   // Sub-records are rows of their own class, linked to their trip by `tripId`; they are addressed by id.
   async function addToTrip(className: BackendClassName, tripId: string, fields: object): Promise<string> {
     return (await createOnce(newObject(className, { ...fields, tripId }))).id as string;
   }
+
+  // A waiting add is stored under its write's id; one already stored by an attempt whose answer was lost is done.
+  async function addWithId(className: BackendClassName, { id, payload }: OutboxItem): Promise<void> {
+    const { tripId, fields } = payload as { tripId: string; fields: object };
+    const object = new backend.Object(className);
+    object.id = id;
+    try {
+      await createOnce(withFields(object, className, { ...fields, tripId }));
+    } catch (error) {
+      if (codeOf(error) !== duplicateValue) throw error;
+    }
+  }
+
+  /**
+   * Writes the changed fields of a booking. A field that someone else changed after this change was
+   * made keeps his value (the later write wins, field by field); a booking deleted meanwhile drops it.
+   */
+  async function changeBooking({ payload, madeAt }: OutboxItem): Promise<void> {
+    const { reservationId, fields, before } = payload as BookingChange;
+    const stored = await new backend.Query('Reservation').equalTo('objectId', reservationId).first();
+    if (!stored) {
+      throw new DroppedWrite('A booking you changed was deleted meanwhile; your change was not kept.');
+    }
+    const current = toRecord<Record<string, unknown>>('Reservation', stored);
+    const isChangedLater = ((stored.get('updatedAt') as Date | undefined)?.getTime() ?? 0) > madeAt;
+    const shown = (before ?? {}) as Record<string, unknown>;
+    // Only the fields the user changed are written; of those, one changed by someone else later stays his.
+    const kept = Object.fromEntries(
+      Object.entries(fields).filter(
+        ([key, value]) =>
+          !(before && sameValue(value, shown[key])) &&
+          !(before && isChangedLater && !sameValue(current[key], shown[key])),
+      ),
+    );
+    if (Object.keys(kept).length === 0) return;
+    await withFields(existingObject('Reservation', reservationId), 'Reservation', kept).save();
+  }
+
+  outbox.handle('activity.add', (item) => addWithId('TripActivity', item));
+  outbox.handle('reservation.add', (item) => addWithId('Reservation', item));
+  outbox.handle('reservation.update', changeBooking);
+  outbox.handle('reservation.delete', async ({ payload }) => {
+    const { reservationId } = payload as { reservationId: string };
+    await existingObject('Reservation', reservationId)
+      .destroy()
+      .catch((error: unknown) => {
+        // Deleted by someone else meanwhile: the user's wish holds.
+        if (codeOf(error) !== objectNotFound) throw error;
+      });
+  });
 
   return {
     /** All records of one of the trip's sub-collections, live. */
@@ -39,26 +110,35 @@ export function createSubRecords(backend: Backend, watchList: WatchList, pushSen
       return watchList(query, handlers);
     },
 
-    /** Completes with the new activity's id. */
-    addActivity: (tripId: string, fields: Fields<TripActivity>) => addToTrip('TripActivity', tripId, fields),
+    /**
+     * Adds the activity now, or keeps it on the device to add when the server answers again (see
+     * Outbox); completes with the new activity's id.
+     */
+    async addActivity(tripId: string, fields: Fields<TripActivity>): Promise<string> {
+      return (await outbox.write({ kind: 'activity.add', scope: tripId, payload: { tripId, fields } })).id;
+    },
 
+    /** Adds the booking now, or keeps it on the device to add when the server answers again. */
     async addReservation(tripId: string, fields: Fields<Reservation>): Promise<true> {
-      await addToTrip('Reservation', tripId, fields);
+      await outbox.write({ kind: 'reservation.add', scope: tripId, payload: { tripId, fields } });
       return true;
     },
 
+    /** Changes those fields of the booking, now or when the server answers again; `before` is the booking as shown. */
     async updateReservation(
-      _tripId: string,
+      tripId: string,
       reservationId: string,
       fields: Partial<Fields<Reservation>>,
+      before?: Partial<Fields<Reservation>>,
     ): Promise<void> {
-      await withFields(existingObject('Reservation', reservationId), 'Reservation', fields).save();
+      const payload: BookingChange = { tripId, reservationId, fields, before };
+      await outbox.write({ kind: 'reservation.update', scope: tripId, payload });
     },
 
-    /** Returns at once; the deletion runs on and its failure goes to the console only. */
-    deleteReservation(_tripId: string, reservationId: string): void {
-      existingObject('Reservation', reservationId)
-        .destroy()
+    /** Returns at once; the deletion runs on (or waits for the server) and its failure goes to the console only. */
+    deleteReservation(tripId: string, reservationId: string): void {
+      outbox
+        .write({ kind: 'reservation.delete', scope: tripId, payload: { tripId, reservationId } })
         .catch((error: unknown) => console.log('Delete reservation error=> ', error));
     },
 

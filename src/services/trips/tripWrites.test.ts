@@ -3,6 +3,8 @@ import { createAppStore } from '../../store/AppStore';
 import { setTrips } from '../../store/tripsSlice';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { makeParticipant, makeTrip } from '../../testing/records';
+import { memoryKeyValueStore } from '../device/memoryKeyValueStore';
+import { createOutbox } from '../device/outbox';
 import { planInvitations, type SendInvitations } from './invitations';
 import { createTripWrites } from './tripWrites';
 
@@ -16,6 +18,8 @@ let fake: ReturnType<typeof fakeBackend>;
 let store: ReturnType<typeof createAppStore>;
 let sendInvitations: jest.MockedFunction<SendInvitations>;
 let writes: ReturnType<typeof createTripWrites>;
+let outbox: ReturnType<typeof createOutbox>;
+let isOnline: boolean;
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -23,7 +27,10 @@ beforeEach(() => {
   store = createAppStore();
   // The follow-up work never finishes here, so completing cannot have waited for it.
   sendInvitations = jest.fn().mockReturnValue(new Promise(() => {}));
-  writes = createTripWrites(fake.backend, store, sendInvitations);
+  isOnline = true;
+  const connection = { isOnline: () => isOnline, onOnline: () => () => true, reportFailure: jest.fn() };
+  outbox = createOutbox({ storage: memoryKeyValueStore(), store, connection });
+  writes = createTripWrites(fake.backend, store, sendInvitations, outbox);
 });
 
 describe('addTrip', () => {
@@ -105,5 +112,31 @@ describe('updateTrip', () => {
       { className: 'Trip', id: 't1', set: { title: 'Porto', costCents: 120000 }, ops: [] },
     ]);
     expect(fake.Parse.Cloud.run).not.toHaveBeenCalled();
+  });
+});
+
+describe('setNotificationWishes', () => {
+  const wishes = { tripJoin: true, gallery: true, chat: true };
+  const member = (userId: string, name: string) =>
+    makeParticipant({ userId, name, status: 'active', notificationAllowed: wishes });
+
+  it('changes only the user’s own entry, built from the entries as they are when it is sent', async () => {
+    isOnline = false;
+    store.dispatch(
+      setTrips([makeTrip({ id: 't1', participants: [member('ann', 'Ann'), member('bo', 'Bo')] })]),
+    );
+    await writes.setNotificationWishes('t1', 'bo', { ...wishes, chat: false });
+    expect(fake.Parse.Cloud.run).not.toHaveBeenCalled();
+
+    // Meanwhile Ann was renamed; Bo's waiting write must not take that back.
+    const renamed = [member('ann', 'Annie'), member('bo', 'Bo')];
+    store.dispatch(setTrips([makeTrip({ id: 't1', participants: renamed })]));
+    isOnline = true;
+    await outbox.flush();
+    expect(fake.Parse.Cloud.run).toHaveBeenCalledWith('updateTripParticipants', {
+      tripId: 't1',
+      before: renamed,
+      after: [renamed[0], { ...renamed[1], notificationAllowed: { ...wishes, chat: false } }],
+    });
   });
 });

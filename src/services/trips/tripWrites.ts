@@ -1,9 +1,10 @@
 import { toRecord } from '../../models/mapping';
-import type { Participant, StoragePath, Trip, TripFields } from '../../models/records';
+import type { NotificationWishes, Participant, StoragePath, Trip, TripFields } from '../../models/records';
 import type { AppStore } from '../../store/AppStore';
 import { backendObjects, withFields } from '../backend/backendObjects';
 import { callFunction } from '../backend/callFunction';
 import type { Backend } from '../backend/types';
+import type { Outbox } from '../device/outbox';
 import { findEvery } from '../live/findEvery';
 import { logAndRethrow } from '../logAndRethrow';
 import { planInvitations, type SendInvitations } from './invitations';
@@ -18,7 +19,18 @@ export class AddTripFailure extends Error {
   }
 }
 
-export function createTripWrites(backend: Backend, store: AppStore, sendInvitations: SendInvitations) {
+/** The participants with the user's own entry wishing these; every other entry unchanged. */
+export const withOwnWishes = (participants: Participant[], uid: string, wishes: NotificationWishes) =>
+  participants.map((entry) => (entry.userId === uid ? { ...entry, notificationAllowed: wishes } : entry));
+
+type WishesChange = { tripId: string; userId: string; wishes: NotificationWishes };
+
+export function createTripWrites(
+  backend: Backend,
+  store: AppStore,
+  sendInvitations: SendInvitations,
+  outbox: Outbox,
+) {
   const { existingObject, newObject } = backendObjects(backend);
   const tripQuery = () => new backend.Query('Trip');
 
@@ -60,7 +72,21 @@ export function createTripWrites(backend: Backend, store: AppStore, sendInvitati
     return stored.participants;
   }
 
+  // Built when sent, from the entries as they are then, so that only the user's own entry changes.
+  outbox.handle('notifications.set', async ({ payload }) => {
+    const { tripId, userId, wishes } = payload as WishesChange;
+    const before = await heldParticipants(tripId);
+    const after = withOwnWishes(before, userId, wishes);
+    await callFunction(backend, 'updateTripParticipants', { tripId, before, after });
+  });
+
   return {
+    /** Sets the user's push wishes for the trip, now or when the server answers again. */
+    async setNotificationWishes(tripId: string, userId: string, wishes: NotificationWishes): Promise<void> {
+      const payload: WishesChange = { tripId, userId, wishes };
+      await outbox.write({ kind: 'notifications.set', scope: tripId, payload });
+    },
+
     /** The trips that the user created. */
     async trips(userId: string): Promise<Trip[]> {
       const found = await findEvery(backend, tripQuery().equalTo('createdBy', userId));

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { emojiOf } from '../../../../common/models/activityTypes';
 import { phoneClockDiffers, phoneZone, zonePlace } from '../../../../common/time/tripTime';
 import { ThemeText } from '../../../components/ThemeText';
+import { WaitingMark } from '../../../components/WaitingMark';
 import type { TripActivity } from '../../../models/records';
 import { Colors } from '../../../theme/Colors';
 import { Images } from '../../../theme/Images';
@@ -47,6 +48,7 @@ export function DayPlanList({ activities, day, timeZone }: Props) {
               <Image source={Images.PERSON} resizeMode="contain" style={styles.person} />
               <ThemeText style={styles.name}>{activity.name}</ThemeText>
             </View>
+            <WaitingMark recordId={activity.id} />
           </View>
         </View>
       ))}

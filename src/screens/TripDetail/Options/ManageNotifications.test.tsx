@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Participant } from '../../../models/records';
 import { setCredentials } from '../../../store/authSlice';
 import { fakeServices } from '../../../testing/fakeServices';
 import { makeParticipant, makeTrip } from '../../../testing/records';
@@ -13,7 +12,7 @@ const trip = makeTrip({ participants: [entry('ann'), entry('bo')] });
 const user = { uid: 'bo', name: 'Bo', email: '', phoneNumber: '', notificationAllowed: true };
 
 let services: ReturnType<typeof fakeServices>;
-const updateTrip = () => services.trips.updateTrip;
+const updateTrip = () => services.trips.setNotificationWishes;
 beforeEach(() => {
   services = fakeServices();
 });
@@ -28,11 +27,6 @@ function renderPanel() {
   });
   return rendered;
 }
-
-const ownWishesSent = (call: number) =>
-  (updateTrip().mock.calls[call][1].participants as Participant[]).map(
-    (participant) => participant.notificationAllowed,
-  );
 
 describe('ManageNotifications', () => {
   it('a second tap before the first write came back keeps the first, and the writes run in turn', async () => {
@@ -50,8 +44,10 @@ describe('ManageNotifications', () => {
     await act(async () => finishFirst());
 
     expect(updateTrip()).toHaveBeenCalledTimes(2);
-    expect(ownWishesSent(0)).toEqual([wishes, { ...wishes, gallery: false }]);
-    expect(ownWishesSent(1)).toEqual([wishes, { ...wishes, gallery: false, chat: false }]);
+    expect(updateTrip().mock.calls).toEqual([
+      [trip.id, 'bo', { ...wishes, gallery: false }],
+      [trip.id, 'bo', { ...wishes, gallery: false, chat: false }],
+    ]);
     expect(screen.getByRole('switch', { name: 'Chats' })).not.toBeChecked();
   });
 

@@ -13,14 +13,14 @@ import { useAppSelector } from '../../../store/hooks';
 import { selectCurrentUser } from '../../../store/selectors';
 import { Colors } from '../../../theme/Colors';
 import { errorText } from '../../../utils/cleanErrorMessage';
-import { allWishes, wishRows, withOwnWishes } from './notificationWishes';
+import { allWishes, wishRows } from './notificationWishes';
 
 type Props = { visible: boolean; setVisible: (visible: boolean) => void; trip: Trip };
 
 /**
  * The user's push-message wishes for this trip. A tap shows at once and is written after the
  * writes before it, each built from the switches as they stand, so a quick second tap keeps the
- * first; the server merges only the user's own entry into the current trip.
+ * first; only the user's own entry changes, and without a connection the write waits on the device.
  */
 export function ManageNotifications({ visible, setVisible, trip }: Props) {
   const { trips } = useServices();
@@ -46,7 +46,7 @@ export function ManageNotifications({ visible, setVisible, trip }: Props) {
     setFailure(null);
     pending.current += 1;
     writes.current = writes.current
-      .then(() => trips.updateTrip(trip.id, { participants: withOwnWishes(trip.participants, uid, next) }))
+      .then(() => trips.setNotificationWishes(trip.id, uid, next))
       .catch((error: unknown) => {
         setFailure(errorText(error));
         shown.current = stored;

@@ -85,7 +85,7 @@ export function AddReservation({ visible, setVisible, trip }: Props) {
         : form.image;
       const booking = { ...form, image, createBy: user.uid, ...range };
       if (editing) {
-        await tripRecords.updateReservation(trip.id, editing.id, booking);
+        await tripRecords.updateReservation(trip.id, editing.id, booking, editing);
         if (editing.image && editing.image !== image) {
           files
             .deleteImage(editing.image)

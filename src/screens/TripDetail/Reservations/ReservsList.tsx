@@ -6,6 +6,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ProgressiveImage } from '../../../components/ProgressiveImage';
 import { ThemeText } from '../../../components/ThemeText';
+import { WaitingMark } from '../../../components/WaitingMark';
 import type { Reservation, Trip } from '../../../models/records';
 import { showAlert } from '../../../services/alerts/showAlert';
 import { useServices } from '../../../services/ServicesContext';
@@ -98,6 +99,7 @@ export function ReservsList({ reservDetail, trip, setAddReservationModalVisible,
                 </ThemeText>
                 <ThemeText style={styles.small}>{author?.name ?? ''}</ThemeText>
               </View>
+              <WaitingMark recordId={booking.id} />
             </Pressable>
           </View>
         );
@@ -110,7 +112,7 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', marginTop: 40, color: Colors.GREY },
   list: { gap: 12, marginTop: 12 },
   card: {
-    height: 110,
+    minHeight: 110,
     flexDirection: 'row',
     borderRadius: 12,
     borderWidth: 1,
