@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import type { TripActivity } from '../../../models/records';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { DayPlanList, OutsideActivities } from './DayPlanList';
 
 let mockPhoneZone = 'Europe/Lisbon';
@@ -29,12 +30,13 @@ describe.each([
   });
 
   it('shows the destination’s clock, and its zone once where the phone’s clock differs', () => {
-    render(
+    renderWithProviders(
       <DayPlanList
         activities={[dinner, { ...dinner, id: 'a2' }]}
         day={dinner.date}
         timeZone="Europe/Lisbon"
       />,
+      { withNavigation: false },
     );
     expect(screen.getAllByText('06:30 pm')).toHaveLength(2);
     if (note) expect(screen.getAllByText(note)).toHaveLength(1);
