@@ -3,6 +3,9 @@ import { createClient } from 'redis';
 const newClient = (url: string) => createClient({ url });
 type RedisClient = ReturnType<typeof newClient>;
 
+// Publishes kept while Redis is away, beyond which the rest are dropped (the lists read again).
+const maxUnsent = 10_000;
+
 /** Parse Server's pub/sub adapter on Redis, which also says whether Redis answers and when it is back. */
 export type WatchedPubSub = {
   /** For Parse Server's `pubSubAdapter` option, of its API and of its LiveQuery server alike. */
@@ -35,9 +38,26 @@ export function watchedPubSub(redisUrl: string): WatchedPubSub {
     clients.push(client);
     return client;
   };
+  /**
+   * A publish cut off by a lost connection would fail unheard (and end the process); it goes out
+   * again once the connection is back, as the app's lists take a late event in.
+   */
+  const createPublisher = () => {
+    const unsent: [string, string][] = [];
+    const client = make(() => {
+      for (const [channel, message] of unsent.splice(0)) void publish(channel, message);
+    });
+    const send = client.publish.bind(client);
+    const publish = (channel: string, message: string) =>
+      send(channel, message).catch(() => {
+        if (unsent.length < maxUnsent) unsent.push([channel, message]);
+        return 0;
+      });
+    return Object.assign(client, { publish });
+  };
   return {
     adapter: {
-      createPublisher: () => make(),
+      createPublisher,
       createSubscriber: () => make(() => backListeners.forEach((listener) => listener())),
     },
     isUp: () => clients.every((client) => client.isReady),

@@ -83,6 +83,11 @@ describe('Redis killed and started again under two instances', () => {
         acknowledged.every((text) => messages.some((message) => message.message === text)),
       );
     }
+    // Publishes cut off as Redis went down failed without ending either instance.
+    for (const { cli } of instances) {
+      expect(() => process.kill(cli.pid, 0)).not.toThrow();
+      expect(cli.stderr()).not.toMatch(/unexpected error/);
+    }
     await Promise.all([ann, bo, cy].map((member) => member.app.phone.close()));
   });
 });
