@@ -9,7 +9,8 @@ import { SigninPage } from './pages/SigninPage';
 import { SignupPage } from './pages/SignupPage';
 import { TabBar } from './pages/TabBar';
 
-const PRIMARY = 'rgb(22, 214, 218)';
+// The focus colour: the primary colour's text-safe shade.
+const PRIMARY = 'rgb(10, 115, 119)';
 
 test('a focused field shows only its own PRIMARY border, the phone field included', async ({ page }) => {
   const signin = new SigninPage(page);

@@ -17,7 +17,8 @@ const windows = [
   { name: 'narrow', width: 390, height: 844, column: { x: 0, width: 390 } },
 ] as const;
 
-const PRIMARY = 'rgb(22, 214, 218)';
+// The focus colour: the primary colour's text-safe shade.
+const PRIMARY = 'rgb(10, 115, 119)';
 
 type Box = { x: number; y: number; width: number; height: number };
 

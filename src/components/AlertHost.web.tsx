@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 6 },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 8 },
   hovered: { backgroundColor: Colors.PRIMARY10 },
-  buttonText: { fontSize: 16, color: Colors.PRIMARY },
+  buttonText: { fontSize: 16, color: Colors.PRIMARY_STRONG },
   cancel: { fontFamily: Fonts.BOLD },
   destructive: { color: Colors.ERROR_TEXT },
 });

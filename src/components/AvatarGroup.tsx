@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
   },
   overlap: { marginLeft: -12 },
   face: { width: SIZE - 2, height: SIZE - 2, borderRadius: (SIZE - 2) / 2 },
-  more: { backgroundColor: Colors.GREY, alignItems: 'center', justifyContent: 'center' },
+  more: { backgroundColor: Colors.GREY_STRONG, alignItems: 'center', justifyContent: 'center' },
   moreText: { color: Colors.WHITE, fontSize: 9 },
 });

@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
   title: { flex: 1, textAlign: 'center', fontSize: 18, color: Colors.DARK },
   side: { minWidth: 48, alignItems: 'flex-end' },
-  action: { fontSize: 16, color: Colors.PRIMARY },
+  action: { fontSize: 16, color: Colors.PRIMARY_STRONG },
 });

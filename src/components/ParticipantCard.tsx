@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: Colors.PRIMARY10,
   },
-  badgeText: { fontSize: 11, color: Colors.PRIMARY },
+  badgeText: { fontSize: 11, color: Colors.PRIMARY_STRONG },
   contact: { fontSize: 13, marginTop: 2 },
   shareRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   shareIcon: { width: 12, height: 12, marginRight: 6 },

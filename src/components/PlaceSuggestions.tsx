@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
   spinner: { marginBottom: 15 },
   suggestion: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: Colors.GREY20 },
   suggestionText: { fontSize: 16, color: Colors.DARK },
-  unmatched: { fontSize: 14, color: Colors.GREY, marginBottom: 15 },
+  unmatched: { fontSize: 14, color: Colors.GREY_STRONG, marginBottom: 15 },
 });

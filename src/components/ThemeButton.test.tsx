@@ -9,7 +9,7 @@ describe('ThemeButton', () => {
     render(<ThemeButton title="Sign In" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Sign In')).toHaveStyle({ color: Colors.WHITE, fontSize: 20 });
+    expect(screen.getByText('Sign In')).toHaveStyle({ color: Colors.ON_PRIMARY, fontSize: 20 });
   });
 
   it.each([
@@ -36,9 +36,11 @@ describe('ThemeButton', () => {
     expect(screen.getByRole('button', { name: 'Sign In' })).toHaveStyle({ backgroundColor: Colors.PRIMARY });
   });
 
-  it('draws the outline variant with a PRIMARY border and title', () => {
+  it('draws the outline variant with a border and title in the text-safe primary shade', () => {
     render(<ThemeButton title="Cancel" outline />);
-    expect(screen.getByRole('button', { name: 'Cancel' })).toHaveStyle({ borderColor: Colors.PRIMARY });
-    expect(screen.getByText('Cancel')).toHaveStyle({ color: Colors.PRIMARY });
+    expect(screen.getByRole('button', { name: 'Cancel' })).toHaveStyle({
+      borderColor: Colors.PRIMARY_STRONG,
+    });
+    expect(screen.getByText('Cancel')).toHaveStyle({ color: Colors.PRIMARY_STRONG });
   });
 });

@@ -56,7 +56,7 @@ export function ThemeButton({
       ]}
     >
       {isLoading ? (
-        <ActivityIndicator color={outline && !disabled ? Colors.PRIMARY : Colors.WHITE} />
+        <ActivityIndicator color={outline && !disabled ? Colors.PRIMARY_STRONG : Colors.ON_PRIMARY} />
       ) : (
         <ThemeText style={[styles.title, outline && !disabled && styles.outlineTitle, titleStyle]}>
           {title}
@@ -76,11 +76,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   solid: { backgroundColor: Colors.PRIMARY, borderColor: Colors.PRIMARY },
-  outline: { backgroundColor: 'transparent', borderColor: Colors.PRIMARY },
+  outline: { backgroundColor: 'transparent', borderColor: Colors.PRIMARY_STRONG },
   disabled: { backgroundColor: Colors.GREY, borderColor: Colors.GREY },
   solidHovered: { opacity: 0.9 },
   outlineHovered: { backgroundColor: Colors.PRIMARY10 },
   pressed: { opacity: 0.8 },
-  title: { fontFamily: Fonts.MEDIUM, fontSize: 20, color: Colors.WHITE },
-  outlineTitle: { color: Colors.PRIMARY },
+  title: { fontFamily: Fonts.MEDIUM, fontSize: 20, color: Colors.ON_PRIMARY },
+  outlineTitle: { color: Colors.PRIMARY_STRONG },
 });

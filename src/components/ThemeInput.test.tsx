@@ -53,7 +53,7 @@ describe('ThemeInput', () => {
     fireEvent(field, 'focus');
     finishAnimation();
     expect(labelText('Name')).toHaveStyle({ transform: [{ translateY: 20 }] });
-    expect(box()).toHaveStyle({ borderColor: Colors.PRIMARY });
+    expect(box()).toHaveStyle({ borderColor: Colors.PRIMARY_STRONG });
 
     fireEvent(field, 'blur');
     expect(box()).toHaveStyle({ borderColor: Colors.GREY30 });

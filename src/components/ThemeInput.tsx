@@ -96,7 +96,7 @@ export function ThemeInput({
         ref={inputRef}
         accessibilityLabel={accessibilityLabel ?? label}
         autoCapitalize="none"
-        placeholderTextColor={Colors.GREY}
+        placeholderTextColor={Colors.GREY_STRONG}
         submitBehavior={submitBehavior}
         // react-native-web reads only blurOnSubmit.
         blurOnSubmit={submitBehavior === 'blurAndSubmit'}
@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.GREY30,
     backgroundColor: Colors.WHITE,
   },
-  focusedBox: { borderColor: Colors.PRIMARY },
+  focusedBox: { borderColor: Colors.PRIMARY_STRONG },
   label: {
     position: 'absolute',
     top: 4,
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
     right: 15,
     fontFamily: Fonts.BOOK,
     fontSize: 14,
-    color: Colors.GREY,
+    color: Colors.GREY_STRONG,
   },
   input: {
     flex: 1,
@@ -214,5 +214,5 @@ const styles = StyleSheet.create({
   inputUnderLabel: { paddingTop: 18 },
   right: { marginLeft: 10 },
   rightIcon: { width: 20, height: 20 },
-  rightText: { fontSize: 16, color: Colors.PRIMARY },
+  rightText: { fontSize: 16, color: Colors.PRIMARY_STRONG },
 });

@@ -22,7 +22,7 @@ export function ThemeSearchInput({ search, setSearch, placeholder, style }: Them
         value={search}
         onChangeText={setSearch}
         placeholder={placeholder}
-        placeholderTextColor={Colors.GREY}
+        placeholderTextColor={Colors.GREY_STRONG}
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"

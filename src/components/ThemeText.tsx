@@ -12,6 +12,6 @@ export function ThemeText({ bold = false, style, ...textProps }: ThemeTextProps)
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: Fonts.BOOK, color: Colors.GREY },
+  text: { fontFamily: Fonts.BOOK, color: Colors.GREY_STRONG },
   bold: { fontFamily: Fonts.BOLD },
 });

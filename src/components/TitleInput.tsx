@@ -22,5 +22,5 @@ export function TitleInput(props: Omit<ThemeInputProps, 'maxLength'> & { value: 
 }
 
 const styles = StyleSheet.create({
-  limit: { fontSize: 13, color: Colors.GREY, marginTop: -8, marginBottom: 8 },
+  limit: { fontSize: 13, color: Colors.GREY_STRONG, marginTop: -8, marginBottom: 8 },
 });

@@ -7,7 +7,7 @@ import { Colors } from '../theme/Colors';
 // out: their box's border shows their focus.
 const focusRing = `
 :focus-visible:not(input):not(textarea) {
-  outline: 2px solid ${Colors.PRIMARY};
+  outline: 2px solid ${Colors.PRIMARY_STRONG};
   outline-offset: 2px;
 }`;
 

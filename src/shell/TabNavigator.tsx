@@ -56,10 +56,12 @@ export function TabNavigator() {
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
-        tabBarActiveTintColor: Colors.PRIMARY,
-        tabBarInactiveTintColor: Colors.GREY,
+        tabBarActiveTintColor: Colors.PRIMARY_STRONG,
+        tabBarInactiveTintColor: Colors.GREY_STRONG,
         // In a browser a tab brightens under the pointer.
-        tabBarButton: (props) => <PlatformPressable {...props} hoverEffect={{ color: Colors.PRIMARY }} />,
+        tabBarButton: (props) => (
+          <PlatformPressable {...props} hoverEffect={{ color: Colors.PRIMARY_STRONG }} />
+        ),
         tabBarStyle: isKeyboardVisible ? hiddenTabBarStyle : tabBarStyle,
       }}
     >

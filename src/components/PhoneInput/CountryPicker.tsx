@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   title: { fontSize: 20, color: Colors.DARK },
-  close: { fontSize: 16, color: Colors.PRIMARY },
+  close: { fontSize: 16, color: Colors.PRIMARY_STRONG },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -107,6 +107,6 @@ const styles = StyleSheet.create({
   selectedRow: { backgroundColor: Colors.PRIMARY10 },
   flag: { fontSize: 22, width: 36 },
   name: { flex: 1, fontSize: 16, color: Colors.DARK },
-  code: { fontFamily: Fonts.MEDIUM, fontSize: 16, color: Colors.GREY, marginLeft: 12 },
+  code: { fontFamily: Fonts.MEDIUM, fontSize: 16, color: Colors.GREY_STRONG, marginLeft: 12 },
   empty: { textAlign: 'center', marginTop: 24, fontSize: 16 },
 });

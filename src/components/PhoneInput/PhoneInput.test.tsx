@@ -32,7 +32,7 @@ describe('PhoneInput', () => {
     const box = () => screen.getByTestId('phone-field');
     expect(box()).toHaveStyle({ borderColor: Colors.GREY30 });
     fireEvent(field, 'focus');
-    expect(box()).toHaveStyle({ borderColor: Colors.PRIMARY });
+    expect(box()).toHaveStyle({ borderColor: Colors.PRIMARY_STRONG });
     fireEvent(field, 'blur');
     expect(box()).toHaveStyle({ borderColor: Colors.GREY30 });
   });

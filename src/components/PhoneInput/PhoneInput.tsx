@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.GREY30,
     backgroundColor: Colors.WHITE,
   },
-  focusedBox: { borderColor: Colors.PRIMARY },
+  focusedBox: { borderColor: Colors.PRIMARY_STRONG },
   country: { flexDirection: 'row', alignItems: 'center', height: '100%', paddingLeft: 15, paddingRight: 10 },
   hoveredCountry: { backgroundColor: Colors.GREY10, borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
   flag: { fontSize: 22 },

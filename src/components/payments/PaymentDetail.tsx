@@ -38,5 +38,5 @@ export function PaymentDetail({ list }: { list: Payment }) {
 
 const styles = StyleSheet.create({
   small: { fontSize: 13, marginTop: 2 },
-  amount: { fontSize: 16, color: Colors.PRIMARY },
+  amount: { fontSize: 16, color: Colors.PRIMARY_STRONG },
 });

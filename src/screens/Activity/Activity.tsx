@@ -126,5 +126,5 @@ const styles = StyleSheet.create({
   heading: { fontSize: 24, color: Colors.DARK },
   list: { paddingHorizontal: 24 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16, color: Colors.GREY },
+  emptyText: { fontSize: 16, color: Colors.GREY_STRONG },
 });

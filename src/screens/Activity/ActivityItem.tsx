@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginHorizontal: 12 },
   title: { fontSize: 15, color: Colors.DARK },
-  line: { fontSize: 14, color: Colors.GREY, marginTop: 2 },
+  line: { fontSize: 14, color: Colors.GREY_STRONG, marginTop: 2 },
   button: { width: 76, height: 36, borderRadius: 8 },
   buttonTitle: { fontSize: 14 },
 });

@@ -101,7 +101,7 @@ export function AddFriends() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.WHITE },
   content: { flex: 1, paddingHorizontal: 24, paddingBottom: 16 },
-  hint: { marginTop: 8, fontSize: 13, color: Colors.GREY },
+  hint: { marginTop: 8, fontSize: 13, color: Colors.GREY_STRONG },
   error: { marginTop: 12, alignSelf: 'center' },
   import: { marginTop: 12, height: 48 },
   list: { flex: 1, marginVertical: 12 },

@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.PRIMARY10,
   },
   icon: { width: 16, height: 16, marginRight: 6 },
-  action: { fontSize: 14, color: Colors.PRIMARY },
+  action: { fontSize: 14, color: Colors.PRIMARY_STRONG },
 });

@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   third: { width: 21, height: 21 },
   texts: { flex: 1, marginHorizontal: 12 },
   title: { fontSize: 15, color: Colors.DARK },
-  message: { fontSize: 13, color: Colors.GREY, marginTop: 4 },
-  time: { fontSize: 12, color: Colors.GREY },
-  request: { fontSize: 12, color: Colors.PRIMARY, marginTop: 2 },
+  message: { fontSize: 13, color: Colors.GREY_STRONG, marginTop: 4 },
+  time: { fontSize: 12, color: Colors.GREY_STRONG },
+  request: { fontSize: 12, color: Colors.PRIMARY_STRONG, marginTop: 2 },
 });

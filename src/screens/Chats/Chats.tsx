@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: 24, color: Colors.DARK },
   search: { paddingHorizontal: 24, paddingBottom: 8 },
-  empty: { textAlign: 'center', marginTop: 80, color: Colors.GREY },
+  empty: { textAlign: 'center', marginTop: 80, color: Colors.GREY_STRONG },
 });

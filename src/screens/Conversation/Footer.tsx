@@ -57,6 +57,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.WHITE,
   },
   field: { flex: 1, marginBottom: 0 },
-  send: { color: Colors.PRIMARY, fontSize: 16 },
-  uploading: { color: Colors.GREY, fontSize: 14 },
+  send: { color: Colors.PRIMARY_STRONG, fontSize: 16 },
+  uploading: { color: Colors.GREY_STRONG, fontSize: 14 },
 });

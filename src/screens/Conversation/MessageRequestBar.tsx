@@ -59,7 +59,7 @@ export function MessageRequestBar({ chatId, name, onBlocked }: Props) {
 const styles = StyleSheet.create({
   bar: { padding: 16, borderBottomWidth: 1, borderBottomColor: Colors.GREY6 },
   title: { fontSize: 15, color: Colors.DARK },
-  text: { fontSize: 13, color: Colors.GREY, marginTop: 4 },
+  text: { fontSize: 13, color: Colors.GREY_STRONG, marginTop: 4 },
   buttons: { flexDirection: 'row', marginTop: 12, gap: 12 },
   button: { flex: 1 },
 });

@@ -69,9 +69,9 @@ const styles = StyleSheet.create({
   bubbleOwn: { backgroundColor: Colors.PRIMARY, borderBottomRightRadius: 0 },
   bubbleOthers: { backgroundColor: Colors.GREY6, borderBottomLeftRadius: 0 },
   text: { fontFamily: Fonts.BOOK, fontSize: 15, color: Colors.BLACK33 },
-  textOwn: { color: Colors.WHITE },
+  textOwn: { color: Colors.ON_PRIMARY },
   link: { textDecorationLine: 'underline' },
   picture: { width: 200, height: 200, borderRadius: 12, marginTop: 4 },
-  meta: { fontSize: 11, color: Colors.GREY, marginTop: 3 },
+  meta: { fontSize: 11, color: Colors.GREY_STRONG, marginTop: 3 },
   metaOwn: { textAlign: 'right' },
 });

@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
   },
   going: { opacity: 0.6 },
   failed: { fontSize: 12, color: Colors.ERROR_TEXT, marginTop: 3 },
-  sending: { fontSize: 11, color: Colors.GREY, marginTop: 3 },
+  sending: { fontSize: 11, color: Colors.GREY_STRONG, marginTop: 3 },
 });

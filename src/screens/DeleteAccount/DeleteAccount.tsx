@@ -74,6 +74,6 @@ export function DeleteAccount() {
 const styles = StyleSheet.create({
   heading: { fontSize: 16, color: Colors.DARK, marginBottom: 8 },
   consequences: { marginBottom: 24 },
-  consequence: { fontSize: 14, color: Colors.GREY, marginBottom: 6 },
-  hint: { fontSize: 16, color: Colors.GREY, marginBottom: 24 },
+  consequence: { fontSize: 14, color: Colors.GREY_STRONG, marginBottom: 6 },
+  hint: { fontSize: 16, color: Colors.GREY_STRONG, marginBottom: 24 },
 });

@@ -93,6 +93,6 @@ const styles = StyleSheet.create({
   picture: { width: 100, height: 100, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   hovered: { opacity: 0.8 },
   name: { fontSize: 22, color: Colors.DARK, marginTop: 16 },
-  email: { fontSize: 16, color: Colors.GREY, marginTop: 6 },
+  email: { fontSize: 16, color: Colors.GREY_STRONG, marginTop: 6 },
   divider: { alignSelf: 'stretch', height: 1, backgroundColor: Colors.GREY20, marginTop: 24 },
 });

@@ -21,5 +21,5 @@ export function Header({ user }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  greeting: { flex: 1, fontSize: 18, color: Colors.GREY, marginRight: 12 },
+  greeting: { flex: 1, fontSize: 18, color: Colors.GREY_STRONG, marginRight: 12 },
 });

@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
   // Cards keep their own height instead of stretching to the tallest of the row.
   row: { paddingVertical: 20, alignItems: 'flex-start' },
   empty: { height: 300, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16, color: Colors.GREY },
+  emptyText: { fontSize: 16, color: Colors.GREY_STRONG },
 });

@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: Colors.BLACK70 },
   card: { borderRadius: 16, padding: 24, backgroundColor: Colors.WHITE },
   skip: { alignSelf: 'flex-end' },
-  skipText: { fontSize: 16, color: Colors.PRIMARY },
+  skipText: { fontSize: 16, color: Colors.PRIMARY_STRONG },
   title: { fontSize: 22, color: Colors.DARK, marginTop: 8 },
   question: { fontSize: 16, marginVertical: 16 },
 });

@@ -86,6 +86,6 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headingText: { fontSize: 18, color: Colors.DARK },
   hint: { fontSize: 14, marginVertical: 12 },
-  plus: { color: Colors.PRIMARY },
+  plus: { color: Colors.PRIMARY_STRONG },
   empty: { height: 100 },
 });

@@ -126,6 +126,6 @@ const styles = StyleSheet.create({
   logo: { width: 80, height: 80, alignSelf: 'center', marginTop: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
   lettering: { width: 120, height: 28 },
-  version: { fontSize: 14, color: Colors.GREY, marginLeft: 8 },
+  version: { fontSize: 14, color: Colors.GREY_STRONG, marginLeft: 8 },
   divider: { height: 1, backgroundColor: Colors.GREY20, marginBottom: 10 },
 });

@@ -88,7 +88,7 @@ export function Signin() {
 const styles = StyleSheet.create({
   logo: { width: 150, height: 150, alignSelf: 'center', marginBottom: 40 },
   forgotButton: { alignSelf: 'flex-end' },
-  forgot: { color: Colors.GREY },
+  forgot: { color: Colors.GREY_STRONG },
   signUpRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
-  signUp: { color: Colors.PRIMARY },
+  signUp: { color: Colors.PRIMARY_STRONG },
 });

@@ -153,6 +153,6 @@ export function Signup() {
 const styles = StyleSheet.create({
   logo: { width: 150, height: 150, alignSelf: 'center', marginBottom: 77 },
   signInRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
-  signIn: { color: Colors.PRIMARY },
+  signIn: { color: Colors.PRIMARY_STRONG },
   hint: { fontSize: 14, color: Colors.ERROR_TEXT, marginTop: -8, marginBottom: 12 },
 });

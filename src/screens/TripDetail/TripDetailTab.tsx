@@ -14,12 +14,14 @@ type Props = {
 
 /** The row of the four tabs; the active one in the primary colour with its bar. */
 export function TripDetailTab({ activeTab, setActiveTab, isOnPicture = false }: Props) {
-  const idle = isOnPicture ? Colors.WHITE : Colors.GREY;
+  const idle = isOnPicture ? Colors.WHITE : Colors.GREY_STRONG;
+  // On the dark band the brand cyan reads well; on the white panel it needs its darker shade.
+  const active = isOnPicture ? Colors.PRIMARY : Colors.PRIMARY_STRONG;
   return (
     <View accessibilityRole="tablist" style={[styles.row, isOnPicture && styles.onPicture]}>
       {tripTabs.map(({ title, icon }) => {
         const isActive = title === activeTab;
-        const color = isActive ? Colors.PRIMARY : idle;
+        const color = isActive ? active : idle;
         return (
           <Pressable
             key={title}

@@ -138,5 +138,5 @@ export function TripDetailsTabModal({
 
 const styles = StyleSheet.create({
   space: { height: 100 },
-  progress: { textAlign: 'center', marginTop: 12, color: Colors.PRIMARY },
+  progress: { textAlign: 'center', marginTop: 12, color: Colors.PRIMARY_STRONG },
 });

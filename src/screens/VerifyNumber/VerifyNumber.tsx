@@ -88,6 +88,6 @@ export function VerifyNumber() {
 const styles = StyleSheet.create({
   hint: { fontSize: 16, textAlign: 'center', marginBottom: 30 },
   resend: { marginTop: 24, alignSelf: 'center' },
-  resendText: { color: Colors.PRIMARY, fontSize: 16 },
+  resendText: { color: Colors.PRIMARY_STRONG, fontSize: 16 },
   sent: { marginTop: 12, textAlign: 'center' },
 });

@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: Colors.BLACK70, alignItems: 'center', justifyContent: 'center' },
   box: { width: '80%', maxWidth: 360, backgroundColor: Colors.WHITE, borderRadius: 16, padding: 20 },
   close: { alignSelf: 'flex-end' },
-  closeText: { color: Colors.PRIMARY, fontSize: 15 },
+  closeText: { color: Colors.PRIMARY_STRONG, fontSize: 15 },
   title: { textAlign: 'center', fontSize: 18, color: Colors.DARK, marginBottom: 12 },
   row: { paddingVertical: 10 },
   rowText: { fontSize: 16, color: Colors.DARK },

@@ -59,19 +59,19 @@ export function DayPlanList({ activities, day, timeZone }: Props) {
 const styles = StyleSheet.create({
   outside: { marginTop: 16 },
   outsideTitle: { fontSize: 15, color: Colors.DARK, marginBottom: 4 },
-  zone: { fontSize: 12, color: Colors.GREY, textAlign: 'center', marginBottom: 8 },
-  empty: { textAlign: 'center', color: Colors.GREY, fontSize: 16, marginVertical: 40 },
+  zone: { fontSize: 12, color: Colors.GREY_STRONG, textAlign: 'center', marginBottom: 8 },
+  empty: { textAlign: 'center', color: Colors.GREY_STRONG, fontSize: 16, marginVertical: 40 },
   row: { flexDirection: 'row', marginBottom: 12 },
   timeColumn: { width: 76, alignItems: 'center' },
-  time: { fontSize: 12, color: Colors.GREY },
+  time: { fontSize: 12, color: Colors.GREY_STRONG },
   emoji: { fontSize: 28, marginTop: 4 },
   line: { flex: 1, borderLeftWidth: 1, borderStyle: 'dashed', borderColor: Colors.GREY, marginTop: 4 },
   card: { flex: 1, height: 96, borderRadius: 12, backgroundColor: Colors.WHITE3, padding: 12 },
   title: { fontSize: 15, color: Colors.DARK },
-  note: { fontSize: 13, color: Colors.GREY, marginTop: 4 },
+  note: { fontSize: 13, color: Colors.GREY_STRONG, marginTop: 4 },
   by: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginTop: 'auto' },
   person: { width: 12, height: 12, marginRight: 4 },
-  name: { fontSize: 12, color: Colors.GREY },
+  name: { fontSize: 12, color: Colors.GREY_STRONG },
 });
 
 /** Activities kept from before the trip's days changed, with their own dates: no day cell shows them. */

@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: Colors.PRIMARY, borderColor: Colors.PRIMARY },
   planned: { backgroundColor: Colors.LIGHT_BLUE },
-  label: { fontSize: 12, color: Colors.GREY },
+  label: { fontSize: 12, color: Colors.GREY_STRONG },
   date: { fontSize: 18, color: Colors.DARK, marginTop: 2 },
-  selectedText: { color: Colors.WHITE },
+  selectedText: { color: Colors.ON_PRIMARY },
 });

@@ -127,5 +127,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   invitedName: { fontSize: 15, color: Colors.DARK },
-  invitedNote: { fontSize: 13, color: Colors.GREY },
+  invitedNote: { fontSize: 13, color: Colors.GREY_STRONG },
 });

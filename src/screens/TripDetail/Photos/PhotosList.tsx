@@ -99,7 +99,7 @@ export function PhotosList({ photos, isAdmin, tripId, tripTitle }: Props) {
 }
 
 const styles = StyleSheet.create({
-  empty: { textAlign: 'center', marginTop: 40, color: Colors.GREY },
+  empty: { textAlign: 'center', marginTop: 40, color: Colors.GREY_STRONG },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 12 },
   title: { fontSize: 18 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },

@@ -109,7 +109,7 @@ export function ReservsList({ reservDetail, trip, setAddReservationModalVisible,
 }
 
 const styles = StyleSheet.create({
-  empty: { textAlign: 'center', marginTop: 40, color: Colors.GREY },
+  empty: { textAlign: 'center', marginTop: 40, color: Colors.GREY_STRONG },
   list: { gap: 12, marginTop: 12 },
   card: {
     minHeight: 110,
@@ -124,9 +124,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   chip: {
     fontSize: 12,
-    color: Colors.PRIMARY,
+    color: Colors.PRIMARY_STRONG,
     borderWidth: 1,
-    borderColor: Colors.PRIMARY,
+    borderColor: Colors.PRIMARY_STRONG,
     borderRadius: 8,
     paddingHorizontal: 6,
     paddingVertical: 2,
@@ -134,6 +134,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 16 },
   place: { flexDirection: 'row', alignItems: 'center' },
   pin: { width: 14, height: 14, marginRight: 4 },
-  small: { fontSize: 12, color: Colors.GREY },
+  small: { fontSize: 12, color: Colors.GREY_STRONG },
   outside: { fontSize: 12, color: Colors.ERROR_TEXT },
 });
