@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ThemeButton } from '../../components/ThemeButton';
 import { ThemeIconButton } from '../../components/ThemeIconButton';
 import { ThemeText } from '../../components/ThemeText';
+import { useNeedsConnection } from '../../components/useNeedsConnection';
 import type { Notification } from '../../models/records';
 import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
@@ -12,6 +13,7 @@ type Props = { item: Notification; isBusy: boolean; onAccept: () => void; onPay:
 
 /** One open item: an invitation to accept or a payment request to pay. */
 export function ActivityItem({ item, isBusy, onAccept, onPay }: Props) {
+  const { titleOf, actionOf, isOffline } = useNeedsConnection();
   const isInvitation = item.type === 'invitation';
   return (
     <View style={styles.row}>
@@ -27,8 +29,9 @@ export function ActivityItem({ item, isBusy, onAccept, onPay }: Props) {
         )}
       </View>
       <ThemeButton
-        title={isInvitation ? 'Accept' : 'Pay'}
-        onPress={isInvitation ? onAccept : onPay}
+        title={titleOf(isInvitation ? 'Accept' : 'Pay')}
+        onPress={actionOf(isInvitation ? onAccept : onPay)}
+        disabled={isOffline}
         isLoading={isBusy}
         style={styles.button}
         titleStyle={styles.buttonTitle}

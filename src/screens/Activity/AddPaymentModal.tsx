@@ -9,6 +9,7 @@ import { PanelHeader } from '../../components/PanelHeader';
 import { PersonField } from '../../components/PersonField';
 import { ThemeInput } from '../../components/ThemeInput';
 import { ThemeText } from '../../components/ThemeText';
+import { useNeedsConnection } from '../../components/useNeedsConnection';
 import { useSubmit } from '../../components/useSubmit';
 import type { CurrentUser, PaymentNotification } from '../../models/records';
 import { showAlert } from '../../services/alerts/showAlert';
@@ -32,6 +33,7 @@ const overpaidMessage = 'You can not pay more than what is requested';
  * and offers the rest as the amount. The server refuses anything past the requested total.
  */
 export function AddPaymentModal({ visible, setVisible, request, user }: Props) {
+  const { titleOf, actionOf } = useNeedsConnection();
   const { analytics, tripRecords } = useServices();
   const [title, setTitle] = useState('');
   const [amountText, setAmountText] = useState('');
@@ -95,7 +97,13 @@ export function AddPaymentModal({ visible, setVisible, request, user }: Props) {
   return (
     <BottomSheetPanel visible={visible} setVisible={close} height="90%">
       <PanelForm keyboardShift={KEYBOARD_SHIFT}>
-        <PanelHeader title="Add Payment" onBack={close} actionTitle="Save" onAction={save} isBusy={isBusy} />
+        <PanelHeader
+          title="Add Payment"
+          onBack={close}
+          actionTitle={titleOf('Save')}
+          onAction={actionOf(save)}
+          isBusy={isBusy}
+        />
         <ErrorMessage msg={error} />
         {request ? (
           <ThemeText style={styles.figures}>

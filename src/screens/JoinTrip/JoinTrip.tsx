@@ -11,6 +11,7 @@ import { ErrorMessage } from '../../components/ErrorMessage';
 import { ProgressiveImage } from '../../components/ProgressiveImage';
 import { ThemeButton } from '../../components/ThemeButton';
 import { ThemeText } from '../../components/ThemeText';
+import { useNeedsConnection } from '../../components/useNeedsConnection';
 import { useSubmit } from '../../components/useSubmit';
 import { useServices } from '../../services/ServicesContext';
 import type { AppStackParamList } from '../../shell/routes';
@@ -23,6 +24,7 @@ const dayText = (iso: string) => format(dayFromStored(new Date(iso)), 'MMM dd, y
 
 /** "Join <title>?": the trip behind an invite link; joining makes the user a member at once. */
 export function JoinTrip() {
+  const { titleOf, isOffline } = useNeedsConnection();
   const { inviteLinks } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList, 'JoinTrip'>>();
   const { token } = useRoute<RouteProp<AppStackParamList, 'JoinTrip'>>().params;
@@ -89,7 +91,13 @@ export function JoinTrip() {
             <ThemeButton title="Open trip" style={styles.button} onPress={() => openTrip(memberOf)} />
           </>
         ) : (
-          <ThemeButton title="Join" style={styles.button} isLoading={isBusy} onPress={() => void join()} />
+          <ThemeButton
+            title={titleOf('Join')}
+            style={styles.button}
+            isLoading={isBusy}
+            disabled={isOffline}
+            onPress={() => void join()}
+          />
         )}
         <ThemeButton title="Not now" outline style={styles.button} disabled={isBusy} onPress={leave} />
       </View>

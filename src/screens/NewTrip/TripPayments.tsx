@@ -6,6 +6,7 @@ import { ErrorMessage } from '../../components/ErrorMessage';
 import { PaymentList } from '../../components/payments/PaymentList';
 import { ThemeButton } from '../../components/ThemeButton';
 import { ThemeText } from '../../components/ThemeText';
+import { useNeedsConnection } from '../../components/useNeedsConnection';
 import type { CurrentUser } from '../../models/records';
 import { useServices } from '../../services/ServicesContext';
 import { Colors } from '../../theme/Colors';
@@ -17,6 +18,7 @@ type TripPaymentsProps = { trip: WizardTrip; user: CurrentUser | null; onCreated
 
 /** Step 3: the payment overview of the future trip and "Done". */
 export function TripPayments({ trip, user, onCreated }: TripPaymentsProps) {
+  const { titleOf, isOffline } = useNeedsConnection();
   const { analytics, remoteConfig } = useServices();
   const { createTrip, isCreating, error } = useCreateTrip(trip, user, onCreated);
 
@@ -60,7 +62,13 @@ export function TripPayments({ trip, user, onCreated }: TripPaymentsProps) {
         entries={entries}
       />
       <ErrorMessage msg={error} style={styles.error} />
-      <ThemeButton title="Done" isLoading={isCreating} onPress={createTrip} style={styles.done} />
+      <ThemeButton
+        title={titleOf('Done')}
+        isLoading={isCreating}
+        disabled={isOffline}
+        onPress={createTrip}
+        style={styles.done}
+      />
     </View>
   );
 }

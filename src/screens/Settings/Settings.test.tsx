@@ -9,6 +9,7 @@ import { showAlert } from '../../services/alerts/showAlert';
 import { shareMessage } from '../../services/share/shareMessage';
 import { setCredentials } from '../../store/authSlice';
 import { setChats } from '../../store/chatsSlice';
+import { setOutbox } from '../../store/outboxSlice';
 import { setTrips } from '../../store/tripsSlice';
 import { fakeServices } from '../../testing/fakeServices';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -129,6 +130,27 @@ describe('Settings', () => {
     alertButtons()[0].onPress?.();
     expect(logout).not.toHaveBeenCalled();
     expect(store.getState().auth.user).toEqual(user);
+  });
+
+  it('says what waits to be sent before signing out, since signing out forgets it', async () => {
+    const { store } = renderSettings();
+    const message = (id: string) => ({
+      id,
+      kind: 'message.send' as const,
+      scope: 'c1',
+      payload: {},
+      madeAt: 1,
+    });
+    act(() => {
+      store.dispatch(setOutbox([message('m1'), message('m2')]));
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign Out' }));
+    expect(showAlert).toHaveBeenCalledWith(
+      'Signout',
+      '2 messages are waiting to be sent. Sign out anyway?',
+      expect.any(Array),
+      { cancelable: false },
+    );
   });
 
   it('"Yes" signs out and empties user, trips and chats', async () => {

@@ -12,10 +12,11 @@ import { shareMessage } from '../../services/share/shareMessage';
 import { setCredentials, setUser } from '../../store/authSlice';
 import { setChats } from '../../store/chatsSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectCurrentUser } from '../../store/selectors';
+import { selectCurrentUser, selectOutbox } from '../../store/selectors';
 import { setTrips } from '../../store/tripsSlice';
 import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
+import { waitingWritesText } from '../../utils/waitingWritesText';
 import { Header } from './Header';
 import { openMail } from './openMail';
 import { OptionRow } from './OptionRow';
@@ -32,6 +33,7 @@ export function Settings() {
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectCurrentUser);
   const isNotificationAllowed = user?.notificationAllowed === true;
+  const waiting = waitingWritesText(useAppSelector(selectOutbox));
 
   useEffect(() => {
     void remoteConfig.fetchAndActivate();
@@ -57,7 +59,8 @@ export function Settings() {
   const confirmSignOut = () =>
     showAlert(
       'Signout',
-      'Are you sure that you want to sign out',
+      // Signing out forgets what waits on the device, so the user is told what he would lose.
+      waiting ? `${waiting} Sign out anyway?` : 'Are you sure that you want to sign out',
       [
         { text: 'No', style: 'destructive' },
         { text: 'Yes', onPress: () => void signOut() },

@@ -7,6 +7,7 @@ import { ErrorMessage } from '../../../components/ErrorMessage';
 import { PanelForm } from '../../../components/PanelForm';
 import { ThemeButton } from '../../../components/ThemeButton';
 import { ThemeText } from '../../../components/ThemeText';
+import { useNeedsConnection } from '../../../components/useNeedsConnection';
 import { useSubmit } from '../../../components/useSubmit';
 import type { Trip } from '../../../models/records';
 import { useServices } from '../../../services/ServicesContext';
@@ -25,6 +26,7 @@ type Props = { visible: boolean; setVisible: (visible: boolean) => void; trip: P
 
 /** An admin's link to the trip: shown, shared through the platform's share sheet, or turned off. */
 export function InviteLinkModal({ visible, setVisible, trip }: Props) {
+  const { titleOf, isOffline } = useNeedsConnection();
   const { inviteLinks } = useServices();
   // undefined while asking; null once turned off.
   const [link, setLink] = useState<InviteLink | null>();
@@ -88,7 +90,12 @@ export function InviteLinkModal({ visible, setVisible, trip }: Props) {
           {link === null ? (
             <>
               <ThemeText style={styles.note}>The link is off: nobody can join with it any more.</ThemeText>
-              <ThemeButton title="Make a new link" isLoading={isBusy} onPress={() => void makeLink()} />
+              <ThemeButton
+                title={titleOf('Make a new link')}
+                isLoading={isBusy}
+                disabled={isOffline}
+                onPress={() => void makeLink()}
+              />
             </>
           ) : null}
         </View>

@@ -5,6 +5,7 @@ import { dollarsText } from '../../../../common/money/amount';
 import { ErrorMessage } from '../../../components/ErrorMessage';
 import { ThemeButton } from '../../../components/ThemeButton';
 import { ThemeText } from '../../../components/ThemeText';
+import { useNeedsConnection } from '../../../components/useNeedsConnection';
 import { useSubmit } from '../../../components/useSubmit';
 import type { CurrentUser, Payment, Trip } from '../../../models/records';
 import { shareTextFile } from '../../../services/files/shareTextFile';
@@ -29,6 +30,7 @@ const isOverCost = (rows: Row[], costCents: number) =>
 
 /** Who owes how much of the trip's cost, and for admins the request of every open balance. */
 export function Balances({ trip, payments, user, isAdmin }: Props) {
+  const { titleOf, isOffline } = useNeedsConnection();
   const { balances: balanceService } = useServices();
   const { balances, failure, isLoaded } = useTripBalances(trip, payments);
   const requesting = useSubmit({ clearsErrorOnStart: true });
@@ -95,7 +97,12 @@ export function Balances({ trip, payments, user, isAdmin }: Props) {
         </View>
       ) : null}
       {isAdmin && balances && balances.openCents > 0 ? (
-        <ThemeButton title="Request the rest" onPress={requestTheRest} isLoading={requesting.isBusy} />
+        <ThemeButton
+          title={titleOf('Request the rest')}
+          onPress={requestTheRest}
+          disabled={isOffline}
+          isLoading={requesting.isBusy}
+        />
       ) : null}
       <ErrorMessage msg={requesting.error} />
       {sent && sent.openCents === openCents ? <ThemeText style={styles.note}>{sent.text}</ThemeText> : null}

@@ -10,6 +10,7 @@ import { PanelForm } from '../../../components/PanelForm';
 import { PanelHeader } from '../../../components/PanelHeader';
 import { PersonField } from '../../../components/PersonField';
 import { ThemeInput } from '../../../components/ThemeInput';
+import { useNeedsConnection } from '../../../components/useNeedsConnection';
 import { useSubmit } from '../../../components/useSubmit';
 import type { CurrentUser, Participant, Trip } from '../../../models/records';
 import { useServices } from '../../../services/ServicesContext';
@@ -28,6 +29,7 @@ type Props = {
 
 /** Asks another participant for money (request mode) or records the user's own payment (pay mode). */
 export function PaymentRequest({ state, setState, trip, user }: Props) {
+  const { titleOf, actionOf } = useNeedsConnection();
   const { analytics, tripRecords, notifications } = useServices();
   const { participant } = state;
   const [date, setDate] = useState(startOfToday);
@@ -88,8 +90,8 @@ export function PaymentRequest({ state, setState, trip, user }: Props) {
         <PanelHeader
           title={mode.title}
           onBack={close}
-          actionTitle={mode.action}
-          onAction={send}
+          actionTitle={titleOf(mode.action)}
+          onAction={actionOf(send)}
           isBusy={isBusy}
         />
         <ErrorMessage msg={error} />

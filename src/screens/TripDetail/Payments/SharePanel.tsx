@@ -12,6 +12,7 @@ import { PersonField } from '../../../components/PersonField';
 import { ThemeButton } from '../../../components/ThemeButton';
 import { ThemeInput } from '../../../components/ThemeInput';
 import { ThemeText } from '../../../components/ThemeText';
+import { useNeedsConnection } from '../../../components/useNeedsConnection';
 import { useSubmit } from '../../../components/useSubmit';
 import type { Trip } from '../../../models/records';
 import { useServices } from '../../../services/ServicesContext';
@@ -30,6 +31,7 @@ const shareNowText = (row: BalanceRow) =>
 
 /** An admin sets one participant's share by hand, or gives him back an equal part of what is left. */
 export function SharePanel({ row, close, trip }: Props) {
+  const { titleOf, actionOf } = useNeedsConnection();
   const { trips } = useServices();
   const [amountText, setAmountText] = useState('');
   const { isBusy, error, submit, clearError, setError } = useSubmit({ clearsErrorOnStart: true });
@@ -58,7 +60,13 @@ export function SharePanel({ row, close, trip }: Props) {
   return (
     <BottomSheetPanel visible={row !== undefined} setVisible={done} height={420} keyboardLiftOffset={30}>
       <PanelForm>
-        <PanelHeader title="Set share" onBack={done} actionTitle="Save" onAction={save} isBusy={isBusy} />
+        <PanelHeader
+          title="Set share"
+          onBack={done}
+          actionTitle={titleOf('Save')}
+          onAction={actionOf(save)}
+          isBusy={isBusy}
+        />
         <ErrorMessage msg={error} />
         <PersonField accessibilityLabel="Participant" name={row?.name ?? ''} />
         {row ? <ThemeText style={styles.note}>{shareNowText(row)}</ThemeText> : null}
