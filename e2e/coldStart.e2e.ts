@@ -28,7 +28,9 @@ test('sign-in starts from its own script alone; the signed-in app and sign-up fo
   request,
 }) => {
   const startPage = await (await request.get('/')).text();
-  const startPaths = [...startPage.matchAll(/<script src="([^"]+)"/g)].map(([, path]) => path);
+  const scriptPaths = [...startPage.matchAll(/<script src="([^"]+)"/g)].map(([, path]) => path);
+  // Beside the bundles, only the few lines that register the service worker (inline scripts do not run).
+  const startPaths = scriptPaths.filter((path) => path !== '/registerServiceWorker.js');
   expect(startPaths.map(scriptName)).toEqual(['index']);
   // Sheets, gestures and animations are the signed-in app's; a shared component importing them brings them back.
   const startScript = await (await request.get(startPaths[0])).text();

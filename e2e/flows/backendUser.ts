@@ -1,5 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
+import { directChatId } from '../../common/contract/directChatId';
 import { dayToStored } from '../../common/time/tripTime';
 import { codeTextedTo } from '../support/outbox';
 
@@ -237,6 +238,24 @@ export class BackendUser {
   }
 
   /** Accepts the invitation as the Activity feed does, through the server. */
+  /** Opens the direct chat with another user as the app does: under the id made from the two. */
+  async openDirectChat(otherId: string, otherName: string): Promise<string> {
+    const users = [this.userId, otherId];
+    const objectId = directChatId(users);
+    const usersData = [
+      { name: this.name, userId: this.userId },
+      { name: otherName, userId: otherId },
+    ];
+    await this.request('POST', '/classes/Chat', { objectId, users, usersData, tripId: '' });
+    return objectId;
+  }
+
+  /** Sends a text into the chat, under an id of its own as the app sends it. */
+  async sendMessage(chatId: string, message: string): Promise<void> {
+    const fields = { objectId: randomUUID(), chatId, message, image: '', sentBy: this.userId };
+    await this.request('POST', '/classes/ChatMessage', fields);
+  }
+
   acceptInvitation(tripId: string): Promise<unknown> {
     return this.run('acceptInvitation', { tripId, name: this.name });
   }

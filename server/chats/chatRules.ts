@@ -5,8 +5,8 @@ import { accountsAcl } from '../rules/acl';
 import { isChatMember } from '../rules/chatMembership';
 import type { ClassRules, FieldWriters, WriteCheck } from '../rules/classRules';
 import { holdsUser, pinned } from '../rules/liveScopes';
-import { forbidden, type ParseObject } from '../rules/session';
-import { isAdminIn, storedTrip, tripEntries } from '../rules/tripMembership';
+import { forbidden, type ParseObject, useMasterKey } from '../rules/session';
+import { isActiveIn, isAdminIn, storedTrip, tripEntries } from '../rules/tripMembership';
 import { isRecord, isSame, texts } from '../rules/values';
 import { Chat } from '../schema/chats';
 import { sessionRequired } from '../schema/permissions';
@@ -42,6 +42,15 @@ async function checkNewChat(Parse: CloudParse, chat: ParseObject, userId: string
   if (chat.has('lastMessageSendBy') && chat.get('lastMessageSendBy') !== userId) {
     throw forbidden(Parse, "Messages are sent in their sender's own name.");
   }
+}
+
+/** Whether all of them are active members of one trip. */
+async function areTripMates(Parse: CloudParse, userIds: string[]): Promise<boolean> {
+  const trips = await new Parse.Query('Trip')
+    .containsAll('participantIds', userIds)
+    .limit(1000)
+    .find(useMasterKey);
+  return trips.some((trip) => userIds.every((id) => isActiveIn(tripEntries(trip), id)));
 }
 
 /** Entries of others stay as they are; a member renames only himself. */
@@ -97,9 +106,12 @@ export const chatRules: ClassRules<Role> = {
     },
   },
   create: (Parse, { row, userId }) => checkNewChat(Parse, row, userId),
-  // A direct chat is a message request until its other user accepts or answers it.
-  complete: (_Parse, { row, stored, master, userId }) => {
-    if (!stored && !master && !row.get('tripId')) row.set('acceptedBy', [userId]);
+  // A direct chat is a message request until its other user accepts or answers it, unless the two
+  // are active members of a trip together, which they agreed to already.
+  complete: async (Parse, { row, stored, master, userId }) => {
+    if (stored || master || row.get('tripId') || !userId) return;
+    const users = texts(row.get('users'));
+    row.set('acceptedBy', (await areTripMates(Parse, users)) ? users : [userId]);
   },
   update: {
     fields: {

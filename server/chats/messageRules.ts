@@ -53,13 +53,27 @@ function acceptByAnswering({ Parse }: RuleEnv): void {
   });
 }
 
+// A message written while the connection was away keeps the time it was written, for this long.
+const keptWrittenTimeMs = 10 * 60_000;
+
+/**
+ * The time a message is stored and ordered by: the server's, or the time the phone says it was
+ * written when that lies in the last ten minutes (a message sent again after a lost connection
+ * keeps its place). A phone's clock that is wrong, or set on purpose, never dates a message in the
+ * future, nor more than ten minutes before it arrived.
+ */
+function storedTime(written: unknown): Date {
+  const now = Date.now();
+  const time = written instanceof Date ? written.getTime() : NaN;
+  return new Date(time <= now && time >= now - keptWrittenTimeMs ? time : now);
+}
+
 const chatAclOf = async (Parse: CloudParse, chatId: unknown) =>
   new Parse.ACL((await storedChat(Parse, chatId))?.getACL()?.toJSON() ?? {});
 
 /**
  * Messages: sent by members of their chat in their own name, read by its members, never changed.
- * A message's time is the server's when it is stored: a phone's clock that is wrong, or set on
- * purpose, cannot put it out of order.
+ * A message's time is set by the server when it is stored (`storedTime`).
  */
 export const messageRules: ClassRules = {
   schema: ChatMessage,
@@ -88,7 +102,7 @@ export const messageRules: ClassRules = {
   },
   // The server's own writes (seeds, imports) may date a message.
   complete: (_Parse, { row, stored, master }) => {
-    if (!stored && !(master && row.get('time') instanceof Date)) row.set('time', new Date());
+    if (!stored && !(master && row.get('time') instanceof Date)) row.set('time', storedTime(row.get('time')));
   },
   update: { never: 'A message does not change once sent.' },
   delete: { never: 'A message is deleted with its trip.' },

@@ -301,4 +301,31 @@ describe('Conversation', () => {
     expect(services.outbox.retry).toHaveBeenCalledWith('m2');
     expect(services.chat.writeMessage).not.toHaveBeenCalled();
   });
+
+  describe('a message request', () => {
+    const request = makeChat({ id: 'd1', tripId: '', createDate: '', unReadBy: [], acceptedBy: ['bo'] });
+
+    it.each([
+      ['Accept', 'accept'],
+      ['Block', 'block'],
+    ] as const)('"%s" answers it with "%s"', async (button, answer) => {
+      const { services } = renderConversation({ chatId: 'd1' }, [request], (fake) =>
+        fake.chat.answerMessageRequest.mockResolvedValue(),
+      );
+      expect(await screen.findByText('Message request')).toBeOnTheScreen();
+      expect(
+        screen.getByText(
+          'Bo wants to chat with you. They see nothing more of you until you accept or answer.',
+        ),
+      ).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await waitFor(() => expect(services.chat.answerMessageRequest).toHaveBeenCalledWith('d1', answer));
+    });
+
+    it('is no request once its user has accepted it, nor for the one who started it', async () => {
+      renderConversation({ chatId: 'd1' }, [{ ...request, acceptedBy: ['bo', 'ann'] }]);
+      expect(await screen.findByRole('header', { name: 'Bo' })).toBeTruthy();
+      expect(screen.queryByText('Message request')).toBeNull();
+    });
+  });
 });

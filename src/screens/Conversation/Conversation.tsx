@@ -166,9 +166,25 @@ function OpenChat({ chat, userId, userName }: OpenChatProps) {
     else navigation.navigate('Tab', { screen: 'Chats' });
   };
 
+  // The chat leaves this user's list, and its other user reaches him no more.
+  const block = async () => {
+    try {
+      await chatService.answerMessageRequest(chat.id, 'block');
+      goBack();
+    } catch (error) {
+      Toast.show({ type: 'error', text1: 'The block was not saved', text2: errorText(error) });
+    }
+  };
+
   return (
     <KeyboardAvoidingView style={styles.screen} behavior="padding">
-      <Header chat={chat} userId={userId} onBack={goBack} onReport={() => setIsReportOpen(true)} />
+      <Header
+        chat={chat}
+        userId={userId}
+        onBack={goBack}
+        onReport={() => setIsReportOpen(true)}
+        onBlock={isTripChat(chat) || hasLeft ? undefined : () => void block()}
+      />
       {isMessageRequest(chat, userId) && (
         <MessageRequestBar chatId={chat.id} name={otherMemberName(chat, userId)} onBlocked={goBack} />
       )}

@@ -8,14 +8,24 @@ import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
 import { type ChatWithName, conversationTitle, faceIds } from '../Chats/chatTexts';
 
-type Props = { chat: ChatWithName; userId: string; onBack: () => void; onReport: () => void };
+type Props = {
+  chat: ChatWithName;
+  userId: string;
+  onBack: () => void;
+  onReport: () => void;
+  /** In a direct chat: the other user reaches this one no more. */
+  onBlock?: () => void;
+};
 
-export function Header({ chat, userId, onBack, onReport }: Props) {
+export function Header({ chat, userId, onBack, onReport, onBlock }: Props) {
   const { showActionSheetWithOptions } = useActionSheet();
-  const openMenu = () =>
-    showActionSheetWithOptions({ options: ['Report', 'Cancel'], cancelButtonIndex: 1 }, (index) => {
-      if (index === 0) onReport();
+  const openMenu = () => {
+    const options = onBlock ? ['Report', 'Block', 'Cancel'] : ['Report', 'Cancel'];
+    showActionSheetWithOptions({ options, cancelButtonIndex: options.length - 1 }, (index) => {
+      if (options[index ?? -1] === 'Report') onReport();
+      if (options[index ?? -1] === 'Block') onBlock?.();
     });
+  };
 
   return (
     <View style={styles.bar}>
