@@ -36,3 +36,25 @@ test('the name panel opens again after each way of closing it', async ({ page, b
   await profile.editName.click();
   await expect(profile.nameField).toBeVisible();
 });
+
+test('a touch outside the name panel while it still opens closes it', async ({ page, baseURL }) => {
+  const ann = await BackendUser.register(baseURL as string, 'Ann');
+  await signIn(page, ann.email, PASSWORD);
+  await new MyTripsPage(page).expectShown('Ann');
+  await new MyTripsPage(page).myProfile.click();
+  const profile = new MyProfilePage(page);
+  await profile.expectShown();
+  for (const round of [1, 2, 3]) {
+    await test.step(`round ${round}`, async () => {
+      await profile.editName.click();
+      // The panel has begun to rise; the touch comes before it has come to rest.
+      await expect(profile.save).toBeVisible();
+      await page.mouse.click(195, 200);
+      // Closed: out of the window (a sheet that slid away may stay in the page a moment).
+      await expect(profile.save).not.toBeInViewport();
+    });
+  }
+  // And it opens as ever afterwards.
+  await profile.openNamePanel();
+  await expect(profile.nameField).toHaveValue('Ann');
+});

@@ -1,13 +1,15 @@
-import { BottomSheetBackdrop, type BottomSheetBackdropProps, BottomSheetModal } from '@gorhom/bottom-sheet';
-import { type ReactNode, useContext, useEffect, useRef } from 'react';
+import { type BottomSheetBackdropProps, BottomSheetModal } from '@gorhom/bottom-sheet';
+import { type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
 import {
   Platform,
+  Pressable,
   type StyleProp,
   StyleSheet,
   useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
+import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Colors } from '../theme/Colors';
@@ -45,8 +47,19 @@ export function fittedHeight(height: number | `${number}%`, windowHeight: number
   return Math.max(0, Math.min(asked, windowHeight - topInset - MIN_TOP_GAP));
 }
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+/**
+ * The dimmed screen behind a sheet, closing it on a touch. Unlike the library's, it takes touches
+ * from the first moment, so that a touch while the sheet still rises is not lost.
+ */
+function Backdrop({ animatedIndex, style, onClose }: BottomSheetBackdropProps & { onClose: () => void }) {
+  const dimmed = useAnimatedStyle(() => ({
+    opacity: interpolate(animatedIndex.value, [-1, 0], [0, 0.5], Extrapolation.CLAMP),
+  }));
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, style, dimmed]}>
+      <Pressable accessible={false} tabIndex={-1} style={StyleSheet.absoluteFill} onPress={onClose} />
+    </Animated.View>
+  );
 }
 
 /** The app's one bottom-sheet panel: a drag bar, closing on a touch outside and on a swipe down of the bar. */
@@ -73,14 +86,20 @@ export function BottomSheetPanel({
   // `visible` is the one truth; this ref only follows what the sheet shows. A sheet that closed itself
   // (touch outside, swipe down) must not be dismissed again: the library then never presents it anew.
   const isPresented = useRef(false);
+  // Dismissed while it still rises, the library's sheet can stay half-closed and never open again:
+  // a close asked for then waits until the sheet has risen.
+  const hasRisen = useRef(false);
+  const isDismissWaiting = useRef(false);
 
   useEffect(() => {
     if (visible && !isPresented.current) {
       isPresented.current = true;
+      isDismissWaiting.current = false;
       sheet.current?.present();
     } else if (!visible && isPresented.current) {
       isPresented.current = false;
-      sheet.current?.dismiss();
+      if (hasRisen.current) sheet.current?.dismiss();
+      else isDismissWaiting.current = true;
     }
   }, [visible]);
 
@@ -90,11 +109,29 @@ export function BottomSheetPanel({
   const content = useRef<View>(null);
   const restoreFocus = useRef<(() => void) | null>(null);
   const onChange = (index: number) => {
-    if (index === 0 && !restoreFocus.current) restoreFocus.current = focusInto(content.current);
+    if (index !== 0) return;
+    hasRisen.current = true;
+    if (isDismissWaiting.current) {
+      isDismissWaiting.current = false;
+      sheet.current?.dismiss();
+      return;
+    }
+    if (!restoreFocus.current) restoreFocus.current = focusInto(content.current);
   };
+
+  // The backdrop keeps one identity for the sheet's life; the ref gives it the latest handler.
+  const closeOnTouch = useRef(setVisible);
+  useEffect(() => {
+    closeOnTouch.current = setVisible;
+  }, [setVisible]);
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => <Backdrop {...props} onClose={() => closeOnTouch.current(false)} />,
+    [],
+  );
 
   const onDismiss = () => {
     isPresented.current = false;
+    hasRisen.current = false;
     restoreFocus.current?.();
     restoreFocus.current = null;
     setVisible(false);
@@ -112,7 +149,7 @@ export function BottomSheetPanel({
       // sheet holds its lists still unless it rests at exactly its full height, which a fraction misses.
       enableContentPanningGesture={false}
       bottomInset={lift}
-      backdropComponent={Backdrop}
+      backdropComponent={backdrop}
       onChange={onChange}
       onDismiss={onDismiss}
       handleIndicatorStyle={styles.dragBar}
@@ -140,6 +177,7 @@ export function BottomSheetPanel({
 }
 
 const styles = StyleSheet.create({
+  backdrop: { backgroundColor: Colors.PITCH_BLACK },
   background: { backgroundColor: Colors.WHITE, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
   dragBar: { width: 48, height: 5, backgroundColor: Colors.GREY1 },
   content: { flex: 1, paddingHorizontal: 24, paddingBottom: 24 },

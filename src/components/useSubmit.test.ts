@@ -16,7 +16,7 @@ function deferred() {
 beforeEach(() => jest.clearAllMocks());
 
 describe('useSubmit', () => {
-  it('is busy only while the work runs, and keeps a failure until another replaces it', async () => {
+  it('is busy only while the work runs, and keeps a failure while the next attempt runs, until one succeeds', async () => {
     const { result } = renderHook(() => useSubmit());
     const work = deferred();
     let running: Promise<boolean> = Promise.resolve(false);
@@ -32,8 +32,18 @@ describe('useSubmit', () => {
 
     await act(async () => expect(await result.current.submit(refusal)).toBe(false));
     expect(result.current).toMatchObject({ isBusy: false, error: ' Invalid username/password.' });
-    await act(() => result.current.submit(async () => {}));
+    const next = deferred();
+    let retrying: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      retrying = result.current.submit(() => next.promise);
+    });
     expect(result.current.error).toBe(' Invalid username/password.');
+    await act(async () => {
+      next.finish();
+      await retrying;
+    });
+    // "Password updated" never stands above the failure of the attempt before.
+    expect(result.current.error).toBeUndefined();
   });
 
   it('runs a second start made while the first runs not at all, so a double tap writes once', async () => {

@@ -15,7 +15,7 @@ export type AttemptOptions = {
 
 /**
  * A form's or a panel's write: busy while the work runs and never left busy; a failure's cleaned
- * message stays until another replaces it or the caller clears it. A second start while one runs is
+ * message stays until another replaces it, an attempt succeeds or the caller clears it. A second start while one runs is
  * ignored, so a double tap writes once. `submit` tells whether the work completed.
  */
 export function useSubmit({ clearsErrorOnStart = false }: SubmitOptions = {}) {
@@ -38,6 +38,8 @@ export function useSubmit({ clearsErrorOnStart = false }: SubmitOptions = {}) {
       if (clearsErrorOnStart) setError(undefined);
       try {
         await work();
+        // A failure shown from an earlier attempt no longer holds once one succeeds.
+        if (isMounted.current) setError(undefined);
         return true;
       } catch (failure) {
         if (failureToast !== undefined) {

@@ -1,4 +1,4 @@
-import { getStateFromPath } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { appLinkPaths } from '../../common/contract/appLinks';
 import { linking } from './linking';
@@ -15,5 +15,36 @@ describe('the app links', () => {
     const state = getStateFromPath(`${path}a1b2`, linking.config);
     const [name, params] = routed[path];
     expect(state?.routes.at(-1)).toMatchObject({ name, params });
+  });
+});
+
+describe('the address bar', () => {
+  const picked = [
+    { name: 'Bea', phoneNumber: '+12015550124', recordID: 'c2', userId: false, isSelected: true },
+  ];
+  const pathOf = (state: object) => getPathFromState(state as never, linking.config);
+
+  it.each([
+    [
+      'the wizard given the people picked',
+      {
+        routes: [
+          { name: 'Tab', state: { routes: [{ name: 'NewTrip', params: { selectedParticipants: picked } }] } },
+        ],
+      },
+      '/new-trip',
+    ],
+    [
+      'the workspace given the people picked',
+      { routes: [{ name: 'TripDetail', params: { tripId: 't1', participants: picked } }] },
+      '/trip/t1',
+    ],
+    [
+      'Add Friends given the trip’s participants',
+      { routes: [{ name: 'AddFriends', params: { participants: picked, newTrip: true } }] },
+      '/add-friends?newTrip=true',
+    ],
+  ])('shows %s without the records', (_screen, state, path) => {
+    expect(pathOf(state)).toBe(path);
   });
 });

@@ -4,6 +4,10 @@ import { createURL } from 'expo-linking';
 import { linkAddress, webAppAddress } from '../services/backend/serverAddress';
 import type { RootParamList } from './routes';
 
+// People picked on Add Friends travel in the navigation state, never in the address: as text they would
+// read "[object Object]". A parameter stringified to nothing is left out of the query.
+const leftOutOfAddress = () => undefined as unknown as string;
+
 // Routes as web addresses, so the browser's address bar and back button follow the app. Phones open the
 // app's own scheme and the https links of the link host (invite, trip and chat links) in the app.
 export const linking: LinkingOptions<RootParamList> = {
@@ -17,15 +21,15 @@ export const linking: LinkingOptions<RootParamList> = {
         screens: {
           MyTrips: 'trips',
           Chats: 'chats',
-          NewTrip: 'new-trip',
+          NewTrip: { path: 'new-trip', stringify: { selectedParticipants: leftOutOfAddress } },
           Activity: 'activity',
           Settings: 'settings',
         },
       },
-      TripDetail: 'trip/:tripId',
+      TripDetail: { path: 'trip/:tripId', stringify: { participants: leftOutOfAddress } },
       Conversation: 'conversation/:chatId',
       MyProfile: 'profile',
-      AddFriends: 'add-friends',
+      AddFriends: { path: 'add-friends', stringify: { participants: leftOutOfAddress } },
       ChangePassword: 'change-password',
       ImagesGallery: 'gallery',
       // The member ids fit in the address, so the map survives a reload.

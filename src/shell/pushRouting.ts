@@ -1,5 +1,6 @@
 import Toast from 'react-native-toast-message';
 
+import { tabBarStyle } from '../theme/tabBar';
 import { navigate } from './NavigationService';
 import type { RouteName } from './routes';
 
@@ -30,6 +31,9 @@ export function openMessageTarget(message: ReceivedMessage): void {
   if (target) navigate(target.name, target.params);
 }
 
+// The library lifts a bottom toast by less than its offset: this clears the tab bar by about a dozen points.
+const PUSH_TOAST_BOTTOM = Number(tabBarStyle.height) + 36;
+
 /** Shows a message that arrived in the foreground as a toast, except one for the chat open on screen. */
 export function showForegroundMessage(message: ReceivedMessage, openChatId: string): void {
   if (message.data?.type === 'chat' && message.data.chatId === openChatId) return;
@@ -37,6 +41,9 @@ export function showForegroundMessage(message: ReceivedMessage, openChatId: stri
     type: 'info',
     text1: message.notification?.title,
     text2: message.notification?.body,
+    // Above the tab bar: at the top it would cover the search fields and headers of the lists.
+    position: 'bottom',
+    bottomOffset: PUSH_TOAST_BOTTOM,
     onPress: () => {
       Toast.hide();
       openMessageTarget(message);

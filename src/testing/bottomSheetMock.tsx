@@ -1,7 +1,7 @@
 import { forwardRef, type ReactNode, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, ScrollView, TextInput, View } from 'react-native';
 
-type ModalProps = { children?: ReactNode; onDismiss?: () => void };
+type ModalProps = { children?: ReactNode; onDismiss?: () => void; onChange?: (index: number) => void };
 
 /**
  * A sheet that shows its content between `present()` and `dismiss()` and reports the dismissal.
@@ -9,7 +9,7 @@ type ModalProps = { children?: ReactNode; onDismiss?: () => void };
  * sheet that is already closed leaves it unable to present again.
  */
 export const BottomSheetModal = forwardRef(function BottomSheetModal(
-  { children, onDismiss }: ModalProps,
+  { children, onDismiss, onChange }: ModalProps,
   ref,
 ) {
   const [isPresented, setIsPresented] = useState(false);
@@ -19,8 +19,11 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
     onDismiss?.();
   };
   useImperativeHandle(ref, () => ({
+    // It rises at once: the library reports the open sheet's index 0 when it has come to rest.
     present: () => {
-      if (!isStuck.current) setIsPresented(true);
+      if (isStuck.current) return;
+      setIsPresented(true);
+      onChange?.(0);
     },
     dismiss: () => {
       if (isPresented) close();

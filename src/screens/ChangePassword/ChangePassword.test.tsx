@@ -54,7 +54,7 @@ describe('ChangePassword', () => {
     expect(screen.getByRole('button', { name: 'Show Old Password' })).toBeOnTheScreen();
   });
 
-  it('shows a failure without its code and keeps the fields; a later success empties them', async () => {
+  it('shows a failure without its code and keeps the fields; a later success empties them and the error box', async () => {
     jest.mocked(updatePassword).mockRejectedValueOnce(new Error('[101] Invalid username/password.'));
     renderWithProviders(<ChangePassword />, { services });
     fill('wrong1', 'abcdef', 'abcdef');
@@ -67,8 +67,8 @@ describe('ChangePassword', () => {
     fill('secret', 'abcdef', 'abcdef');
     await act(async () => fireEvent.press(save()));
     for (const label of fields) expect(screen.getByLabelText(label)).toHaveDisplayValue('');
-    // The earlier error stays until another failure replaces it.
-    expect(screen.getByText(' Invalid username/password.', asShown)).toBeOnTheScreen();
+    // "Password updated" stands alone: the earlier failure is gone.
+    expect(screen.queryByText(' Invalid username/password.', asShown)).toBeNull();
   });
 
   it('Enter in a field saves once the change is valid', async () => {
