@@ -1,4 +1,4 @@
-import { copyFileSync, existsSync, readdirSync, statSync, utimesSync } from 'node:fs';
+import { copyFileSync, existsSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 import { precompress } from './precompress';
@@ -29,10 +29,13 @@ function newestMtime(path: string): number {
   return readdirSync(path).reduce((newest, name) => Math.max(newest, newestMtime(join(path, name))), 0);
 }
 
+/** Written last, so a build cut short (a failed export, Ctrl-C) never counts as done. */
+const completeStamp = (outDir: string) => join(outDir, '.build-complete');
+
 /** Why the build in `outDir` must be made again, or null when it is newer than every source. */
 export function staleReason(outDir: string, root = projectRoot): string | null {
-  const stamp = join(outDir, 'index.html');
-  if (!existsSync(stamp)) return 'there is no build yet';
+  const stamp = completeStamp(outDir);
+  if (!existsSync(stamp)) return 'there is no complete build yet';
   const builtAt = statSync(stamp).mtimeMs;
   const changed = sourcePaths.find((path) => newestMtime(join(root, path)) > builtAt);
   return changed ? `${changed} changed since the last build` : null;
@@ -72,8 +75,10 @@ export async function ensureWebBuild(outDir = join(projectRoot, 'dist')): Promis
   }
   console.log(`Building the web app into ${shown} (${reason})...`);
   const startedAt = new Date();
+  rmSync(completeStamp(outDir), { force: true });
   await buildWeb(outDir);
   console.log(`Web build done in ${((Date.now() - startedAt.getTime()) / 1000).toFixed(1)} s.`);
   // Stamp the build with its start so that a source saved during the build still counts as newer.
-  utimesSync(join(outDir, 'index.html'), startedAt, startedAt);
+  writeFileSync(completeStamp(outDir), startedAt.toISOString());
+  utimesSync(completeStamp(outDir), startedAt, startedAt);
 }
