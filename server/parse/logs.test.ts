@@ -15,17 +15,18 @@ describe("Parse Server's log files", () => {
       key: member.phoneNumber,
       password,
     });
-    const failedSignIns = (text: string) => text.split('Invalid username/password').length - 1;
-    const before = failedSignIns(logText());
     await expect(
       phone.run('signInWithPhone', { key: member.phoneNumber, password: 'wrong-1' }),
     ).rejects.toThrow('Invalid username/password');
-    // Winston writes in the background: the failed sign-in's line shows that the log is written.
+    // A refusal of a kind never seen before is written at once (repeats are counted a minute later);
+    // winston writes in the background, so its line shows that the log is written.
+    const marker = `noSuchFunction${Date.now()}`;
+    await expect(phone.run(marker)).rejects.toThrow();
     const text = await eventually(
       async () => logText(),
-      (logged) => failedSignIns(logged) > before,
+      (logged) => logged.includes(marker),
     );
-    expect(failedSignIns(text)).toBeGreaterThan(before);
+    expect(text).toContain(marker);
     for (const secret of [member.phone.user().getSessionToken() as string, sessionToken, password]) {
       expect(text).not.toContain(secret);
     }
