@@ -616,6 +616,10 @@ describe('a backup taken under load', () => {
     await Promise.all([messages, uploads]);
     expect(backedUp).toMatchObject({ code: 0, stderr: '' });
     expect(backedUp.stdout).toMatch(/^Backed up \d+ rows and \d+ files to /);
+    // Restoring over the folder of a running server is refused, and changes nothing.
+    const overRunning = await runScript('restore', [file], server.env);
+    expect(overRunning.code).toBe(1);
+    expect(overRunning.stderr).toContain(`Another Voyanta server (PID ${server.cli().pid}) is running`);
     await server.closePhones();
     await server.cli().stop('SIGINT');
 
