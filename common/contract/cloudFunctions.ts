@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import type { Balances } from '../money/balances';
+import type { Settlement } from '../money/expenses';
 import {
   matchContacts,
   register,
@@ -74,6 +75,7 @@ export const functionParams = {
   leaveTrip: z.strictObject({ tripId: text('tripId') }),
   renameUser: z.object({ name: text('name', 100) }),
   getTripBalances: z.object({ tripId: text('tripId') }),
+  getTripSettlement: z.object({ tripId: text('tripId') }),
   requestTheRest: z.object({ tripId: text('tripId') }),
   getCalendarFeed: calendarFeed,
   renewCalendarFeed: calendarFeed,
@@ -147,6 +149,7 @@ export type CloudFunctions = {
 } & {
   acceptInvitation: { result: { participants: Participant[] | null } };
   getTripBalances: { result: Balances | null };
+  getTripSettlement: { result: Settlement };
   requestTheRest: { result: SentRequest[] };
   getInviteLink: { result: InviteLink };
   previewInviteLink: { result: InvitePreview };

@@ -4,6 +4,7 @@ import { usernameIndexRules } from '../accounts/usernameIndexRules';
 import { chatRules } from '../chats/chatRules';
 import { messageRules } from '../chats/messageRules';
 import { notificationRules } from '../notifications/notificationRules';
+import { expenseRules, settlementTransferRules } from '../payments/expenseRules';
 import { paymentRules } from '../payments/paymentRules';
 import { pushMessageRules } from '../push/pushMessageRules';
 import type { ClassRules } from '../rules/classRules';
@@ -19,6 +20,8 @@ export const accessRules: ClassRules[] = [
   activityRules,
   reservationRules,
   paymentRules,
+  expenseRules,
+  settlementTransferRules,
   pictureRules,
   chatRules,
   messageRules,

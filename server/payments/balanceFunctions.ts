@@ -2,6 +2,14 @@ import { addDays } from 'date-fns/addDays';
 
 import type { SentRequest } from '../../common/contract/cloudFunctions';
 import { type Balances, tripBalances } from '../../common/money/balances';
+import {
+  defaultCurrency,
+  type ExpenseAmounts,
+  isCurrency,
+  type Settlement,
+  type TransferAmounts,
+  tripSettlement,
+} from '../../common/money/expenses';
 import type { CloudParse } from '../cloud/types';
 import type { Database } from '../platform/parseInternals';
 import { paramsOf } from '../rules/functionParams';
@@ -11,6 +19,9 @@ import { isActiveIn, isAdminIn, storedTrip, tripEntries } from '../rules/tripMem
 const requestDueDays = 7;
 
 const paymentsSql = 'SELECT "paymentUserId", "payAmount" FROM "Payment" WHERE "tripId" = $1';
+const expensesSql =
+  'SELECT "paidBy", "amountCents", "rate", "split" FROM "Expense" WHERE "tripId" = $1 ORDER BY "createdAt", "objectId"';
+const transfersSql = 'SELECT "from", "to", "cents" FROM "SettlementTransfer" WHERE "tripId" = $1';
 const openRequestsSql = `SELECT DISTINCT "to" FROM "Notification"
   WHERE "tripId" = $1 AND "type" = 'payment' AND "isActive" = true`;
 // Held for the whole of one "Request the rest", so that a second tap waits and then finds the first's requests.
@@ -22,6 +33,23 @@ async function balancesOf(database: Database, trip: ParseObject): Promise<Balanc
   const payments = await database.query(paymentsSql, [trip.id]);
   // A trip without a stored cost has the cost 0.
   return tripBalances(trip.get('costCents') ?? 0, tripEntries(trip), payments);
+}
+
+/** Each member's row and the transfers that settle the expenses, in the trip's currency. */
+async function settlementOf(database: Database, trip: ParseObject): Promise<Settlement> {
+  const [balances, expenses, transfers] = await Promise.all([
+    balancesOf(database, trip),
+    database.query<ExpenseAmounts>(expensesSql, [trip.id]),
+    database.query<TransferAmounts>(transfersSql, [trip.id]),
+  ]);
+  const currency: unknown = trip.get('currency');
+  return tripSettlement(
+    isCurrency(currency) ? currency : defaultCurrency,
+    tripEntries(trip),
+    balances?.rows ?? [],
+    expenses,
+    transfers,
+  );
 }
 
 /** Balances are for those who have joined: an invitee sees the trip, not its money. */
@@ -68,6 +96,12 @@ export function defineBalanceFunctions(Parse: CloudParse, database: Database): v
     const userId = callerOf(Parse, request);
     const trip = await memberTrip(Parse, paramsOf(Parse, 'getTripBalances', request.params).tripId, userId);
     return balancesOf(database, trip);
+  });
+
+  Parse.Cloud.define('getTripSettlement', async (request) => {
+    const userId = callerOf(Parse, request);
+    const { tripId } = paramsOf(Parse, 'getTripSettlement', request.params);
+    return settlementOf(database, await memberTrip(Parse, tripId, userId));
   });
 
   Parse.Cloud.define('requestTheRest', async (request): Promise<SentRequest[]> => {

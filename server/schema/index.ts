@@ -4,6 +4,7 @@ import { usernameIndexRules } from '../accounts/usernameIndexRules';
 import { chatRules } from '../chats/chatRules';
 import { messageRules } from '../chats/messageRules';
 import { notificationRules } from '../notifications/notificationRules';
+import { expenseRules, settlementTransferRules } from '../payments/expenseRules';
 import { paymentRules } from '../payments/paymentRules';
 import { pushMessageRules } from '../push/pushMessageRules';
 import { classDefinitionOf } from '../rules/classRules';
@@ -17,7 +18,7 @@ import { StoredFile } from './files';
 import { TripInviteLink, TripRemoval } from './inviteLinks';
 import { Notification } from './notifications';
 import { Installation, Role } from './system';
-import { Payment, Reservation, Trip, TripActivity, TripPicture } from './trips';
+import { Expense, Payment, Reservation, SettlementTransfer, Trip, TripActivity, TripPicture } from './trips';
 import type { ClassDefinition } from './types';
 import { AccountDeletion, PhoneClaim, PhoneVerification, UsernameIndex } from './users';
 
@@ -36,7 +37,15 @@ export const classDefinitions: ClassDefinition[] = [
   PhoneClaim,
   PhoneVerification,
   AccountDeletion,
-  ...[tripRules, activityRules, reservationRules, paymentRules, pictureRules].map(classDefinitionOf),
+  ...[
+    tripRules,
+    activityRules,
+    reservationRules,
+    paymentRules,
+    expenseRules,
+    settlementTransferRules,
+    pictureRules,
+  ].map(classDefinitionOf),
   classDefinitionOf(chatRules),
   classDefinitionOf(messageRules),
   TripInviteLink,
@@ -62,6 +71,8 @@ export const liveQueryClassNames = [
   TripActivity,
   Reservation,
   Payment,
+  Expense,
+  SettlementTransfer,
   TripPicture,
   Chat,
   ChatMessage,

@@ -38,6 +38,8 @@ const scopes: Record<string, () => Scope> = {
   TripActivity: () => ({ where: { tripId }, fields: { tripId } }),
   Reservation: () => ({ where: { tripId }, fields: { tripId } }),
   Payment: () => ({ where: { tripId }, fields: { tripId } }),
+  Expense: () => ({ where: { tripId }, fields: { tripId } }),
+  SettlementTransfer: () => ({ where: { tripId }, fields: { tripId } }),
   TripPicture: () => ({ where: { tripId }, fields: { tripId } }),
   Chat: () => ({ where: { users: { $in: [userId] } }, fields: { users: [userId], tripId: '' } }),
   ChatMessage: () => ({ where: { chatId: tripId }, fields: { chatId: tripId } }),

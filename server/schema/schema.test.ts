@@ -87,6 +87,8 @@ describe('the schema applied at start', () => {
     ['TripActivity', ['tripId']],
     ['Reservation', ['tripId']],
     ['Payment', ['tripId']],
+    ['Expense', ['tripId']],
+    ['SettlementTransfer', ['tripId']],
     ['TripPicture', ['tripId']],
   ])('indexes %s by %j in PostgreSQL', async (className, columns) => {
     const indexes = await database.query<{ indexdef: string }>(

@@ -20,6 +20,8 @@ export const Trip: ClassShape = {
     image: text,
     // Whole cents; a skipped cost is 0 (or, as once, no field).
     costCents: number,
+    // The code of the currency its money is counted in; none is dollars.
+    currency: text,
     participants: list,
     participantIds: list,
     createdBy: text,
@@ -79,4 +81,32 @@ export const TripPicture: ClassShape = {
   // `thumbnail`: a small copy made at upload, for grids and lists; absent on older pictures.
   fields: { tripId: text, image: text, thumbnail: text, name: text, createBy: text, create: date },
   indexes: byTrip('TripPicture'),
+};
+
+export const Expense: ClassShape = {
+  className: 'Expense',
+  fields: {
+    tripId: text,
+    description: text,
+    // Whole cents of `currency`; `rate` converts them into the trip's currency.
+    amountCents: number,
+    currency: text,
+    rate: number,
+    paidBy: text,
+    // [{ userId, cents }], cents of `currency`, adding up to `amountCents`.
+    split: list,
+    // The itinerary day it belongs to, if any.
+    day: date,
+    receipt: text,
+    createdBy: text,
+    createTime: date,
+  },
+  indexes: byTrip('Expense'),
+};
+
+/** One member paying another what "Settle up" proposed, in cents of the trip's currency. */
+export const SettlementTransfer: ClassShape = {
+  className: 'SettlementTransfer',
+  fields: { tripId: text, from: text, to: text, cents: number, createdBy: text, createTime: date },
+  indexes: byTrip('SettlementTransfer'),
 };
