@@ -105,35 +105,32 @@ test('Ann and Bob talk in the trip chat and a direct chat, and offline messages 
     await saveScreen(page, 'chat-list');
   });
 
-  await test.step('offline, B’s message is shown as not sent; online again, it goes through once', async () => {
+  const waiting = bobPage.getByText('Waiting to send', { exact: true }).filter({ visible: true });
+
+  await test.step('offline, B’s message waits to be sent; online again, it goes through once by itself', async () => {
     await bobPage.context().setOffline(true);
     await bobChats.sendText('Sent while offline');
-    const retry = bobPage.getByRole('button', { name: 'Not sent. Tap to send again', exact: true });
-    await expect(retry).toBeVisible({ timeout: 30_000 });
-    await saveScreen(bobPage, 'conversation-not-sent');
+    await expect(waiting).toBeVisible();
+    await saveScreen(bobPage, 'conversation-waiting');
     await bobPage.context().setOffline(false);
-    await retry.click();
-    await expect(retry).toBeHidden();
+    await expect(waiting).toBeHidden({ timeout: 30_000 });
     await annChats.expectRow('Bob', 'Sent while offline', true);
     await annChats.row('Bob').click();
     await expect(annChats.message('Sent while offline')).toHaveCount(1);
     await expect(bobChats.message('Sent while offline')).toHaveCount(1);
   });
 
-  await test.step('offline, B’s picture stays with its caption as not sent; online again, it goes through once', async () => {
+  await test.step('offline, B’s picture waits with its caption; online again, it goes through once by itself', async () => {
     await bobPage.context().setOffline(true);
     await bobChats.field.fill('The river at night');
     await bobChats.sendPicture(picture);
     await expect(bobChats.field).toHaveValue('');
-    const retry = bobPage.getByRole('button', { name: 'Not sent. Tap to send again', exact: true });
-    await expect(retry).toBeVisible({ timeout: 30_000 });
     await expect(
-      bobPage.getByLabel('Picture not sent', { exact: true }).filter({ visible: true }),
+      bobPage.getByLabel('Picture waiting to send', { exact: true }).filter({ visible: true }),
     ).toBeVisible();
     await expect(bobChats.message('The river at night')).toHaveCount(1);
     await bobPage.context().setOffline(false);
-    await retry.click();
-    await expect(retry).toBeHidden({ timeout: 30_000 });
+    await expect(waiting).toBeHidden({ timeout: 30_000 });
     await expect(annChats.message('The river at night')).toHaveCount(1);
     await expect(page.getByLabel('Chat picture', { exact: true }).filter({ visible: true })).toHaveCount(1);
     await expect(bobChats.message('The river at night')).toHaveCount(1);

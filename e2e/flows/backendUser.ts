@@ -220,6 +220,18 @@ export class BackendUser {
     });
   }
 
+  /** Writes a text message in the chat, as the conversation does, at the given time. */
+  sendMessage(chatId: string, message: string, time = new Date()): Promise<Json> {
+    return this.request('POST', '/classes/ChatMessage', {
+      objectId: randomUUID(),
+      chatId,
+      message,
+      image: '',
+      sentBy: this.userId,
+      time: asDate(time),
+    });
+  }
+
   /** Adds an activity of the trip at an hour of a day, as the itinerary's "Add activity" does. */
   addActivity(tripId: string, title: string, day: Date, hour: number): Promise<Json> {
     const time = new Date(day);

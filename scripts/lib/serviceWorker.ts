@@ -5,9 +5,14 @@ import { generateSW } from 'workbox-build';
 // Answered by the server every time: the API, its health and the routes beside it.
 const serverPaths = /^\/(parse|health|push|sendSMS)(\/|$)/;
 
+/** Where the worker keeps the stored pictures it has shown; signing out empties it. */
+export const pictureCacheName = 'voyanta-pictures';
+
 /**
  * Writes sw.js into the build: it keeps every file of this build (scripts, fonts, pictures, index.html) for the
  * next start, answers the app's own addresses with index.html when offline and replaces the files of an older build.
+ * Stored pictures it has shown are kept too, so that they show without a connection: an upload never
+ * changes under its name.
  */
 export async function writeServiceWorker(buildDir: string): Promise<void> {
   await generateSW({
@@ -24,6 +29,17 @@ export async function writeServiceWorker(buildDir: string): Promise<void> {
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
+    runtimeCaching: [
+      {
+        urlPattern: /\/parse\/files\//,
+        handler: 'CacheFirst',
+        options: {
+          cacheName: pictureCacheName,
+          expiration: { maxEntries: 1000 },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+    ],
     inlineWorkboxRuntime: true,
     sourcemap: false,
   });

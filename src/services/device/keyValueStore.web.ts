@@ -9,6 +9,10 @@ export function deviceKeyValueStore(): KeyValueStore {
     get: (key) => get<string>(key, store),
     set: (key, value) => set(key, value, store),
     remove: (key) => del(key, store),
-    clear: () => clear(store),
+    async clear() {
+      await clear(store);
+      // The service worker's copy of the pictures seen goes with the rest (see scripts/lib/serviceWorker.ts).
+      await globalThis.caches?.delete('voyanta-pictures');
+    },
   };
 }

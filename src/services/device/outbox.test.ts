@@ -58,6 +58,18 @@ it('keeps writes made offline and sends them in order, each once, when the serve
   expect(waitingTexts(store)).toEqual([]);
 });
 
+it('sends what was written after a flush that found nothing to send', async () => {
+  isOnline = true;
+  const { store, outbox } = startPhone();
+  await outbox.load();
+  isOnline = false;
+  await outbox.write(message('later'));
+  await comeBackOnline();
+  await outbox.flush();
+  expect(received.map((write) => write.text)).toEqual(['later']);
+  expect(waitingTexts(store)).toEqual([]);
+});
+
 it('sends a write at once when the server answers and nothing waits, and keeps it when it turns out away', async () => {
   isOnline = true;
   const { store, outbox } = startPhone();

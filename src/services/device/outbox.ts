@@ -77,17 +77,18 @@ export function createOutbox({ storage, store, connection, notify }: OutboxDeps)
   }
 
   /** Sends the waiting writes in order; stops at the first that finds no server. */
+  async function sendAll(): Promise<void> {
+    for (;;) {
+      const next = items().find(isWaiting);
+      if (!next || (await sendOne(next)) === 'unreachable') return;
+    }
+  }
+
   function flush(): Promise<void> {
-    sending ??= (async () => {
-      try {
-        for (;;) {
-          const next = items().find(isWaiting);
-          if (!next || (await sendOne(next)) === 'unreachable') return;
-        }
-      } finally {
-        sending = null;
-      }
-    })();
+    // Cleared in a later turn: a run that ends at once must not leave itself behind as running.
+    sending ??= sendAll().finally(() => {
+      sending = null;
+    });
     return sending;
   }
 
