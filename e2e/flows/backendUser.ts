@@ -220,18 +220,6 @@ export class BackendUser {
     });
   }
 
-  /** Writes a text message in the chat, as the conversation does, at the given time. */
-  sendMessage(chatId: string, message: string, time = new Date()): Promise<Json> {
-    return this.request('POST', '/classes/ChatMessage', {
-      objectId: randomUUID(),
-      chatId,
-      message,
-      image: '',
-      sentBy: this.userId,
-      time: asDate(time),
-    });
-  }
-
   /** Adds an activity of the trip at an hour of a day, as the itinerary's "Add activity" does. */
   addActivity(tripId: string, title: string, day: Date, hour: number): Promise<Json> {
     const time = new Date(day);
@@ -262,9 +250,16 @@ export class BackendUser {
     return objectId;
   }
 
-  /** Sends a text into the chat, under an id of its own as the app sends it. */
-  async sendMessage(chatId: string, message: string): Promise<void> {
-    const fields = { objectId: randomUUID(), chatId, message, image: '', sentBy: this.userId };
+  /** Sends a text into the chat, under an id of its own as the app sends it, written at `time` if given. */
+  async sendMessage(chatId: string, message: string, time?: Date): Promise<void> {
+    const fields = {
+      objectId: randomUUID(),
+      chatId,
+      message,
+      image: '',
+      sentBy: this.userId,
+      ...(time ? { time: asDate(time) } : {}),
+    };
     await this.request('POST', '/classes/ChatMessage', fields);
   }
 
