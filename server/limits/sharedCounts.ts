@@ -14,8 +14,9 @@ export type SharedCounts = {
  * holds for all of them together and not once per instance behind the load balancer.
  */
 export function sharedCounts(redisUrl: string): SharedCounts {
-  const client = createClient({ url: redisUrl });
-  // Reconnects by itself; a command while Redis is away fails the one request that sent it.
+  // Reconnects by itself; a command while Redis is away fails the one request that sent it, at
+  // once (kept for later, it would hold the request until Redis is back).
+  const client = createClient({ url: redisUrl, disableOfflineQueue: true });
   client.on('error', () => undefined);
   // A store loads its script as it is made, at start-up; its commands wait for the connection.
   let connected: () => void = () => undefined;

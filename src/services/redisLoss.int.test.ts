@@ -61,6 +61,12 @@ describe('Redis killed and started again under two instances', () => {
         );
         expect((await redisOf(url)).status).toBe(503);
       }
+      // A route whose limit is counted in Redis answers at once instead of waiting for it.
+      const search = await fetch(`${first.url}/maps/api/place/autocomplete/json?input=lis`, {
+        headers: { Authorization: `Bearer ${ann.app.phone.user().getSessionToken()}` },
+        signal: AbortSignal.timeout(5_000),
+      });
+      expect(search.status).toBeGreaterThanOrEqual(200);
       await pause(3_000);
       await redis.restart();
       for (const { url } of instances) {
