@@ -127,7 +127,6 @@ export type InvitePreview = {
   tripId?: string;
 };
 
-/** `invited`: he is a pending participant with an invitation on Activity; `member`: he had joined before. */
 /** `joined`: the caller became a member by the link; `member`: he already was one. */
 export type JoinByLink = { outcome: 'joined' | 'member'; tripId: string };
 

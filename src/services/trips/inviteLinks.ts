@@ -30,7 +30,7 @@ export function createInviteLinks(backend: Backend) {
     previewInviteLink: (token: string): Promise<InvitePreview> =>
       callFunction(backend, 'previewInviteLink', { token }),
 
-    /** Makes the signed-in user a pending participant with an invitation on Activity; a lost answer is asked again. */
+    /** Makes the signed-in user a member of the link's trip at once; a lost answer is asked again. */
     joinTripByLink: (token: string): Promise<JoinByLink> =>
       callUntilAnswered(() => callFunction(backend, 'joinTripByLink', { token })),
 
