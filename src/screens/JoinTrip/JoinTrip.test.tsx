@@ -1,9 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { INVITE_LINK_INVALID, type InvitePreview } from '../../../common/contract/cloudFunctions';
 import { ThemeText } from '../../components/ThemeText';
+import { setTrips } from '../../store/tripsSlice';
 import { fakeServices } from '../../testing/fakeServices';
+import { makeTrip } from '../../testing/records';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { JoinTrip } from './JoinTrip';
 
@@ -24,7 +26,7 @@ const Tab = () => <ThemeText>My trips and Activity</ThemeText>;
 const TripDetail = () => <ThemeText>The trip</ThemeText>;
 
 function renderJoin() {
-  renderWithProviders(
+  return renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="JoinTrip" component={JoinTrip} initialParams={{ token: 't0ken' }} />
       <Stack.Screen name="Tab" component={Tab} />
@@ -40,13 +42,18 @@ describe('JoinTrip', () => {
   it('asks "Join <title>?" with the dates and the admin, and joining opens the trip, nothing left to accept', async () => {
     previewInviteLink.mockResolvedValue(preview);
     joinTripByLink.mockResolvedValue({ outcome: 'joined', tripId: 'trip1' });
-    renderJoin();
+    const renderJoinResult = renderJoin();
     expect(await screen.findByRole('header', { name: 'Join Lisbon?' })).toBeOnTheScreen();
     expect(screen.getByText('May 01, 2027 - May 08, 2027')).toBeOnTheScreen();
     expect(screen.getByText('Invited by Ann')).toBeOnTheScreen();
     expect(previewInviteLink).toHaveBeenCalledWith('t0ken');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Join' }));
+    const { store } = renderJoinResult;
+    act(() => store.dispatch(setTrips([])));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Join' })));
+    // The workspace waits for the trip to reach his list, or it would find no trip to show.
+    expect(screen.queryByText('The trip')).toBeNull();
+    act(() => store.dispatch(setTrips([makeTrip({ id: 'trip1', title: 'Lisbon' })])));
     expect(await screen.findByText('The trip')).toBeOnTheScreen();
     expect(joinTripByLink).toHaveBeenCalledTimes(1);
   });

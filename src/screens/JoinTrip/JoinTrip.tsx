@@ -15,10 +15,14 @@ import { useNeedsConnection } from '../../components/useNeedsConnection';
 import { useSubmit } from '../../components/useSubmit';
 import { useServices } from '../../services/ServicesContext';
 import type { AppStackParamList } from '../../shell/routes';
+import { useAppSelector } from '../../store/hooks';
+import { selectTrips } from '../../store/selectors';
 import { Colors } from '../../theme/Colors';
 import { errorText } from '../../utils/cleanErrorMessage';
 
 type Loaded = { preview: InvitePreview } | { failure: string };
+
+const ARRIVAL_WAIT_MS = 10_000;
 
 const dayText = (iso: string) => format(dayFromStored(new Date(iso)), 'MMM dd, yyyy');
 
@@ -45,11 +49,24 @@ export function JoinTrip() {
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Tab'));
   const openTrip = (tripId: string) => navigation.replace('TripDetail', { tripId });
 
-  // He chose to join: he is a member once the server answers, with nothing left to accept.
+  // He chose to join: he is a member once the server answers, with nothing left to accept. The
+  // workspace shows trips of the user's list, so it opens once his trips listener brings this one.
+  const trips = useAppSelector(selectTrips);
+  const [joined, setJoined] = useState<string>();
+  const hasArrived = joined !== undefined && (trips ?? []).some((trip) => trip.id === joined);
+  useEffect(() => {
+    if (hasArrived && joined) navigation.replace('TripDetail', { tripId: joined });
+  }, [hasArrived, joined, navigation]);
+  // Should the list be slow to bring it, My Trips shows it when it comes.
+  useEffect(() => {
+    if (joined === undefined) return;
+    const timer = setTimeout(() => navigation.navigate('Tab', { screen: 'MyTrips' }), ARRIVAL_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [joined, navigation]);
   const join = () =>
     submit(async () => {
       const { tripId } = await inviteLinks.joinTripByLink(token);
-      openTrip(tripId);
+      setJoined(tripId);
     });
 
   if (!loaded) {
@@ -94,7 +111,7 @@ export function JoinTrip() {
           <ThemeButton
             title={titleOf('Join')}
             style={styles.button}
-            isLoading={isBusy}
+            isLoading={isBusy || joined !== undefined}
             disabled={isOffline}
             onPress={() => void join()}
           />
