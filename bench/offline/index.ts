@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -79,7 +80,10 @@ async function main(): Promise<void> {
   const options = readOptions();
   const distDir = join(projectRoot, 'dist');
   await ensureWebBuild(distDir);
-  const server = await startTestServer(distDir, join(workDir, 'server'));
+  // The test user's sign-up reads its texted code with the server's key, as the e2e setup gives it.
+  const masterKey = randomBytes(24).toString('base64url');
+  process.env.E2E_MASTER_KEY = masterKey;
+  const server = await startTestServer(distDir, join(workDir, 'server'), { masterKey });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
     const ann = await BackendUser.register(server.url, 'Ann');

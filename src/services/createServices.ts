@@ -89,7 +89,7 @@ export function createServices({
       clearOutbox: outbox.clear,
     }),
     analytics: createAnalytics(events),
-    balances: createBalances(backend, tripRecords.addPayment),
+    balances: createBalances(backend, tripRecords.addPayment, { deviceCopy, connection }),
     calendar: createCalendarFeed(backend),
     chat: createChatService(backend, store, watchList, outbox),
     connection,

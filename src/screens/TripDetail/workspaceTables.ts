@@ -38,7 +38,9 @@ export type TripOptionKey =
   'edit' | 'participants' | 'bookings' | 'cancelTrip' | 'notifications' | 'calendar' | 'leaveTrip' | 'cancel';
 
 /** The trip options a user sees, in order: admins all of them, members those listed for everyone. */
-export function tripOptions(isAdmin: boolean): { key: TripOptionKey; title: string; icon: ImageKey }[] {
+export function tripOptions(
+  isAdmin: boolean,
+): { key: TripOptionKey; title: string; icon: ImageKey; needsServer?: boolean }[] {
   const all = [
     { key: 'edit', title: 'Edit trip settings', icon: 'EDIT', isAdminOnly: true },
     {
@@ -48,15 +50,21 @@ export function tripOptions(isAdmin: boolean): { key: TripOptionKey; title: stri
       isAdminOnly: false,
     },
     { key: 'bookings', title: 'Manage bookings', icon: 'NOTE', isAdminOnly: true },
-    { key: 'cancelTrip', title: 'Cancel the trip', icon: 'CANCEL_ROUND', isAdminOnly: true },
+    {
+      key: 'cancelTrip',
+      title: 'Cancel the trip',
+      icon: 'CANCEL_ROUND',
+      isAdminOnly: true,
+      needsServer: true,
+    },
     { key: 'notifications', title: 'Manage notifications', icon: 'BELL', isAdminOnly: false },
     { key: 'calendar', title: 'Add to calendar', icon: 'CALENDER_SMALL', isAdminOnly: false },
-    { key: 'leaveTrip', title: 'Leave trip', icon: 'SIGN_OUT', isAdminOnly: false },
+    { key: 'leaveTrip', title: 'Leave trip', icon: 'SIGN_OUT', isAdminOnly: false, needsServer: true },
     { key: 'cancel', title: 'Cancel', icon: 'CANCEL', isAdminOnly: false },
   ] as const;
   return all
     .filter((option) => isAdmin || !option.isAdminOnly)
-    .map(({ key, title, icon }) => ({ key, title, icon }));
+    .map(({ key, title, icon, ...option }) => ({ key, title, icon, needsServer: 'needsServer' in option }));
 }
 
 /** The options panel's height: 420 points for six rows and 260 for three, each further row as much again. */
@@ -68,23 +76,25 @@ export type ParticipantOptionKey = 'message' | 'shareCost' | 'payment' | 'adminR
 export function participantOptions(participant: {
   shareCost: boolean;
   isAdmin: boolean;
-}): { key: ParticipantOptionKey; title: string; icon: ImageKey }[] {
+}): { key: ParticipantOptionKey; title: string; icon: ImageKey; needsServer?: true }[] {
   return [
     { key: 'message', title: 'Send message', icon: 'CHAT_GREY' },
     {
       key: 'shareCost',
       title: participant.shareCost ? "Don't make him sharing cost" : 'Make him sharing trip cost',
       icon: 'SHARE_CARD',
+      needsServer: true,
     },
     ...(participant.shareCost
-      ? [{ key: 'payment', title: 'Request a payment', icon: 'CARD_SMALL' } as const]
+      ? [{ key: 'payment', title: 'Request a payment', icon: 'CARD_SMALL', needsServer: true } as const]
       : []),
     {
       key: 'adminRole',
       title: participant.isAdmin ? 'Remove admin role' : 'Give admin role',
       icon: 'STAR',
+      needsServer: true,
     },
-    { key: 'remove', title: 'Remove from trip', icon: 'CANCEL_ROUND' },
+    { key: 'remove', title: 'Remove from trip', icon: 'CANCEL_ROUND', needsServer: true },
     { key: 'cancel', title: 'Cancel', icon: 'CANCEL' },
   ];
 }

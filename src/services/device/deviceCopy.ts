@@ -34,7 +34,8 @@ export function createDeviceCopy(storage: KeyValueStore, store: AppStore) {
     /** The kept value, or undefined when there is none or it cannot be read. */
     async read<T>(key: string): Promise<T | undefined> {
       try {
-        const text = await storage.get(key);
+        // A value kept a moment ago may not be written yet.
+        const text = waiting.get(key) ?? (await storage.get(key));
         return text === undefined ? undefined : fromStoredJson<T>(text);
       } catch (error) {
         console.log('Device copy read error=> ', error);

@@ -1,6 +1,8 @@
 import type { Balances } from '../../../common/money/balances';
 import { callFunction } from '../backend/callFunction';
 import type { Backend } from '../backend/types';
+import { type Connection, isUnreachable } from '../device/connection';
+import type { DeviceCopy } from '../device/deviceCopy';
 import type { PaymentRequestText } from './subRecords';
 
 export type { BalanceRow, Balances } from '../../../common/money/balances';
@@ -12,11 +14,31 @@ type AskByPush = (
   tripTitle: string,
 ) => Promise<void>;
 
-export function createBalances(backend: Backend, askByPush: AskByPush) {
+type Keeping = {
+  deviceCopy: Pick<DeviceCopy, 'read' | 'keep'>;
+  connection: Pick<Connection, 'reportFailure'>;
+};
+
+export function createBalances(backend: Backend, askByPush: AskByPush, { deviceCopy, connection }: Keeping) {
   return {
-    /** Shares, payments and open balances as the server works them out; null for a cost that is no number. */
-    getTripBalances: (tripId: string): Promise<Balances | null> =>
-      callFunction(backend, 'getTripBalances', { tripId }),
+    /**
+     * Shares, payments and open balances as the server works them out; null for a cost that is no
+     * number. Without a connection, the ones last worked out on this device, if any.
+     */
+    async getTripBalances(tripId: string): Promise<Balances | null> {
+      const key = `balances:${tripId}`;
+      try {
+        const balances = await callFunction(backend, 'getTripBalances', { tripId });
+        deviceCopy.keep(key, balances);
+        return balances;
+      } catch (error) {
+        if (!isUnreachable(error)) throw error;
+        connection.reportFailure(error);
+        const kept = await deviceCopy.read<Balances | null>(key);
+        if (kept === undefined) throw error;
+        return kept;
+      }
+    },
 
     /**
      * Asks everyone with an open balance and no open request for the trip to pay the rest, each by

@@ -1,6 +1,7 @@
 import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
 import { PanelForm } from '../../../components/PanelForm';
 import { OptionRow } from '../OptionRow';
+import { ServerOptionRow } from '../ServerOptionRow';
 import { optionsPanelHeight, type TripOptionKey, tripOptions } from '../workspaceTables';
 
 type Props = {
@@ -28,9 +29,10 @@ export function TripOptionsModal({
       height={optionsPanelHeight(tripOptions(wasAdminAtStart).length)}
     >
       <PanelForm>
-        {tripOptions(isAdmin).map(({ key, title, icon }) => (
-          <OptionRow key={key} title={title} icon={icon} onPress={() => handleTripOptionsModal(key)} />
-        ))}
+        {tripOptions(isAdmin).map(({ key, title, icon, needsServer }) => {
+          const Row = needsServer ? ServerOptionRow : OptionRow;
+          return <Row key={key} title={title} icon={icon} onPress={() => handleTripOptionsModal(key)} />;
+        })}
       </PanelForm>
     </BottomSheetPanel>
   );

@@ -4,6 +4,7 @@ import { BottomSheetPanel } from '../../../components/BottomSheetPanel';
 import { ErrorMessage } from '../../../components/ErrorMessage';
 import type { Participant } from '../../../models/records';
 import { OptionRow } from '../OptionRow';
+import { ServerOptionRow } from '../ServerOptionRow';
 import { type ParticipantOptionKey, participantOptions } from '../workspaceTables';
 
 export type ParticipantOptionsState = { visible: boolean; participant: Participant | undefined };
@@ -36,15 +37,18 @@ export function ParticipantOptionsModal({
       <BottomSheetScrollView>
         <ErrorMessage msg={failure} />
         {participant
-          ? participantOptions(participant).map(({ key, title, icon }) => (
-              <OptionRow
-                key={key}
-                title={title}
-                icon={icon}
-                disabled={isBusy}
-                onPress={() => handleParticipantOptionsModal(key, participant)}
-              />
-            ))
+          ? participantOptions(participant).map(({ key, title, icon, needsServer }) => {
+              const Row = needsServer ? ServerOptionRow : OptionRow;
+              return (
+                <Row
+                  key={key}
+                  title={title}
+                  icon={icon}
+                  disabled={isBusy}
+                  onPress={() => handleParticipantOptionsModal(key, participant)}
+                />
+              );
+            })
           : null}
       </BottomSheetScrollView>
     </BottomSheetPanel>
