@@ -109,6 +109,9 @@ export function expenseNets(expenses: ExpenseAmounts[], transfers: TransferAmoun
   return nets;
 }
 
+/** A transfer marked as paid can be taken back by either of the two for a day. */
+export const transferUndoMs = 24 * 60 * 60 * 1000;
+
 export type Transfer = { from: string; to: string; cents: number };
 
 /**

@@ -1,6 +1,6 @@
 import { StorageFolder } from '../../common/models/storage';
 import { isAmountCents } from '../../common/money/amount';
-import { expenseFault, isCurrency, isRate, splitOf } from '../../common/money/expenses';
+import { expenseFault, isCurrency, isRate, splitOf, transferUndoMs } from '../../common/money/expenses';
 import type { CloudParse } from '../cloud/types';
 import { checkPicture } from '../files/picturePaths';
 import { accountsAcl } from '../rules/acl';
@@ -10,9 +10,6 @@ import { forbidden, type ParseObject, requireAppMadeId } from '../rules/session'
 import { entryUserIds, isActiveIn, isAdminIn, storedTrip, tripEntries } from '../rules/tripMembership';
 import { sessionRequired } from '../schema/permissions';
 import { Expense, SettlementTransfer } from '../schema/trips';
-
-/** A transfer marked as paid can be taken back by either of the two for a day. */
-export const transferUndoMs = 24 * 60 * 60 * 1000;
 
 const activeMembersAcl = async (Parse: CloudParse, { row }: Save) => {
   const entries = tripEntries(await storedTrip(Parse, row.get('tripId')));

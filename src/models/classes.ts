@@ -6,6 +6,8 @@ export const BackendClass = {
   activities: 'TripActivity',
   reservations: 'Reservation',
   payments: 'Payment',
+  expenses: 'Expense',
+  settlementTransfers: 'SettlementTransfer',
   tripPics: 'TripPicture',
   chats: 'Chat',
   messages: 'ChatMessage',
@@ -20,6 +22,8 @@ export const parentField: Partial<Record<BackendClassName, string>> = {
   TripActivity: 'tripId',
   Reservation: 'tripId',
   Payment: 'tripId',
+  Expense: 'tripId',
+  SettlementTransfer: 'tripId',
   TripPicture: 'tripId',
   ChatMessage: 'chatId',
 };

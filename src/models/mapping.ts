@@ -30,6 +30,7 @@ const codecs: Partial<Record<BackendClassName, Record<string, FieldCodec>>> = {
   },
   TripActivity: { date: day, time: clock },
   Reservation: { startDate: day, endDate: day },
+  Expense: { day },
   Chat: {
     createDate: {
       decode: (stored) => (stored === undefined ? '' : day.decode(stored)),

@@ -50,6 +50,8 @@ export type TripFields = {
   image: StoragePath;
   /** The total cost in cents; 0 when the cost step was skipped. */
   costCents: number;
+  /** The code of the currency its money is counted in; none is dollars. */
+  currency?: string;
   participants: Participant[];
   participantIds: string[];
   createdBy: string;
@@ -78,6 +80,33 @@ export type Reservation = {
   startDate: Date;
   endDate: Date;
   createBy: string;
+};
+
+/** What one member paid for others; cents of `currency`, converted into the trip's by `rate`. */
+export type Expense = {
+  id: string;
+  description: string;
+  amountCents: number;
+  currency: string;
+  rate: number;
+  paidBy: string;
+  split: { userId: string; cents: number }[];
+  /** The itinerary day it belongs to, the phone's midnight of it. */
+  day?: Date;
+  /** A picture of the receipt, if any. */
+  receipt?: string;
+  createdBy: string;
+  createTime?: Date;
+};
+
+/** One member paying another what "Settle up" proposed, in cents of the trip's currency. */
+export type SettlementTransfer = {
+  id: string;
+  from: string;
+  to: string;
+  cents: number;
+  createdBy: string;
+  createTime?: Date;
 };
 
 export type Payment = {

@@ -7,6 +7,7 @@ export type OutboxKind =
   | 'activity.update'
   | 'activity.delete'
   | 'reservation.add'
+  | 'expense.add'
   | 'reservation.update'
   | 'reservation.delete'
   | 'notifications.set';

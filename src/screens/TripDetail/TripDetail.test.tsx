@@ -53,13 +53,15 @@ function renderWorkspace(trip: Trip) {
 }
 
 describe('TripDetail', () => {
-  it('watches the trip’s four record lists and shows its title and status', () => {
+  it('watches the trip’s record lists and shows its title and status', () => {
     const { services } = renderWorkspace(tripOf(true));
     expect(services.tripRecords.watchTripRecords.mock.calls.map(([collection]) => collection)).toEqual([
       'tripPics',
       'activities',
       'reservations',
       'payments',
+      'expenses',
+      'settlementTransfers',
     ]);
     expect(screen.getByRole('header', { name: 'Lisbon' })).toBeTruthy();
   });

@@ -33,7 +33,7 @@ export function TripDetail() {
   const { tripId } = useRoute<RouteProp<AppStackParamList, 'TripDetail'>>().params;
   const user = useAppSelector(selectCurrentUser);
   const { trip, isAdmin, wasAdminAtStart } = useHeldTrip(tripId);
-  const { activities, payments, pictures, reservations } = useTripRecords(tripId);
+  const { activities, payments, expenses, transfers, pictures, reservations } = useTripRecords(tripId);
   const [activeTab, setActiveTab] = useState<TabTitle>();
   // The strip opens on today's date at the destination.
   const [selectedDay, setSelectedDay] = useState(() => heldToday(trip?.timeZone, new Date()));
@@ -101,6 +101,8 @@ export function TripDetail() {
         setSelectedDay={setSelectedDay}
         activities={activities}
         payments={payments}
+        expenses={expenses}
+        transfers={transfers}
         pictures={pictures}
         reservations={reservations}
         openReservation={({ editReserve }) =>

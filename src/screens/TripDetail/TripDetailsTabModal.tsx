@@ -8,8 +8,10 @@ import { PaymentList } from '../../components/payments/PaymentList';
 import { ThemeText } from '../../components/ThemeText';
 import type {
   CurrentUser,
+  Expense,
   Payment,
   Reservation,
+  SettlementTransfer,
   Trip,
   TripActivity,
   TripPicture,
@@ -20,6 +22,7 @@ import { DayPlanList, OutsideActivities } from './Itinerary/DayPlanList';
 import { activitiesOfDay, isOutsideTrip } from './Itinerary/days';
 import { HorizontalCalendar } from './Itinerary/HorizontalCalendar';
 import { Balances } from './Payments/Balances';
+import { Expenses } from './Payments/Expenses/Expenses';
 import { PhotosList } from './Photos/PhotosList';
 import { uploadProgressText, type UploadState } from './Photos/useTripPicUpload';
 import type { ReservationPanel } from './Reservations/AddReservation';
@@ -37,6 +40,8 @@ type Props = {
   setSelectedDay: (day: Date) => void;
   activities: TripActivity[];
   payments: Payment[];
+  expenses: Expense[];
+  transfers: SettlementTransfer[];
   pictures: TripPicture[];
   reservations: Reservation[];
   openReservation: (panel: ReservationPanel) => void;
@@ -57,6 +62,8 @@ export function TripDetailsTabModal({
   setSelectedDay,
   activities,
   payments,
+  expenses,
+  transfers,
   pictures,
   reservations,
   openReservation,
@@ -107,7 +114,19 @@ export function TripDetailsTabModal({
             costCents={trip.costCents}
             entries={trip.participants}
             participants={trip.participants}
-            underOverview={<Balances trip={trip} payments={payments} user={user} isAdmin={isAdmin} />}
+            underOverview={
+              <>
+                <Balances trip={trip} payments={payments} user={user} isAdmin={isAdmin} />
+                <Expenses
+                  trip={trip}
+                  user={user}
+                  isAdmin={isAdmin}
+                  payments={payments}
+                  expenses={expenses}
+                  transfers={transfers}
+                />
+              </>
+            }
           />
         ) : null}
         {activeTab === 'RSVPs' ? (

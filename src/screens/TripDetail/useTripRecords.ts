@@ -1,14 +1,21 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import type { Payment, Reservation, TripActivity, TripPicture } from '../../models/records';
+import type {
+  Expense,
+  Payment,
+  Reservation,
+  SettlementTransfer,
+  TripActivity,
+  TripPicture,
+} from '../../models/records';
 import { withWaitingWrites } from '../../services/device/waitingRecords';
 import { useServices } from '../../services/ServicesContext';
 import { useAppSelector } from '../../store/hooks';
 import { selectOutbox } from '../../store/selectors';
 
 /**
- * The trip's pictures, activities, reservations and payments, live, for as long as the trip is shown;
- * activities and bookings with the user's writes that wait on the device.
+ * The trip's pictures, activities, reservations, payments, expenses and transfers, live, for as long
+ * as the trip is shown; activities, bookings and expenses with the user's writes that wait on the device.
  */
 export function useTripRecords(tripId: string) {
   const { tripRecords } = useServices();
@@ -16,6 +23,8 @@ export function useTripRecords(tripId: string) {
   const [activities, setActivities] = useState<TripActivity[]>([]);
   const [reservations, setReservations] = useState<Reservation[]>([]);
   const [payments, setPayments] = useState<Payment[]>([]);
+  const [expenses, setExpenses] = useState<Expense[]>([]);
+  const [transfers, setTransfers] = useState<SettlementTransfer[]>([]);
 
   useEffect(() => {
     const cancels = [
@@ -23,6 +32,8 @@ export function useTripRecords(tripId: string) {
       tripRecords.watchTripRecords('activities', tripId, { onList: setActivities }),
       tripRecords.watchTripRecords('reservations', tripId, { onList: setReservations }),
       tripRecords.watchTripRecords('payments', tripId, { onList: setPayments }),
+      tripRecords.watchTripRecords('expenses', tripId, { onList: setExpenses }),
+      tripRecords.watchTripRecords('settlementTransfers', tripId, { onList: setTransfers }),
     ];
     return () => {
       for (const cancel of cancels) cancel();
@@ -45,5 +56,17 @@ export function useTripRecords(tripId: string) {
     [reservations, outbox, tripId],
   );
 
-  return { pictures, activities: shownActivities, reservations: shownReservations, payments };
+  const shownExpenses = useMemo(
+    () => withWaitingWrites(expenses, outbox, tripId, { add: 'expense.add' }),
+    [expenses, outbox, tripId],
+  );
+
+  return {
+    pictures,
+    activities: shownActivities,
+    reservations: shownReservations,
+    payments,
+    expenses: shownExpenses,
+    transfers,
+  };
 }

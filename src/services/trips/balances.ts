@@ -1,4 +1,5 @@
 import type { Balances } from '../../../common/money/balances';
+import type { Settlement } from '../../../common/money/expenses';
 import { callFunction } from '../backend/callFunction';
 import type { Backend } from '../backend/types';
 import { type Connection, isUnreachable } from '../device/connection';
@@ -6,6 +7,7 @@ import type { DeviceCopy } from '../device/deviceCopy';
 import type { PaymentRequestText } from './subRecords';
 
 export type { BalanceRow, Balances } from '../../../common/money/balances';
+export type { Settlement } from '../../../common/money/expenses';
 
 type AskByPush = (
   tripId: string,
@@ -39,6 +41,10 @@ export function createBalances(backend: Backend, askByPush: AskByPush, { deviceC
         return kept;
       }
     },
+
+    /** Each member's row after the expenses and the transfers that settle them, as the server works them out. */
+    getTripSettlement: (tripId: string): Promise<Settlement> =>
+      callFunction(backend, 'getTripSettlement', { tripId }),
 
     /**
      * Asks everyone with an open balance and no open request for the trip to pay the rest, each by

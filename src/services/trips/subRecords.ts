@@ -1,7 +1,14 @@
 import { dollarsText } from '../../../common/money/amount';
 import { BackendClass, type BackendClassName } from '../../models/classes';
 import { toRecord } from '../../models/mapping';
-import type { Payment, Reservation, TripActivity, TripPicture } from '../../models/records';
+import type {
+  Expense,
+  Payment,
+  Reservation,
+  SettlementTransfer,
+  TripActivity,
+  TripPicture,
+} from '../../models/records';
 import { backendObjects, withFields } from '../backend/backendObjects';
 import { createOnce } from '../backend/createOnce';
 import type { Backend } from '../backend/types';
@@ -16,6 +23,8 @@ type TripRecords = {
   activities: TripActivity;
   reservations: Reservation;
   payments: Payment;
+  expenses: Expense;
+  settlementTransfers: SettlementTransfer;
   tripPics: TripPicture;
 };
 
@@ -87,6 +96,7 @@ export function createSubRecords(
   }
 
   outbox.handle('activity.add', (item) => addWithId('TripActivity', item));
+  outbox.handle('expense.add', (item) => addWithId('Expense', item));
   outbox.handle('reservation.add', (item) => addWithId('Reservation', item));
   outbox.handle('reservation.update', changeBooking);
   outbox.handle('reservation.delete', async ({ payload }) => {
@@ -116,6 +126,27 @@ export function createSubRecords(
      */
     async addActivity(tripId: string, fields: Fields<TripActivity>): Promise<string> {
       return (await outbox.write({ kind: 'activity.add', scope: tripId, payload: { tripId, fields } })).id;
+    },
+
+    /** Adds the expense now, or keeps it on the device to add when the server answers again. */
+    async addExpense(tripId: string, fields: Fields<Expense>): Promise<string> {
+      return (await outbox.write({ kind: 'expense.add', scope: tripId, payload: { tripId, fields } })).id;
+    },
+
+    async updateExpense(expenseId: string, fields: Partial<Fields<Expense>>): Promise<void> {
+      await withFields(existingObject('Expense', expenseId), 'Expense', fields).save();
+    },
+
+    async deleteExpense(expenseId: string): Promise<void> {
+      await existingObject('Expense', expenseId).destroy();
+    },
+
+    /** Records that one member paid another; a retry stores it once. */
+    markPaid: (tripId: string, fields: Fields<SettlementTransfer>) =>
+      addToTrip('SettlementTransfer', tripId, fields),
+
+    async undoTransfer(transferId: string): Promise<void> {
+      await existingObject('SettlementTransfer', transferId).destroy();
     },
 
     /** Adds the booking now, or keeps it on the device to add when the server answers again. */
