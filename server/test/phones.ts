@@ -129,7 +129,11 @@ function freshSdk(masterKey?: string, origin = testServer().url): Sdk {
 
 async function closeSdk(sdk: Sdk): Promise<void> {
   openSdks.delete(sdk);
-  await sdk.LiveQuery.close();
+  const client = await sdk.CoreManager.getLiveQueryController().getDefaultLiveQueryClient();
+  await client.close();
+  // The SDK's close leaves a reconnect already scheduled (after the server closed the socket) in
+  // place: it would open the socket again and retry for ever, keeping the test run alive.
+  clearTimeout(client.reconnectHandle ?? undefined);
 }
 
 function liveFeed(subscription: Subscription): LiveFeed {
