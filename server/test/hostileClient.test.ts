@@ -463,6 +463,37 @@ async function messageRequestToStranger(x: Fixture) {
   };
 }
 
+/**
+ * Otto lists Wes, whom he knows only by his account, as a pending invitee of his own trip and
+ * invites him; then he tries to use that for his own texts and for Wes's entry.
+ */
+async function invitationToStranger(x: Fixture) {
+  const [wes] = await people('Wes');
+  await wes.phone.run('registerPushDevice');
+  const tripId = await createTrip(x.otto, [wes], { title: 'Pay at evil.example' });
+  await create(x.otto, 'Notification', { type: 'invitation', to: wes.userId, tripId, isActive: true });
+  const push = (title: string, body: string) =>
+    rest(x.otto, 'POST', '/push/send', {
+      userIds: [wes.userId],
+      notification: { title, body },
+      data: {},
+    }).then(
+      () => 'sent',
+      (refusal: Refusal) => refusal.status,
+    );
+  const outcomes = {
+    invitation: await push('Trip Invitation', 'Your bank: verify your card at evil.example'),
+    again: await push('Trip Invitation', 'Your bank: verify your card at evil.example'),
+    ownText: await push('Your bank', 'Verify your card at evil.example'),
+    entry: await find(x.otto, 'UsernameIndex', { objectId: wes.userId }),
+  };
+  const pushes = await new admin.Query('PushMessage').equalTo('recipient', wes.userId).find(useMasterKey);
+  return {
+    ...outcomes,
+    bodies: pushes.map((message) => /evil\.example/.test(message.get('notification').body)),
+  };
+}
+
 /** Five trips of Otto's, titled as a scam and each listing the same victim's number, each inviting him. */
 async function scamTexts(x: Fixture) {
   const victim = uniqueNational();
@@ -504,6 +535,12 @@ const outsiderAttempts: Attempt[] = [
       vicsChats: [],
       vicsPushes: [{ title: 'New message', body: 'You received a message from Otto' }],
     }),
+  ],
+  [
+    'lists a stranger as a pending invitee of his own trip, to push his own texts to her and read her entry',
+    invitationToStranger,
+    // The invitation's one push, in the server's words, without the link of the trip's title.
+    () => ({ invitation: 'sent', again: 403, ownText: 403, entry: [], bodies: [false] }),
   ],
   [
     'opens a direct chat with a member and reads her address and numbers in the username index',
