@@ -6,8 +6,8 @@ import { signIn } from './flows/signIn';
 import { MyProfilePage } from './pages/MyProfilePage';
 import { MyTripsPage } from './pages/MyTripsPage';
 import { SigninPage } from './pages/SigninPage';
-import { SignupPage } from './pages/SignupPage';
 import { TabBar } from './pages/TabBar';
+import { appFilesKept, keptPaths } from './support/serviceWorker';
 
 // A script's name without its content hash: "/_expo/static/js/web/index-<md5>.js" is "index".
 const scriptName = (path: string) => /\/([\w-]+)-[0-9a-f]{32}\.js$/.exec(path)?.[1];
@@ -22,33 +22,46 @@ function scriptsFetched(page: Page): () => string[] {
   return () => [...names].sort();
 }
 
-test('sign-in starts from its own script alone; the signed-in app and sign-up follow in one more once it is idle', async ({
+/** The start page and the files of this origin it names, as paths. */
+function startPageFiles(html: string): string[] {
+  const named = [...html.matchAll(/(?:src|href)="(\/[^"?#]+)"|url\('(\/[^')?#]+)'\)/g)].map(
+    ([, attribute, styleUrl]) => attribute ?? styleUrl,
+  );
+  return ['/', '/index.html', ...named];
+}
+
+test('a signed-out first visit runs the start page alone and keeps nothing else; signing in brings the signed-in app and keeps it', async ({
   page,
   baseURL,
   request,
 }) => {
   const startPage = await (await request.get('/')).text();
   const scriptPaths = [...startPage.matchAll(/<script src="([^"]+)"/g)].map(([, path]) => path);
-  // Beside the bundles, only the few lines that register the service worker (inline scripts do not run).
-  const startPaths = scriptPaths.filter((path) => path !== '/registerServiceWorker.js');
-  expect(startPaths.map(scriptName)).toEqual(['index']);
+  // Beside the bundle, only the few lines that register the service worker (inline scripts do not run).
+  const bundlePaths = scriptPaths.filter((path) => path !== '/registerServiceWorker.js');
+  expect(scriptPaths).toContain('/registerServiceWorker.js');
+  expect(bundlePaths.map(scriptName)).toEqual(['index']);
   // Sheets, gestures and animations are the signed-in app's; a shared component importing them brings them back.
-  const startScript = await (await request.get(startPaths[0])).text();
+  const startScript = await (await request.get(bundlePaths[0])).text();
   expect(startScript).not.toMatch(/BottomSheet|Reanimated|GestureHandler/);
 
   const ann = await BackendUser.register(baseURL as string, 'Ann');
   const scripts = scriptsFetched(page);
   const signin = new SigninPage(page);
   await signin.open();
-  await expect.poll(scripts).toEqual(['SignedInApp', 'index']);
+  // The worker registers once the page is idle and holds its precache when it is ready.
+  await appFilesKept(page);
+  expect(scripts()).toEqual(['index']);
+  const allowed = startPageFiles(startPage);
+  expect((await keptPaths(page)).filter((path) => !allowed.includes(path))).toEqual([]);
 
-  await signin.signUp.click();
-  await new SignupPage(page).expectShown();
-  await page.goBack();
   await signin.emailOrPhone.fill(ann.email);
   await signin.password.fill(PASSWORD);
   await signin.signIn.click();
   await new MyTripsPage(page).expectShown('Ann');
+  expect(scripts()).toContain('SignedInApp');
+  await appFilesKept(page);
+  expect((await keptPaths(page)).some((path) => scriptName(path) === 'SignedInApp')).toBe(true);
   await new TabBar(page).tab('Settings').click();
   await expect(page).toHaveURL((url) => url.pathname === '/settings');
 });
@@ -69,19 +82,17 @@ test('a signed-in screen opened by its address loads straight into it, also afte
   await expect(page).toHaveURL((url) => url.pathname === '/profile');
 });
 
-test('a second visit without network starts from the kept files on the sign-in screen', async ({ page }) => {
+test('a second visit without network starts from the kept start page on the sign-in screen', async ({
+  page,
+}) => {
   const signin = new SigninPage(page);
   await signin.open();
-  // The worker has kept every file of the build once it controls the page.
-  await page.waitForFunction(async () => {
-    await navigator.serviceWorker.ready;
-    return navigator.serviceWorker.controller !== null;
-  });
+  await appFilesKept(page);
 
   await page.context().setOffline(true);
   await page.reload();
   await signin.expectShown();
-  await signin.signUp.click();
-  await new SignupPage(page).expectShown();
+  await signin.emailOrPhone.fill('ann@example.com');
+  await expect(signin.emailOrPhone).toHaveValue('ann@example.com');
   await page.context().setOffline(false);
 });

@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { format } from 'date-fns/format';
 
 import { expect, test } from './fixtures';
@@ -9,16 +8,9 @@ import { MyTripsPage } from './pages/MyTripsPage';
 import { TabBar } from './pages/TabBar';
 import { TripDetailPage } from './pages/TripDetailPage';
 import { saveScreen } from './screens';
+import { appFilesKept } from './support/serviceWorker';
 
 const title = 'Madeira';
-
-/** Waits until the service worker controls the page, so that a reload without network still starts. */
-async function workerInControl(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
-    await navigator.serviceWorker.ready;
-    return navigator.serviceWorker.controller !== null;
-  });
-}
 
 test('offline, B reads his trip and chat after a reload, writes that wait are sent once when he is back, and a payment needs a connection', async ({
   page,
@@ -65,7 +57,7 @@ test('offline, B reads his trip and chat after a reload, writes that wait are se
     await bobChats.back();
     await showDetail();
     await expect(bobPage.getByLabel('Levada walk', { exact: true })).toBeVisible();
-    await workerInControl(bobPage);
+    await appFilesKept(bobPage);
   });
 
   await test.step('offline, a reload keeps B signed in on what he saw, under "Offline"', async () => {

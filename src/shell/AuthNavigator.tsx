@@ -1,13 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 
 import { ForgotPassword } from '../screens/ForgotPassword/ForgotPassword';
 import { KeepJoinLink } from '../screens/JoinTrip/KeepJoinLink';
 import { Signin } from '../screens/Signin/Signin';
-import { whenIdle } from '../utils/whenIdle';
 import { screenWithErrorBoundary } from './ErrorBoundaries';
 import { lazyScreen } from './lazyScreen';
-import { prefetchSignedInApp } from './lazySignedInApp';
 import type { AuthStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
@@ -17,9 +14,6 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 const LazySignup = lazyScreen(() => import('./SignedInApp').then(({ Signup }) => ({ default: Signup })));
 
 export function AuthNavigator() {
-  // Once sign-in is on screen and the browser is idle, the next screens' code is fetched ahead of time.
-  useEffect(() => whenIdle(prefetchSignedInApp), []);
-
   return (
     <Stack.Navigator
       initialRouteName="Signin"

@@ -1,13 +1,16 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { Loader } from '../components/Loader';
 import { toastConfig } from '../components/toastConfig';
 import type { GuidanceTrackingProps } from '../services/analytics/guidance';
 import { withGuidanceTracking } from '../services/analytics/withGuidanceTracking';
+import { keepLoadedAppFiles } from '../services/device/appFilesCache';
 import { useAppSelector } from '../store/hooks';
 import { selectCurrentUser } from '../store/selectors';
 import { Colors } from '../theme/Colors';
+import { whenIdle } from '../utils/whenIdle';
 import { AuthNavigator } from './AuthNavigator';
 import { documentTitle } from './documentTitle';
 import { SignedInApp, useIsSignedInAppLoaded } from './lazySignedInApp';
@@ -32,6 +35,11 @@ function RootNavigatorView({ onNavigationStateChange }: GuidanceTrackingProps) {
   // stacks swap in one step and a link opened while signed out is followed.
   const isSignedInAppLoaded = useIsSignedInAppLoaded(user !== null);
   const isSignedInAppMissing = user !== null && !isSignedInAppLoaded;
+  const isSignedInAppShown = user !== null && isSignedInAppLoaded;
+  // Once someone is signed in, the code he has fetched is kept, so the app opens for him without a connection.
+  useEffect(() => {
+    if (isSignedInAppShown) return whenIdle(() => void keepLoadedAppFiles().catch(() => undefined));
+  }, [isSignedInAppShown]);
 
   if (isRestoring) return <Loader visible />;
 
@@ -48,7 +56,7 @@ function RootNavigatorView({ onNavigationStateChange }: GuidanceTrackingProps) {
           onNavigationStateChange(state);
         }}
       >
-        {user && isSignedInAppLoaded ? <SignedInApp /> : <AuthNavigator />}
+        {isSignedInAppShown ? <SignedInApp /> : <AuthNavigator />}
       </NavigationContainer>
       <Toast config={toastConfig} onShow={staleToasts.onShow} onHide={staleToasts.onHide} />
       {isSignedInAppMissing && <Loader visible />}

@@ -11,6 +11,7 @@ import { ThemeInput } from '../../components/ThemeInput';
 import { ThemeText } from '../../components/ThemeText';
 import { useSubmit } from '../../components/useSubmit';
 import { useServices } from '../../services/ServicesContext';
+import { prefetchSignedInApp } from '../../shell/lazySignedInApp';
 import type { AuthStackParamList } from '../../shell/routes';
 import { setCredentials } from '../../store/authSlice';
 import { useAppDispatch } from '../../store/hooks';
@@ -28,6 +29,8 @@ export function Signin() {
 
   const signIn = () =>
     submit(async () => {
+      // The signed-in app's code comes while the server checks the password, and not before anyone signs in.
+      prefetchSignedInApp();
       const isEmail = isEmailValid(identifier);
       // A phone number is resolved by the server, which never hands out the e-mail address behind it.
       await (isEmail ? account.login(identifier, password) : account.loginWithPhone(identifier, password));

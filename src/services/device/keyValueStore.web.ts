@@ -1,5 +1,6 @@
 import { clear, createStore, del, get, set } from 'idb-keyval';
 
+import { pictureCacheName } from './cacheNames';
 import type { KeyValueStore } from './keyValueStore.types';
 
 /** Browsers keep the copy in IndexedDB: far more room than localStorage, and no blocking of the page. */
@@ -12,7 +13,7 @@ export function deviceKeyValueStore(): KeyValueStore {
     async clear() {
       await clear(store);
       // The service worker's copy of the pictures seen goes with the rest (see scripts/lib/serviceWorker.ts).
-      await globalThis.caches?.delete('voyanta-pictures');
+      await globalThis.caches?.delete(pictureCacheName);
     },
   };
 }
