@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { appendFileSync, rmSync, statfsSync } from 'node:fs';
+import { appendFileSync, mkdtempSync, rmSync, statfsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { makeTempDir } from './tempDir';
@@ -12,9 +13,23 @@ export type SmallDisk = {
   unmount(): void;
 };
 
-/** Mounting a size-limited folder (a tmpfs) takes root; elsewhere these tests are skipped, saying so. */
-export const smallDiskSkip =
-  process.getuid?.() === 0 ? undefined : 'mounting a size-limited folder (tmpfs) needs root';
+/** Whether this machine lets the tests mount a tmpfs, tried once on a folder of its own. */
+function mountRefusal(): string | undefined {
+  if (process.getuid?.() !== 0) return 'mounting a size-limited folder (tmpfs) needs root';
+  const probe = mkdtempSync(join(tmpdir(), 'voyanta-mount-probe-'));
+  try {
+    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=1m', 'tmpfs', probe], { stdio: 'ignore' });
+    execFileSync('umount', [probe], { stdio: 'ignore' });
+    return undefined;
+  } catch {
+    return 'this machine does not let a test mount a tmpfs';
+  } finally {
+    rmSync(probe, { recursive: true, force: true });
+  }
+}
+
+/** A size-limited folder (a tmpfs) needs root and a machine that allows mounts; elsewhere these tests are skipped, saying so. */
+export const smallDiskSkip = mountRefusal();
 
 const freeBytes = (dir: string) => {
   const { bavail, bsize } = statfsSync(dir);
