@@ -31,7 +31,8 @@ export function Choices({ label, options, chosen, isMany = false, onToggle }: Pr
               key={option.key}
               accessibilityRole={isMany ? 'checkbox' : 'radio'}
               accessibilityLabel={`${label}: ${option.label}`}
-              accessibilityState={isMany ? { checked: isChosen } : { selected: isChosen }}
+              accessibilityState={{ checked: isChosen }}
+              aria-checked={isChosen}
               onPress={() => onToggle(option.key)}
               style={[styles.option, isChosen && styles.chosen]}
             >
