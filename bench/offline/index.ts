@@ -112,6 +112,8 @@ async function main(): Promise<void> {
       await page.goto(`/conversation/${tripId}`);
       const last = options.messages - ((options.messages - 1 - index) % tripIds.length);
       if (index < options.messages) await page.getByText(`Message ${last}`, { exact: true }).waitFor();
+      // As a user reads a moment before leaving: the list is kept just after it shows.
+      await wait(300);
     }
     await page.waitForFunction(
       async () => (await navigator.serviceWorker.ready) && navigator.serviceWorker.controller !== null,

@@ -4,12 +4,13 @@ import type { KeyValueStore } from './keyValueStore.types';
 import { fromStoredJson, toStoredJson } from './storedJson';
 
 const savedAtKey = 'savedAt';
-// Lists change in bursts (a chat's messages arriving); one write per burst is enough.
-const writeDelayMs = 250;
+// Lists change in bursts (a chat's messages arriving): one write per burst, written at once after it,
+// so that a reload right after an answer finds it kept.
+const writeDelayMs = 0;
 
 /**
  * The device's copy of what the user has seen, by key, shown at once on the next start, online or
- * not, until the server's answer replaces it. Writes are gathered and written a moment later.
+ * not, until the server's answer replaces it. Writes made together are gathered into one.
  */
 export function createDeviceCopy(storage: KeyValueStore, store: AppStore) {
   const waiting = new Map<string, string>();
