@@ -38,3 +38,19 @@ export async function swipeUpUntilTouchable(page: Page, element: Locator, tries 
   }
   return isTouchable(element);
 }
+
+/** The box of the nearest element around this one that scrolls it. */
+export async function scrollerBox(
+  element: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  return element.evaluate((node) => {
+    for (let around = node.parentElement; around; around = around.parentElement) {
+      const { overflowY } = getComputedStyle(around);
+      if ((overflowY === 'auto' || overflowY === 'scroll') && around.scrollHeight > around.clientHeight) {
+        const { x, y, width, height } = around.getBoundingClientRect();
+        return { x, y, width, height };
+      }
+    }
+    throw new Error('Nothing around the element scrolls it');
+  });
+}

@@ -92,7 +92,8 @@ export function TripDetailsTabModal({
       }}
       height={680}
     >
-      <BottomSheetScrollView showsVerticalScrollIndicator={false}>
+      {/* Its bar shows, so that a mouse can drag the list as a wheel or a finger moves it. */}
+      <BottomSheetScrollView>
         <TripDetailTab activeTab={activeTab} setActiveTab={setActiveTab} />
         {activeTab === 'Itinerary' ? (
           <>

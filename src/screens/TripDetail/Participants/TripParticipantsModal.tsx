@@ -46,7 +46,8 @@ export function TripParticipantsModal({
         </ThemeText>
         <ThemeIconButton icon={Images.CANCEL} accessibilityLabel="Close" onPress={() => setVisible(false)} />
       </View>
-      <BottomSheetScrollView showsVerticalScrollIndicator={false}>
+      {/* Its bar shows, so that a mouse can drag the list as a wheel or a finger moves it. */}
+      <BottomSheetScrollView>
         {isAdmin ? <OptionRow title="Invite by link" icon="SHARE" onPress={openInviteLink} /> : null}
         {listed.map((participant) => (
           <ParticipantCard
