@@ -15,7 +15,7 @@ export class MyProfilePage {
     this.title = page.getByRole('heading', { name: 'My Profile', exact: true });
     this.picture = page.getByRole('button', { name: 'Change picture', exact: true });
     this.editName = page.getByRole('button', { name: 'Edit name', exact: true });
-    this.nameField = page.getByLabel('Name', { exact: true });
+    this.nameField = page.getByRole('textbox', { name: 'Name', exact: true });
     this.save = page.getByRole('button', { name: 'Save', exact: true });
     this.back = page.getByRole('button', { name: 'Back', exact: true });
   }

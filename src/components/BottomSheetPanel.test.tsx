@@ -15,7 +15,7 @@ function Screen() {
   return (
     <>
       <Pressable accessibilityRole="button" accessibilityLabel="Open" onPress={() => setVisible(true)} />
-      <BottomSheetPanel visible={visible} setVisible={setVisible} height={400} hasCloseButton>
+      <BottomSheetPanel title="Details" visible={visible} setVisible={setVisible} height={400} hasCloseButton>
         <Text>Panel content</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Done" onPress={() => setVisible(false)} />
       </BottomSheetPanel>

@@ -1,4 +1,10 @@
-import { type BottomSheetBackdropProps, BottomSheetModal } from '@gorhom/bottom-sheet';
+import {
+  type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
+  BottomSheetModal,
+} from '@gorhom/bottom-sheet';
 import { type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
 import {
   Platform,
@@ -20,6 +26,8 @@ import { ThemeIconButton } from './ThemeIconButton';
 import { useEscapeKey } from './useEscapeKey';
 
 export type BottomSheetPanelProps = {
+  /** What assistive technology announces the sheet as, usually its heading. */
+  title: string;
   visible: boolean;
   /** Called with false whenever the sheet closes (close control, touch outside, swipe down, Escape). */
   setVisible: (visible: boolean) => void;
@@ -62,8 +70,35 @@ function Backdrop({ animatedIndex, style, onClose }: BottomSheetBackdropProps & 
   );
 }
 
+// The library makes the bar a "slider" without a value; it is a pointer's grip, and the sheet
+// closes by its close control, a touch outside or Escape.
+function DragBar(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      indicatorStyle={styles.dragBar}
+      accessible={false}
+      accessibilityRole="none"
+      accessibilityLabel={null}
+      accessibilityHint={null}
+    />
+  );
+}
+
+// The library's background is one more "slider"; this one is only the sheet's white.
+function Background({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={[style, styles.background]} />;
+}
+
+// A browser hears the sheet as a modal dialog by its title; VoiceOver keeps to the sheet while it is open.
+const dialogProps = (title: string) =>
+  Platform.OS === 'web'
+    ? ({ role: 'dialog', 'aria-modal': true, 'aria-label': title } as const)
+    : { accessibilityViewIsModal: true };
+
 /** The app's one bottom-sheet panel: a drag bar, closing on a touch outside and on a swipe down of the bar. */
 export function BottomSheetPanel({
+  title,
   visible,
   setVisible,
   height,
@@ -152,14 +187,17 @@ export function BottomSheetPanel({
       backdropComponent={backdrop}
       onChange={onChange}
       onDismiss={onDismiss}
-      handleIndicatorStyle={styles.dragBar}
-      handleComponent={hasDragBar ? undefined : null}
-      backgroundStyle={styles.background}
+      handleComponent={hasDragBar ? DragBar : null}
+      // The panel inside is the dialog; the library's own wrapper would be another "slider".
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      backgroundComponent={Background}
     >
       {/* A plain view, not the library's: that one hugs its content, and held to the sheet it
           reaches into the room kept below the window for over-dragging, out of sight. */}
       <View style={[styles.content, contentStyle]}>
-        <View ref={content} style={styles.panel}>
+        <View ref={content} {...dialogProps(title)} style={styles.panel}>
           {hasCloseButton ? (
             <View style={styles.closeRow}>
               <ThemeIconButton

@@ -25,6 +25,7 @@ const pairs: [where: string, foreground: ColorName, background: ColorName, minim
   ['payment card', 'WHITE', 'BLUE', TEXT],
   ['offline banner', 'WHITE', 'SECONDARY', TEXT],
   ['more-people count', 'WHITE', 'GREY_STRONG', TEXT],
+  ['a settled balance', 'GREEN_STRONG', 'WHITE', TEXT],
   ['error box', 'ERROR_TEXT', 'ERROR_BG', TEXT],
   ['focus ring, focused field, outline button', 'PRIMARY_STRONG', 'WHITE', GRAPHIC],
   ['focus ring on the page around the column', 'PRIMARY_STRONG', 'WHITE3', GRAPHIC],

@@ -57,11 +57,13 @@ export const Colors = {
   //   PRIMARY_STRONG on WHITE 5.62:1, on WHITE2 5.39:1, on WHITE3 4.97:1, on LIGHT_BLUE 5.21:1
   //   GREY_STRONG on WHITE 5.63:1, on WHITE2 5.39:1, on WHITE3 4.98:1, on GREY6 4.56:1
   //   ON_PRIMARY (text on a PRIMARY fill) 6.56:1
+  //   GREEN_STRONG on WHITE 5.33:1 (GREEN 1.84:1)
   //   (PRIMARY on WHITE is 1.8:1 and GREY on WHITE 2.74:1, too light for text)
   // The unit test beside this file computes every pair the screens draw.
   PRIMARY_STRONG: '#0A7377',
   GREY_STRONG: '#62667F',
   ON_PRIMARY: '#333459',
+  GREEN_STRONG: '#1E7B34',
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -70,6 +70,7 @@ function CountryRow({ country, isSelected, onPress }: CountryRowProps) {
       accessibilityRole="button"
       accessibilityLabel={`${country.name} ${callingCode}`}
       accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       onPress={onPress}
       style={(state) => [
         styles.row,

@@ -46,6 +46,7 @@ export function ThemeProgressCircle({
     <View
       style={{ width: size, height: size }}
       accessibilityRole="progressbar"
+      accessibilityLabel="Paid"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
     >
       <Svg width={size} height={size} style={styles.ring}>

@@ -95,7 +95,7 @@ export function AddPaymentModal({ visible, setVisible, request, user }: Props) {
   };
 
   return (
-    <BottomSheetPanel visible={visible} setVisible={close} height="90%">
+    <BottomSheetPanel title="Add Payment" visible={visible} setVisible={close} height="90%">
       <PanelForm keyboardShift={KEYBOARD_SHIFT}>
         <PanelHeader
           title="Add Payment"

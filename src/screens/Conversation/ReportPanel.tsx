@@ -30,6 +30,7 @@ export function ReportPanel({ chatId, visible, setVisible }: Props) {
 
   return (
     <BottomSheetPanel
+      title="Report"
       visible={visible}
       setVisible={setVisible}
       height={360}

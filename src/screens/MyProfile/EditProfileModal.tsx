@@ -29,6 +29,7 @@ export function EditProfileModal({
 }: Props) {
   return (
     <BottomSheetPanel
+      title={headerText}
       visible={visible}
       setVisible={setVisible}
       height={400}

@@ -33,7 +33,12 @@ function OptionRow({
 /** The invitee's options: admin or not, sharing the cost or not, removed, or nothing. */
 export function ParticipantOptions({ participant, setParticipant, toggleAction }: ParticipantOptionsProps) {
   return (
-    <BottomSheetPanel visible={participant !== null} setVisible={() => setParticipant(null)} height={350}>
+    <BottomSheetPanel
+      title="Participant options"
+      visible={participant !== null}
+      setVisible={() => setParticipant(null)}
+      height={350}
+    >
       {participant ? (
         <>
           <OptionRow

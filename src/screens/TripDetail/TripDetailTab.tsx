@@ -28,6 +28,7 @@ export function TripDetailTab({ activeTab, setActiveTab, isOnPicture = false }: 
             accessibilityRole="tab"
             accessibilityLabel={title}
             accessibilityState={{ selected: isActive }}
+            aria-selected={isActive}
             onPress={() => setActiveTab(title)}
             style={styles.tab}
           >

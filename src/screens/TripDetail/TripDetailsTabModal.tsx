@@ -86,6 +86,7 @@ export function TripDetailsTabModal({
   );
   return (
     <BottomSheetPanel
+      title={activeTab ?? 'More Detail'}
       visible={activeTab !== undefined && isShown}
       setVisible={(visible) => {
         if (!visible && isShownNow.current) setActiveTab(undefined);

@@ -91,7 +91,13 @@ export function AddActivityModal({
   };
 
   return (
-    <BottomSheetPanel visible={visible} setVisible={close} height={650} keyboardLiftOffset={30}>
+    <BottomSheetPanel
+      title="Add Activity"
+      visible={visible}
+      setVisible={close}
+      height={650}
+      keyboardLiftOffset={30}
+    >
       <PanelForm>
         <PanelHeader
           title="Add Activity"

@@ -47,9 +47,12 @@ export function HorizontalCalendar({
               isSelected ? styles.selected : hasActivity(activities, day) && styles.planned,
             ]}
           >
-            <ThemeText style={[styles.label, isSelected && styles.selectedText]}>{label}</ThemeText>
-            <ThemeText bold style={[styles.date, isSelected && styles.selectedText]}>
-              {format(day, 'd')}
+            {/* One text of two lines, so what is shown reads as the cell's name. */}
+            <ThemeText style={[styles.label, isSelected && styles.selectedText]}>
+              {`${label}\n`}
+              <ThemeText bold style={[styles.date, isSelected && styles.selectedText]}>
+                {format(day, 'd')}
+              </ThemeText>
             </ThemeText>
           </Pressable>
         );
@@ -71,7 +74,7 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: Colors.PRIMARY, borderColor: Colors.PRIMARY },
   planned: { backgroundColor: Colors.LIGHT_BLUE },
-  label: { fontSize: 12, color: Colors.GREY_STRONG },
-  date: { fontSize: 18, color: Colors.DARK, marginTop: 2 },
+  label: { textAlign: 'center', fontSize: 12, color: Colors.GREY_STRONG },
+  date: { fontSize: 18, lineHeight: 24, color: Colors.DARK },
   selectedText: { color: Colors.ON_PRIMARY },
 });

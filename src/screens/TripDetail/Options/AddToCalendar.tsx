@@ -59,7 +59,7 @@ export function AddToCalendar({ visible, setVisible, trip }: Props) {
     ]);
 
   return (
-    <BottomSheetPanel visible={visible} setVisible={setVisible} height={640}>
+    <BottomSheetPanel title="Add to calendar" visible={visible} setVisible={setVisible} height={640}>
       <PanelForm>
         <PanelHeader title="Add to calendar" onBack={() => setVisible(false)} isBusy={loading.isBusy} />
         <ThemeText style={styles.note}>

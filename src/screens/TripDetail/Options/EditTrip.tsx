@@ -141,7 +141,7 @@ export function EditTrip({ visible, setVisible, trip }: Props) {
   };
 
   return (
-    <BottomSheetPanel visible={visible} setVisible={close} height="90%">
+    <BottomSheetPanel title="Edit Trip" visible={visible} setVisible={close} height="90%">
       <PanelForm>
         <PanelHeader
           title="Edit Trip"

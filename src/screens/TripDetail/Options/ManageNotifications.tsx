@@ -58,7 +58,7 @@ export function ManageNotifications({ visible, setVisible, trip }: Props) {
   };
 
   return (
-    <BottomSheetPanel visible={visible} setVisible={setVisible} height={400}>
+    <BottomSheetPanel title="Manage Notifications" visible={visible} setVisible={setVisible} height={400}>
       <PanelForm>
         <PanelHeader title="Manage Notifications" onBack={() => setVisible(false)} />
         <ErrorMessage msg={failure} />

@@ -23,6 +23,7 @@ export function TripOptionsModal({
 }: Props) {
   return (
     <BottomSheetPanel
+      title="Trip options"
       hasDragBar={false}
       visible={visible}
       setVisible={setVisible}

@@ -61,7 +61,7 @@ export function InviteLinkModal({ visible, setVisible, trip }: Props) {
 
   const address = link ? inviteLinkAddress(link.token) : undefined;
   return (
-    <BottomSheetPanel visible={visible} setVisible={close} height={360} hasCloseButton>
+    <BottomSheetPanel title="Invite by link" visible={visible} setVisible={close} height={360} hasCloseButton>
       <PanelForm>
         <View style={styles.body}>
           <ThemeText bold accessibilityRole="header" style={styles.title}>

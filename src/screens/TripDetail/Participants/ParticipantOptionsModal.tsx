@@ -29,6 +29,7 @@ export function ParticipantOptionsModal({
   const { participant } = state;
   return (
     <BottomSheetPanel
+      title="Participant options"
       hasDragBar={false}
       visible={state.visible}
       setVisible={(visible) => setState(visible ? state : { visible: false, participant: undefined })}

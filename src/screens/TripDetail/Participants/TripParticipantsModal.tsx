@@ -39,7 +39,7 @@ export function TripParticipantsModal({
 }: Props) {
   const listed = useMemo(() => activeParticipants(participants), [participants]);
   return (
-    <BottomSheetPanel visible={visible} setVisible={setVisible} height={680}>
+    <BottomSheetPanel title="Trip Participants" visible={visible} setVisible={setVisible} height={680}>
       <View style={styles.header}>
         <ThemeText bold accessibilityRole="header" style={styles.title}>
           Trip Participants

@@ -52,6 +52,6 @@ export function BalanceRow({ row, onPress }: Props) {
 const styles = StyleSheet.create({
   small: { fontSize: 13, marginTop: 2 },
   owes: { fontSize: 15, color: Colors.DARK },
-  settled: { fontSize: 15, color: Colors.GREEN },
+  settled: { fontSize: 15, color: Colors.GREEN_STRONG },
   edit: { width: 16, height: 16, marginLeft: 10 },
 });

@@ -85,7 +85,13 @@ export function PaymentRequest({ state, setState, trip, user }: Props) {
   };
 
   return (
-    <BottomSheetPanel visible={state.visible} setVisible={close} height={400} keyboardLiftOffset={30}>
+    <BottomSheetPanel
+      title={mode.title}
+      visible={state.visible}
+      setVisible={close}
+      height={400}
+      keyboardLiftOffset={30}
+    >
       <PanelForm>
         <PanelHeader
           title={mode.title}

@@ -58,7 +58,13 @@ export function SharePanel({ row, close, trip }: Props) {
   };
 
   return (
-    <BottomSheetPanel visible={row !== undefined} setVisible={done} height={420} keyboardLiftOffset={30}>
+    <BottomSheetPanel
+      title="Set share"
+      visible={row !== undefined}
+      setVisible={done}
+      height={420}
+      keyboardLiftOffset={30}
+    >
       <PanelForm>
         <PanelHeader
           title="Set share"

@@ -106,6 +106,7 @@ export function AddReservation({ visible, setVisible, trip }: Props) {
 
   return (
     <BottomSheetPanel
+      title="Add Reserve"
       visible={visible.visible}
       setVisible={() => setVisible({ ...visible, visible: false })}
       height="90%"

@@ -89,7 +89,13 @@ export function ExpensePanel({ state, close, trip, user, expenses }: Props) {
   const dayKey = (day: Date) => String(day.getTime());
 
   return (
-    <BottomSheetPanel visible={isOpen} setVisible={done} height={600} keyboardLiftOffset={30}>
+    <BottomSheetPanel
+      title={editing ? 'Expense' : 'New expense'}
+      visible={isOpen}
+      setVisible={done}
+      height={600}
+      keyboardLiftOffset={30}
+    >
       <PanelForm>
         <PanelHeader
           title={editing ? 'Expense' : 'New expense'}
