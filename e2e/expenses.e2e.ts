@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -82,5 +84,16 @@ test('A adds a dinner for three: B and C see it live, settle up lists their tran
       await expect(phone.getByText('Bob pays Ann $40', { exact: true })).toHaveCount(0);
     }
     await expect(bobPage.getByRole('button', { name: 'Undo: Bob paid Ann $40', exact: true })).toBeVisible();
+  });
+
+  await test.step('A’s CSV export holds the expense, the transfer and where everyone stands', async () => {
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Export CSV', exact: true }).click(),
+    ]);
+    const csv = await readFile(await download.path(), 'utf8');
+    expect(csv).toMatch(/,Dinner,Ann,Ann \$40; Bob \$40; Cy \$40,120,USD,1,120\r\n/);
+    expect(csv).toMatch(/,Bob,Ann,40\r\n/);
+    expect(csv).toContain('Person,Balance\r\nAnn,gets back $40\r\nBob,settled\r\nCy,owes $40\r\n');
   });
 });

@@ -118,7 +118,14 @@ export function TripDetailsTabModal({
             participants={trip.participants}
             underOverview={
               <>
-                <Balances trip={trip} payments={payments} user={user} isAdmin={isAdmin} />
+                <Balances
+                  trip={trip}
+                  payments={payments}
+                  expenses={expenses}
+                  transfers={transfers}
+                  user={user}
+                  isAdmin={isAdmin}
+                />
                 <Expenses
                   trip={trip}
                   user={user}

@@ -26,11 +26,19 @@ async function renderBalances(balances: TripBalances | null, isAdmin = true) {
     balances: {
       getTripBalances: jest.fn().mockResolvedValue(balances),
       requestTheRest: jest.fn().mockResolvedValue(2),
+      getTripSettlement: jest.fn().mockResolvedValue({ currency: 'USD', members: [], transfers: [] }),
     },
     profile: { getUser: jest.fn().mockResolvedValue({}) },
   });
   renderWithProviders(
-    <Balances trip={makeTrip({ costCents: 100000 })} payments={[]} user={user} isAdmin={isAdmin} />,
+    <Balances
+      trip={makeTrip({ costCents: 100000 })}
+      payments={[]}
+      expenses={[]}
+      transfers={[]}
+      user={user}
+      isAdmin={isAdmin}
+    />,
     {
       withNavigation: false,
       services,
@@ -124,10 +132,13 @@ describe('Balances', () => {
     services = fakeServices({
       balances: { getTripBalances: jest.fn().mockRejectedValue(new Error('No Trip')) },
     });
-    renderWithProviders(<Balances trip={makeTrip()} payments={[]} user={user} isAdmin />, {
-      withNavigation: false,
-      services,
-    });
+    renderWithProviders(
+      <Balances trip={makeTrip()} payments={[]} expenses={[]} transfers={[]} user={user} isAdmin />,
+      {
+        withNavigation: false,
+        services,
+      },
+    );
     expect(await screen.findByText('No Trip')).toBeTruthy();
   });
 });

@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { dollarsText } from '../../../../common/money/amount';
+import { formerMemberName } from '../../../../common/utils/leavingMember';
 import { ErrorMessage } from '../../../components/ErrorMessage';
 import { ThemeButton } from '../../../components/ThemeButton';
 import { ThemeText } from '../../../components/ThemeText';
 import { useNeedsConnection } from '../../../components/useNeedsConnection';
 import { useSubmit } from '../../../components/useSubmit';
-import type { CurrentUser, Payment, Trip } from '../../../models/records';
+import type { CurrentUser, Expense, Payment, SettlementTransfer, Trip } from '../../../models/records';
 import { shareTextFile } from '../../../services/files/shareTextFile';
 import { useServices } from '../../../services/ServicesContext';
 import type { BalanceRow as Row } from '../../../services/trips/balances';
@@ -17,7 +18,14 @@ import { BalanceRow } from './BalanceRow';
 import { SharePanel } from './SharePanel';
 import { useTripBalances } from './useTripBalances';
 
-type Props = { trip: Trip; payments: Payment[]; user: CurrentUser; isAdmin: boolean };
+type Props = {
+  trip: Trip;
+  payments: Payment[];
+  expenses: Expense[];
+  transfers: SettlementTransfer[];
+  user: CurrentUser;
+  isAdmin: boolean;
+};
 
 const sentText = (count: number) =>
   count === 0
@@ -29,7 +37,7 @@ const isOverCost = (rows: Row[], costCents: number) =>
   rows.reduce((sum, row) => sum + row.shareCents, 0) > costCents;
 
 /** Who owes how much of the trip's cost, and for admins the request of every open balance. */
-export function Balances({ trip, payments, user, isAdmin }: Props) {
+export function Balances({ trip, payments, expenses, transfers, user, isAdmin }: Props) {
   const { titleOf, isOffline } = useNeedsConnection();
   const { balances: balanceService } = useServices();
   const { balances, failure, isLoaded } = useTripBalances(trip, payments);
@@ -47,9 +55,14 @@ export function Balances({ trip, payments, user, isAdmin }: Props) {
     });
 
   const exportCsv = () =>
-    exporting.submit(() =>
-      shareTextFile(csvFileName(trip.title), paymentsCsv(payments, balances), 'text/csv'),
-    );
+    exporting.submit(async () => {
+      const settlement = await balanceService.getTripSettlement(trip.id);
+      const names = new Map(trip.participants.map((entry) => [entry.userId, entry.name]));
+      for (const member of settlement.members) names.set(member.userId, member.name);
+      const nameOf = (userId: string) => names.get(userId) ?? formerMemberName;
+      const csv = paymentsCsv(payments, balances, { expenses, transfers, settlement, nameOf });
+      await shareTextFile(csvFileName(trip.title), csv, 'text/csv');
+    });
 
   return (
     <View>
