@@ -4,9 +4,9 @@ import { expenseFault, isCurrency, isRate, splitOf, transferUndoMs } from '../..
 import type { CloudParse } from '../cloud/types';
 import { checkPicture } from '../files/picturePaths';
 import { accountsAcl } from '../rules/acl';
-import type { ClassRules, Save } from '../rules/classRules';
+import type { ClassRules, Save, WriteCheck } from '../rules/classRules';
 import { pinned } from '../rules/liveScopes';
-import { forbidden, type ParseObject, requireAppMadeId } from '../rules/session';
+import { forbidden, type ParseObject, requireAppMadeId, useMasterKey } from '../rules/session';
 import { entryUserIds, isActiveIn, isAdminIn, storedTrip, tripEntries } from '../rules/tripMembership';
 import { sessionRequired } from '../schema/permissions';
 import { Expense, SettlementTransfer } from '../schema/trips';
@@ -151,4 +151,21 @@ export const settlementTransferRules: ClassRules<'partyWithinDay'> = {
     refusal: 'Only its payer or its receiver undoes a transfer, within a day.',
   },
   live: activeMemberLive,
+};
+
+const moneyClasses = ['Payment', 'Expense', 'SettlementTransfer'];
+
+/**
+ * An admin changes the trip's currency to another code, only while no money is recorded in it:
+ * every amount already stored is in the currency it had.
+ */
+export const currencyWrite: WriteCheck = async (Parse, write, { row }) => {
+  if (write.kind !== 'set') return false;
+  if (!isCurrency(write.value)) throw invalid(Parse, 'The currency is a code such as "USD".');
+  for (const className of moneyClasses) {
+    const count = await new Parse.Query(className).equalTo('tripId', row.id).count(useMasterKey);
+    if (count > 0)
+      throw forbidden(Parse, 'The trip’s currency changes only while no money is recorded in it.');
+  }
+  return true;
 };

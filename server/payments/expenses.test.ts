@@ -74,6 +74,23 @@ describe('expenses and settling up on several phones', () => {
     await Promise.all(feeds.map((feed) => feed.unsubscribe()));
   });
 
+  it('an admin changes the trip’s currency while no money is recorded, and not afterwards', async () => {
+    const [ann, bo] = await people('Ann', 'Bo');
+    const tripId = await sharedTrip(ann, [bo]);
+    const setCurrency = (who: Person, currency: unknown) =>
+      who.phone
+        .query('Trip')
+        .get(tripId)
+        .then((trip) => trip.save({ currency }));
+    await expect(setCurrency(bo, 'EUR')).rejects.toThrow('Only an admin');
+    await expect(setCurrency(ann, 'euro')).rejects.toThrow('code such as');
+    await setCurrency(ann, 'EUR');
+    expect((await settlement(bo, tripId)).currency).toBe('EUR');
+    await add(bo, 'Expense', expense(tripId, bo, { currency: 'EUR', split: split([bo, 12000]) }));
+    await expect(setCurrency(ann, 'GBP')).rejects.toThrow('no money is recorded');
+    expect((await stored('Trip', tripId))?.get('currency')).toBe('EUR');
+  });
+
   it('converts another currency at the typed rate and keeps the cents whole', async () => {
     const [ann, bo] = await people('Ann', 'Bo');
     const tripId = await sharedTrip(ann, [bo]);

@@ -3,6 +3,7 @@ import { isTimeZone, timeZoneMessage } from '../../common/time/tripTime';
 import { isFormerMember } from '../../common/utils/leavingMember';
 import type { CloudParse } from '../cloud/types';
 import { uploaderOf } from '../files/storedFiles';
+import { currencyWrite } from '../payments/expenseRules';
 import { zoneOfPlace } from '../places/placeZones';
 import { accountsAcl } from '../rules/acl';
 import type { ClassRules, ClientSave, Save } from '../rules/classRules';
@@ -166,6 +167,7 @@ export const tripRules: ClassRules<'admin'> = {
           return write.kind === 'set' || write.kind === 'unset';
         },
       },
+      currency: { admin: currencyWrite },
       image: {
         admin: async (Parse, write, { userId }) => {
           if (write.kind === 'set') await checkCover(Parse, write.value, userId);

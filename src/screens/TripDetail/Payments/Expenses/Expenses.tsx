@@ -14,6 +14,7 @@ import { useServices } from '../../../../services/ServicesContext';
 import { Colors } from '../../../../theme/Colors';
 import { tripCurrency } from './expenseDraft';
 import { ExpensePanel, type ExpensePanelState } from './ExpensePanel';
+import { TripCurrency } from './TripCurrency';
 import { useTripSettlement } from './useTripSettlement';
 
 type Props = {
@@ -66,6 +67,9 @@ export function Expenses({ trip, user, isAdmin, payments, expenses, transfers }:
       <ThemeText bold accessibilityRole="header" style={styles.heading}>
         Expenses
       </ThemeText>
+      {isAdmin && payments.length === 0 && expenses.length === 0 && transfers.length === 0 ? (
+        <TripCurrency trip={trip} />
+      ) : null}
       <ThemeButton title="Add expense" onPress={() => setPanel({})} />
       <ErrorMessage msg={failure} />
       {settlement?.members.map((member) => (
