@@ -1,9 +1,23 @@
-import { copyFileSync, existsSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  copyFileSync,
+  cpSync,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
+import { homedir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
 import { precompress } from './precompress';
 import { captureCommand } from './runCommand';
 import { writeServiceWorker } from './serviceWorker';
+import { settingNames } from './settingNames';
 
 export const projectRoot = resolve(__dirname, '..', '..');
 
@@ -27,6 +41,62 @@ function newestMtime(path: string): number {
   const stats = statSync(path);
   if (!stats.isDirectory()) return notBundled.test(path) ? 0 : stats.mtimeMs;
   return readdirSync(path).reduce((newest, name) => Math.max(newest, newestMtime(join(path, name))), 0);
+}
+
+function bundledFiles(path: string): string[] {
+  if (!existsSync(path)) return [];
+  if (!statSync(path).isDirectory()) return notBundled.test(path) ? [] : [path];
+  return readdirSync(path)
+    .sort()
+    .flatMap((name) => bundledFiles(join(path, name)));
+}
+
+/**
+ * What a build depends on: every bundled file's path and content, the settings it reads and the tools' versions.
+ * Equal keys give equal builds, whichever checkout or worktree made them.
+ */
+export function buildInputsKey(
+  root = projectRoot,
+  env: Record<string, string | undefined> = process.env,
+): string {
+  const hash = createHash('sha256').update(process.version);
+  for (const file of sourcePaths.flatMap((path) => bundledFiles(join(root, path)))) {
+    hash.update(`\0${relative(root, file)}\0`).update(readFileSync(file));
+  }
+  const settings = Object.keys(env)
+    .filter((name) => settingNames.includes(name) || name.startsWith('EXPO_PUBLIC_'))
+    .sort();
+  for (const name of settings) hash.update(`\0${name}=${env[name]}`);
+  return hash.digest('hex').slice(0, 32);
+}
+
+// Tree shaking makes the export take half a minute; a build of the same inputs is copied from here instead.
+const buildCacheDir = join(process.env.XDG_CACHE_HOME || join(homedir(), '.cache'), 'voyanta', 'web-builds');
+const cachedBuildsKept = 6;
+
+function copyFromCache(key: string, outDir: string): boolean {
+  const cached = join(buildCacheDir, key);
+  if (!existsSync(completeStamp(cached))) return false;
+  rmSync(outDir, { recursive: true, force: true });
+  cpSync(cached, outDir, { recursive: true });
+  // Touched, so that the oldest used entry is the first to go.
+  const now = new Date();
+  utimesSync(cached, now, now);
+  return true;
+}
+
+function storeInCache(key: string, outDir: string): void {
+  const partial = join(buildCacheDir, `${key}.${process.pid}.partial`);
+  rmSync(partial, { recursive: true, force: true });
+  cpSync(outDir, partial, { recursive: true });
+  rmSync(join(buildCacheDir, key), { recursive: true, force: true });
+  // Renamed when whole, so that a build cut short or made at the same time elsewhere is never half read.
+  renameSync(partial, join(buildCacheDir, key));
+  const entries = readdirSync(buildCacheDir)
+    .filter((name) => !name.endsWith('.partial'))
+    .map((name) => ({ path: join(buildCacheDir, name), usedAt: statSync(join(buildCacheDir, name)).mtimeMs }))
+    .sort((a, b) => b.usedAt - a.usedAt);
+  for (const { path } of entries.slice(cachedBuildsKept)) rmSync(path, { recursive: true, force: true });
 }
 
 /** Written last, so a build cut short (a failed export, Ctrl-C) never counts as done. */
@@ -73,12 +143,26 @@ export async function ensureWebBuild(outDir = join(projectRoot, 'dist')): Promis
     console.log(`Web build in ${shown} is up to date.`);
     return;
   }
-  console.log(`Building the web app into ${shown} (${reason})...`);
   const startedAt = new Date();
+  const key = buildInputsKey();
   rmSync(completeStamp(outDir), { force: true });
-  await buildWeb(outDir);
-  console.log(`Web build done in ${((Date.now() - startedAt.getTime()) / 1000).toFixed(1)} s.`);
+  const isCopied = copyFromCache(key, outDir);
+  if (isCopied) {
+    console.log(`Web build in ${shown} copied from the build of the same sources (${reason}).`);
+  } else {
+    console.log(`Building the web app into ${shown} (${reason})...`);
+    await buildWeb(outDir);
+    console.log(`Web build done in ${((Date.now() - startedAt.getTime()) / 1000).toFixed(1)} s.`);
+  }
   // Stamp the build with its start so that a source saved during the build still counts as newer.
   writeFileSync(completeStamp(outDir), startedAt.toISOString());
   utimesSync(completeStamp(outDir), startedAt, startedAt);
+  try {
+    storeInCache(key, outDir);
+  } catch (error) {
+    // Only the next build's speed depends on it.
+    console.log(
+      `The web build was not kept for reuse: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
 }
