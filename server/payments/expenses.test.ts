@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Settlement } from '../../common/money/expenses';
 import { connectTestDatabase } from '../test/testDatabase';
-import { createTrip, people, type Person, sharedTrip, stored } from '../test/trips';
+import { createTrip, pathIn, people, type Person, sharedTrip, stored, upload } from '../test/trips';
 
 const database = connectTestDatabase();
 
@@ -181,6 +181,15 @@ describe('hostile expenses and transfers', () => {
       'a fractional cent',
       () => add(bo, 'Expense', expense(tripId, bo, { amountCents: 100.5, split: split([bo, 100.5]) })),
     ],
+    [
+      'a receipt outside the trip’s folder',
+      () =>
+        add(
+          bo,
+          'Expense',
+          expense(tripId, bo, { receipt: `users/${bo.userId}/IMG-1.jpg`, split: split([bo, 12000]) }),
+        ),
+    ],
     ['a rate of 0', () => add(bo, 'Expense', expense(tripId, bo, { rate: 0, split: split([bo, 12000]) }))],
     [
       'no app-made id',
@@ -265,7 +274,9 @@ describe('hostile expenses and transfers', () => {
   });
 
   it('one in an expense and an admin may change it while it stays whole; a day later a transfer stays', async () => {
-    await changeAs(cy, annsExpense, { description: 'Late dinner' });
+    const receipt = await upload(cy, pathIn(`reserve/${tripId}`));
+    await changeAs(cy, annsExpense, { description: 'Late dinner', receipt });
+    expect((await stored('Expense', annsExpense))?.get('receipt')).toBe(receipt);
     const bosExpense = await add(bo, 'Expense', expense(tripId, bo, { split: split([bo, 12000]) }));
     await changeAs(ann, bosExpense, { amountCents: 9000, split: split([bo, 4500], [cy, 4500]) });
     expect((await stored('Expense', bosExpense))?.get('split')).toHaveLength(2);

@@ -6,13 +6,17 @@ import { BottomSheetPanel } from '../../../../components/BottomSheetPanel';
 import { ErrorMessage } from '../../../../components/ErrorMessage';
 import { PanelForm } from '../../../../components/PanelForm';
 import { PanelHeader } from '../../../../components/PanelHeader';
+import { PictureChooserBox } from '../../../../components/PictureChooserBox';
 import { ThemeButton } from '../../../../components/ThemeButton';
 import { ThemeInput } from '../../../../components/ThemeInput';
 import { useNeedsConnection } from '../../../../components/useNeedsConnection';
 import { useSubmit } from '../../../../components/useSubmit';
 import type { CurrentUser, Expense, Trip } from '../../../../models/records';
+import { usePickImage } from '../../../../services/media/pickImage';
 import { useServices } from '../../../../services/ServicesContext';
+import { errorText } from '../../../../utils/cleanErrorMessage';
 import { tripDays } from '../../Itinerary/days';
+import { isLocalPicture } from '../../Reservations/reservationRules';
 import { Choices } from './Choices';
 import {
   activeMembers,
@@ -41,7 +45,8 @@ const noDay = 'none';
 
 /** "New expense": what for, how much in which currency, who paid and whom it is split between. */
 export function ExpensePanel({ state, close, trip, user, expenses }: Props) {
-  const { tripRecords } = useServices();
+  const { tripRecords, files } = useServices();
+  const pickImage = usePickImage();
   const { titleOf, actionOf } = useNeedsConnection();
   const editing = state?.expense;
   const isOpen = state !== undefined;
@@ -71,8 +76,14 @@ export function ExpensePanel({ state, close, trip, user, expenses }: Props) {
     const checked = checkedDraft(draft, trip);
     if (checked.error !== undefined) return setError(checked.error);
     void submit(async () => {
-      if (editing) await tripRecords.updateExpense(editing.id, checked.fields);
-      else await tripRecords.addExpense(trip.id, { ...checked.fields, createdBy: user.uid });
+      // Receipts lie in the trip's folder of booking papers.
+      const receipt =
+        checked.fields.receipt && isLocalPicture(checked.fields.receipt)
+          ? await files.uploadBookingPicture(trip.id, checked.fields.receipt)
+          : checked.fields.receipt;
+      const fields = { ...checked.fields, ...(receipt && { receipt }) };
+      if (editing) await tripRecords.updateExpense(editing.id, fields);
+      else await tripRecords.addExpense(trip.id, { ...fields, createdBy: user.uid });
     }).then((isDone) => {
       if (isDone) done();
     });
@@ -84,6 +95,14 @@ export function ExpensePanel({ state, close, trip, user, expenses }: Props) {
       if (isDone) done();
     });
   };
+
+  const chooseReceipt = () =>
+    pickImage(false).then(
+      ([picked]) => {
+        if (picked) change({ receipt: picked.uri });
+      },
+      (failure: unknown) => setError(errorText(failure)),
+    );
 
   const days = tripDays(trip.startDate, trip.endDate);
   const dayKey = (day: Date) => String(day.getTime());
@@ -193,6 +212,13 @@ export function ExpensePanel({ state, close, trip, user, expenses }: Props) {
             onToggle={(key) => change({ day: days.find((day) => dayKey(day) === key) })}
           />
         ) : null}
+        <View style={styles.receipt}>
+          <PictureChooserBox
+            label="Receipt (optional)"
+            image={draft.receipt ?? ''}
+            onPress={() => void chooseReceipt()}
+          />
+        </View>
         {editing ? (
           <ThemeButton
             title={titleOf('Delete expense')}
@@ -211,4 +237,5 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
   delete: { marginTop: 16 },
+  receipt: { marginTop: 16 },
 });
