@@ -113,7 +113,7 @@ test('a trip shared by another user, a new picture and name, and push messages t
   await expect(annCard).toBeVisible();
   await expect(annCard.getByText('10 days Left', { exact: true })).toBeVisible();
   const dates = `${format(daysFromToday(10), 'MMM dd')} to ${format(daysFromToday(15), 'MMM dd')}`;
-  await expect(annCard).toHaveAccessibleName(`${title}, ${dates}, Rome, 10 days Left`);
+  await expect(annCard.getByRole('button')).toHaveAccessibleName(`${title}, ${dates}, Rome, 10 days Left`);
   await expect(annCard.getByText('Rome', { exact: true })).toBeVisible();
   await saveScreen(page, 'my-trips-upcoming');
   await annTrips.tab('Active').click();

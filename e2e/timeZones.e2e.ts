@@ -53,7 +53,9 @@ test('two phones in Lisbon and New York see one trip: the same days, the dinner 
 
   await test.step('both trip cards read the same days', async () => {
     for (const trips of [annTrips, bobTrips]) {
-      await expect(trips.card(title)).toHaveAccessibleName(new RegExp(cardDates(start, end)));
+      await expect(trips.card(title).getByRole('button')).toHaveAccessibleName(
+        new RegExp(cardDates(start, end)),
+      );
     }
   });
 
@@ -116,7 +118,7 @@ test('two phones in Lisbon and New York see one trip: the same days, the dinner 
       await expect(phone.getByText('$0/$1200', { exact: true })).toBeVisible();
       await phone.keyboard.press('Escape');
       await trip.back.click();
-      await expect(new MyTripsPage(phone).card(title)).toHaveAccessibleName(
+      await expect(new MyTripsPage(phone).card(title).getByRole('button')).toHaveAccessibleName(
         new RegExp(cardDates(newStart, addDays(newStart, 2))),
       );
     }

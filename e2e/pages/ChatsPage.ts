@@ -10,9 +10,12 @@ export class ChatsPage {
     this.send = page.getByRole('button', { name: 'Send', exact: true }).filter({ visible: true });
   }
 
-  /** A row of the chat list, by its title. */
+  /** A row of the chat list, by its title (its name goes on with the last message and its time). */
   row(title: string): Locator {
-    return this.page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
+    return this.page
+      .getByTestId(/^(un)?read-chat$/)
+      .filter({ has: this.page.getByTestId('chat-title').getByText(title, { exact: true }) })
+      .filter({ visible: true });
   }
 
   /** The titles of the listed chats, top to bottom. */
@@ -20,7 +23,9 @@ export class ChatsPage {
     return this.page
       .getByTestId(/^(un)?read-chat$/)
       .filter({ visible: true })
-      .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+      .evaluateAll((rows) =>
+        rows.map((row) => row.querySelector('[data-testid="chat-title"]')?.textContent ?? ''),
+      );
   }
 
   async expectRow(title: string, line: string, isUnread: boolean): Promise<void> {

@@ -25,7 +25,8 @@ export class MyTripsPage {
   /** A card by its title; a screen reader hears the dates, place and day label after it. */
   card(title: string): Locator {
     const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    return this.page.getByRole('button', { name: new RegExp(`^${escaped}, `) });
+    // The button lies over the card's pictures and texts, which the card holds beside it.
+    return this.page.getByRole('button', { name: new RegExp(`^${escaped}, `) }).locator('..');
   }
 
   async expectShown(name: string): Promise<void> {

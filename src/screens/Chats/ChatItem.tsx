@@ -23,7 +23,7 @@ export function ChatItem({ chat }: { chat: Chat }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // Named by what it shows: title, request mark, last message and its time.
       accessibilityState={{ selected: isUnread }}
       testID={isUnread ? 'unread-chat' : 'read-chat'}
       style={[styles.row, isUnread && styles.unread]}
@@ -36,7 +36,7 @@ export function ChatItem({ chat }: { chat: Chat }) {
         thirdImage={styles.third}
       />
       <View style={styles.texts}>
-        <ThemeText bold numberOfLines={1} style={styles.title}>
+        <ThemeText testID="chat-title" bold numberOfLines={1} style={styles.title}>
           {title}
         </ThemeText>
         {isMessageRequest(chat, userId) && <ThemeText style={styles.request}>Message request</ThemeText>}

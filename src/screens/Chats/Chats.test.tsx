@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ThemeText } from '../../components/ThemeText';
 import type { Chat } from '../../models/records';
@@ -61,7 +61,9 @@ describe('Chats', () => {
   it('lists chats with messages, newest first, with prefixes and the unread highlight', () => {
     renderChats([tripChat, silentChat, directChat]);
     const rows = screen.getAllByTestId(/read-chat$/);
-    expect(rows.map((row) => [row.props.accessibilityLabel, row.props.testID])).toEqual([
+    expect(
+      rows.map((row) => [within(row).getByTestId('chat-title').props.children, row.props.testID]),
+    ).toEqual([
       ['Bo', 'read-chat'],
       ['Lisbon, May 01', 'unread-chat'],
     ]);
@@ -73,9 +75,9 @@ describe('Chats', () => {
   it('filters the rows by title and member names', () => {
     renderChats([tripChat, directChat]);
     fireEvent.changeText(screen.getByPlaceholderText('Search here...'), 'lisb');
-    expect(screen.getAllByTestId(/read-chat$/).map((row) => row.props.accessibilityLabel)).toEqual([
-      'Lisbon, May 01',
-    ]);
+    expect(
+      screen.getAllByTestId(/read-chat$/).map((row) => within(row).getByTestId('chat-title').props.children),
+    ).toEqual(['Lisbon, May 01']);
     fireEvent.changeText(screen.getByPlaceholderText('Search here...'), 'rome');
     expect(screen.getByText('No chats')).toBeTruthy();
   });
@@ -90,7 +92,7 @@ describe('Chats', () => {
 
   it('opens a tapped chat', async () => {
     renderChats([tripChat]);
-    fireEvent.press(screen.getByRole('button', { name: 'Lisbon, May 01' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Lisbon, May 01/ }));
     expect(await screen.findByText('Conversation t1')).toBeTruthy();
   });
 });

@@ -80,7 +80,7 @@ describe('MyTrips', () => {
     });
     expect(screen.getByText('No trip to show')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Upcoming' }));
-    expect(screen.getByText('20 days Left')).toBeOnTheScreen();
+    expect(screen.getByText('20 days Left', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Upcoming' })).toBeSelected();
   });
 
@@ -90,8 +90,9 @@ describe('MyTrips', () => {
     act(() => {
       store.dispatch(setTrips([makeTrip({ id: 'rome', location: 'Barcelona, Spain' })]));
     });
+    // Drawn for the eye; the card's button reads them to a screen reader.
     for (const text of ['Dec 23 - Dec 26', 'Barcelona', 'Rome with friends', 'Trip Running']) {
-      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.getByText(text, { includeHiddenElements: true })).toBeOnTheScreen();
     }
     // A screen reader hears the whole card.
     fireEvent.press(

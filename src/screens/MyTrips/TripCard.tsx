@@ -15,33 +15,38 @@ export const CARD_WIDTH = 280;
 /** One trip: cover, dates, place, title, faces and the day label. */
 export function TripCard({ trip, onPress }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={cardLabel(trip)}
-      onPress={onPress}
-      style={(state) => [styles.card, isHovered(state) && styles.hovered]}
-    >
-      <View style={styles.cover}>
-        <ProgressiveImage source={{ uri: trip.image }} style={styles.cover} resizeMode="cover" />
-      </View>
-      <View style={styles.body}>
-        <ThemeText style={styles.dates}>{dateRangeText(trip)}</ThemeText>
-        <View style={styles.place}>
-          <Image source={Images.LOGO_LOCATION} resizeMode="contain" style={styles.icon} />
-          <ThemeText style={styles.placeText}>{placeText(trip.location)}</ThemeText>
+    <View style={styles.card}>
+      {/* The button over the card says all of this in one name; read it only once. */}
+      <View aria-hidden>
+        <View style={styles.cover}>
+          <ProgressiveImage source={{ uri: trip.image }} style={styles.cover} resizeMode="cover" />
         </View>
-        <ThemeText bold numberOfLines={3} style={styles.title}>
-          {String(trip.title ?? '')}
-        </ThemeText>
-        <View style={styles.foot}>
-          <AvatarGroup users={trip.participants} />
-          <View style={styles.days}>
-            <Image source={Images.CALENDER_SMALL} resizeMode="contain" style={styles.icon} />
-            <ThemeText style={styles.daysText}>{trip.days}</ThemeText>
+        <View style={styles.body}>
+          <ThemeText style={styles.dates}>{dateRangeText(trip)}</ThemeText>
+          <View style={styles.place}>
+            <Image source={Images.LOGO_LOCATION} resizeMode="contain" style={styles.icon} />
+            <ThemeText style={styles.placeText}>{placeText(trip.location)}</ThemeText>
+          </View>
+          <ThemeText bold numberOfLines={3} style={styles.title}>
+            {String(trip.title ?? '')}
+          </ThemeText>
+          <View style={styles.foot}>
+            <AvatarGroup users={trip.participants} />
+            <View style={styles.days}>
+              <Image source={Images.CALENDER_SMALL} resizeMode="contain" style={styles.icon} />
+              <ThemeText style={styles.daysText}>{trip.days}</ThemeText>
+            </View>
           </View>
         </View>
       </View>
-    </Pressable>
+      {/* Laid over the card, the button holds no text of its own, so its name cannot differ from it. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={cardLabel(trip)}
+        onPress={onPress}
+        style={(state) => [styles.button, isHovered(state) && styles.hovered]}
+      />
+    </View>
   );
 }
 
@@ -54,6 +59,16 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.GREY20,
     overflow: 'hidden',
+  },
+  button: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: 'transparent',
   },
   hovered: { borderColor: Colors.PRIMARY },
   cover: { width: CARD_WIDTH, height: 170 },

@@ -1,0 +1,107 @@
+import { format } from 'date-fns/format';
+
+import { expect, test } from './fixtures';
+import { BackendUser, daysFromToday, PASSWORD } from './flows/backendUser';
+import { signIn } from './flows/signIn';
+import { ActivityPage } from './pages/ActivityPage';
+import { ChatsPage } from './pages/ChatsPage';
+import { MyTripsPage } from './pages/MyTripsPage';
+import { NewTripPage } from './pages/NewTripPage';
+import { SettingsPage } from './pages/SettingsPage';
+import { SigninPage } from './pages/SigninPage';
+import { SignupPage } from './pages/SignupPage';
+import { TabBar } from './pages/TabBar';
+import { TripDetailPage } from './pages/TripDetailPage';
+import { blockingFindings, type Finding } from './support/axe';
+
+const title = 'Porto by the river';
+const windows = [
+  { width: 390, height: 844 },
+  { width: 1366, height: 768 },
+];
+
+for (const viewport of windows) {
+  test.describe(`a ${viewport.width} × ${viewport.height} window`, () => {
+    test.use({ viewport });
+
+    test('no main screen has a serious or critical accessibility finding', async ({ page, baseURL }) => {
+      test.setTimeout(180_000);
+      const findings: Finding[] = [];
+      const scan = async (screen: string) => findings.push(...(await blockingFindings(page, screen)));
+
+      const [ann, bob] = await Promise.all([
+        BackendUser.register(baseURL as string, 'Ann'),
+        BackendUser.register(baseURL as string, 'Bob'),
+      ]);
+      await ann.createTrip(
+        {
+          title,
+          location: 'Porto, Portugal',
+          startDate: daysFromToday(0),
+          endDate: daysFromToday(3),
+          costCents: 40000,
+        },
+        [bob],
+      );
+
+      const signin = new SigninPage(page);
+      await signin.open();
+      await scan('sign-in');
+      await signin.signUp.click();
+      await new SignupPage(page).expectShown();
+      await scan('sign-up');
+      await page.goto('/');
+      await signin.forgotPassword.click();
+      await expect(page.getByRole('button', { name: 'Reset password', exact: true })).toBeVisible();
+      await scan('reset password');
+
+      await signIn(page, ann.email, PASSWORD);
+      const myTrips = new MyTripsPage(page);
+      await expect(myTrips.card(title)).toBeVisible();
+      await scan('My Trips');
+
+      await myTrips.card(title).click();
+      const trip = new TripDetailPage(page);
+      await trip.expectShown(title);
+      await scan('workspace');
+      await trip.moreDetail.click();
+      for (const tab of ['Itinerary', 'RSVPs', 'Payments', 'Photos'] as const) {
+        await trip.tab(tab).click();
+        await expect(trip.tab(tab)).toHaveAttribute('aria-selected', 'true');
+        await scan(`workspace ${tab}`);
+      }
+      // Escape closes the sheet, and the header's buttons are in reach again.
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Trip chat', exact: true }).click();
+      const chats = new ChatsPage(page);
+      await chats.sendText('Tickets are booked');
+      await scan('conversation');
+
+      await page.goto('/');
+      const tabs = new TabBar(page);
+      await tabs.tab('Chats').click();
+      await expect(chats.row(`${title}, ${format(daysFromToday(0), 'MMMM dd')}`)).toBeVisible();
+      await scan('Chats');
+
+      await page.goto('/');
+      await tabs.tab('Activity').click();
+      await expect(new ActivityPage(page).heading).toBeVisible();
+      await scan('Activity');
+
+      await tabs.tab('Settings').click();
+      const settings = new SettingsPage(page);
+      await settings.expectShown();
+      await scan('Settings');
+      await settings.myProfile.click();
+      await expect(page.getByText(ann.email, { exact: true })).toBeVisible();
+      await scan('profile');
+
+      await page.goto('/');
+      await new NewTripPage(page).open();
+      await scan('new trip');
+
+      // Every screen is scanned before this fails, so one run names all that is wrong.
+      expect(findings).toEqual([]);
+    });
+  });
+}
