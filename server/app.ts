@@ -36,7 +36,7 @@ import { capLogFiles } from './parse/logFiles';
 import { logsDir, mountPath, parseOptions, privateLogsDir } from './parse/parseOptions';
 import { placeSearch, placesRoute } from './places/placesRoute';
 import { shareMatchingCopies } from './platform/liveQueryMatching';
-import { endLiveQuerySession } from './platform/liveQuerySessions';
+import { endLiveQuerySession, holdLiveQuerySessions } from './platform/liveQuerySessions';
 import {
   closeLiveQueryConnections,
   connectDatabase,
@@ -264,6 +264,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
       { pubSubAdapter: pubSub?.adapter, websocketTimeout: options.liveQueryPingMs },
       parseServerOptions as unknown as ParseServerOptions,
     );
+    holdLiveQuerySessions(liveQuery);
     // Whatever was published while the subscription was away never arrives: the phones read again.
     pubSub?.onSubscriberBack(() => {
       if (liveQuery) closeLiveQueryConnections(liveQuery);

@@ -63,9 +63,28 @@ declare module 'parse-server/lib/LiveQuery/ParseLiveQueryServer' {
         parseWebSocket: { ws: { close(): void } };
       }
     >;
-    authCache: { delete(sessionToken: string): void };
-    cacheController: { user: { del(sessionToken: string): Promise<unknown> } };
+    authCache: {
+      delete(sessionToken: string): void;
+      get(sessionToken: string): unknown;
+      set(sessionToken: string, value: unknown, options?: { ttl?: number }): void;
+    };
+    cacheController: {
+      user: {
+        del(sessionToken: string): Promise<unknown>;
+        get(sessionToken: string): Promise<{ expiresAt?: string } | null | undefined>;
+      };
+    };
+    getAuthForSessionToken(sessionToken?: string): Promise<SessionAuth>;
   }
+  /** What LiveQuery knows of a session: its user, or why it has none. */
+  export type SessionAuth = { auth?: { user?: { id: string } }; userId?: string; error?: unknown };
+}
+
+declare module 'parse-server/lib/Auth' {
+  export function getAuthForSessionToken(options: {
+    cacheController: unknown;
+    sessionToken: string;
+  }): Promise<{ user?: { id: string } }>;
 }
 
 declare module 'parse-server/lib/LiveQuery/QueryTools' {

@@ -4,11 +4,11 @@ import { type Cli, localRunEnv, startCli } from './cli';
 import { makeTempDir } from './tempDir';
 import { testServer } from './testServerEnv';
 
-export type Instance = { cli: Cli; url: string };
+export type Instance = { cli: Cli; url: string; dataDir: string };
 
-/** A server instance of its own process, on the run's database unless told, with LiveQuery through Redis. */
+/** A server instance of its own process, on the run's database unless told, with LiveQuery through Redis if given. */
 export async function startInstance(
-  redisUrl: string,
+  redisUrl: string | undefined,
   databaseUrl = testServer().databaseUrl,
 ): Promise<Instance> {
   const dataDir = makeTempDir('voyanta-instance-');
@@ -19,9 +19,9 @@ export async function startInstance(
     DATABASE_URL: databaseUrl,
     PARSE_MASTER_KEY: masterKey,
     PARSE_MAINTENANCE_KEY: maintenanceKey,
-    REDIS_URL: redisUrl,
+    ...(redisUrl ? { REDIS_URL: redisUrl } : {}),
     WEB_BUILD_DIR: join(dataDir, 'web'),
   });
   await cli.waitForLine(/^Voyanta is running at /);
-  return { cli, url: env.PUBLIC_URL };
+  return { cli, url: env.PUBLIC_URL, dataDir };
 }

@@ -192,7 +192,7 @@ export function newPhone(origin?: string): Phone {
       const params = { email, password, name, phoneNumber, callingCode: '1' };
       const { sessionToken } = (await Parse.Cloud.run('register', params)) as { sessionToken: string };
       const user = await Parse.User.become(sessionToken);
-      await Parse.Cloud.run('verifyPhoneNumber', { code: await textedCode(phoneNumber) });
+      await Parse.Cloud.run('verifyPhoneNumber', { code: await textedCode(phoneNumber, origin) });
       return user;
     },
     logIn: (email, password) => Parse.User.logIn(email, password),
@@ -216,11 +216,12 @@ export function newPhone(origin?: string): Phone {
   };
 }
 
-/** The newest code the server texted to the number, read from its outbox. */
-let outboxReader: Sdk | undefined;
+/** The newest code the server (the run's, or the one at `origin`) texted to the number, read from its outbox. */
+const outboxReaders = new Map<string | undefined, Sdk>();
 
-export async function textedCode(phoneNumber: string): Promise<string> {
-  outboxReader ??= newAdmin();
+export async function textedCode(phoneNumber: string, origin?: string): Promise<string> {
+  const outboxReader = outboxReaders.get(origin) ?? newAdmin(origin);
+  outboxReaders.set(origin, outboxReader);
   const text = await new outboxReader.Query('SmsOutbox')
     .containedIn('to', [phoneNumber])
     .startsWith('message', 'Your Voyanta code')
@@ -232,8 +233,8 @@ export async function textedCode(phoneNumber: string): Promise<string> {
 }
 
 /** An SDK that holds the master key, for seeding and for checking what was stored. */
-export function newAdmin(): Sdk {
-  return freshSdk(testServer().masterKey);
+export function newAdmin(origin?: string): Sdk {
+  return freshSdk(testServer().masterKey, origin);
 }
 
 /** Closes the LiveQuery connections of every phone and admin SDK still open; for afterAll. */
