@@ -8,12 +8,14 @@ import express from 'express';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../../e2e/chromium';
+import { BackendUser, PASSWORD } from '../../e2e/flows/backendUser';
 import { startTestServer } from '../../e2e/testServer';
-import { ensureWebBuild, projectRoot } from '../../scripts/lib/webBuild';
+import { buildWeb, ensureWebBuild, projectRoot } from '../../scripts/lib/webBuild';
 import { webApp } from '../../server/http/webApp';
 import { median } from '../lib/stats';
 import { blankWebBuild } from './blankApp';
 import { coldLoad, type Load, type Throttle } from './measure';
+import { firstVisit } from './visits';
 
 const field = 'Email or Phone';
 const slowPhone: Throttle = { cpuRate: 4, latencyMs: 150, downKbps: 1600, upKbps: 750 };
@@ -27,6 +29,8 @@ function readOptions() {
       'slow-runs': { type: 'string' },
       // Measures a Voyanta server that is already running (another build, another machine) instead of this one.
       'voyanta-url': { type: 'string' },
+      // The fresh build takes most of a minute.
+      'skip-build': { type: 'boolean', default: false },
     },
   });
   const count = (name: string, text: string | undefined, fallback: number) => {
@@ -38,6 +42,7 @@ function readOptions() {
     runs: count('runs', values.runs, values.smoke ? 1 : 9),
     slowRuns: count('slow-runs', values['slow-runs'], values.smoke ? 0 : 5),
     voyantaUrl: values['voyanta-url'],
+    timesBuild: !values.smoke && !values['skip-build'],
   };
 }
 
@@ -53,10 +58,10 @@ async function serveBlank(distDir: string): Promise<{ url: string; server: Serve
 
 type Bytes = { sent: number; raw: number; gzip: number; brotli: number };
 
-/** The first load's scripts as sent, and as they are plain, gzipped (level 9) and brotli'd (quality 11). */
-async function scriptBytes(load: Load): Promise<Bytes> {
+/** Scripts as sent, and as they are plain, gzipped (level 9) and brotli'd (quality 11). */
+async function scriptBytes(scripts: Load['scripts']): Promise<Bytes> {
   const totals: Bytes = { sent: 0, raw: 0, gzip: 0, brotli: 0 };
-  for (const { url, sentBytes } of load.scripts) {
+  for (const { url, sentBytes } of scripts) {
     const raw = Buffer.from(
       await (await fetch(url, { headers: { 'Accept-Encoding': 'identity' } })).arrayBuffer(),
     );
@@ -91,12 +96,16 @@ async function main(): Promise<void> {
   const blank = await serveBlank(blankDist);
   let stopVoyanta: () => Promise<void> = async () => undefined;
   let voyantaUrl = options.voyantaUrl;
+  // Signing in needs a user, registered through this run's own server.
+  let user: BackendUser | undefined;
   if (!voyantaUrl) {
     const distDir = join(projectRoot, 'dist');
     await ensureWebBuild(distDir);
     const server = await startTestServer(distDir, join(workDir, 'server'));
     voyantaUrl = server.url;
     stopVoyanta = server.stop;
+    process.env.E2E_MASTER_KEY = server.masterKey;
+    user = await BackendUser.register(voyantaUrl, 'Ann');
   }
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
@@ -137,7 +146,7 @@ async function main(): Promise<void> {
     console.log(table(rows));
     const byteRows = [['first-load JS', 'files', 'raw', 'gzip', 'brotli', 'as sent']];
     for (const [name, load] of firstLoads) {
-      const bytes = await scriptBytes(load);
+      const bytes = await scriptBytes(load.scripts);
       byteRows.push([
         name,
         String(load.scripts.length),
@@ -148,6 +157,24 @@ async function main(): Promise<void> {
       ]);
     }
     console.log(`\n${table(byteRows)}`);
+
+    if (user) {
+      const visit = await firstVisit(browser, voyantaUrl, { email: user.email, password: PASSWORD }, 60_000);
+      const visitRows = [['Voyanta first visit JS', 'files', 'raw', 'gzip', 'brotli']];
+      for (const [name, urls] of [
+        ['signed out, until the worker is ready', visit.signedOut],
+        ['added by signing in to My Trips', visit.afterSignIn],
+      ] as const) {
+        const bytes = await scriptBytes(urls.map((url) => ({ url, sentBytes: 0 })));
+        visitRows.push([name, String(urls.length), kb(bytes.raw), kb(bytes.gzip), kb(bytes.brotli)]);
+      }
+      console.log(`\n${table(visitRows)}`);
+    }
+    if (options.timesBuild) {
+      const startedAt = Date.now();
+      await buildWeb(join(workDir, 'fresh-build'));
+      console.log(`\nFresh web build, not taken from the build cache: ${ms(Date.now() - startedAt)}`);
+    }
   } finally {
     await browser.close();
     await new Promise((resolve) => blank.server.close(resolve));
