@@ -45,6 +45,8 @@ export function createConnection({ store, probe }: ConnectionDeps) {
         () => probeSoon(probeEveryMs),
       );
     }, delayMs);
+    // Where timers can keep a process alive (a simulated phone in Node), the probe does not.
+    (timer as { unref?: () => void }).unref?.();
   }
 
   function lost(): void {
