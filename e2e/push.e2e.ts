@@ -62,11 +62,11 @@ test("push messages to Bob show as toasts in his browser only, and a tap opens t
     if (index === 0) {
       // The toast slides in from the bottom: shot once it is whole and has come to rest.
       await expect(toast.box).toBeInViewport({ ratio: 1 });
-      // Above the tab bar, clear of the search field of the list at the top.
+      await toast.box.click({ trial: true });
+      // At rest above the tab bar, clear of the search field of the list at the top.
       const box = await toast.box.boundingBox();
       expect(box && box.y).toBeGreaterThan(844 / 2);
       expect(box && box.y + box.height).toBeLessThan(844 - 85);
-      await toast.box.click({ trial: true });
       await saveScreen(bobPage, 'push-toast');
     }
     await toast.box.click();
