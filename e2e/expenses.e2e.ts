@@ -86,6 +86,25 @@ test('A adds a dinner for three: B and C see it live, settle up lists their tran
     await expect(bobPage.getByRole('button', { name: 'Undo: Bob paid Ann $40', exact: true })).toBeVisible();
   });
 
+  await test.step('offline, B’s taxi waits on his phone and reaches the others once he is back', async () => {
+    await bobPage.context().setOffline(true);
+    await bobPage.getByRole('button', { name: 'Add expense', exact: true }).click();
+    await bobPage.getByLabel('What for', { exact: true }).fill('Taxi');
+    await bobPage.getByLabel('Amount', { exact: true }).fill('30');
+    await bobPage.getByRole('checkbox', { name: 'Split between: Ann', exact: true }).click();
+    await bobPage.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(bobPage.getByRole('heading', { name: 'New expense', exact: true })).toBeHidden();
+    await expect(bobPage.getByText('Paid by Bob for Bob, Cy', { exact: true })).toBeVisible();
+    await expect(bobPage.getByText('Waiting to send', { exact: true })).toBeVisible();
+    await bobPage.context().setOffline(false);
+    await expect(bobPage.getByText('Waiting to send', { exact: true })).toBeHidden({ timeout: 30_000 });
+    for (const phone of phones) {
+      await expect(phone.getByText(/^Paid by Bob for Bob, Cy · /)).toHaveCount(1, { timeout: 30_000 });
+      await expect(rowOf(phone, 'Cy', 'owes $55')).toBeVisible();
+      await expect(rowOf(phone, 'Bob', 'gets back $15')).toBeVisible();
+    }
+  });
+
   await test.step('A’s CSV export holds the expense, the transfer and where everyone stands', async () => {
     const [download] = await Promise.all([
       page.waitForEvent('download'),
@@ -94,6 +113,7 @@ test('A adds a dinner for three: B and C see it live, settle up lists their tran
     const csv = await readFile(await download.path(), 'utf8');
     expect(csv).toMatch(/,Dinner,Ann,Ann \$40; Bob \$40; Cy \$40,120,USD,1,120\r\n/);
     expect(csv).toMatch(/,Bob,Ann,40\r\n/);
-    expect(csv).toContain('Person,Balance\r\nAnn,gets back $40\r\nBob,settled\r\nCy,owes $40\r\n');
+    expect(csv).toMatch(/,Taxi,Bob,Bob \$15; Cy \$15,30,USD,1,30\r\n/);
+    expect(csv).toContain('Person,Balance\r\nAnn,gets back $40\r\nBob,gets back $15\r\nCy,owes $55\r\n');
   });
 });

@@ -9,6 +9,7 @@ import { ThemeButton } from '../../../../components/ThemeButton';
 import { ThemeText } from '../../../../components/ThemeText';
 import { useNeedsConnection } from '../../../../components/useNeedsConnection';
 import { useSubmit } from '../../../../components/useSubmit';
+import { WaitingMark } from '../../../../components/WaitingMark';
 import type { CurrentUser, Expense, Payment, SettlementTransfer, Trip } from '../../../../models/records';
 import { useServices } from '../../../../services/ServicesContext';
 import { Colors } from '../../../../theme/Colors';
@@ -32,7 +33,7 @@ const isIn = (expense: Expense, userId: string) =>
 /** What members paid for each other, who owes or gets back how much, and the transfers that settle it. */
 export function Expenses({ trip, user, isAdmin, payments, expenses, transfers }: Props) {
   const { tripRecords } = useServices();
-  const { titleOf, actionOf } = useNeedsConnection();
+  const { titleOf, actionOf, isOffline } = useNeedsConnection();
   const [panel, setPanel] = useState<ExpensePanelState>();
   const marking = useSubmit({ clearsErrorOnStart: true });
   const { settlement, failure, at } = useTripSettlement(trip.id, [
@@ -71,7 +72,8 @@ export function Expenses({ trip, user, isAdmin, payments, expenses, transfers }:
         <TripCurrency trip={trip} />
       ) : null}
       <ThemeButton title="Add expense" onPress={() => setPanel({})} />
-      <ErrorMessage msg={failure} />
+      {/* Offline, the last figures stay: the server works them out once it answers again. */}
+      <ErrorMessage msg={isOffline ? null : failure} />
       {settlement?.members.map((member) => (
         <View
           key={member.userId}
@@ -140,24 +142,25 @@ export function Expenses({ trip, user, isAdmin, payments, expenses, transfers }:
         const detail = `Paid by ${nameOf(expense.paidBy)} for ${forWhom}${when ? ` · ${format(when, 'MMM d')}` : ''}`;
         const amount = moneyText(expense.amountCents, expense.currency);
         return (
-          <Pressable
-            key={expense.id}
-            style={styles.expense}
-            accessibilityRole={mayChange ? 'button' : undefined}
-            accessibilityLabel={`${expense.description}, ${amount}. ${detail}`}
-            disabled={!mayChange}
-            onPress={() => setPanel({ expense })}
-          >
-            <View style={styles.row}>
-              <ThemeText bold style={styles.name}>
-                {expense.description}
-              </ThemeText>
-              <ThemeText bold style={styles.net}>
-                {amount}
-              </ThemeText>
-            </View>
-            <ThemeText style={styles.note}>{detail}</ThemeText>
-          </Pressable>
+          <View key={expense.id} style={styles.expense}>
+            <Pressable
+              accessibilityRole={mayChange ? 'button' : undefined}
+              accessibilityLabel={`${expense.description}, ${amount}. ${detail}`}
+              disabled={!mayChange}
+              onPress={() => setPanel({ expense })}
+            >
+              <View style={styles.row}>
+                <ThemeText bold style={styles.name}>
+                  {expense.description}
+                </ThemeText>
+                <ThemeText bold style={styles.net}>
+                  {amount}
+                </ThemeText>
+              </View>
+              <ThemeText style={styles.note}>{detail}</ThemeText>
+            </Pressable>
+            <WaitingMark recordId={expense.id} />
+          </View>
         );
       })}
       <ExpensePanel
