@@ -18,6 +18,7 @@ import { sweepRequestIds } from './database/requestIds';
 import { lockDataFolder } from './dataFolder/folderLock';
 import { emailAdapter } from './email/emailAdapter';
 import { appLinkFiles } from './http/appLinks';
+import { connectionLimitsLine } from './http/connectionLimits';
 import { inFlight } from './http/drain';
 import { type DatabaseHealth, health, type RedisHealth, type ServerState } from './http/health';
 import { jsonBodies } from './http/jsonBodies';
@@ -208,6 +209,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     throw error;
   });
   const url = settings.publicUrl ?? `http://localhost:${port}`;
+  status(connectionLimitsLine());
   try {
     let databaseUrl: string;
     if (settings.database.kind === 'embedded') {

@@ -1,9 +1,11 @@
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { connect, createServer, type Server } from 'node:net';
 import { join } from 'node:path';
 
 import { freePorts } from '../scripts/lib/freePort';
 import { remoteConfigDefaults } from './config/remoteConfigDefaults';
+import { listenBacklog } from './http/connectionLimits';
 import { type Cli, localRunEnv, postmasterPid, startCli, stopAllClis } from './test/cli';
 import { makeTempDir, removeTempDirs } from './test/tempDir';
 
@@ -65,6 +67,23 @@ describe('node --import tsx server/index.ts', () => {
 
     expect(await cli.stop('SIGINT')).toEqual({ code: 0, signal: null });
     expect(cli.stderr()).toBe('');
+  });
+
+  it('asks for a long listen backlog and says on start how many files it may keep open', async () => {
+    const env = await localRunEnv(makeTempDir('voyanta-cli-'));
+    const cli = await started(env);
+    const ownLimit = /^Max open files\s+(\S+)/m.exec(readFileSync('/proc/self/limits', 'utf8'))?.[1];
+    const ceiling = Number(readFileSync('/proc/sys/net/core/somaxconn', 'utf8'));
+    const backlog = Math.min(ceiling, listenBacklog);
+    expect(cli.stdout()).toContain(
+      `Open files allowed: ${ownLimit} (each connected phone holds one); listen backlog: ${backlog}.`,
+    );
+    // The backlog a listening socket was given is its Send-Q.
+    const listening = execFileSync('ss', ['-ltnH', `sport = :${new URL(env.PUBLIC_URL).port}`], {
+      encoding: 'utf8',
+    });
+    expect(listening.trim().split(/\s+/)[2]).toBe(String(backlog));
+    await cli.stop();
   });
 
   it('keeps accounts and edited configuration across a restart on the same DATA_DIR', async () => {

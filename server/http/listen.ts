@@ -1,6 +1,7 @@
 import type { Server } from 'node:http';
 
 import { StartupError } from '../startupError';
+import { listenBacklog } from './connectionLimits';
 
 function listenFailure(error: NodeJS.ErrnoException, host: string, port: number): StartupError {
   switch (error.code) {
@@ -21,7 +22,7 @@ export function listen(server: Server, port: number, host: string): Promise<numb
   return new Promise((resolve, reject) => {
     const onError = (error: NodeJS.ErrnoException) => reject(listenFailure(error, host, port));
     server.once('error', onError);
-    server.listen(port, host, () => {
+    server.listen({ port, host, backlog: listenBacklog }, () => {
       server.off('error', onError);
       const address = server.address();
       resolve(typeof address === 'object' && address !== null ? address.port : port);
