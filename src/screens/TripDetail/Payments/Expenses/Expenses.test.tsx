@@ -40,8 +40,9 @@ const settlement: Settlement = {
   ],
 };
 
-async function renderExpenses(expenses: Expense[] = [dinner]) {
+async function renderExpenses(expenses: Expense[] = [dinner], isAdmin = false) {
   const services = fakeServices({
+    trips: { updateTrip: jest.fn().mockResolvedValue(undefined) },
     balances: { getTripSettlement: jest.fn().mockResolvedValue(settlement) },
     tripRecords: {
       markPaid: jest.fn().mockResolvedValue('t1'),
@@ -49,7 +50,7 @@ async function renderExpenses(expenses: Expense[] = [dinner]) {
     },
   });
   renderWithProviders(
-    <Expenses trip={trip} user={user} isAdmin={false} payments={[]} expenses={expenses} transfers={[]} />,
+    <Expenses trip={trip} user={user} isAdmin={isAdmin} payments={[]} expenses={expenses} transfers={[]} />,
     { withNavigation: false, services },
   );
   await act(async () => undefined);
@@ -79,6 +80,19 @@ describe('Expenses', () => {
       cents: 4000,
       createdBy: 'bo',
     });
+  });
+
+  it.each([
+    ['an admin, no money recorded', [], true, true],
+    ['an admin, an expense recorded', [dinner], true, false],
+    ['a member', [], false, false],
+  ])('%s: may change the trip’s currency (%p)', async (_name, expenses, isAdmin, mayChange) => {
+    const services = await renderExpenses(expenses, isAdmin);
+    expect(screen.queryByLabelText('Trip currency') !== null).toBe(mayChange);
+    if (!mayChange) return;
+    fireEvent.changeText(screen.getByLabelText('Trip currency'), 'eur');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Change currency' })));
+    expect(services.trips.updateTrip).toHaveBeenCalledWith('t1', { currency: 'EUR' });
   });
 
   it('adds an expense split by amounts, paid by the member himself', async () => {

@@ -42,6 +42,7 @@ export function Expenses({ trip, user, isAdmin, payments, expenses, transfers }:
     payments,
     trip.participants,
     trip.costCents,
+    trip.currency,
   ]);
   const currency = settlement?.currency ?? tripCurrency(trip);
   const names = new Map(trip.participants.map((entry) => [entry.userId, entry.name]));
