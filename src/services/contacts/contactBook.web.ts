@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { ContactBook, DeviceContact } from './contactBook.types';
-import { parseVCards } from './vCards';
 
 // Imported contacts stay on this device (the browser's storage) for the next visit.
 const storageKey = 'voyanta.importedContacts';
@@ -62,6 +61,8 @@ async function importContacts(): Promise<DeviceContact[]> {
   if (picker) return keep(fromPicker(await picker.select(['name', 'tel', 'email'], { multiple: true })));
   const text = await chooseVCardFile();
   if (text === null) return stored();
+  // The vCard reader comes only with a file to read.
+  const { parseVCards } = await import('./vCards');
   let contacts: DeviceContact[];
   try {
     contacts = parseVCards(text);
