@@ -40,7 +40,7 @@ export class NewTripPage {
     await this.title.fill(title);
     await this.description.fill('Old town, trams and the coast');
     await this.location.fill(search);
-    await this.page.getByRole('button', { name: destination, exact: true }).click();
+    await this.page.getByRole('option', { name: destination, exact: true }).click();
     await this.cover.click();
     const chooser = this.page.waitForEvent('filechooser');
     await this.page.getByText('Gallery', { exact: true }).click();

@@ -39,7 +39,7 @@ export class TripMediaTabs {
     await this.page.getByLabel('Hotel title', { exact: true }).fill(seed.title);
     await this.page.getByLabel('Confirmation number', { exact: true }).fill(seed.number);
     await this.page.getByLabel('Location', { exact: true }).fill(seed.place);
-    await this.button(seed.suggestion).click();
+    await this.page.getByRole('option', { name: seed.suggestion, exact: true }).click();
     await this.button('Hotel Image').click();
     await this.choose(seed.picture);
     await expect(this.page.getByTestId('picture').filter({ visible: true }).last()).toBeVisible();

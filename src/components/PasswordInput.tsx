@@ -9,7 +9,7 @@ export function PasswordInput(props: Props) {
   const [isHidden, setIsHidden] = useState(true);
   return (
     <ThemeInput
-      autoComplete="password"
+      autoComplete="current-password"
       autoCorrect={false}
       {...props}
       secureTextEntry={isHidden}

@@ -62,7 +62,7 @@ async function fillTheForm() {
   fireEvent.changeText(screen.getByLabelText('Trip title...'), 'Lisbon');
   fireEvent.changeText(screen.getByLabelText('Trip description...'), 'Old town');
   fireEvent.changeText(screen.getByLabelText('Location'), 'lisb');
-  fireEvent.press(await screen.findByRole('button', { name: 'Lisbon, Portugal' }));
+  fireEvent.press(await screen.findByRole('option', { name: 'Lisbon, Portugal' }));
   await act(async () => fireEvent.press(button('Cover Image')));
 }
 
@@ -117,7 +117,34 @@ describe('the new-trip wizard', () => {
 
     await act(async () => fireEvent.changeText(screen.getByLabelText('Location'), 'lisbo'));
     expect(screen.queryByText(text)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Lisbon, Portugal' })).toBeOnTheScreen();
+    expect(screen.getByRole('option', { name: 'Lisbon, Portugal' })).toBeOnTheScreen();
+  });
+
+  it('moves through the suggestions with the arrow keys, chooses with Enter and closes with Escape', async () => {
+    services.places.getPlaces.mockResolvedValue([
+      { place_id: '1', description: 'Lisbon, Portugal' },
+      { place_id: '2', description: 'Lisboa, Brazil' },
+    ]);
+    renderWizard();
+    const field = screen.getByLabelText('Location');
+    const press = (key: string) => fireEvent(field, 'keyPress', { nativeEvent: { key } });
+    await act(async () => fireEvent.changeText(field, 'lisb'));
+    expect(field.props['aria-expanded']).toBe(true);
+    const marked = () =>
+      screen.getAllByRole('option', { selected: true }).map((row) => row.props.accessibilityLabel);
+
+    press('ArrowDown');
+    expect(marked()).toEqual(['Lisbon, Portugal']);
+    press('ArrowDown');
+    expect(marked()).toEqual(['Lisboa, Brazil']);
+    // Past the last row the mark comes round to the first, and back again upwards.
+    press('ArrowDown');
+    press('ArrowUp');
+    expect(marked()).toEqual(['Lisboa, Brazil']);
+    press('Enter');
+    expect(field.props.value).toBe('Lisboa, Brazil');
+    expect(screen.queryAllByRole('option')).toHaveLength(0);
+    expect(field.props['aria-expanded']).toBe(false);
   });
 
   it('says so when no place matches the typed text, until one does', async () => {
@@ -129,7 +156,7 @@ describe('the new-trip wizard', () => {
     ).toBeOnTheScreen();
     await act(async () => fireEvent.changeText(screen.getByLabelText('Location'), 'Lisbon'));
     expect(screen.queryByText(/^No place matches/)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Lisbon, Portugal' })).toBeOnTheScreen();
+    expect(screen.getByRole('option', { name: 'Lisbon, Portugal' })).toBeOnTheScreen();
   });
 
   it('plans a trip through all steps and creates it once, with the invitees before the creator', async () => {

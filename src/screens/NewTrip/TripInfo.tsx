@@ -10,6 +10,7 @@ import { PlaceSuggestions } from '../../components/PlaceSuggestions';
 import { ThemeButton } from '../../components/ThemeButton';
 import { ThemeInput } from '../../components/ThemeInput';
 import { TitleInput } from '../../components/TitleInput';
+import { usePlaceCombobox } from '../../components/usePlaceCombobox';
 import { usePlaceSuggestions } from '../../components/usePlaceSuggestions';
 import { usePickImage } from '../../services/media/pickImage';
 import { Images } from '../../theme/Images';
@@ -35,6 +36,8 @@ export function TripInfo({ trip, setTrip, doNext }: TripInfoProps) {
     setTrip((current) => ({ ...current, location: description }));
     places.clear();
   };
+
+  const combobox = usePlaceCombobox(places, selectLocation);
 
   const pickDate = (field: DateRangeField, day: Date) =>
     setTrip((current) => withPicked(current, field, day));
@@ -69,13 +72,14 @@ export function TripInfo({ trip, setTrip, doNext }: TripInfoProps) {
         value={locationText}
         onChangeText={searchLocation}
         rightIcon={locationText === '' ? Images.ARROW_DOWN : undefined}
+        {...combobox.fieldProps}
       />
       <PlaceSuggestions
         suggestions={places.suggestions}
         isSearching={places.isSearching}
         failure={places.failure}
         unmatched={places.unmatched}
-        onSelect={selectLocation}
+        list={combobox.list}
       />
       <DateRangeFields range={trip} onPick={pickDate} />
       <PictureChooserBox label="Cover Image" image={trip.image} onPress={coverPic} />

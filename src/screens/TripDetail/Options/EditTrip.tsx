@@ -18,6 +18,7 @@ import { PictureChooserBox } from '../../../components/PictureChooserBox';
 import { PlaceSuggestions } from '../../../components/PlaceSuggestions';
 import { ThemeInput } from '../../../components/ThemeInput';
 import { TitleInput } from '../../../components/TitleInput';
+import { usePlaceCombobox } from '../../../components/usePlaceCombobox';
 import { usePlaceSuggestions } from '../../../components/usePlaceSuggestions';
 import { useSubmit } from '../../../components/useSubmit';
 import type { Trip, TripFields } from '../../../models/records';
@@ -108,6 +109,7 @@ export function EditTrip({ visible, setVisible, trip }: Props) {
     set({ location: description, locationText: description });
     places.clear();
   };
+  const combobox = usePlaceCombobox(places, selectLocation);
 
   const pickDate = (field: DateRangeField, day: Date) =>
     setForm((current) => withPicked(current, field, day));
@@ -165,12 +167,13 @@ export function EditTrip({ visible, setVisible, trip }: Props) {
           value={form.locationText}
           onChangeText={searchLocation}
           rightIcon={form.locationText === '' ? Images.ARROW_DOWN : undefined}
+          {...combobox.fieldProps}
         />
         <PlaceSuggestions
           suggestions={places.suggestions}
           isSearching={places.isSearching}
           failure={places.failure}
-          onSelect={selectLocation}
+          list={combobox.list}
         />
         <DateRangeFields range={form} onPick={pickDate} />
         <ThemeInput

@@ -9,6 +9,7 @@ import { PictureChooserBox } from '../../../components/PictureChooserBox';
 import { PlaceSuggestions } from '../../../components/PlaceSuggestions';
 import { ThemeButton } from '../../../components/ThemeButton';
 import { ThemeInput } from '../../../components/ThemeInput';
+import { usePlaceCombobox } from '../../../components/usePlaceCombobox';
 import { usePlaceSuggestions } from '../../../components/usePlaceSuggestions';
 import { useSubmit } from '../../../components/useSubmit';
 import type { Reservation, Trip } from '../../../models/records';
@@ -57,6 +58,10 @@ export function AddReservation({ visible, setVisible, trip }: Props) {
 
   const setField = (field: keyof ReservationForm) => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
+  const combobox = usePlaceCombobox(places, (description) => {
+    setField('location')(description);
+    places.clear();
+  });
 
   const reset = () => {
     setForm(emptyForm);
@@ -140,16 +145,14 @@ export function AddReservation({ visible, setVisible, trip }: Props) {
           }}
           rightIcon={form.location === '' ? Images.ARROW_DOWN : undefined}
           rightIconLabel="Location suggestions"
+          {...combobox.fieldProps}
         />
         <PlaceSuggestions
           suggestions={places.suggestions}
           isSearching={places.isSearching}
           failure={places.failure}
           unmatched={places.unmatched}
-          onSelect={(description) => {
-            setField('location')(description);
-            places.clear();
-          }}
+          list={combobox.list}
         />
         <DateRangeFields
           range={range}
