@@ -80,6 +80,21 @@ test('without the mouse: sign in, give a new trip a suggested place, open and cl
     const sheet = page.getByRole('dialog', { name: 'Name' });
     await expect(sheet).toBeVisible();
     await expect(profile.nameField).toBeFocused();
+    // Tab and Shift+Tab go round the sheet's controls and never reach the screen behind it.
+    for (const key of [
+      'Tab',
+      'Tab',
+      'Tab',
+      'Tab',
+      'Shift+Tab',
+      'Shift+Tab',
+      'Shift+Tab',
+      'Shift+Tab',
+      'Shift+Tab',
+    ]) {
+      await page.keyboard.press(key);
+      await expect(sheet.locator(':focus')).toHaveCount(1);
+    }
     await page.keyboard.press('Escape');
     await expect(sheet).toBeHidden();
     await expect(profile.editName).toBeFocused();

@@ -20,7 +20,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Colors } from '../theme/Colors';
 import { Images } from '../theme/Images';
-import { focusInto } from './dialogFocus';
+import { focusInto, keepTabInside } from './dialogFocus';
 import { useKeyboardObserver } from './KeyboardObserver';
 import { ThemeIconButton } from './ThemeIconButton';
 import { useEscapeKey } from './useEscapeKey';
@@ -143,6 +143,9 @@ export function BottomSheetPanel({
   // A keyboard user lands in the open sheet and, once it closes, back on what opened it.
   const content = useRef<View>(null);
   const restoreFocus = useRef<(() => void) | null>(null);
+  // While the sheet is open Tab keeps to its controls, as behind a modal dialog.
+  const releaseTab = useRef<(() => void) | null>(null);
+  useEffect(() => () => releaseTab.current?.(), []);
   const onChange = (index: number) => {
     if (index !== 0) return;
     hasRisen.current = true;
@@ -152,6 +155,7 @@ export function BottomSheetPanel({
       return;
     }
     if (!restoreFocus.current) restoreFocus.current = focusInto(content.current);
+    releaseTab.current ??= keepTabInside(content.current);
   };
 
   // The backdrop keeps one identity for the sheet's life; the ref gives it the latest handler.
@@ -167,6 +171,8 @@ export function BottomSheetPanel({
   const onDismiss = () => {
     isPresented.current = false;
     hasRisen.current = false;
+    releaseTab.current?.();
+    releaseTab.current = null;
     restoreFocus.current?.();
     restoreFocus.current = null;
     setVisible(false);

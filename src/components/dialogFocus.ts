@@ -2,3 +2,8 @@
 export function focusInto(_panel: unknown): () => void {
   return () => {};
 }
+
+/** Phones have no Tab key to hold inside a panel. */
+export function keepTabInside(_panel: unknown): () => void {
+  return () => {};
+}

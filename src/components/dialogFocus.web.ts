@@ -15,3 +15,36 @@ export function focusInto(panel: unknown): () => void {
     if (opener.isConnected) opener.focus();
   };
 }
+
+// Open panels, the latest last: only the one on top holds Tab.
+const traps: HTMLElement[] = [];
+const tabStops = `input, textarea, ${controls}`;
+
+function onTab(event: KeyboardEvent) {
+  const panel = traps[traps.length - 1];
+  if (event.key !== 'Tab' || !panel) return;
+  const stops = [...panel.querySelectorAll<HTMLElement>(tabStops)].filter(
+    (stop) => !stop.matches(':disabled') && stop.getClientRects().length > 0,
+  );
+  if (stops.length === 0) return;
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const active = document.activeElement;
+  const isInside = active instanceof Node && panel.contains(active);
+  if (!isInside || active === (event.shiftKey ? first : last)) {
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  }
+}
+
+/** Keeps Tab and Shift+Tab among the panel's controls until the returned function is called. */
+export function keepTabInside(panel: unknown): () => void {
+  if (!(panel instanceof HTMLElement)) return () => {};
+  if (traps.length === 0) document.addEventListener('keydown', onTab, true);
+  traps.push(panel);
+  return () => {
+    const index = traps.indexOf(panel);
+    if (index >= 0) traps.splice(index, 1);
+    if (traps.length === 0) document.removeEventListener('keydown', onTab, true);
+  };
+}
