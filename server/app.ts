@@ -32,6 +32,8 @@ import { sharedCounts } from './limits/sharedCounts';
 import { signInLockout } from './limits/signInLockout';
 import { writeGuard } from './limits/writeGuard';
 import { watchedPubSub } from './liveQuery/redisPubSub';
+import { relayUpgrades } from './liveQuery/upgradeRelay';
+import { type LiveQueryWorkers, startLiveQueryWorkers } from './liveQuery/workerProcesses';
 import { migrate } from './migrations/migrate';
 import { capLogFiles } from './parse/logFiles';
 import { logsDir, mountPath, parseOptions, privateLogsDir } from './parse/parseOptions';
@@ -109,6 +111,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
   let cloudParse: CloudParse | undefined;
   let stopDeletions: (() => void) | undefined;
   let stopSessionEnds: (() => Promise<void>) | undefined;
+  let workers: LiveQueryWorkers | undefined;
 
   const app = express();
   const counts = settings.redisUrl ? sharedCounts(settings.redisUrl) : undefined;
@@ -192,6 +195,7 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     stopDeletions?.();
     await requests.drained(options.drainMs ?? defaultDrainMs);
     await liveQuery?.shutdown();
+    await workers?.stop();
     await pubSub?.close();
     await counts?.close();
     await close(httpServer);
@@ -260,24 +264,32 @@ export async function startVoyanta(settings: Settings, options: StartOptions = {
     parseApp = withoutNewCrashHandlers(() => parseServer.app as RequestHandler);
     // Parse's app reads the client's address by its own setting, not by the app it is mounted in.
     (parseServer.app as { set(name: string, value: unknown): void }).set('trust proxy', settings.trustProxy);
-    shareMatchingCopies();
-    liveQuery = await ParseServer.createLiveQueryServer(
-      httpServer,
-      { pubSubAdapter: pubSub?.adapter, websocketTimeout: options.liveQueryPingMs },
-      parseServerOptions as unknown as ParseServerOptions,
-    );
-    holdLiveQuerySessions(liveQuery);
-    // Whatever was published while the subscription was away never arrives: the phones read again.
-    pubSub?.onSubscriberBack(() => {
-      if (liveQuery) closeLiveQueryConnections(liveQuery);
-    });
-    const liveQueryServer = liveQuery;
-    stopSessionEnds = await connected.listen(sessionEndedChannel, (sessionToken) => {
-      void endLiveQuerySession(liveQueryServer, sessionToken);
-    });
+    if (settings.liveQueryProcesses > 0 || settings.liveQueryWorkers.length > 0) {
+      // The workers hear of every write through Redis and look sessions up themselves.
+      const elsewhere = settings.liveQueryWorkers.map((origin) => new URL(origin));
+      relayUpgrades(httpServer, () => workers?.up() ?? elsewhere);
+    } else {
+      shareMatchingCopies();
+      liveQuery = await ParseServer.createLiveQueryServer(
+        httpServer,
+        { pubSubAdapter: pubSub?.adapter, websocketTimeout: options.liveQueryPingMs },
+        parseServerOptions as unknown as ParseServerOptions,
+      );
+      holdLiveQuerySessions(liveQuery);
+      // Whatever was published while the subscription was away never arrives: the phones read again.
+      pubSub?.onSubscriberBack(() => {
+        if (liveQuery) closeLiveQueryConnections(liveQuery);
+      });
+      const liveQueryServer = liveQuery;
+      stopSessionEnds = await connected.listen(sessionEndedChannel, (sessionToken) => {
+        void endLiveQuerySession(liveQueryServer, sessionToken);
+      });
+    }
     if (!cloudParse) throw new Error('Parse Server did not load its Cloud Code.');
     await seedRemoteConfig(cloudParse);
     delivery = await startDelivery(cloudParse, connected, settings);
+    if (settings.liveQueryProcesses > 0)
+      workers = await startLiveQueryWorkers(settings.liveQueryProcesses, settings, databaseUrl, url, status);
     state = 'ready';
     stopDeletions = keepFinishingAccountDeletions(cloudParse, connected);
   } catch (error) {

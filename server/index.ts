@@ -57,6 +57,8 @@ function onSignal(): void {
 async function main(): Promise<void> {
   process.on('SIGINT', onSignal);
   process.on('SIGTERM', onSignal);
+  // Started by another server (a LiveQuery worker): it ends when that one does, however that one ends.
+  if (process.connected) process.once('disconnect', onSignal);
   try {
     running = await startVoyanta(loadSettings(process.env), { onStatus: (line) => console.log(line) });
   } catch (error) {

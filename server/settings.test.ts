@@ -31,6 +31,8 @@ describe('settings', () => {
       publicUrl: 'http://localhost:8080',
       appId: 'voyanta',
       redisUrl: undefined,
+      liveQueryProcesses: 0,
+      liveQueryWorkers: [],
       webBuildDir: join(repoRoot, 'dist'),
       database: { kind: 'embedded', dir: join(dataDir, 'postgres'), port: 54329 },
     });
@@ -107,6 +109,24 @@ describe('settings', () => {
     ['PARSE_APP_ID', { PARSE_APP_ID: 'my app' }, /^PARSE_APP_ID must be letters/],
     ['PARSE_MASTER_KEY', { PARSE_MASTER_KEY: 'short' }, /^PARSE_MASTER_KEY must be at least 16 characters/],
     ['REDIS_URL', { REDIS_URL: 'http://cache' }, /^REDIS_URL must be a redis:\/\/ or rediss:\/\//],
+    ['LIVEQUERY_PROCESSES', { LIVEQUERY_PROCESSES: 'two' }, /^LIVEQUERY_PROCESSES must be a whole number/],
+    [
+      'LIVEQUERY_PROCESSES',
+      { LIVEQUERY_PROCESSES: '65', REDIS_URL: 'redis://cache' },
+      /^LIVEQUERY_PROCESSES must be a whole number from 0 to 64/,
+    ],
+    ['LIVEQUERY_PROCESSES', { LIVEQUERY_PROCESSES: '2' }, /need REDIS_URL\.$/],
+    ['LIVEQUERY_WORKERS', { LIVEQUERY_WORKERS: 'http://10.0.0.5:9001' }, /need REDIS_URL\.$/],
+    [
+      'LIVEQUERY_WORKERS',
+      { LIVEQUERY_WORKERS: 'http://10.0.0.5:9001,ws://10.0.0.6', REDIS_URL: 'redis://cache' },
+      /^LIVEQUERY_WORKERS must be http:\/\/ origins separated by commas/,
+    ],
+    [
+      'LIVEQUERY_WORKERS',
+      { LIVEQUERY_WORKERS: 'http://10.0.0.5:9001', LIVEQUERY_PROCESSES: '1', REDIS_URL: 'redis://cache' },
+      /^Set LIVEQUERY_PROCESSES or LIVEQUERY_WORKERS, not both\.$/,
+    ],
     ['EMAIL_ADAPTER', { EMAIL_ADAPTER: 'sendmail' }, /^EMAIL_ADAPTER must be "outbox" or "smtp"/],
     [
       'EMAIL_FROM',

@@ -60,6 +60,10 @@ export type Settings = {
    * none, the nearest this many, or those at these addresses; Express's "trust proxy" value.
    */
   trustProxy: false | number | string[];
+  /** LiveQuery worker processes this server starts and hands its websockets to; 0 keeps LiveQuery in its own process. */
+  liveQueryProcesses: number;
+  /** LiveQuery workers already running elsewhere (http:// origins) that this server hands its websockets to. */
+  liveQueryWorkers: string[];
 };
 
 export const repoRoot = resolve(__dirname, '..');
@@ -330,6 +334,37 @@ export function secretValues(settings: Settings): string[] {
   ].filter((secret) => secret.length >= 4);
 }
 
+const maxLiveQueryProcesses = 64;
+
+function readLiveQueryWorkers(env: Env): string[] {
+  const text = read(env, 'LIVEQUERY_WORKERS');
+  if (text === undefined) return [];
+  return text.split(',').map((origin) => {
+    const trimmed = origin.trim();
+    const url = URL.canParse(trimmed) ? new URL(trimmed) : undefined;
+    if (url?.protocol !== 'http:' || url.pathname !== '/' || url.search)
+      throw invalid('LIVEQUERY_WORKERS', 'http:// origins separated by commas', text);
+    return url.origin;
+  });
+}
+
+function readLiveQuerySettings(env: Env, redisUrl: string | undefined) {
+  const liveQueryProcesses = readPort(env, 'LIVEQUERY_PROCESSES', 0, 0);
+  if (liveQueryProcesses > maxLiveQueryProcesses)
+    throw invalid(
+      'LIVEQUERY_PROCESSES',
+      `a whole number from 0 to ${maxLiveQueryProcesses}`,
+      String(liveQueryProcesses),
+    );
+  const liveQueryWorkers = readLiveQueryWorkers(env);
+  if (liveQueryProcesses > 0 && liveQueryWorkers.length > 0)
+    throw new StartupError('Set LIVEQUERY_PROCESSES or LIVEQUERY_WORKERS, not both.');
+  // Workers hear of the API's writes through Redis alone.
+  if ((liveQueryProcesses > 0 || liveQueryWorkers.length > 0) && !redisUrl)
+    throw new StartupError('LiveQuery workers (LIVEQUERY_PROCESSES or LIVEQUERY_WORKERS) need REDIS_URL.');
+  return { liveQueryProcesses, liveQueryWorkers };
+}
+
 /** The data folder the settings name, before any of its files is read or made. */
 export const dataDirOf = (env: Env): string => readPath(env, 'DATA_DIR', join(repoRoot, '.data'));
 
@@ -355,6 +390,7 @@ export function loadSettings(env: Env): Settings {
   const appLinks = readAppLinkSettings(env);
   const rateLimitFactor = readPort(env, 'RATE_LIMIT_FACTOR', 1, 1);
   const trustProxy = readTrustProxy(env);
+  const liveQuery = readLiveQuerySettings(env, redisUrl);
   const keys = databaseUrl === undefined ? localKeys(env, dataDir) : productionKeys(env, databaseUrl);
   if (keys.masterKey === keys.maintenanceKey) {
     throw new StartupError('PARSE_MASTER_KEY and PARSE_MAINTENANCE_KEY must differ.');
@@ -374,6 +410,7 @@ export function loadSettings(env: Env): Settings {
     appLinks,
     rateLimitFactor,
     trustProxy,
+    ...liveQuery,
     ...keys,
   };
 }
