@@ -27,7 +27,12 @@ for (const viewport of windows) {
     test('no main screen has a serious or critical accessibility finding', async ({ page, baseURL }) => {
       test.setTimeout(180_000);
       const findings: Finding[] = [];
-      const scan = async (screen: string) => findings.push(...(await blockingFindings(page, screen)));
+      const scan = async (screen: string) => {
+        findings.push(...(await blockingFindings(page, screen)));
+        // One main landmark on every screen.
+        const mains = await page.getByRole('main').filter({ visible: true }).count();
+        if (mains !== 1) findings.push(`${screen}: ${mains} main landmarks`);
+      };
 
       const [ann, bob] = await Promise.all([
         BackendUser.register(baseURL as string, 'Ann'),
@@ -105,3 +110,29 @@ for (const viewport of windows) {
     });
   });
 }
+
+test("in a 320-point window the new trip's date fields stand whole, one under the other", async ({
+  page,
+  baseURL,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  const ann = await BackendUser.register(baseURL as string, 'Ann');
+  await signIn(page, ann.email, PASSWORD);
+  const wizard = new NewTripPage(page);
+  await wizard.open();
+  const day = format(daysFromToday(10), 'yyyy-MM-dd');
+  await wizard.chooseDate('Start date', day);
+  await wizard.chooseDate('End date', day);
+  const fields = [
+    page.getByLabel('Start date', { exact: true }),
+    page.getByLabel('End date', { exact: true }),
+  ];
+  for (const field of fields) {
+    const box = await field.boundingBox();
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(320);
+    // The whole date shows: the field does not scroll its text.
+    expect(await field.evaluate((input) => input.scrollWidth <= input.clientWidth)).toBe(true);
+  }
+  const [start, end] = await Promise.all(fields.map((field) => field.boundingBox()));
+  expect(end?.y ?? 0).toBeGreaterThan(start?.y ?? 0);
+});

@@ -69,7 +69,9 @@ export function ThemeButton({
 const styles = StyleSheet.create({
   button: {
     width: '100%',
-    height: 60,
+    // Grows with a larger system text size rather than cutting the title.
+    minHeight: 60,
+    paddingVertical: 8,
     borderRadius: 10,
     borderWidth: 1,
     alignItems: 'center',

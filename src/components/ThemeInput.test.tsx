@@ -23,7 +23,7 @@ describe('ThemeInput', () => {
       autoCapitalize: 'none',
       submitBehavior: 'blurAndSubmit',
     });
-    expect(field).toHaveStyle({ fontSize: 18, height: 65, color: Colors.DARK });
+    expect(field).toHaveStyle({ fontSize: 18, minHeight: 65, color: Colors.DARK });
   });
 
   it('moves its label to the top and back when the value is set from outside', () => {

@@ -206,7 +206,8 @@ const styles = StyleSheet.create({
     // Browsers give inputs an intrinsic width; let the field shrink beside its right button.
     minWidth: 0,
     ...noFocusRing,
-    height: 65,
+    // At least this tall: a larger system text size makes the field grow instead of cutting the text.
+    minHeight: 65,
     fontFamily: Fonts.BOOK,
     fontSize: 18,
     color: Colors.DARK,

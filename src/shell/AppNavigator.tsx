@@ -11,6 +11,7 @@ import { MyProfile } from '../screens/MyProfile/MyProfile';
 import { TripDetail } from '../screens/TripDetail/TripDetail';
 import { VerifyNumber } from '../screens/VerifyNumber/VerifyNumber';
 import { screenWithErrorBoundary } from './ErrorBoundaries';
+import { mainScreen } from './mainScreen';
 import { holdsList, needsParams } from './needsParams';
 import type { AppStackParamList } from './routes';
 import { TabNavigator } from './TabNavigator';
@@ -30,7 +31,10 @@ export function AppNavigator() {
     <Stack.Navigator
       initialRouteName="Tab"
       screenOptions={{ headerShown: false }}
-      screenLayout={screenWithErrorBoundary}
+      // The tabs hold their own main screens beside the tab bar.
+      screenLayout={(props) =>
+        props.route.name === 'Tab' ? screenWithErrorBoundary(props) : mainScreen(props)
+      }
     >
       <Stack.Screen name="Tab" component={TabNavigator} />
       <Stack.Screen name="MyProfile" component={MyProfile} />

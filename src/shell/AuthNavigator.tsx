@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ForgotPassword } from '../screens/ForgotPassword/ForgotPassword';
 import { KeepJoinLink } from '../screens/JoinTrip/KeepJoinLink';
 import { Signin } from '../screens/Signin/Signin';
-import { screenWithErrorBoundary } from './ErrorBoundaries';
 import { lazyScreen } from './lazyScreen';
+import { mainScreen } from './mainScreen';
 import type { AuthStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
@@ -18,7 +18,7 @@ export function AuthNavigator() {
     <Stack.Navigator
       initialRouteName="Signin"
       screenOptions={{ headerShown: false }}
-      screenLayout={screenWithErrorBoundary}
+      screenLayout={mainScreen}
     >
       <Stack.Screen name="Signin" component={Signin} />
       <Stack.Screen name="Signup" component={LazySignup} />

@@ -12,7 +12,7 @@ import { Settings } from '../screens/Settings/Settings';
 import { Colors } from '../theme/Colors';
 import { Images } from '../theme/Images';
 import { hiddenTabBarStyle, tabBarStyle } from '../theme/tabBar';
-import { screenWithErrorBoundary } from './ErrorBoundaries';
+import { mainScreen } from './mainScreen';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -52,7 +52,7 @@ export function TabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="MyTrips"
-      screenLayout={screenWithErrorBoundary}
+      screenLayout={mainScreen}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,

@@ -65,6 +65,7 @@ export function DateRangeFields({ range, onPick, minimumDate, maximumDate }: Pro
 }
 
 const styles = StyleSheet.create({
-  dates: { flexDirection: 'row', justifyContent: 'space-between' },
-  date: { width: '48%' },
+  // Side by side where both dates fit whole; on a narrow screen one under the other.
+  dates: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12 },
+  date: { flexGrow: 1, flexBasis: 160 },
 });

@@ -64,8 +64,10 @@ export function HorizontalCalendar({
 const styles = StyleSheet.create({
   row: { paddingVertical: 12, gap: 8 },
   cell: {
-    width: 52,
-    height: 62,
+    // Grows with a larger system text size rather than cutting the day.
+    minWidth: 52,
+    minHeight: 62,
+    paddingHorizontal: 4,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: Colors.GREY20,
