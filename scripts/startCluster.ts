@@ -1,9 +1,10 @@
-import { type ChildProcess, fork } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import cluster from 'node:cluster';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { forkServer, serverEntry, serverExecArgv, whenRunning } from '../server/liveQuery/serverProcess';
 import { dataDirOf } from '../server/settings';
 import { freePorts } from './lib/freePort';
 import { projectRoot } from './lib/webBuild';
@@ -13,7 +14,6 @@ import { projectRoot } from './lib/webBuild';
 
 const usage =
   'Usage: npm run start:cluster -- [--api N] [--livequery M] (with DATABASE_URL and REDIS_URL set)';
-const running = /^Voyanta is running at /;
 const host = '127.0.0.1';
 
 function count(text: string | undefined, fallback: number, name: string): number {
@@ -24,33 +24,15 @@ function count(text: string | undefined, fallback: number, name: string): number
   return value;
 }
 
-const serverEntry = join(projectRoot, 'server', 'index.ts');
-
-const worker = (env: NodeJS.ProcessEnv) =>
-  fork(serverEntry, [], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'pipe', 'pipe', 'ipc'], env });
-
 // The API instances are workers of Node's cluster: they share PORT, and this process hands each new
 // connection to the next of them.
 const apiInstance = (env: NodeJS.ProcessEnv) => cluster.fork(env).process;
 
 function start(name: string, child: ChildProcess): { child: ChildProcess; ready: Promise<void> } {
-  const ready = new Promise<void>((resolve, reject) => {
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const lines = output.split('\n');
-      output = lines.pop() ?? '';
-      for (const line of lines) {
-        console.log(`${name}: ${line}`);
-        if (running.test(line)) resolve();
-      }
-    });
-    child.stderr?.on('data', (chunk: Buffer) => process.stderr.write(`${name}: ${chunk.toString()}`));
-    child.once('exit', (code, signal) => {
-      console.log(`${name} stopped (${signal ?? `code ${code}`}).`);
-      reject(new Error(`${name} stopped before it was running.`));
-    });
-  });
+  child.once('exit', (code, signal) => console.log(`${name} stopped (${signal ?? `code ${code}`}).`));
+  const ready = whenRunning(child, (line, isError) =>
+    (isError ? console.error : console.log)(`${name}: ${line}`),
+  );
   return { child, ready };
 }
 
@@ -66,13 +48,13 @@ async function main(): Promise<void> {
   const publicUrl = process.env.PUBLIC_URL || `http://localhost:${port}`;
   const dataDir = dataDirOf(process.env);
   const workerPorts = await freePorts(workerCount, host);
-  cluster.setupPrimary({ exec: serverEntry, execArgv: ['--import', 'tsx'], silent: true });
+  cluster.setupPrimary({ exec: serverEntry, execArgv: serverExecArgv, silent: true });
 
   const processes = [
     ...workerPorts.map((workerPort, index) =>
       start(
         `LiveQuery worker ${index + 1}`,
-        worker({
+        forkServer({
           ...process.env,
           PORT: String(workerPort),
           HOST: host,

@@ -7,6 +7,7 @@ import { stopAllClis } from '../test/cli';
 import { type Instance, startInstance } from '../test/instances';
 import { closeAllPhones, idOf, newPhone, uniqueEmail } from '../test/phones';
 import { removeTempDirs } from '../test/tempDir';
+import { databaseUrlOf, onRunDatabase } from '../test/testDatabase';
 import { testServer } from '../test/testServerEnv';
 import { accept, createTrip, type Person } from '../test/trips';
 
@@ -14,20 +15,7 @@ jest.setTimeout(90_000);
 
 // A database of its own: its session table is locked by the tests, which the run's other files must not meet.
 const databaseName = `voyanta_session_lookups_${process.pid}`;
-const databaseUrl = (() => {
-  const url = new URL(testServer().databaseUrl);
-  url.pathname = `/${databaseName}`;
-  return url.toString();
-})();
-
-async function onRunDatabase(statement: string): Promise<void> {
-  const database = await connectDatabase(testServer().databaseUrl, 'test');
-  try {
-    await database.query(statement);
-  } finally {
-    await database.close();
-  }
-}
+const databaseUrl = databaseUrlOf(databaseName);
 
 let instance: Instance;
 let database: Database;

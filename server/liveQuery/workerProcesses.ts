@@ -1,11 +1,11 @@
-import { type ChildProcess, fork } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
 import { freePorts } from '../../scripts/lib/freePort';
-import { repoRoot, type Settings } from '../settings';
+import type { Settings } from '../settings';
+import { forkServer, whenRunning } from './serverProcess';
 
 const host = '127.0.0.1';
-const running = /^Voyanta is running at /;
 // A worker that does not stop in order when asked is ended after this.
 const stopGraceMs = 10_000;
 
@@ -36,53 +36,35 @@ export async function startLiveQueryWorkers(
   const children = new Map<ChildProcess, URL>();
   const up = new Set<URL>();
   let stopping = false;
-  const start = (port: number, index: number) =>
-    new Promise<void>((resolve, reject) => {
-      const name = `LiveQuery worker ${index + 1}`;
-      const child = fork(join(repoRoot, 'server', 'index.ts'), [], {
-        execArgv: ['--import', 'tsx'],
-        stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
-        env: {
-          ...process.env,
-          PORT: String(port),
-          HOST: host,
-          PUBLIC_URL: publicUrl,
-          DATA_DIR: join(settings.dataDir, `livequery-${index + 1}`),
-          DATABASE_URL: databaseUrl,
-          PARSE_APP_ID: settings.appId,
-          PARSE_MASTER_KEY: settings.masterKey,
-          PARSE_MAINTENANCE_KEY: settings.maintenanceKey,
-          REDIS_URL: settings.redisUrl,
-          LIVEQUERY_PROCESSES: '',
-          LIVEQUERY_WORKERS: '',
-        },
-      });
-      const url = new URL(`http://${host}:${port}`);
-      children.set(child, url);
-      let output = '';
-      child.stdout?.on('data', (chunk: Buffer) => {
-        output += chunk.toString();
-        const lines = output.split('\n');
-        output = lines.pop() ?? '';
-        for (const line of lines) {
-          if (running.test(line)) {
-            up.add(url);
-            log(`${name} takes websockets at ${url.origin}.`);
-            resolve();
-          }
-        }
-      });
-      child.stderr?.on('data', (chunk: Buffer) => {
-        for (const line of chunk.toString().trimEnd().split('\n')) log(`${name}: ${line}`);
-      });
-      child.once('exit', (code, signal) => {
-        up.delete(url);
-        children.delete(child);
-        if (!stopping)
-          log(`${name} stopped (${signal ?? `code ${code}`}); the other workers take its phones.`);
-        reject(new Error(`${name} stopped before it was running.`));
-      });
+  const start = async (port: number, index: number) => {
+    const name = `LiveQuery worker ${index + 1}`;
+    const child = forkServer({
+      ...process.env,
+      PORT: String(port),
+      HOST: host,
+      PUBLIC_URL: publicUrl,
+      DATA_DIR: join(settings.dataDir, `livequery-${index + 1}`),
+      DATABASE_URL: databaseUrl,
+      PARSE_APP_ID: settings.appId,
+      PARSE_MASTER_KEY: settings.masterKey,
+      PARSE_MAINTENANCE_KEY: settings.maintenanceKey,
+      REDIS_URL: settings.redisUrl,
+      LIVEQUERY_PROCESSES: '',
+      LIVEQUERY_WORKERS: '',
     });
+    const url = new URL(`http://${host}:${port}`);
+    children.set(child, url);
+    child.once('exit', (code, signal) => {
+      up.delete(url);
+      children.delete(child);
+      if (!stopping) log(`${name} stopped (${signal ?? `code ${code}`}); the other workers take its phones.`);
+    });
+    await whenRunning(child, (line, isError) => {
+      if (isError) log(`${name}: ${line}`);
+    });
+    up.add(url);
+    log(`${name} takes websockets at ${url.origin}.`);
+  };
   const stop = async () => {
     stopping = true;
     await Promise.all(

@@ -1,11 +1,10 @@
 import { routeRateLimits } from '../limits/rateLimits';
-import { connectDatabase } from '../platform/parseInternals';
 import { stopAllClis } from './cli';
 import { type Instance, startInstance } from './instances';
 import { closeAllPhones, idOf, newPhone, uniqueEmail } from './phones';
 import { type RunningRedis, startRedis } from './redis';
 import { removeTempDirs } from './tempDir';
-import { testServer } from './testServerEnv';
+import { databaseUrlOf, onRunDatabase } from './testDatabase';
 import { accept, createTrip, entryOf, type Person } from './trips';
 
 jest.setTimeout(90_000);
@@ -15,15 +14,6 @@ const instances: Instance[] = [];
 
 // An empty database of its own, as a first deployment finds it.
 const freshDatabase = `voyanta_scale_out_${process.pid}`;
-
-async function onRunDatabase(statement: string): Promise<void> {
-  const database = await connectDatabase(testServer().databaseUrl, 'test');
-  try {
-    await database.query(statement);
-  } finally {
-    await database.close();
-  }
-}
 
 beforeAll(async () => {
   redis = await startRedis();
@@ -49,11 +39,9 @@ async function personOn(origin: string, name: string): Promise<Person> {
 describe('two server instances on one database with Redis for LiveQuery', () => {
   it("start together on an empty database without tripping over each other's set-up", async () => {
     await onRunDatabase(`CREATE DATABASE ${freshDatabase}`);
-    const url = new URL(testServer().databaseUrl);
-    url.pathname = `/${freshDatabase}`;
     const fresh = await Promise.all([
-      startInstance(redis.url, url.toString()),
-      startInstance(redis.url, url.toString()),
+      startInstance(redis.url, databaseUrlOf(freshDatabase)),
+      startInstance(redis.url, databaseUrlOf(freshDatabase)),
     ]);
     for (const { cli } of fresh) expect(cli.stderr()).not.toMatch(/concurrently updated|duplicate key/);
     await Promise.all(fresh.map(({ cli }) => cli.stop()));

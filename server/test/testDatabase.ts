@@ -20,3 +20,20 @@ export function connectTestDatabase(): () => Database {
     return database;
   };
 }
+
+/** Runs one statement on the run's database server outside any test database, as CREATE DATABASE needs. */
+export async function onRunDatabase(statement: string): Promise<void> {
+  const database = await connectDatabase(testServer().databaseUrl, 'test');
+  try {
+    await database.query(statement);
+  } finally {
+    await database.close();
+  }
+}
+
+/** The address of a database of this name on the run's database server. */
+export function databaseUrlOf(name: string): string {
+  const url = new URL(testServer().databaseUrl);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
