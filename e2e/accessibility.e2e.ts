@@ -29,9 +29,10 @@ for (const viewport of windows) {
       const findings: Finding[] = [];
       const scan = async (screen: string) => {
         findings.push(...(await blockingFindings(page, screen)));
-        // One main landmark on every screen.
+        // One main landmark and one top heading on every screen.
         const mains = await page.getByRole('main').filter({ visible: true }).count();
-        if (mains !== 1) findings.push(`${screen}: ${mains} main landmarks`);
+        const tops = await page.getByRole('heading', { level: 1 }).filter({ visible: true }).count();
+        if (mains !== 1 || tops !== 1) findings.push(`${screen}: ${mains} main landmarks, ${tops} h1`);
       };
 
       const [ann, bob] = await Promise.all([

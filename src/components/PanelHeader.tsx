@@ -20,7 +20,7 @@ export function PanelHeader({ title, onBack, actionTitle, onAction, isBusy = fal
   return (
     <View style={styles.row}>
       <ThemeIconButton icon={Images.ARROW_LEFT} accessibilityLabel="Back" onPress={onBack} />
-      <ThemeText bold accessibilityRole="header" style={styles.title}>
+      <ThemeText bold accessibilityRole="header" aria-level={2} style={styles.title}>
         {title}
       </ThemeText>
       <View style={styles.side}>

@@ -47,7 +47,7 @@ export function PaymentList({
       {newTrip ? null : (
         <>
           <View style={styles.heading}>
-            <ThemeText bold accessibilityRole="header" style={styles.headingText}>
+            <ThemeText bold accessibilityRole="header" aria-level={2} style={styles.headingText}>
               Recent Transactions
             </ThemeText>
             <Image source={Images.SEARCH} style={styles.search} aria-hidden />

@@ -41,8 +41,11 @@ export function Signin() {
 
   return (
     <FormLayout
+      // The logo is the screen's title.
       intro={
-        <Image source={Images.LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Voyanta" />
+        <View role="heading" aria-level={1}>
+          <Image source={Images.LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Voyanta" />
+        </View>
       }
       error={error}
       // Blanks count: the fields are tested as typed.

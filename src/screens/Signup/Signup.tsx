@@ -84,8 +84,11 @@ export function Signup() {
 
   return (
     <FormLayout
+      // The logo is the screen's title.
       intro={
-        <Image source={Images.LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Voyanta" />
+        <View role="heading" aria-level={1}>
+          <Image source={Images.LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Voyanta" />
+        </View>
       }
       error={error}
       action={{ title: 'Sign Up', run: signUp, isBusy, isEnabled: isComplete }}

@@ -27,7 +27,7 @@ export function TripCover({ trip, activeTab, openTab, onBack, onChat, onMenu, on
     <SafeAreaView style={styles.content} edges={['top', 'bottom']}>
       <Header onBack={onBack} onChat={onChat} onMenu={onMenu} />
       <LinearGradient colors={[Colors.BLACK05, Colors.BLACK80]} style={styles.band}>
-        <ThemeText bold accessibilityRole="header" style={styles.title}>
+        <ThemeText bold accessibilityRole="header" aria-level={2} style={styles.title}>
           {trip.title}
         </ThemeText>
         <ThemeText style={styles.description}>{trip.description}</ThemeText>

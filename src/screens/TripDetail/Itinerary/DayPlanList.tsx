@@ -79,7 +79,7 @@ export function OutsideActivities({ activities }: { activities: TripActivity[] }
   if (activities.length === 0) return null;
   return (
     <View style={styles.outside}>
-      <ThemeText bold accessibilityRole="header" style={styles.outsideTitle}>
+      <ThemeText bold accessibilityRole="header" aria-level={2} style={styles.outsideTitle}>
         {outsideText}
       </ThemeText>
       {byTime(activities).map((activity) => (

@@ -64,7 +64,7 @@ export function InviteLinkModal({ visible, setVisible, trip }: Props) {
     <BottomSheetPanel title="Invite by link" visible={visible} setVisible={close} height={360} hasCloseButton>
       <PanelForm>
         <View style={styles.body}>
-          <ThemeText bold accessibilityRole="header" style={styles.title}>
+          <ThemeText bold accessibilityRole="header" aria-level={2} style={styles.title}>
             Invite by link
           </ThemeText>
           <ErrorMessage msg={error} />

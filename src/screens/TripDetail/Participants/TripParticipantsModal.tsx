@@ -41,7 +41,7 @@ export function TripParticipantsModal({
   return (
     <BottomSheetPanel title="Trip Participants" visible={visible} setVisible={setVisible} height={680}>
       <View style={styles.header}>
-        <ThemeText bold accessibilityRole="header" style={styles.title}>
+        <ThemeText bold accessibilityRole="header" aria-level={2} style={styles.title}>
           Trip Participants
         </ThemeText>
         <ThemeIconButton icon={Images.CANCEL} accessibilityLabel="Close" onPress={() => setVisible(false)} />

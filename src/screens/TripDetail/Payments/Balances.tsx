@@ -66,7 +66,7 @@ export function Balances({ trip, payments, expenses, transfers, user, isAdmin }:
 
   return (
     <View>
-      <ThemeText bold accessibilityRole="header" style={styles.heading}>
+      <ThemeText bold accessibilityRole="header" aria-level={2} style={styles.heading}>
         Balances
       </ThemeText>
       <ErrorMessage msg={failure} />

@@ -66,7 +66,7 @@ export function Expenses({ trip, user, isAdmin, payments, expenses, transfers }:
 
   return (
     <View>
-      <ThemeText bold accessibilityRole="header" style={styles.heading}>
+      <ThemeText bold accessibilityRole="header" aria-level={2} style={styles.heading}>
         Expenses
       </ThemeText>
       {isAdmin && payments.length === 0 && expenses.length === 0 && transfers.length === 0 ? (
@@ -90,7 +90,7 @@ export function Expenses({ trip, user, isAdmin, payments, expenses, transfers }:
           </ThemeText>
         </View>
       ))}
-      <ThemeText bold accessibilityRole="header" style={styles.heading}>
+      <ThemeText bold accessibilityRole="header" aria-level={2} style={styles.heading}>
         Settle up
       </ThemeText>
       {settlement && settlement.transfers.length === 0 ? (
