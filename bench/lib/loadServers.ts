@@ -16,11 +16,16 @@ export type Seat = { userId: string; sessionToken: string; tripId: string };
 /** The servers: one on its embedded PostgreSQL, and with two a second on the same database, both on one Redis. */
 export async function startServers(
   instances: 1 | 2,
+  liveQueryProcesses = 0,
 ): Promise<{ clis: Cli[]; origins: string[]; redis?: RunningRedis }> {
   const dataDir = makeTempDir('voyanta-chat-load-');
-  const redis = instances === 2 ? await startRedis() : undefined;
+  const redis = instances === 2 || liveQueryProcesses > 0 ? await startRedis() : undefined;
   const shared = { RATE_LIMIT_FACTOR: '1000', ...(redis ? { REDIS_URL: redis.url } : {}) };
-  const first: Record<string, string> = { ...(await localRunEnv(dataDir)), ...shared };
+  const first: Record<string, string> = {
+    ...(await localRunEnv(dataDir)),
+    ...shared,
+    LIVEQUERY_PROCESSES: String(liveQueryProcesses),
+  };
   const clis = [startCli(first)];
   await clis[0].waitForLine(/^Voyanta is running at/);
   const origins = [first.PUBLIC_URL];

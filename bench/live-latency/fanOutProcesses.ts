@@ -41,11 +41,13 @@ async function main(): Promise<void> {
       smoke: { type: 'boolean', default: false },
       members: { type: 'string' },
       rounds: { type: 'string' },
+      'livequery-processes': { type: 'string' },
     },
   });
+  const liveQueryProcesses = Number(values['livequery-processes'] ?? 0);
   const members = Number(values.members ?? (values.smoke ? 5 : 50));
   const rounds = Number(values.rounds ?? (values.smoke ? 3 : 30));
-  const { origins } = await startServers(1);
+  const { origins, redis } = await startServers(1, liveQueryProcesses);
   const [origin] = origins;
   try {
     const [pairAdmin, pairMember] = await seatMembers(origin, 2, 2);
@@ -89,7 +91,10 @@ async function main(): Promise<void> {
     const last = fan.map((latencies) => Math.max(...latencies));
     print(
       `Fan-out with the phones in processes of their own (${new Date().toISOString()}): ${members} members in ` +
-        `${groups.length - 1} processes, ${rounds} renames each after a warm-up; one member of a trip of two for the single event`,
+        `${groups.length - 1} processes, ${rounds} renames each after a warm-up; one member of a trip of two for the single event; ` +
+        (liveQueryProcesses > 0
+          ? `LIVEQUERY_PROCESSES=${liveQueryProcesses}`
+          : 'LiveQuery in the server process'),
     );
     print(
       latencyTable([
@@ -106,6 +111,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await stopAllClis();
+    await redis?.stop();
     removeTempDirs();
   }
 }
