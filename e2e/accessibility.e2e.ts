@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 import { format } from 'date-fns/format';
 
 import { expect, test } from './fixtures';
@@ -15,6 +17,7 @@ import { TripDetailPage } from './pages/TripDetailPage';
 import { blockingFindings, type Finding } from './support/axe';
 
 const title = 'Porto by the river';
+const cover = join(__dirname, '..', 'src', 'assets', 'Images', 'logo.png');
 const windows = [
   { width: 390, height: 844 },
   { width: 1366, height: 768 },
@@ -103,8 +106,15 @@ for (const viewport of windows) {
       await scan('profile');
 
       await page.goto('/');
-      await new NewTripPage(page).open();
+      const wizard = new NewTripPage(page);
+      await wizard.open();
       await scan('new trip');
+      await wizard.fillForm('Lisbon in May', 'lisb', 'Lisbon, Portugal', cover);
+      await wizard.chooseDate('Start date', format(daysFromToday(10), 'yyyy-MM-dd'));
+      await wizard.chooseDate('End date', format(daysFromToday(12), 'yyyy-MM-dd'));
+      await wizard.next.click();
+      await wizard.expectStep(2);
+      await scan('new trip people');
 
       // Every screen is scanned before this fails, so one run names all that is wrong.
       expect(findings).toEqual([]);

@@ -44,7 +44,7 @@ export function TripParticiants({ trip, setTrip, doNext, openOptions }: TripPart
       </View>
       <View style={styles.divider} />
       <View style={styles.heading}>
-        <ThemeText bold accessibilityRole="header" style={styles.headingText}>
+        <ThemeText bold accessibilityRole="header" aria-level={2} style={styles.headingText}>
           Trip Participants
         </ThemeText>
         <ThemeAddButton

@@ -50,7 +50,7 @@ export function TripPayments({ trip, user, onCreated }: TripPaymentsProps) {
     <View>
       <View style={styles.heading}>
         <Image source={Images.CARD_SMALL} style={styles.icon} />
-        <ThemeText bold accessibilityRole="header" style={styles.headingText}>
+        <ThemeText bold accessibilityRole="header" aria-level={2} style={styles.headingText}>
           Payments
         </ThemeText>
       </View>
