@@ -5,6 +5,7 @@ import { type AccountService, createAccountService } from './AccountService';
 import type { Connection } from './device/connection';
 import { createDeviceCopy, type DeviceCopy } from './device/deviceCopy';
 import { memoryKeyValueStore } from './device/memoryKeyValueStore';
+import { chatDrafts } from './drafts/chatDrafts';
 import type { DevicePush } from './push/types';
 import type { PushSender } from './PushSender';
 import { createSession, type Session } from './session';
@@ -219,6 +220,12 @@ describe('logout', () => {
     removeFailing();
     removeTrips();
     expect(order).toEqual(['trips listener cancelled', 'signed out']);
+  });
+
+  it('forgets the drafts kept on the device', async () => {
+    await chatDrafts.keep('ann', 'd1', 'Half a thought');
+    await account.logout();
+    await expect(chatDrafts.read('ann', 'd1')).resolves.toBe('');
   });
 
   it('completes when the sign-out fails, and logs it', async () => {

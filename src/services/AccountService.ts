@@ -7,6 +7,7 @@ import { callFunction } from './backend/callFunction';
 import type { Backend } from './backend/types';
 import type { Connection } from './device/connection';
 import type { DeviceCopy } from './device/deviceCopy';
+import { chatDrafts } from './drafts/chatDrafts';
 import { logAndRethrow } from './logAndRethrow';
 import type { DevicePush } from './push/types';
 import type { PushSender } from './PushSender';
@@ -69,13 +70,13 @@ export function createAccountService({
   }
 
   /**
-   * Stops the session's live listeners, forgets the device's copy and waiting writes, and signs out;
+   * Stops the session's live listeners, forgets the device's copy, waiting writes and drafts, and signs out;
    * completes even when the sign-out fails.
    */
   async function logout(): Promise<void> {
     pushUserId = null;
     session.runLogoutHooks();
-    await Promise.all([deviceCopy.clear(), clearOutbox()]).catch((error: unknown) =>
+    await Promise.all([deviceCopy.clear(), clearOutbox(), chatDrafts.clear()]).catch((error: unknown) =>
       console.log('Device copy clear error=> ', error),
     );
     try {

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 // One user's unsent text per chat, on this device only; a sent message is no draft.
-const draftKey = (userId: string, chatId: string) => `voyanta.chatDraft.${userId}.${chatId}`;
+const draftPrefix = 'voyanta.chatDraft.';
+const draftKey = (userId: string, chatId: string) => `${draftPrefix}${userId}.${chatId}`;
 
 export const chatDrafts = {
   read: (userId: string, chatId: string): Promise<string> =>
@@ -12,4 +13,10 @@ export const chatDrafts = {
     text === ''
       ? AsyncStorage.removeItem(draftKey(userId, chatId))
       : AsyncStorage.setItem(draftKey(userId, chatId), text),
+
+  /** Forgets every draft on the device, as signing out forgets what the user saw and wrote. */
+  clear: async (): Promise<void> => {
+    const keys = await AsyncStorage.getAllKeys();
+    await AsyncStorage.multiRemove(keys.filter((key) => key.startsWith(draftPrefix)));
+  },
 };
